@@ -1,0 +1,203 @@
+import type {
+  AppBadge,
+  AssetBundle,
+  Lifecycle,
+  LifecycleState,
+  Platform,
+  PreferenceStore,
+  RandomSource,
+  TempFile,
+  TempFiles,
+  TimerHandle,
+  Timers,
+  Vibration,
+} from '../platform';
+import { uniformInt } from '../secure-random';
+
+/** In-memory preference store for tests. */
+export class MemoryPreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, string>();
+  async getString(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** Assets held in memory, as text or bytes, under their asset paths. */
+export class MemoryAssetBundle implements AssetBundle {
+  constructor(readonly files: Map<string, Uint8Array | string> = new Map()) {}
+  async loadString(path: string): Promise<string> {
+    const file = this.files.get(path);
+    if (file === undefined) throw new Error(`asset not found: ${path}`);
+    return typeof file === 'string' ? file : new TextDecoder().decode(file);
+  }
+  async loadBytes(path: string): Promise<Uint8Array> {
+    const file = this.files.get(path);
+    if (file === undefined) throw new Error(`asset not found: ${path}`);
+    return typeof file === 'string' ? new TextEncoder().encode(file) : file;
+  }
+  async listAssets(): Promise<string[]> {
+    return [...this.files.keys()];
+  }
+}
+
+export class MemoryTempFiles implements TempFiles {
+  readonly files = new Map<string, Uint8Array>();
+  async write(name: string, bytes: Uint8Array): Promise<TempFile> {
+    const safe = safeBaseName(name);
+    this.files.set(safe, bytes);
+    return { name: safe, url: `memory:${safe}`, size: bytes.length };
+  }
+  async read(name: string): Promise<Uint8Array | null> {
+    return this.files.get(safeBaseName(name)) ?? null;
+  }
+  async get(name: string): Promise<TempFile | null> {
+    const safe = safeBaseName(name);
+    const bytes = this.files.get(safe);
+    return bytes ? { name: safe, url: `memory:${safe}`, size: bytes.length } : null;
+  }
+  async remove(name: string): Promise<void> {
+    this.files.delete(safeBaseName(name));
+  }
+}
+
+/** The last path segment of a name, with anything but letters, digits, dot, dash and underscore replaced. */
+export function safeBaseName(name: string): string {
+  const last = name.split(/[\\/]/).pop() ?? '';
+  const cleaned = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_');
+  return cleaned === '' ? '_' : cleaned.slice(0, 200);
+}
+
+/** A seeded random source: the same seed gives the same draws. */
+export class SeededRandom implements RandomSource {
+  constructor(private state = 0x9e3779b9) {}
+  private nextWord(): number {
+    // xorshift32: reproducible draws for tests.
+    let x = this.state;
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    this.state = x >>> 0;
+    return this.state;
+  }
+  secureInt(bound: number): number {
+    return uniformInt(bound, () => this.nextWord());
+  }
+  random(): number {
+    return this.nextWord() / 0x1_0000_0000;
+  }
+}
+
+interface PendingTimer {
+  handle: TimerHandle;
+  at: number;
+  every: number | null;
+  callback: () => void;
+}
+
+/** Timers that only move when the test calls `advance`. */
+export class FakeTimers implements Timers {
+  private clock = 0;
+  private nextId = 1;
+  private pending: PendingTimer[] = [];
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    const handle = { id: this.nextId++ };
+    this.pending.push({ handle, at: this.clock + ms, every: null, callback });
+    return handle;
+  }
+  setInterval(callback: () => void, ms: number): TimerHandle {
+    const handle = { id: this.nextId++ };
+    this.pending.push({ handle, at: this.clock + ms, every: Math.max(1, ms), callback });
+    return handle;
+  }
+  clearTimeout(handle: TimerHandle): void {
+    this.pending = this.pending.filter((p) => p.handle.id !== handle.id);
+  }
+  clearInterval(handle: TimerHandle): void {
+    this.clearTimeout(handle);
+  }
+  now(): number {
+    return this.clock;
+  }
+  /** Moves the clock forward, firing every timer that falls due, in time order. */
+  advance(ms: number): void {
+    const end = this.clock + ms;
+    for (;;) {
+      const due = this.pending.filter((p) => p.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.clock = due.at;
+      if (due.every === null) this.clearTimeout(due.handle);
+      else due.at += due.every;
+      due.callback();
+    }
+    this.clock = end;
+  }
+}
+
+export class FakeVibration implements Vibration {
+  readonly calls: number[] = [];
+  constructor(public canVibrate = true) {}
+  async hasVibrator(): Promise<boolean> {
+    return this.canVibrate;
+  }
+  vibrate(ms: number): void {
+    this.calls.push(ms);
+  }
+}
+
+export class FakeBadge implements AppBadge {
+  removed = 0;
+  constructor(public supported: boolean | Error = false) {}
+  async isSupported(): Promise<boolean> {
+    if (this.supported instanceof Error) throw this.supported;
+    return this.supported;
+  }
+  async removeBadge(): Promise<void> {
+    this.removed++;
+  }
+}
+
+export class FakeLifecycle implements Lifecycle {
+  private listeners = new Set<(state: LifecycleState) => void>();
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(state: LifecycleState): void {
+    for (const listener of this.listeners) listener(state);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  preferences: MemoryPreferenceStore;
+  assets: MemoryAssetBundle;
+  tempFiles: MemoryTempFiles;
+  random: SeededRandom;
+  timers: FakeTimers;
+  vibration: FakeVibration;
+  badge: FakeBadge;
+  lifecycle: FakeLifecycle;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    preferences: new MemoryPreferenceStore(),
+    assets: new MemoryAssetBundle(),
+    tempFiles: new MemoryTempFiles(),
+    random: new SeededRandom(),
+    timers: new FakeTimers(),
+    vibration: new FakeVibration(),
+    badge: new FakeBadge(),
+    lifecycle: new FakeLifecycle(),
+    developmentBuild: true,
+    ...overrides,
+  };
+}

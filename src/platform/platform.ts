@@ -1,0 +1,97 @@
+/**
+ * The facilities the application needs from the device it runs on. The core only ever talks to
+ * these interfaces; the browser, Node and test implementations sit beside this file.
+ */
+
+/** String values under string keys, kept across restarts. */
+export interface PreferenceStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The read-only files packaged with the application, addressed by their asset path ("assets/..."). */
+export interface AssetBundle {
+  loadString(path: string): Promise<string>;
+  loadBytes(path: string): Promise<Uint8Array>;
+  /** Every packaged asset path (the keys of the asset list). */
+  listAssets(): Promise<string[]>;
+}
+
+/** A file of the temporary directory. */
+export interface TempFile {
+  /** Safe base name inside the temporary directory. */
+  readonly name: string;
+  /** What a view can show: an object URL in the browser, a file URL in Node. */
+  readonly url: string;
+  readonly size: number;
+}
+
+/** The temporary directory: received pictures and photos. Names are reduced to a safe base name. */
+export interface TempFiles {
+  write(name: string, bytes: Uint8Array): Promise<TempFile>;
+  read(name: string): Promise<Uint8Array | null>;
+  get(name: string): Promise<TempFile | null>;
+  remove(name: string): Promise<void>;
+}
+
+/** Random draws: `secureInt` for anything a player could bet on, `random` for the rest. */
+export interface RandomSource {
+  /** Uniform integer in [0, bound), from a cryptographically secure source, without modulo bias. */
+  secureInt(bound: number): number;
+  /** Ordinary pseudo-random number in [0, 1). */
+  random(): number;
+}
+
+export type TimerHandle = { readonly id: number };
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export interface Vibration {
+  hasVibrator(): Promise<boolean>;
+  vibrate(ms: number): void;
+}
+
+export interface AppBadge {
+  /** Rejects when the platform cannot tell. */
+  isSupported(): Promise<boolean>;
+  removeBadge(): Promise<void>;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface Lifecycle {
+  /** Calls `listener` at every change of the application's foreground/background state. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+/** What the host tells the app about the installation (never a secret). */
+export interface InstallationInfo {
+  possiblesAddresses: [string, string];
+  port: number;
+}
+
+export interface HostInfoSource {
+  loadInstallation(): Promise<InstallationInfo>;
+}
+
+/** Every platform part, handed to the application context when it is created. */
+export interface Platform {
+  preferences: PreferenceStore;
+  assets: AssetBundle;
+  tempFiles: TempFiles;
+  random: RandomSource;
+  timers: Timers;
+  vibration: Vibration;
+  badge: AppBadge;
+  lifecycle: Lifecycle;
+  /** Whether this is a development build: only then do log records reach the loggers. */
+  developmentBuild: boolean;
+}
