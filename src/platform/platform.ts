@@ -56,7 +56,10 @@ export interface Timers {
 
 export interface Vibration {
   hasVibrator(): Promise<boolean>;
-  vibrate(ms: number): void;
+  /** One vibration at once. */
+  vibrate(): void;
+  /** A vibration, then for each pause a wait of that many milliseconds followed by a vibration. */
+  vibrateWithPauses(pauses: number[]): void;
 }
 
 export interface AppBadge {

@@ -140,13 +140,17 @@ export class FakeTimers implements Timers {
 }
 
 export class FakeVibration implements Vibration {
-  readonly calls: number[] = [];
+  /** Each call: [] for a single vibration, the pauses for a pattern. */
+  readonly calls: number[][] = [];
   constructor(public canVibrate = true) {}
   async hasVibrator(): Promise<boolean> {
     return this.canVibrate;
   }
-  vibrate(ms: number): void {
-    this.calls.push(ms);
+  vibrate(): void {
+    this.calls.push([]);
+  }
+  vibrateWithPauses(pauses: number[]): void {
+    this.calls.push([...pauses]);
   }
 }
 

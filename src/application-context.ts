@@ -1,0 +1,122 @@
+import { ApplicationGame, CONTENT_ASSET_PATH } from './bo/application-game';
+import type { Platform, TempFile } from './platform/platform';
+import { Settings, ThemeChanger } from './settings';
+import { Log } from './utils/log';
+import { DialogService } from './ui/dialog/dialog-service';
+
+/** A page screen state as the message handlers see it: whoever was created last is talked to. */
+export type PageState = object;
+
+/** An endpoint whose handlers are bound to the current page state. */
+export interface StateBound {
+  state: PageState | null;
+}
+
+/** The game master's server, as the context knows it. */
+export interface AdminServer extends StateBound {
+  readonly port: number;
+}
+
+/** The menu bar on show; score changes ask it to redraw. */
+export interface MenuBarRefresh {
+  forceToRefresh(): void;
+}
+
+/** Builds the game master's server; given to the context by whoever assembles the app. */
+export type AdminServerFactory = (context: ApplicationContext, port: number) => AdminServer;
+
+/**
+ * The process-wide object every part reaches: settings, current user, catalogue, endpoints and stores.
+ * The app has one (`ApplicationContext.instance`); tests build as many as they need, one per device.
+ */
+export class ApplicationContext {
+  private static _instance: ApplicationContext | null = null;
+
+  currentPage = 'disconnect';
+  settings = new Settings();
+  samplerAudioVoices: string[] = [];
+  samplerAudioMusics: string[] = [];
+  samplerVideoVoices: string[] = [];
+  samplerVideoMusics: string[] = [];
+  /** The current user (its record comes with the accounts module). */
+  user: unknown = null;
+  applicationGame!: ApplicationGame;
+  defaultPlayerPicture: TempFile | null = null;
+  wsockListenerManager: StateBound | null = null;
+  httpAdminServer: AdminServer | null = null;
+  playerSocket: unknown = null;
+  menuBar: MenuBarRefresh | null = null;
+
+  readonly dialogs = new DialogService();
+  private _themeChanger: ThemeChanger | null = null;
+  adminServerFactory: AdminServerFactory | null = null;
+
+  constructor(readonly platform: Platform) {
+    Log.developmentBuild = platform.developmentBuild;
+  }
+
+  /** The app's one context; created by `createInstance` at start-up. */
+  static get instance(): ApplicationContext {
+    if (!ApplicationContext._instance) throw new Error('ApplicationContext not created');
+    return ApplicationContext._instance;
+  }
+
+  static createInstance(platform: Platform): ApplicationContext {
+    ApplicationContext._instance ??= new ApplicationContext(platform);
+    return ApplicationContext._instance;
+  }
+
+  get preferences(): Platform['preferences'] {
+    return this.platform.preferences;
+  }
+
+  /** The theme store, created with the theme of the settings in use when first needed. */
+  get themeChanger(): ThemeChanger {
+    this._themeChanger ??= new ThemeChanger(this.settings.getThemeData());
+    return this._themeChanger;
+  }
+
+  /** Reads the catalogue and copies the default player picture to the temporary files. */
+  async initialize(): Promise<void> {
+    this.settings = new Settings();
+    const text = await this.platform.assets.loadString(CONTENT_ASSET_PATH);
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (e) {
+      throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
+    }
+    this.applicationGame = ApplicationGame.fromJson(json);
+    this.defaultPlayerPicture = await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
+  }
+
+  /** Copies a packaged picture into the temporary files under its base name. */
+  async copyAssetToTempFile(assetPath: string): Promise<TempFile> {
+    const bytes = await this.platform.assets.loadBytes(assetPath);
+    const name = assetPath.split('/').pop() ?? assetPath;
+    return this.platform.tempFiles.write(name, bytes);
+  }
+
+  /** Binds every message handler of both roles to the page state created last. */
+  setStateOnWSockFunctions(state: PageState): void {
+    if (this.wsockListenerManager) this.wsockListenerManager.state = state;
+    if (this.httpAdminServer) this.httpAdminServer.state = state;
+  }
+
+  /** Starts the game master's server once per process; a changed port takes effect in a new process only. */
+  initializeWebAdminServer(): void {
+    Log.instance.info('Try to start HTTP Server');
+    if (this.httpAdminServer === null && this.adminServerFactory) {
+      this.httpAdminServer = this.adminServerFactory(this, this.settings.port);
+    }
+    Log.instance.info('HTTP Server started');
+  }
+
+  /** Vibrates once, then once more after each pause, on a device that can vibrate. */
+  async runVibration(pauses: number[]): Promise<void> {
+    const { vibration } = this.platform;
+    if (!(await vibration.hasVibrator())) return;
+    vibration.vibrate();
+    vibration.vibrateWithPauses(pauses);
+  }
+}

@@ -1,0 +1,81 @@
+import {
+  asObject,
+  join,
+  optArray,
+  readList,
+  reqArray,
+  reqInt,
+  reqObject,
+  reqString,
+  type JsonObject,
+} from '../../utils/json-read';
+import { Game, QuestionGame } from './game';
+
+export class LePlusPresResponse {
+  visible = false;
+  constructor(
+    public playerId: string,
+    public proposition: number,
+  ) {}
+  static fromJson(json: unknown, path = 'response'): LePlusPresResponse {
+    const obj = asObject(json, path);
+    return new LePlusPresResponse(reqString(obj, 'playerId', path), reqInt(obj, 'proposition', path));
+  }
+  toJson(): JsonObject {
+    return { playerId: this.playerId, proposition: this.proposition };
+  }
+}
+
+export class LePlusPresQuestion {
+  used = false;
+  constructor(
+    public question: string,
+    public genre: string,
+    public icon: string,
+    public soluce: number,
+    public responses: LePlusPresResponse[] = [],
+  ) {}
+  static fromJson(json: unknown, path = 'question'): LePlusPresQuestion {
+    const obj = asObject(json, path);
+    const responses = optArray(obj, 'responses', path);
+    return new LePlusPresQuestion(
+      reqString(obj, 'question', path),
+      reqString(obj, 'genre', path),
+      reqString(obj, 'icon', path),
+      reqInt(obj, 'soluce', path),
+      responses
+        ? readList(responses, join(path, 'responses'), (o, p) => LePlusPresResponse.fromJson(o, p))
+        : [],
+    );
+  }
+  toJson(): JsonObject {
+    return {
+      question: this.question,
+      genre: this.genre,
+      icon: this.icon,
+      soluce: this.soluce,
+      responses: this.responses.map((r) => r.toJson()),
+    };
+  }
+}
+
+export class LePlusPres extends QuestionGame<LePlusPresQuestion> {
+  static fromJson(json: unknown, path = 'game'): LePlusPres {
+    const obj = asObject(json, path);
+    const content = reqObject(obj, 'content', path);
+    const cpath = join(path, 'content');
+    const questions = readList(reqArray(content, 'questions', cpath), join(cpath, 'questions'), (o, p) =>
+      LePlusPresQuestion.fromJson(o, p),
+    );
+    return new LePlusPres(...Game.readCommon(obj, path), questions);
+  }
+  protected questionJson(q: LePlusPresQuestion): JsonObject {
+    return q.toJson();
+  }
+  reset(): void {
+    for (const q of this.questions) {
+      q.used = false;
+      q.responses = [];
+    }
+  }
+}

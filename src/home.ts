@@ -1,0 +1,126 @@
+import type { ApplicationContext, PageState } from './application-context';
+import type { LifecycleState } from './platform/platform';
+import { Settings } from './settings';
+import { ChangeNotifier } from './utils/change-notifier';
+import { Log } from './utils/log';
+
+export type PageParameters = Record<string, unknown> | null;
+export type ChangePage = (name: string, parameters?: PageParameters) => void;
+
+/** A page of the shell's table: lives as long as the shell; its screen state is made afresh at each showing. */
+export abstract class ChildPage {
+  parameters: PageParameters = null;
+  constructor(
+    readonly context: ApplicationContext,
+    readonly onChangePage: ChangePage,
+  ) {}
+  /** The screen state shown while this page is current. */
+  abstract createState(): ChildPageState;
+}
+
+/** A page's live screen: binds itself to the message handlers when created; `setState` redraws its view. */
+export class ChildPageState extends ChangeNotifier implements PageState {
+  constructor(readonly page: ChildPage) {
+    super();
+    page.context.setStateOnWSockFunctions(this);
+  }
+  setState(change?: () => void): void {
+    change?.();
+    this.notify();
+  }
+}
+
+/** Asset folders and extensions of the sampler's four lists, in filling order. */
+const SAMPLER_LISTS = [
+  ['samplerAudioVoices', 'audio/sampler/voices/', '.mp3'],
+  ['samplerAudioMusics', 'audio/sampler/musics/', '.mp3'],
+  ['samplerVideoVoices', 'video/sampler/voices/', '.mp4'],
+  ['samplerVideoMusics', 'video/sampler/musics/', '.mp4'],
+] as const;
+
+/** Fills the sampler lists that are empty from the asset list (paths without their first "assets/"). */
+export async function findAllAssetSamplerSounds(context: ApplicationContext): Promise<void> {
+  if (
+    context.samplerAudioVoices.length > 0 &&
+    context.samplerAudioMusics.length > 0 &&
+    context.samplerVideoVoices.length > 0
+  ) {
+    return;
+  }
+  const assets = await context.platform.assets.listAssets();
+  for (const [field, folder, ext] of SAMPLER_LISTS) {
+    const list = context[field];
+    if (list.length > 0) continue;
+    for (const path of assets)
+      if (path.includes(folder) && path.includes(ext)) list.push(path.replace('assets/', ''));
+  }
+}
+
+/** The shell: the page table, the page on show, start-up restore, login and logout, life cycle. */
+export class Home extends ChangeNotifier {
+  readonly pages = new Map<string, ChildPage>();
+  currentState: ChildPageState | null = null;
+  samplerVoices = true;
+  /** Set once the start-up restore has finished (successfully or not). */
+  readonly restored: Promise<void>;
+  private unsubscribeLifecycle: (() => void) | null = null;
+
+  constructor(readonly context: ApplicationContext) {
+    super();
+    Log.instance.debug('initState: Home');
+    this.unsubscribeLifecycle = context.platform.lifecycle.subscribe((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    this.restored = this._initializeApplicationContext().then(
+      () => undefined,
+      () => undefined, // a failed step ends the restore quietly; what was done stays
+    );
+  }
+
+  get currentPage(): string {
+    return this.context.currentPage;
+  }
+
+  /** Shows the page of that name with its parameters; an unknown name shows an empty page area. */
+  onChangePage = (name: string, parameters: PageParameters = null): void => {
+    const page = this.pages.get(name);
+    if (page) page.parameters = parameters;
+    const changed = name !== this.context.currentPage || this.currentState === null;
+    this.context.currentPage = name;
+    if (changed) this.currentState = page ? page.createState() : null;
+    if (name === 'disconnect') void this.onLogout();
+    this.notify();
+  };
+
+  /** Restores the previous run, each step waited for before the next. */
+  async _initializeApplicationContext(): Promise<ApplicationContext> {
+    await this.retrieveSettings();
+    await findAllAssetSamplerSounds(this.context);
+    return this.context;
+  }
+
+  async retrieveSettings(): Promise<void> {
+    const text = await this.context.preferences.getString('settings');
+    if (text === null) return;
+    this.context.settings = Settings.fromJson(JSON.parse(text));
+    this.notify();
+  }
+
+  async onLogin(): Promise<void> {
+    // Filled in by the accounts and network modules.
+  }
+
+  async onLogout(): Promise<void> {
+    void this.context.platform.badge.removeBadge().catch(() => undefined);
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    Log.instance.debug(`change state: ${state}`);
+    this.notify();
+  }
+
+  dispose(): void {
+    this.unsubscribeLifecycle?.();
+    this.unsubscribeLifecycle = null;
+  }
+}
