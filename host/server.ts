@@ -1,0 +1,119 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { existsSync, readFileSync } from 'node:fs';
+import sirv from 'sirv';
+import type { HostConfig } from './config';
+import { defaultPossiblesAddresses, lanIPv4Addresses } from './network';
+
+export const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,HEAD,PUT,PATCH,POST,DELETE',
+  'Access-Control-Allow-Headers': 'access-control-allow-origin,content-type,x-access-token',
+} as const;
+
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => void;
+
+export interface HostOptions {
+  config: HostConfig;
+  /** The built app (index.html and its chunks). */
+  appDir: string;
+  /** The packaged assets folder, served at /assets/. */
+  assetsDir: string;
+  /** The generated asset list, served at /assets/AssetManifest.json. */
+  manifestFile: string;
+  /** The port actually listened on, once known (for /festra/config). */
+  listeningPort: () => number;
+  /** In development, requests for the app go here (Vite's middleware) instead of the built files. */
+  appMiddleware?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+}
+
+/** The host's HTTP side: the app, the assets, a few /festra routes, and the WebSocket upgrades added by others. */
+export class FestraHttp {
+  readonly server: Server;
+  /** Exact paths to HTTP handlers (method checks are the handler's). */
+  readonly routes = new Map<string, RouteHandler>();
+  /** Exact paths to WebSocket upgrade handlers. */
+  readonly upgrades = new Map<string, UpgradeHandler>();
+  private readonly serveApp: ReturnType<typeof sirv> | null;
+  private readonly serveAssets: ReturnType<typeof sirv>;
+
+  constructor(readonly options: HostOptions) {
+    this.serveApp = options.appMiddleware ? null : sirv(options.appDir, { etag: true, dev: false });
+    this.serveAssets = sirv(options.assetsDir, { etag: true, dev: false, dotfiles: false });
+    this.routes.set('/festra/home', (_req, res) =>
+      send(res, 200, 'text/plain; charset=utf-8', 'Hello, you are on home'),
+    );
+    this.routes.set('/festra/config', (req, res) => {
+      const { config } = options;
+      const body = {
+        possiblesAddresses:
+          config.possiblesAddresses ?? defaultPossiblesAddresses(req.headers.host, lanIPv4Addresses()),
+        port: options.listeningPort(),
+      };
+      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(body));
+    });
+    this.server = createServer((req, res) => void this.handle(req, res));
+    this.server.on('upgrade', (req, socket, head) => this.handleUpgrade(req, socket, head));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    try {
+      if (req.method === 'OPTIONS') return send(res, 200, 'application/json', '{"status":"ok"}');
+      const url = new URL(req.url ?? '/', 'http://host');
+      const route = this.routes.get(url.pathname);
+      if (route) return await route(req, res, url);
+      if (url.pathname.startsWith('/festra/')) return notFound(res);
+      if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(res);
+      if (url.pathname === '/assets/AssetManifest.json') return this.sendManifest(res);
+      if (url.pathname.startsWith('/assets/')) {
+        // sirv resolves the path inside the assets folder itself; strip the prefix through its own API.
+        req.url = req.url?.slice('/assets'.length) ?? '/';
+        return this.serveAssets(req, res, () => notFound(res));
+      }
+      if (this.options.appMiddleware) return this.options.appMiddleware(req, res, () => notFound(res));
+      return this.serveApp?.(req, res, () => notFound(res));
+    } catch {
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
+      else res.destroy();
+    }
+  }
+
+  private sendManifest(res: ServerResponse): void {
+    const file = this.options.manifestFile;
+    if (!existsSync(file)) return notFound(res);
+    res.setHeader('Cache-Control', 'no-cache');
+    send(res, 200, 'application/json; charset=utf-8', readFileSync(file));
+  }
+
+  private handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://host');
+    } catch {
+      return refuseUpgrade(socket, 400, 'Bad Request');
+    }
+    const handler = this.upgrades.get(url.pathname);
+    if (!handler) return refuseUpgrade(socket, 404, 'Not Found');
+    handler(req, socket, head, url);
+  }
+}
+
+export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', type);
+  res.end(body);
+}
+
+export function notFound(res: ServerResponse): void {
+  send(res, 404, 'text/plain; charset=utf-8', 'Not found');
+}
+
+/** Ends an upgrade request with a plain HTTP answer. */
+export function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  if (socket.writable) {
+    socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  }
+  socket.destroy();
+}
