@@ -127,6 +127,9 @@ export class NodeRandom implements RandomSource {
   random(): number {
     return Math.random();
   }
+  randomBytes(length: number): Uint8Array {
+    return new Uint8Array(randomBytes(length));
+  }
 }
 
 export class NodeTimers implements Timers {

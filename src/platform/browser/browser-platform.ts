@@ -1,0 +1,241 @@
+import type {
+  AppBadge,
+  AssetBundle,
+  HostInfoSource,
+  InstallationInfo,
+  Lifecycle,
+  LifecycleState,
+  Platform,
+  PreferenceStore,
+  RandomSource,
+  TempFile,
+  TempFiles,
+  TimerHandle,
+  Timers,
+  Vibration,
+} from '../platform';
+import { safeBaseName } from '../fake/fake-platform';
+import { uniformInt } from '../secure-random';
+
+/** `localStorage`; a refused write (storage full, private mode) rejects so the caller can log it. */
+export class LocalStoragePreferenceStore implements PreferenceStore {
+  constructor(private readonly prefix = 'festra.') {}
+  async getString(key: string): Promise<string | null> {
+    return window.localStorage.getItem(this.prefix + key);
+  }
+  async setString(key: string, value: string): Promise<void> {
+    window.localStorage.setItem(this.prefix + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    window.localStorage.removeItem(this.prefix + key);
+  }
+}
+
+/** Assets fetched from the host, where their asset path is their URL path. */
+export class FetchAssetBundle implements AssetBundle {
+  private list: Promise<string[]> | null = null;
+  private url(path: string): string {
+    return '/' + path.split('/').map(encodeURIComponent).join('/');
+  }
+  private async get(path: string): Promise<Response> {
+    const res = await fetch(this.url(path));
+    if (!res.ok) throw new Error(`asset not found: ${path} (HTTP ${res.status})`);
+    return res;
+  }
+  async loadString(path: string): Promise<string> {
+    return (await this.get(path)).text();
+  }
+  async loadBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.get(path)).arrayBuffer());
+  }
+  listAssets(): Promise<string[]> {
+    this.list ??= this.get('assets/AssetManifest.json')
+      .then((res) => res.json() as Promise<Record<string, unknown>>)
+      .then((json) => Object.keys(json));
+    return this.list;
+  }
+}
+
+const DB_NAME = 'festra-temp';
+const STORE = 'files';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** The temporary directory in IndexedDB; files are shown through object URLs. */
+export class IndexedDbTempFiles implements TempFiles {
+  private db: Promise<IDBDatabase> | null = null;
+  private readonly urls = new Map<string, string>();
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB unavailable'));
+    });
+    return this.db;
+  }
+  private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return (await this.open()).transaction(STORE, mode).objectStore(STORE);
+  }
+  private fileOf(name: string, bytes: Uint8Array): TempFile {
+    const old = this.urls.get(name);
+    if (old) URL.revokeObjectURL(old);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    this.urls.set(name, url);
+    return { name, url, size: bytes.length };
+  }
+  async write(name: string, bytes: Uint8Array): Promise<TempFile> {
+    const safe = safeBaseName(name);
+    await request((await this.store('readwrite')).put(bytes, safe));
+    return this.fileOf(safe, bytes);
+  }
+  async read(name: string): Promise<Uint8Array | null> {
+    const value: unknown = await request((await this.store('readonly')).get(safeBaseName(name)));
+    return value instanceof Uint8Array ? value : null;
+  }
+  async get(name: string): Promise<TempFile | null> {
+    const safe = safeBaseName(name);
+    const bytes = await this.read(safe);
+    if (!bytes) return null;
+    const url = this.urls.get(safe);
+    return url ? { name: safe, url, size: bytes.length } : this.fileOf(safe, bytes);
+  }
+  async remove(name: string): Promise<void> {
+    const safe = safeBaseName(name);
+    await request((await this.store('readwrite')).delete(safe));
+    const url = this.urls.get(safe);
+    if (url) URL.revokeObjectURL(url);
+    this.urls.delete(safe);
+  }
+}
+
+/** `crypto.getRandomValues` exists on plain-http pages too (unlike `crypto.randomUUID`). */
+export class CryptoRandom implements RandomSource {
+  private readonly word = new Uint32Array(1);
+  secureInt(bound: number): number {
+    return uniformInt(bound, () => {
+      crypto.getRandomValues(this.word);
+      return this.word[0] as number;
+    });
+  }
+  random(): number {
+    return Math.random();
+  }
+  randomBytes(length: number): Uint8Array {
+    const bytes = new Uint8Array(length);
+    // getRandomValues fills at most 65536 bytes per call.
+    for (let i = 0; i < length; i += 65536)
+      crypto.getRandomValues(bytes.subarray(i, Math.min(length, i + 65536)));
+    return bytes;
+  }
+}
+
+export class BrowserTimers implements Timers {
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    return { id: window.setTimeout(callback, ms) };
+  }
+  clearTimeout(handle: TimerHandle): void {
+    window.clearTimeout(handle.id);
+  }
+  setInterval(callback: () => void, ms: number): TimerHandle {
+    return { id: window.setInterval(callback, ms) };
+  }
+  clearInterval(handle: TimerHandle): void {
+    window.clearInterval(handle.id);
+  }
+  now(): number {
+    return Date.now();
+  }
+}
+
+const VIBRATION_MS = 500;
+
+export class BrowserVibration implements Vibration {
+  async hasVibrator(): Promise<boolean> {
+    return typeof navigator.vibrate === 'function';
+  }
+  vibrate(): void {
+    navigator.vibrate?.(VIBRATION_MS);
+  }
+  vibrateWithPauses(pauses: number[]): void {
+    const pattern = [VIBRATION_MS];
+    for (const pause of pauses) pattern.push(pause, VIBRATION_MS);
+    navigator.vibrate?.(pattern);
+  }
+}
+
+type BadgeNavigator = Navigator & {
+  setAppBadge?: (n?: number) => Promise<void>;
+  clearAppBadge?: () => Promise<void>;
+};
+
+/** The Badging API, where the browser has it (never on a plain-http page). */
+export class BrowserBadge implements AppBadge {
+  async isSupported(): Promise<boolean> {
+    return typeof (navigator as BadgeNavigator).setAppBadge === 'function';
+  }
+  async removeBadge(): Promise<void> {
+    await (navigator as BadgeNavigator).clearAppBadge?.();
+  }
+}
+
+/** Page visibility as the application's life cycle. */
+export class VisibilityLifecycle implements Lifecycle {
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    const onVisibility = (): void => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    const onBlur = (): void => listener('inactive');
+    const onFocus = (): void => listener('resumed');
+    const onHide = (): void => listener('detached');
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('blur', onBlur);
+    window.addEventListener('focus', onFocus);
+    window.addEventListener('pagehide', onHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('blur', onBlur);
+      window.removeEventListener('focus', onFocus);
+      window.removeEventListener('pagehide', onHide);
+    };
+  }
+}
+
+/** What the host says about the installation, at `/festra/config`. */
+export class FetchHostInfo implements HostInfoSource {
+  async loadInstallation(): Promise<InstallationInfo> {
+    const res = await fetch('/festra/config');
+    if (!res.ok) throw new Error(`/festra/config: HTTP ${res.status}`);
+    const json = (await res.json()) as { possiblesAddresses?: unknown; port?: unknown };
+    const list = json.possiblesAddresses;
+    if (
+      !Array.isArray(list) ||
+      list.length < 1 ||
+      typeof list[0] !== 'string' ||
+      typeof json.port !== 'number'
+    ) {
+      throw new Error('/festra/config: unexpected answer');
+    }
+    const first = list[0];
+    const second = typeof list[1] === 'string' ? list[1] : first;
+    return { possiblesAddresses: [first, second], port: json.port };
+  }
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    preferences: new LocalStoragePreferenceStore(),
+    assets: new FetchAssetBundle(),
+    tempFiles: new IndexedDbTempFiles(),
+    random: new CryptoRandom(),
+    timers: new BrowserTimers(),
+    vibration: new BrowserVibration(),
+    badge: new BrowserBadge(),
+    lifecycle: new VisibilityLifecycle(),
+    developmentBuild: import.meta.env.DEV,
+  };
+}

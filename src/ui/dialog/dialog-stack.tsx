@@ -1,0 +1,57 @@
+import { Dialog, DialogActions, DialogContent, DialogTitle, Button, Typography, Box } from '@mui/material';
+import BugReportIcon from '@mui/icons-material/BugReport';
+import type { DialogService, DialogModel } from './dialog-service';
+import { useNotifier } from '../views/use-notifier';
+import type { TraceDialog } from '../../debug';
+
+function TraceDialogView({ dialog }: { dialog: TraceDialog }) {
+  useNotifier(dialog);
+  return (
+    <Dialog open onClose={() => dialog.close()} fullWidth maxWidth="sm">
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <BugReportIcon sx={{ color: 'grey.500' }} /> Debug
+      </DialogTitle>
+      <DialogContent>
+        <Typography
+          component="pre"
+          sx={{
+            m: 0,
+            whiteSpace: 'pre-wrap',
+            textAlign: 'left',
+            display: '-webkit-box',
+            WebkitLineClamp: 12,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            fontFamily: 'inherit',
+          }}
+        >
+          {dialog.text}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialog.close()}>Close</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Draws one dialog object by its kind; kinds a later module adds register here. */
+export const dialogViews: Record<
+  string,
+  (props: { dialog: DialogModel; service: DialogService }) => React.ReactNode
+> = {
+  trace: ({ dialog }) => <TraceDialogView dialog={dialog as TraceDialog} />,
+};
+
+/** The open dialogs, bottom first. */
+export function DialogStack({ service }: { service: DialogService }) {
+  useNotifier(service);
+  return (
+    <>
+      {service.dialogs.map((dialog, i) => {
+        const View = dialogViews[dialog.kind];
+        return <Box key={i}>{View ? <View dialog={dialog} service={service} /> : null}</Box>;
+      })}
+    </>
+  );
+}

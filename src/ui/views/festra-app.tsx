@@ -1,0 +1,57 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import type { ApplicationContext } from '../../application-context';
+import type { Home } from '../../home';
+import { DialogStack } from '../dialog/dialog-stack';
+import { LogsPageView } from '../pages/logs-page-view';
+import { HomeView } from './home-view';
+import { toMuiTheme } from './mui-theme';
+import { useNotifier } from './use-notifier';
+
+/** The full screens opened on top of the shell, by route name; each screen module adds its own. */
+export const routeViews = new Map<
+  string,
+  (props: { context: ApplicationContext; onClose: () => void }) => React.ReactNode
+>([['/logs', LogsPageView]]);
+
+function subscribeHash(listener: () => void): () => void {
+  window.addEventListener('hashchange', listener);
+  return () => window.removeEventListener('hashchange', listener);
+}
+
+/** The route shown in the hash ("#/logs"), so that the browser's back button closes the screen. */
+function useRoute(): string | null {
+  const hash = useSyncExternalStore(subscribeHash, () => window.location.hash);
+  const route = hash.startsWith('#/') ? hash.slice(1) : null;
+  return route !== null && routeViews.has(route) ? route : null;
+}
+
+export function openRoute(route: string): void {
+  window.location.hash = route;
+}
+
+function closeRoute(): void {
+  if (window.history.length > 1) window.history.back();
+  else window.location.hash = '';
+}
+
+/** The application shell: title, theme, the shell screen and the named routes on top of it. */
+export function FestraApp({ context, home }: { context: ApplicationContext; home: Home }) {
+  const themeChanger = context.themeChanger;
+  useNotifier(themeChanger);
+  const muiTheme = useMemo(() => toMuiTheme(themeChanger.themeData), [themeChanger.themeData]);
+  useEffect(() => {
+    document.title = context.applicationGame.applicationName;
+  }, [context]);
+  const route = useRoute();
+  const Route = route ? routeViews.get(route) : undefined;
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      <div lang="en-US" style={{ height: '100%' }}>
+        {Route ? <Route context={context} onClose={closeRoute} /> : <HomeView home={home} />}
+        <DialogStack service={context.dialogs} />
+      </div>
+    </ThemeProvider>
+  );
+}
