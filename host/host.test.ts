@@ -1,0 +1,183 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApplicationGame } from '../src/bo/application-game';
+import { projectRoot, startTestHost } from '../test/support/start-test-host';
+import { defaultPossiblesAddresses } from './network';
+import { verifyPassword, hashPassword } from './password';
+
+describe('the host over real HTTP', () => {
+  let host: Awaited<ReturnType<typeof startTestHost>>;
+  beforeAll(async () => {
+    host = await startTestHost();
+  });
+  afterAll(() => host.close());
+
+  it('answers /festra/home with its text and the three CORS headers', async () => {
+    const res = await fetch(`${host.url}/festra/home`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('Hello, you are on home');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET,HEAD,PUT,PATCH,POST,DELETE');
+    expect(res.headers.get('access-control-allow-headers')).toBe(
+      'access-control-allow-origin,content-type,x-access-token',
+    );
+  });
+
+  it.each(['/festra/home', '/anything', '/assets/nope'])(
+    'answers OPTIONS %s with {"status":"ok"}',
+    async (path) => {
+      const res = await fetch(`${host.url}${path}`, { method: 'OPTIONS' });
+      expect(res.status).toBe(200);
+      expect(await res.text()).toBe('{"status":"ok"}');
+    },
+  );
+
+  it.each([
+    '/nothing-here',
+    '/festra/unknown',
+    '/assets/none.png',
+    '/assets/../package.json',
+    '/assets/%2e%2e/package.json',
+    '/logs',
+  ])('answers 404 for %s, with CORS headers', async (path) => {
+    const res = await fetch(`${host.url}${path}`);
+    expect(res.status).toBe(404);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('tells the app its addresses and port, the page address first', async () => {
+    const res = await fetch(`${host.url}/festra/config`);
+    const json = (await res.json()) as { possiblesAddresses: string[]; port: number };
+    expect(json.port).toBe(host.port);
+    expect(json.possiblesAddresses).toHaveLength(2);
+    expect(json.possiblesAddresses[0]).toBe('127.0.0.1');
+    expect(Object.keys(json).sort()).toEqual(['port', 'possiblesAddresses']);
+  });
+
+  it('serves the app, the asset list and a content file that reads with the app reader', async () => {
+    const index = await fetch(`${host.url}/`);
+    expect(index.status).toBe(200);
+    expect(await index.text()).toContain('<div id="root">');
+    const manifest = (await (await fetch(`${host.url}/assets/AssetManifest.json`)).json()) as Record<
+      string,
+      unknown
+    >;
+    const contentPath = 'assets/app_games/frostgala/frostgala_2022.json';
+    expect(Object.keys(manifest)).toContain(contentPath);
+    const content = await (await fetch(`${host.url}/${contentPath}`)).json();
+    expect(ApplicationGame.fromJson(content).games.length).toBeGreaterThan(0);
+  });
+});
+
+describe('possiblesAddresses by default', () => {
+  it.each([
+    ['192.168.1.20:8080', ['10.0.0.2'], ['192.168.1.20', '10.0.0.2']],
+    ['festra.local:8080', ['10.0.0.2'], ['http://festra.local:8080/', '10.0.0.2']],
+    ['192.168.1.20:8080', ['192.168.1.20'], ['192.168.1.20', '192.168.1.20']],
+    ['evil"host<script>', ['10.0.0.2'], ['10.0.0.2', '10.0.0.2']],
+    [undefined, [], ['127.0.0.1', '127.0.0.1']],
+  ])('Host %s with LAN %j gives %j', (header, lan, expected) => {
+    expect(defaultPossiblesAddresses(header, lan)).toEqual(expected);
+  });
+});
+
+describe('the game-master password hash', () => {
+  it('verifies only the right password, with a new salt each time', () => {
+    const a = hashPassword('sapin');
+    expect(a).not.toBe(hashPassword('sapin'));
+    expect(a).not.toContain('sapin');
+    expect(verifyPassword('sapin', a)).toBe(true);
+    expect(verifyPassword('Sapin', a)).toBe(false);
+    expect(verifyPassword('sapin', 'garbage')).toBe(false);
+  });
+});
+
+/** Runs the festra command from source; resolves with its exit code and output. */
+function runFestra(
+  args: string[],
+  cwd: string,
+): Promise<{ code: number | null; stderr: string; stdout: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [join(projectRoot, 'node_modules/tsx/dist/cli.mjs'), join(projectRoot, 'host/main.ts'), ...args],
+      {
+        cwd,
+        env: { ...process.env, FESTRA_ADMIN_LOGIN: '', FESTRA_ADMIN_PASSWORD: '' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let stderr = '';
+    let stdout = '';
+    child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+    child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
+    child.on('exit', (code) => resolve({ code, stderr, stdout }));
+  });
+}
+
+describe('the festra command refuses to start with one readable line', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'festra-cli-'));
+
+  it.each([
+    ['not JSON', '{ port: 80', /not valid JSON/],
+    ['a port of the wrong type', '{"port": "8080"}', /key "port"/],
+    ['a login of the wrong type', '{"adminLogin": 12}', /key "adminLogin"/],
+    [
+      'a clear-text password',
+      '{"adminLogin": "mj", "adminPassword": "x"}',
+      /"adminPassword" is not accepted/,
+    ],
+  ])('config with %s: exit 2', async (_name, text, message) => {
+    const file = join(dir, `bad-${Math.random()}.json`);
+    writeFileSync(file, text);
+    const { code, stderr } = await runFestra(['--config', file, '--port', '0', '--data', dir], dir);
+    expect(code).toBe(2);
+    expect(stderr.trim().split('\n')).toHaveLength(1);
+    expect(stderr).toContain(file);
+    expect(stderr).toMatch(message);
+  });
+
+  it('port already in use: exit 1 and no stack trace', async () => {
+    const blocker = createServer();
+    await new Promise<void>((r) => blocker.listen(0, '127.0.0.1', () => r()));
+    const port = (blocker.address() as { port: number }).port;
+    const { code, stderr } = await runFestra(
+      ['--port', String(port), '--host', '127.0.0.1', '--data', dir],
+      dir,
+    );
+    blocker.close();
+    expect(code).toBe(1);
+    expect(stderr).toContain(`festra: port ${port} is already in use (try --port)`);
+    expect(stderr).not.toMatch(/\n\s+at /);
+  });
+
+  it('an address that cannot be bound: exit 1', async () => {
+    const { code, stderr } = await runFestra(['--port', '0', '--host', '203.0.113.77', '--data', dir], dir);
+    expect(code).toBe(1);
+    expect(stderr).toContain('cannot listen on address 203.0.113.77');
+  });
+
+  it('--help documents every flag, file key and variable', async () => {
+    const { code, stdout } = await runFestra(['--help'], dir);
+    expect(code).toBe(0);
+    for (const word of [
+      '--port',
+      '--host',
+      '--config',
+      '--data',
+      'adminLogin',
+      'adminPasswordHash',
+      'venueWifiName',
+      'venueWifiPassword',
+      'possiblesAddresses',
+      'FESTRA_ADMIN_PASSWORD',
+      'FESTRA_PORT',
+    ]) {
+      expect(stdout).toContain(word);
+    }
+  });
+});
