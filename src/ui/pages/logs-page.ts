@@ -80,7 +80,7 @@ export const levelLabel = (level: LogLevel): string => `Level.${level}`;
 /** The logs screen: the two log settings and the listing. */
 export class LogsPage extends ChangeNotifier {
   bufferSizeText: string;
-  constructor(readonly context: ApplicationContext) {
+  constructor(readonly context: Pick<ApplicationContext, 'settings' | 'preferences'>) {
     super();
     this.bufferSizeText = String(context.settings.logBufferSize);
   }
