@@ -41,6 +41,8 @@ export interface RandomSource {
   secureInt(bound: number): number;
   /** Ordinary pseudo-random number in [0, 1). */
   random(): number;
+  /** `length` bytes from a cryptographically secure source (salts). */
+  randomBytes(length: number): Uint8Array;
 }
 
 export type TimerHandle = { readonly id: number };

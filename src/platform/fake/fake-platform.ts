@@ -91,6 +91,11 @@ export class SeededRandom implements RandomSource {
   random(): number {
     return this.nextWord() / 0x1_0000_0000;
   }
+  randomBytes(length: number): Uint8Array {
+    const bytes = new Uint8Array(length);
+    for (let i = 0; i < length; i++) bytes[i] = this.nextWord() & 0xff;
+    return bytes;
+  }
 }
 
 interface PendingTimer {

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { Base64 } from './base64';
+import { QuilCrypto } from './quil-crypto';
+
+describe('Base64', () => {
+  it.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['Zoé', 'Wm/DqQ=='],
+    ['admin:secret', 'YWRtaW46c2VjcmV0'],
+  ])('encodes %j in UTF-8 as %s', (text, encoded) => {
+    expect(Base64.encode(text)).toBe(encoded);
+    expect(new TextDecoder().decode(Base64.decodeBytes(encoded))).toBe(text);
+  });
+
+  it('round-trips every byte value', () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
+    expect(Base64.decodeBytes(Base64.encodeBytes(bytes))).toEqual(bytes);
+  });
+
+  it.each(['abc', 'ab$d', 'a==='])('rejects %j', (text) => {
+    expect(() => Base64.decodeBytes(text)).toThrow(/not Base64/);
+  });
+});
+
+describe('QuilCrypto', () => {
+  it('wraps the Base64 of the text behind the 12-character prefix', () => {
+    expect(QuilCrypto.PREFIX).toHaveLength(12);
+    const inner = new TextDecoder().decode(Base64.decodeBytes(QuilCrypto.encrypt('pw')));
+    expect(inner).toBe(`${QuilCrypto.PREFIX}${Base64.encode('pw')}`);
+  });
+});

@@ -1,0 +1,88 @@
+import type { PreferenceStore } from '../platform/platform';
+import { JsonReadError } from './json-read';
+import { Log } from './log';
+
+/** Where a stored value that does not read is kept for a human to look at. */
+export function unreadableKey(key: string): string {
+  return `${key}.unreadable`;
+}
+
+/**
+ * Reads and decodes the value under `key` with `read`; null when the key is absent or its value does not read.
+ * A value that does not read (not JSON, or a record that `read` rejects) is moved aside under
+ * "<key>.unreadable" and a warning is logged, so that the caller starts empty without ever writing over it.
+ */
+export async function readStoredJson<T>(
+  preferences: PreferenceStore,
+  key: string,
+  read: (json: unknown) => T,
+): Promise<T | null> {
+  let text: string | null;
+  try {
+    text = await preferences.getString(key);
+  } catch (e) {
+    Log.instance.warning(`Stored "${key}" could not be read: ${(e as Error).message}`);
+    return null;
+  }
+  if (text === null) return null;
+  try {
+    return read(JSON.parse(text));
+  } catch (e) {
+    Log.instance.warning(
+      `Stored "${key}" does not read (${(e as Error).message}); kept under "${unreadableKey(key)}"`,
+    );
+    try {
+      await preferences.setString(unreadableKey(key), text);
+      await preferences.remove(key);
+    } catch (inner) {
+      Log.instance.warning(`Stored "${key}" could not be set aside: ${(inner as Error).message}`);
+    }
+    return null;
+  }
+}
+
+/**
+ * Writes a store's whole content under its key after every change, without the caller waiting. Changes made
+ * together are written once; a change made while a write is under way is written after it, so the last write
+ * to complete always holds the latest content. A failed write is logged; the content stays in memory.
+ */
+export class StoredJsonWriter {
+  private dirty = false;
+  private running: Promise<void> | null = null;
+
+  constructor(
+    private readonly preferences: PreferenceStore,
+    readonly key: string,
+    private readonly encode: () => unknown,
+  ) {}
+
+  save(): void {
+    this.dirty = true;
+    this.running ??= this.run();
+  }
+
+  /** Resolves once every change saved so far is written (or has failed). */
+  async flush(): Promise<void> {
+    while (this.running !== null) await this.running;
+  }
+
+  private async run(): Promise<void> {
+    // Let the changes of the current turn pile up before encoding them once.
+    await Promise.resolve();
+    while (this.dirty) {
+      this.dirty = false;
+      try {
+        await this.preferences.setString(this.key, JSON.stringify(this.encode()));
+      } catch (e) {
+        Log.instance.warning(`Could not save "${this.key}": ${(e as Error).message}`);
+      }
+    }
+    this.running = null;
+  }
+}
+
+/** The decoded value as a list, or an error naming `path`. */
+export function asArray(value: unknown, path: string): unknown[] {
+  if (!Array.isArray(value)) throw new JsonReadError(path, 'expected an array');
+  return value;
+}
