@@ -140,7 +140,7 @@ async function ensureAdminAccount(config: HostConfig): Promise<void> {
   process.stdout.write('No game-master account yet: choose its login and password.\n');
   let login = '';
   while (login.trim() === '') login = await ask('Game-master login: ', false);
-  let password = '';
+  let password: string;
   for (;;) {
     password = await ask('Game-master password: ', true);
     if (password.length < 4) {

@@ -4,7 +4,7 @@ import { Chances } from './games/chances';
 import { DefisPhoto } from './games/defis-photo';
 import { Game } from './games/game';
 import { LePlusPres, LePlusPresQuestion } from './games/le-plus-pres';
-import { QCM } from './games/qcm';
+import type { QCM } from './games/qcm';
 import { SeededRandom } from '../platform/fake/fake-platform';
 
 const qcmQuestion = (genre: string, question = `q-${genre}`) => ({

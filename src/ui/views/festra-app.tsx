@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { ApplicationContext } from '../../application-context';
 import type { Home } from '../../home';
@@ -49,7 +49,7 @@ export function FestraApp({ context, home }: { context: ApplicationContext; home
     <ThemeProvider theme={muiTheme}>
       <CssBaseline />
       <div lang="en-US" style={{ height: '100%' }}>
-        {Route ? <Route context={context} onClose={closeRoute} /> : <HomeView home={home} />}
+        {Route ? createElement(Route, { context, onClose: closeRoute }) : <HomeView home={home} />}
         <DialogStack service={context.dialogs} />
       </div>
     </ThemeProvider>

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { AppBar, Avatar, Box, Toolbar, Typography } from '@mui/material';
 import type { Home } from '../../home';
 import { useNotifier } from './use-notifier';
@@ -32,7 +33,7 @@ export function HomeView({ home }: { home: Home }) {
         </Toolbar>
       </AppBar>
       <Box component="main" data-page={home.currentPage} sx={{ flex: 1, overflow: 'auto' }}>
-        {View ? <View home={home} /> : null}
+        {View ? createElement(View, { home }) : null}
       </Box>
     </Box>
   );
