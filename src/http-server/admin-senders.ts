@@ -1,0 +1,37 @@
+import type { ApplicationContext } from '../application-context';
+import { Status } from '../bo/status';
+import type { Team } from '../bo/team';
+import { WSockMessage, WSockPayload } from '../web-socket/wsock-message';
+import { WSockMethod } from '../web-socket/wsock-methods';
+
+export const READY_QUESTION = 'Vous êtes prêt ???';
+
+function broadcast(context: ApplicationContext, method: string, event: unknown): boolean {
+  return context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(method, event)));
+}
+
+/** Adds each team to the team store and tells every phone the composition. */
+export function sendTeamsComposition(context: ApplicationContext, teams: readonly Team[]): boolean {
+  const entries = teams.map((team) => {
+    context.teamProvider.addTeam(team);
+    return {
+      teamName: team.name,
+      teamColor: team.color >>> 0,
+      players: team
+        .getPlayers(context.playerProvider)
+        .map((p) => ({ playerId: p.id, playerNickname: p.nickName })),
+    };
+  });
+  return broadcast(context, WSockMethod.teams, { teams: entries });
+}
+
+/** Sends every phone back to the player home. */
+export function sendPlayerHomeMessage(context: ApplicationContext): boolean {
+  return broadcast(context, WSockMethod.playerHome, {});
+}
+
+/** Everybody off line until they answer "Vous êtes prêt ???". */
+export function sendReadyQuestion(context: ApplicationContext): boolean {
+  for (const player of context.playerProvider.players) player.status = Status.OFF_LINE;
+  return broadcast(context, WSockMethod.adminMessage, { message: READY_QUESTION });
+}

@@ -1,0 +1,4 @@
+import { PendingGameFunction } from '../../web-socket/wsock-function';
+
+/** The game's game-master handler; until its game page exists, the message is dropped. */
+export class OnLePlusPresQuestionResponseReception extends PendingGameFunction {}

@@ -1,0 +1,55 @@
+import { Player } from '../../bo/player';
+import { Status } from '../../bo/status';
+import { Base64 } from '../../utils/base64';
+import { reqBool, reqObject, reqString } from '../../utils/json-read';
+import { eventOf, redraw, trace } from '../../web-socket/handler-support';
+import { WSockFunction } from '../../web-socket/wsock-function';
+import {
+  WSockMessage,
+  WSockMessageDirectionType,
+  WSockMessageType,
+  WSockPayload,
+} from '../../web-socket/wsock-message';
+import { WSockMethod } from '../../web-socket/wsock-methods';
+import { safePictureName } from '../safe-picture-name';
+
+/** A phone presents its player and picture; every login is accepted and answered to all with the player's team. */
+export class OnLoginRequestReception extends WSockFunction {
+  async run(message: WSockMessage): Promise<void> {
+    const { context } = this;
+    const { platform } = context;
+    trace(context, 'login request received');
+    trace(context, 'get player in request');
+    const event = eventOf(message);
+    const updateProfil = reqBool(event, 'updateProfil', 'event');
+    const player = Player.fromJson(reqObject(event, 'player', 'event'), 'event.player');
+    trace(context, 'get picture in request');
+    const bytes = Base64.decodeBytes(reqString(event, 'playerPictureBytes', 'event'));
+    const name = safePictureName(player.picturePath);
+    trace(context, 'copy picture in local file');
+    const file = await platform.tempFiles.write(name, bytes);
+    player.picturePath = file.name;
+    await player.loadDefaultPictures(platform);
+    trace(context, 'add user in  provider');
+    context.playerProvider.addOrReplacePlayer(player);
+    const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
+    if (stored === null) throw new Error('the sender names no known player: no answer');
+    stored.status = Status.ON_LINE;
+    redraw(this.state);
+    trace(context, 'find team of user if exist');
+    const team = stored.getTeam(context.teamProvider);
+    trace(context, 'send login response');
+    const answer = new WSockMessage(
+      context,
+      new WSockPayload(WSockMethod.login, {
+        playerIdConnected: player.id,
+        updateProfil,
+        team: team === null ? null : { teamName: team.name, teamColor: team.color >>> 0 },
+      }),
+      WSockMessageDirectionType.OUT,
+      message.messageId ?? '',
+      WSockMessageType.IN_OUT,
+    );
+    context.sendToAllPlayers(answer);
+  }
+}

@@ -1,0 +1,27 @@
+import { Log } from '../../utils/log';
+import { consoleLine } from '../../web-socket/console-line';
+import { WSockFunction } from '../../web-socket/wsock-function';
+import {
+  WSockMessage,
+  WSockMessageDirectionType,
+  WSockMessageType,
+  WSockPayload,
+} from '../../web-socket/wsock-message';
+import { WSockMethod } from '../../web-socket/wsock-methods';
+
+/** A phone's connection test: "pong" on its socket only, not recorded among the sent identifiers. */
+export class OnPingRequestReception extends WSockFunction {
+  async run(message: WSockMessage): Promise<void> {
+    const socket = this.socket;
+    Log.instance.info("Connection received: 'ping'");
+    const answer = new WSockMessage(
+      this.context,
+      new WSockPayload(WSockMethod.ping, { message: 'pong' }),
+      WSockMessageDirectionType.OUT,
+      message.messageId ?? '',
+      WSockMessageType.IN_OUT,
+    );
+    socket?.send(answer.toText());
+    consoleLine('send pong !!!');
+  }
+}

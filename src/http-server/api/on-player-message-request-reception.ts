@@ -1,0 +1,44 @@
+import { v4 as uuidv4 } from 'uuid';
+import { Status } from '../../bo/status';
+import type { TempFile } from '../../platform/platform';
+import { Base64 } from '../../utils/base64';
+import { optInt, optString } from '../../utils/json-read';
+import { Log } from '../../utils/log';
+import { eventOf, opaque, redraw } from '../../web-socket/handler-support';
+import { WSockFunction } from '../../web-socket/wsock-function';
+import type { WSockMessage } from '../../web-socket/wsock-message';
+
+/** What the game-master home offers the message wall. */
+export interface MessageWall {
+  addNewMessage(message: string | null, color: number | null, picture: TempFile | null): void;
+}
+
+function isMessageWall(state: unknown): state is MessageWall {
+  return typeof (state as Partial<MessageWall> | null)?.addNewMessage === 'function';
+}
+
+/** A post for the message wall (also the answers to "Vous êtes prêt ???"): the sender is on line again. */
+export class OnPlayerMessageRequestReception extends WSockFunction {
+  async run(message: WSockMessage): Promise<void> {
+    const { context } = this;
+    Log.instance.info("Connection received: 'player_message'");
+    const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
+    if (stored !== null) {
+      stored.status = Status.ON_LINE;
+      redraw(this.state);
+    }
+    const event = eventOf(message);
+    const text = optString(event, 'message', 'event');
+    const pictureBytes = optString(event, 'pictureBytes', 'event');
+    const colorValue = optInt(event, 'color', 'event');
+    let picture: TempFile | null = null;
+    if (pictureBytes !== null) {
+      const bytes = Base64.decodeBytes(pictureBytes);
+      picture = await context.platform.tempFiles.write(`player_photo_${uuidv4()}.jpg`, bytes);
+    }
+    const color = colorValue === undefined ? null : opaque(colorValue);
+    const state = this.state;
+    if (context.currentPage === 'adminHome' && isMessageWall(state))
+      state.addNewMessage(text, color, picture);
+  }
+}

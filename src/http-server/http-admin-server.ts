@@ -1,0 +1,84 @@
+import type { ApplicationContext, PageState } from '../application-context';
+import type { HostNetworkInfo, PlayerSocket } from '../platform/sockets';
+import { ChangeNotifier } from '../utils/change-notifier';
+import { consoleLine } from '../web-socket/console-line';
+import type { WSockFunction } from '../web-socket/wsock-function';
+import { createAdminFunctions } from './admin-functions';
+import { WebSocketAdminPage } from './web-socket-admin-page';
+
+/**
+ * The game master's server: the handler registry and one endpoint per player socket. The listening itself
+ * is the platform's (the host's bridge in the browser). Notifies when the host's facts arrive or when
+ * another window takes the game over.
+ */
+export class HttpAdminServer extends ChangeNotifier {
+  readonly basePath = 'festra';
+  readonly wsockFunctions: WSockFunction[];
+  readonly wsockFunctionsByMethod: ReadonlyMap<string, WSockFunction>;
+  private _state: PageState | null = null;
+  private readonly pages = new Map<PlayerSocket, WebSocketAdminPage>();
+  /** The machine's and the venue's network facts, once the host has told them. */
+  hostInfo: HostNetworkInfo | null = null;
+  /** True once another window has attached to the host: this one no longer serves the players. */
+  replaced = false;
+  lastError: string | null = null;
+
+  constructor(
+    readonly context: ApplicationContext,
+    readonly port: number,
+  ) {
+    super();
+    this.wsockFunctions = createAdminFunctions(context);
+    this.wsockFunctionsByMethod = new Map(this.wsockFunctions.map((f) => [f.method, f]));
+    const server = context.platform.socketServer;
+    if (!server) throw new Error('this platform cannot serve player sockets');
+    server.listen(port, {
+      onOpen: (socket) => this.onOpen(socket),
+      onText: (socket, text) => this.pages.get(socket)?.onText(text),
+      onClose: (socket, _code, reason) => this.onClose(socket, reason),
+      onHostInfo: (info) => {
+        this.hostInfo = info;
+        this.replaced = false;
+        this.notify();
+      },
+      onReplaced: () => {
+        this.replaced = true;
+        this.notify();
+      },
+      onError: (error) => {
+        this.lastError = error;
+        consoleLine(error);
+        this.notify();
+      },
+    });
+  }
+
+  get state(): PageState | null {
+    return this._state;
+  }
+
+  set state(state: PageState | null) {
+    this._state = state;
+    for (const f of this.wsockFunctions) this.initialize(f);
+  }
+
+  initialize(f: WSockFunction): void {
+    f.state = this._state;
+  }
+
+  /** The endpoint serving that socket, while it is open. */
+  pageOf(socket: PlayerSocket): WebSocketAdminPage | null {
+    return this.pages.get(socket) ?? null;
+  }
+
+  private onOpen(socket: PlayerSocket): void {
+    this.pages.set(socket, new WebSocketAdminPage(this, socket));
+    this.context.playerSocket = socket;
+    consoleLine(`socket ${socket.id} connected`);
+  }
+
+  private onClose(socket: PlayerSocket, reason: string): void {
+    this.pages.delete(socket);
+    consoleLine(`socket has closed. Reason: ${reason || 'Connection closed'}`);
+  }
+}

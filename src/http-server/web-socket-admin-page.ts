@@ -1,0 +1,63 @@
+import type { PlayerSocket } from '../platform/sockets';
+import { Log } from '../utils/log';
+import { consoleLine, echoFrame } from '../web-socket/console-line';
+import type { WSockFunction } from '../web-socket/wsock-function';
+import { WSockMessage } from '../web-socket/wsock-message';
+import { WSockMethod } from '../web-socket/wsock-methods';
+import type { HttpAdminServer } from './http-admin-server';
+
+/** Methods a phone may send before, or whatever, its login. */
+const UNBOUND_METHODS: ReadonlySet<string> = new Set([WSockMethod.login, WSockMethod.ping]);
+
+/** The endpoint of one player socket: reads its frames, checks who sends them, dispatches them. */
+export class WebSocketAdminPage {
+  readonly wsockFunctionsByMethod: ReadonlyMap<string, WSockFunction>;
+  /** The player id of the last login received on this socket: the only sender accepted on it. */
+  boundPlayerId: string | null = null;
+
+  constructor(
+    readonly server: HttpAdminServer,
+    readonly socket: PlayerSocket,
+  ) {
+    this.wsockFunctionsByMethod = server.wsockFunctionsByMethod;
+  }
+
+  /** One text frame from the socket; a frame that does not read is dropped and the socket stays open. */
+  onText(text: string): void {
+    echoFrame(text);
+    let message: WSockMessage;
+    try {
+      message = WSockMessage.fromText(this.server.context, text);
+    } catch (e) {
+      Log.instance.debug(`message dropped on socket ${this.socket.id}: ${(e as Error).message}`);
+      return;
+    }
+    consoleLine(`received on wsock: ${message.method}`);
+    const method = message.method ?? '';
+    if (method === WSockMethod.login) {
+      this.boundPlayerId = message.playerId;
+    } else if (!UNBOUND_METHODS.has(method)) {
+      if (this.boundPlayerId === null || message.playerId !== this.boundPlayerId) {
+        Log.instance.debug(
+          `message "${method.slice(0, 40)}" dropped on socket ${this.socket.id}: its sender is not the player logged in on it`,
+        );
+        return;
+      }
+    }
+    this.handleEvent(message, this.socket);
+  }
+
+  handleEvent(message: WSockMessage, socket: PlayerSocket): void {
+    const method = message.method;
+    const f = method === null ? undefined : this.wsockFunctionsByMethod.get(method);
+    if (!f) return this.handleFunctionNotFound(message);
+    f.socket = socket;
+    f.run(message).catch((e: unknown) => {
+      Log.instance.debug(`${method} handler failed: ${(e as Error).message}`);
+    });
+  }
+
+  handleFunctionNotFound(message: WSockMessage): void {
+    Log.instance.debug(`rest method not found on uri: ${message.method}`);
+  }
+}

@@ -1,0 +1,165 @@
+import type {
+  ClientSocket,
+  ClientSocketEvents,
+  HostNetworkInfo,
+  PlayerSocket,
+  SocketClient,
+  SocketServer,
+  SocketServerEvents,
+} from '../sockets';
+
+type Delivery = () => void;
+
+/**
+ * An in-memory network of one game master and any number of phones. Nothing moves until the test calls
+ * `flush`, which delivers every queued frame (and those sent in reply) in order, so handler tests need
+ * neither ports nor timers.
+ */
+export class FakeSocketNetwork {
+  private queue: Delivery[] = [];
+  private serverEvents: SocketServerEvents | null = null;
+  private nextId = 1;
+  readonly sockets: FakePlayerSocket[] = [];
+  /** Every text the game master sent, to one socket or to all, in order. */
+  readonly sentByServer: string[] = [];
+
+  /** The game master's side of the network (its platform's socket server). */
+  readonly server: SocketServer;
+
+  constructor() {
+    const sockets = this.sockets;
+    this.server = {
+      listen: (_port: number, events: SocketServerEvents) => {
+        this.serverEvents = events;
+      },
+      broadcast: (text: string) => {
+        this.sentByServer.push(text);
+        for (const socket of sockets) if (socket.isOpen) socket.send(text);
+      },
+      get openSockets(): readonly PlayerSocket[] {
+        return sockets.filter((s) => s.isOpen);
+      },
+    };
+  }
+
+  /** A phone's socket client on this network. */
+  client(): SocketClient {
+    return { connect: (url, events) => this.connect(url, events) };
+  }
+
+  /** Queues a delivery; it runs at the next flush. */
+  enqueue(delivery: Delivery): void {
+    this.queue.push(delivery);
+  }
+
+  /** Delivers until nothing is left, letting asynchronous handlers finish between rounds. */
+  async flush(): Promise<void> {
+    for (let round = 0; round < 1000; round++) {
+      await settle();
+      if (this.queue.length === 0) {
+        await settle();
+        if (this.queue.length === 0) return;
+      }
+      const batch = this.queue;
+      this.queue = [];
+      for (const delivery of batch) delivery();
+    }
+    throw new Error('the fake network never went quiet');
+  }
+
+  /** The host tells the game master about the machine (as the bridge does when it attaches). */
+  tellHostInfo(info: HostNetworkInfo): void {
+    this.enqueue(() => this.serverEvents?.onHostInfo?.(info));
+  }
+
+  private connect(url: string, events: ClientSocketEvents): ClientSocket {
+    const socket = new FakePlayerSocket(this, this.nextId++, url, events);
+    this.enqueue(() => {
+      if (this.serverEvents === null) {
+        socket.fail('connection refused');
+        return;
+      }
+      socket.opened = true;
+      this.sockets.push(socket);
+      events.onOpen?.();
+      this.serverEvents.onOpen(socket);
+      for (const text of socket.pending.splice(0)) socket.deliverToServer(text);
+    });
+    return socket.client;
+  }
+
+  get events(): SocketServerEvents | null {
+    return this.serverEvents;
+  }
+}
+
+/** One phone's socket: its server side (a PlayerSocket) and its client side. */
+export class FakePlayerSocket implements PlayerSocket {
+  opened = false;
+  closed = false;
+  readonly pending: string[] = [];
+  readonly address = '127.0.0.1';
+  readonly client: ClientSocket;
+  /** Texts the phone received, in order. */
+  readonly received: string[] = [];
+
+  constructor(
+    private readonly net: FakeSocketNetwork,
+    readonly id: number,
+    readonly url: string,
+    private readonly events: ClientSocketEvents,
+  ) {
+    const isClosed = (): boolean => this.closed;
+    this.client = {
+      send: (text) => {
+        if (this.closed) throw new Error('socket closed');
+        if (!this.opened) this.pending.push(text);
+        else this.deliverToServer(text);
+      },
+      close: (code = 1000, reason = 'Connection closed') => this.close(code, reason),
+      get isOpen() {
+        return !isClosed();
+      },
+    };
+  }
+
+  get isOpen(): boolean {
+    return this.opened && !this.closed;
+  }
+
+  /** The game master writes to the phone. */
+  send(text: string): void {
+    if (!this.isOpen) return;
+    this.net.enqueue(() => {
+      if (this.closed) return;
+      this.received.push(text);
+      this.events.onText(text);
+    });
+  }
+
+  deliverToServer(text: string): void {
+    this.net.enqueue(() => {
+      if (!this.closed) this.net.events?.onText(this, text);
+    });
+  }
+
+  close(code: number, reason: string): void {
+    if (this.closed) return;
+    const wasOpen = this.opened;
+    this.closed = true;
+    this.net.enqueue(() => {
+      this.events.onClose?.(code, reason);
+      if (wasOpen) this.net.events?.onClose(this, code, reason);
+    });
+  }
+
+  fail(error: string): void {
+    this.closed = true;
+    this.events.onError?.(error);
+    this.events.onClose?.(1006, error);
+  }
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

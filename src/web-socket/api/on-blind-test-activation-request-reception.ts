@@ -1,0 +1,4 @@
+import { PendingGameFunction } from '../wsock-function';
+
+/** The game's player-side handler; until its game page exists, the message is dropped. */
+export class OnBlindTestActivationRequestReception extends PendingGameFunction {}

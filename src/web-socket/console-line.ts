@@ -1,0 +1,21 @@
+import { Log, LogLevel } from '../utils/log';
+
+/** Received frames are echoed cut to this length, so that a picture in Base64 never floods the log. */
+export const ECHO_LIMIT = 300;
+
+/** A developer-only line (never shown to the user); dropped like every record in a release build. */
+export function consoleLine(text: string): void {
+  if (!Log.developmentBuild) return;
+  try {
+    Log.sink.write(LogLevel.debug, [text]);
+  } catch {
+    /* a console line never fails its caller */
+  }
+}
+
+/** The echo of a received frame: "data: " and the text, cut. */
+export function echoFrame(text: string): void {
+  if (!Log.developmentBuild) return;
+  const cut = text.length > ECHO_LIMIT ? `${text.slice(0, ECHO_LIMIT)}… (${text.length} characters)` : text;
+  consoleLine(`data: ${cut}`);
+}

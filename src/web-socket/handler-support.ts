@@ -1,0 +1,61 @@
+import type { ApplicationContext, PageState } from '../application-context';
+import { Debug } from '../debug';
+import type { DialogModel } from '../ui/dialog/dialog-service';
+import { asObject, type JsonObject } from '../utils/json-read';
+import type { WSockMessage } from './wsock-message';
+
+/** Colours received from the network are drawn opaque. */
+export function opaque(argb: number): number {
+  return (argb | 0xff000000) >>> 0;
+}
+
+/** The event object of a message (every message of the protocol carries one). */
+export function eventOf(message: WSockMessage): JsonObject {
+  return asObject(message.content.event, 'content.event');
+}
+
+/** Redraws the page on show, when it can redraw. */
+export function redraw(state: PageState | null): void {
+  (state as { setState?: () => void } | null)?.setState?.();
+}
+
+/** Switches pages through the page on show. */
+export function changePage(state: PageState | null, name: string): void {
+  const page = (state as { page?: { onChangePage?: (name: string) => void } } | null)?.page;
+  if (!page?.onChangePage) throw new Error(`the page on show cannot switch to "${name}"`);
+  page.onChangePage(name);
+}
+
+export function trace(context: ApplicationContext, text: string): void {
+  Debug.instance.trace(text, context.dialogs);
+}
+
+/** The information dialog; "Close" closes it. */
+export function infoDialog(message: string): DialogModel & { title: string; message: string } {
+  return { kind: 'info', title: 'Info', message };
+}
+
+/** The error dialog of a failure whose French text is `message`. */
+export function errorDialog(message: string): DialogModel & { title: string; message: string } {
+  return { kind: 'error', title: 'Error', message: `Exception: ${message}` };
+}
+
+/** The yes/no question: "Oui" runs `onConfirm`, "Non" runs `onCancel`. */
+export interface ConfirmDialogModel extends DialogModel {
+  readonly title: string;
+  readonly message: string;
+  onConfirm(): void;
+  onCancel?(): void;
+}
+
+export function confirmDialog(
+  message: string,
+  onConfirm: () => void,
+  onCancel?: () => void,
+): ConfirmDialogModel {
+  return { kind: 'confirm', title: 'Confirm', message, onConfirm, ...(onCancel ? { onCancel } : {}) };
+}
+
+export function loadingDialog(): DialogModel & { title: string } {
+  return { kind: 'loading', title: 'Loading...' };
+}

@@ -1,0 +1,101 @@
+import type { ApplicationContext, PageState } from '../application-context';
+import { Base64 } from '../utils/base64';
+import { Log } from '../utils/log';
+import { OnPingResponseReception } from './api/on-ping-response-reception';
+import { loadingDialog, trace } from './handler-support';
+import { WSockMessage, WSockMessageType, WSockPayload } from './wsock-message';
+import { WSockMethod } from './wsock-methods';
+
+function currentUser(context: ApplicationContext): NonNullable<ApplicationContext['user']> {
+  if (context.user === null) throw new Error('no current user');
+  return context.user;
+}
+
+function manager(context: ApplicationContext): NonNullable<ApplicationContext['wsockListenerManager']> {
+  if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
+  return context.wsockListenerManager;
+}
+
+/** The bytes of a picture path: a packaged asset ("assets/...") or a temporary file. */
+async function readPicture(context: ApplicationContext, path: string): Promise<Uint8Array> {
+  if (path.startsWith('assets/')) return context.platform.assets.loadBytes(path);
+  const bytes = await context.platform.tempFiles.read(path);
+  if (bytes === null) throw new Error(`picture not found: ${path}`);
+  return bytes;
+}
+
+/** Sends the login request of the current player: its record, whether it is a profile update, its picture. */
+export async function sendLoginRequest(
+  context: ApplicationContext,
+  updateProfil: boolean,
+): Promise<WSockMessage> {
+  const user = currentUser(context);
+  const bytes = await readPicture(context, user.player.picturePath);
+  const message = new WSockMessage(
+    context,
+    new WSockPayload(WSockMethod.login, {
+      player: user.player.toJson(),
+      updateProfil,
+      playerPictureBytes: Base64.encodeBytes(bytes),
+    }),
+    undefined,
+    undefined,
+    WSockMessageType.IN_OUT,
+  );
+  manager(context).send(message);
+  return message;
+}
+
+/** A fresh connection to the game master, bound to the page asking, then the login request. */
+export async function connectToGameMaster(
+  context: ApplicationContext,
+  page: PageState,
+): Promise<WSockMessage> {
+  if (context.wsockListenerManager) {
+    trace(context, 'stop wss');
+    await context.wsockListenerManager.stop();
+  }
+  context.wsockListenerManager = null;
+  trace(context, 'start wss');
+  const created = context.initializeWSockChannel();
+  context.setStateOnWSockFunctions(page);
+  trace(context, `login to ${created.address}`);
+  return sendLoginRequest(context, false);
+}
+
+/** The connection test: a busy dialog until the game master's "pong". */
+export function sendPing(context: ApplicationContext): WSockMessage {
+  const current = manager(context);
+  const handler = current.wsockFunctionsByMethod.get(WSockMethod.ping);
+  const { handle } = context.dialogs.show(loadingDialog());
+  if (handler instanceof OnPingResponseReception) handler.busyDialog = handle;
+  Log.instance.info("Send 'ping'");
+  const message = new WSockMessage(
+    context,
+    new WSockPayload(WSockMethod.ping, {}),
+    undefined,
+    undefined,
+    WSockMessageType.IN_OUT,
+  );
+  current.send(message);
+  return message;
+}
+
+/** A post for the game master's message wall. */
+export function sendPlayerMessage(
+  context: ApplicationContext,
+  text: string | null,
+  color: number,
+  pictureBytes: Uint8Array | null,
+): WSockMessage {
+  const message = new WSockMessage(
+    context,
+    new WSockPayload(WSockMethod.playerMessage, {
+      message: text,
+      color: color >>> 0,
+      pictureBytes: pictureBytes === null ? null : Base64.encodeBytes(pictureBytes),
+    }),
+  );
+  manager(context).send(message);
+  return message;
+}

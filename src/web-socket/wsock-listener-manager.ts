@@ -1,0 +1,108 @@
+import type { ApplicationContext, PageState } from '../application-context';
+import type { ClientSocket, ClientSocketEvents } from '../platform/sockets';
+import { Log } from '../utils/log';
+import { consoleLine } from './console-line';
+import { createPlayerFunctions } from './player-functions';
+import type { WSockFunction } from './wsock-function';
+import { WSockMessage } from './wsock-message';
+
+const SOCKET_URL = /^wss?:\/\/[^\s/?#]+(\/[^\s]*)?$/;
+
+/** The player's one connection to the game master: sends the player's envelopes, dispatches the received ones. */
+export class WSockListenerManager {
+  channel: ClientSocket | null = null;
+  readonly wsockFunctions: WSockFunction[];
+  readonly wsockFunctionsByMethod: Map<string, WSockFunction>;
+  private _state: PageState | null = null;
+
+  constructor(
+    readonly context: ApplicationContext,
+    readonly address: string,
+  ) {
+    this.wsockFunctions = createPlayerFunctions(context);
+    this.wsockFunctionsByMethod = new Map(this.wsockFunctions.map((f) => [f.method, f]));
+  }
+
+  get state(): PageState | null {
+    return this._state;
+  }
+
+  set state(state: PageState | null) {
+    this._state = state;
+    this.initializeAllFunctions();
+  }
+
+  initializeAllFunctions(): void {
+    for (const f of this.wsockFunctionsByMethod.values()) this.initialize(f);
+  }
+
+  initialize(f: WSockFunction): void {
+    f.state = this._state;
+  }
+
+  /** Opens the connection if it is not open; does not wait for the handshake. */
+  async start(): Promise<void> {
+    if (this.channel !== null) {
+      Log.instance.info('server already started !!!');
+      return;
+    }
+    if (!SOCKET_URL.test(this.address)) throw new Error(`not a WebSocket URL: ${this.address}`);
+    const client = this.context.platform.socketClient;
+    if (!client) throw new Error('this platform has no WebSocket client');
+    this.channel = client.connect(this.address, this.handleRequests());
+    Log.instance.info(`Web Socket Server running on address : ${this.address}`);
+  }
+
+  /** Closes the connection if it is open. */
+  async stop(): Promise<void> {
+    if (this.channel === null) {
+      Log.instance.info('Web Socket server already stopped !!!');
+      return;
+    }
+    this.channel.close();
+    this.channel = null;
+    Log.instance.info('Web Socket server stopped !!!');
+  }
+
+  /** Records the identifier, then writes the envelope as one text frame. Throws when there is no open channel. */
+  send(message: WSockMessage): void {
+    const channel = this.channel;
+    if (channel === null) throw new Error('Web Socket channel not started');
+    if (!channel.isOpen) throw new Error('Web Socket channel closed');
+    this.context.CACHE_MESSAGES_IN_ID.add(message.messageId);
+    channel.send(message.toText());
+  }
+
+  /** The listener of the channel: each text frame is read and dispatched; errors only reach the console. */
+  handleRequests(): ClientSocketEvents {
+    return {
+      onText: (text) => this.onText(text),
+      onError: (error) => consoleLine(error),
+    };
+  }
+
+  private onText(text: string): void {
+    let message: WSockMessage;
+    try {
+      message = WSockMessage.fromText(this.context, text);
+    } catch (e) {
+      Log.instance.debug(`message dropped: ${(e as Error).message}`);
+      return;
+    }
+    consoleLine(`received on wsock: ${message.method}`);
+    this.handleEvent(message);
+  }
+
+  handleEvent(message: WSockMessage): void {
+    const method = message.method;
+    const f = method === null ? undefined : this.wsockFunctionsByMethod.get(method);
+    if (!f) return this.handleFunctionNotFound(message);
+    f.run(message).catch((e: unknown) => {
+      Log.instance.debug(`${method} handler failed: ${(e as Error).message}`);
+    });
+  }
+
+  handleFunctionNotFound(message: WSockMessage): void {
+    Log.instance.debug(`rest method not found on uri: ${message.method}`);
+  }
+}
