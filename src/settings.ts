@@ -143,6 +143,16 @@ export class Settings {
     };
   }
 
+  /** The game master's base URL: http://ip:port/festra for an IP address, else the address as a URL prefix + "festra". */
+  getAddress(): string {
+    const address = this.addressIpOrDns;
+    if (isIpAddress(address)) {
+      const host = address.includes(':') ? `[${address}]` : address;
+      return `http://${host}:${this.port}/${this.basePath}`;
+    }
+    return `${address}${this.basePath}`;
+  }
+
   getThemeData(): ThemeData {
     return {
       brightness: this.theme.brightness,
@@ -186,4 +196,21 @@ export function argbToCss(argb: number): string {
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+
+/** An IPv4 address (four decimal numbers 0-255) or an IPv6 address. */
+export function isIpAddress(text: string): boolean {
+  if (IPV4.test(text)) return true;
+  if (!text.includes(':') || !/^[0-9A-Fa-f:.]+$/.test(text)) return false;
+  const halves = text.split('::');
+  if (halves.length > 2) return false;
+  const groups = halves.flatMap((h) => (h === '' ? [] : h.split(':')));
+  const last = groups[groups.length - 1] ?? '';
+  const v4Tail = IPV4.test(last);
+  const hexGroups = v4Tail ? groups.slice(0, -1) : groups;
+  if (!hexGroups.every((g) => /^[0-9A-Fa-f]{1,4}$/.test(g))) return false;
+  const count = hexGroups.length + (v4Tail ? 2 : 0);
+  return halves.length === 2 ? count < 8 : count === 8;
 }

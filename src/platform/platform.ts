@@ -1,3 +1,7 @@
+import type { SocketClient, SocketServer } from './sockets';
+
+export type { SocketClient, SocketServer } from './sockets';
+
 /**
  * The facilities the application needs from the device it runs on. The core only ever talks to
  * these interfaces; the browser, Node and test implementations sit beside this file.
@@ -97,6 +101,10 @@ export interface Platform {
   vibration: Vibration;
   badge: AppBadge;
   lifecycle: Lifecycle;
+  /** A phone's WebSocket client (absent where the app never plays a player). */
+  socketClient?: SocketClient;
+  /** The game master's serving of player sockets (the host's bridge in the browser). */
+  socketServer?: SocketServer;
   /** Whether this is a development build: only then do log records reach the loggers. */
   developmentBuild: boolean;
 }
