@@ -3,6 +3,12 @@ import type { Platform, TempFile } from './platform/platform';
 import { Settings, ThemeChanger } from './settings';
 import { Log } from './utils/log';
 import { DialogService } from './ui/dialog/dialog-service';
+import type { User } from './bo/user';
+import { PlayerProvider } from './ui/pages/providers/player-provider';
+import { TeamProvider } from './ui/pages/providers/team-provider';
+import { ScoreProvider } from './ui/pages/providers/score-provider';
+import { DefisPhotoReceivedProvider } from './ui/pages/providers/defis-photo-received-provider';
+import { ImageUtils } from './utils/image-utils';
 
 /** A page screen state as the message handlers see it: whoever was created last is talked to. */
 export type PageState = object;
@@ -38,8 +44,7 @@ export class ApplicationContext {
   samplerAudioMusics: string[] = [];
   samplerVideoVoices: string[] = [];
   samplerVideoMusics: string[] = [];
-  /** The current user (its record comes with the accounts module). */
-  user: unknown = null;
+  user: User | null = null;
   applicationGame!: ApplicationGame;
   defaultPlayerPicture: TempFile | null = null;
   wsockListenerManager: StateBound | null = null;
@@ -49,6 +54,10 @@ export class ApplicationContext {
 
   readonly dialogs = new DialogService();
   private _themeChanger: ThemeChanger | null = null;
+  private _playerProvider: PlayerProvider | null = null;
+  private _teamProvider: TeamProvider | null = null;
+  private _scoreProvider: ScoreProvider | null = null;
+  private _defisPhotoReceivedProvider: DefisPhotoReceivedProvider | null = null;
   adminServerFactory: AdminServerFactory | null = null;
 
   constructor(readonly platform: Platform) {
@@ -76,6 +85,27 @@ export class ApplicationContext {
     return this._themeChanger;
   }
 
+  /** The evening's players, one store per context, created when first needed. */
+  get playerProvider(): PlayerProvider {
+    this._playerProvider ??= new PlayerProvider(this);
+    return this._playerProvider;
+  }
+
+  get teamProvider(): TeamProvider {
+    this._teamProvider ??= new TeamProvider(this);
+    return this._teamProvider;
+  }
+
+  get scoreProvider(): ScoreProvider {
+    this._scoreProvider ??= new ScoreProvider(this);
+    return this._scoreProvider;
+  }
+
+  get defisPhotoReceivedProvider(): DefisPhotoReceivedProvider {
+    this._defisPhotoReceivedProvider ??= new DefisPhotoReceivedProvider();
+    return this._defisPhotoReceivedProvider;
+  }
+
   /** Reads the catalogue and copies the default player picture to the temporary files. */
   async initialize(): Promise<void> {
     this.settings = new Settings();
@@ -92,9 +122,7 @@ export class ApplicationContext {
 
   /** Copies a packaged picture into the temporary files under its base name. */
   async copyAssetToTempFile(assetPath: string): Promise<TempFile> {
-    const bytes = await this.platform.assets.loadBytes(assetPath);
-    const name = assetPath.split('/').pop() ?? assetPath;
-    return this.platform.tempFiles.write(name, bytes);
+    return ImageUtils.getImageFileFromAssetPath(assetPath, this.platform);
   }
 
   /** Binds every message handler of both roles to the page state created last. */

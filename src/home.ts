@@ -1,5 +1,6 @@
 import type { ApplicationContext, PageState } from './application-context';
 import type { LifecycleState } from './platform/platform';
+import { User } from './bo/user';
 import { Settings } from './settings';
 import { ChangeNotifier } from './utils/change-notifier';
 import { Log } from './utils/log';
@@ -92,11 +93,30 @@ export class Home extends ChangeNotifier {
     this.notify();
   };
 
-  /** Restores the previous run, each step waited for before the next. */
+  /**
+   * Restores the previous run, each step waited for before the next: the first stored user, the settings,
+   * the sampler lists, the players, teams and score, then the login of the restored user. A step that fails
+   * is logged and the next ones still run, so one bad stored value never leaves the stores empty (their next
+   * save would write over what was kept).
+   */
   async _initializeApplicationContext(): Promise<ApplicationContext> {
-    await this.retrieveSettings();
-    await findAllAssetSamplerSounds(this.context);
-    return this.context;
+    const { context } = this;
+    context.user = await User.retrieveUser(context.platform);
+    await this.restoreStep('settings', () => this.retrieveSettings());
+    await this.restoreStep('sampler lists', () => findAllAssetSamplerSounds(context));
+    await context.playerProvider.restore();
+    await context.teamProvider.restore();
+    await context.scoreProvider.restore();
+    if (context.user?.isLogged) await this.onLogin();
+    return context;
+  }
+
+  private async restoreStep(name: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (e) {
+      Log.instance.warning(`Restore of the ${name} failed: ${(e as Error).message}`);
+    }
   }
 
   async retrieveSettings(): Promise<void> {
@@ -106,12 +126,29 @@ export class Home extends ChangeNotifier {
     this.notify();
   }
 
+  /** After a login or the start-up restore: the game master starts its server, a player goes to its home. */
   async onLogin(): Promise<void> {
-    // Filled in by the accounts and network modules.
+    const { user } = this.context;
+    if (user === null) return;
+    await user.player.loadDefaultPictures(this.context.platform);
+    if (user.isAdmin) {
+      this.context.initializeWebAdminServer();
+      this.onChangePage('adminHome');
+    } else {
+      user.isConnected = false;
+      this.onChangePage('playerHome');
+    }
   }
 
+  /** Stores the user as logged out, then forgets it; the server and the connection stay as they are. */
   async onLogout(): Promise<void> {
     void this.context.platform.badge.removeBadge().catch(() => undefined);
+    const { user } = this.context;
+    if (user === null) return;
+    user.isLogged = false;
+    await User.storeUser(user, this.context.preferences);
+    if (this.context.user === user) this.context.user = null;
+    this.context.menuBar?.forceToRefresh();
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { hashPasswordWithSalt } from '../utils/password-hash';
 import { makeUser } from '../test-support/records';
+import { Log } from '../utils/log';
 import { User, USERS_KEY } from './user';
+
+beforeAll(() => {
+  Log.sink = { write: () => undefined };
+});
 
 const FAST = { N: 1024, r: 8, p: 1, dkLen: 32 };
 const hashOf = (password: string, saltByte = 1): Promise<string> =>

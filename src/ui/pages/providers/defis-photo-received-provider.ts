@@ -1,0 +1,24 @@
+import { ChangeNotifier } from '../../../utils/change-notifier';
+import type { DefisPhotoReceived } from './defis-photo-received';
+
+/** Photo answers in order of arrival, held in memory only. */
+export class DefisPhotoReceivedProvider extends ChangeNotifier {
+  readonly received: DefisPhotoReceived[] = [];
+
+  addDefisPhotoReceived(answer: DefisPhotoReceived): void {
+    this.received.push(answer);
+    this.notify();
+  }
+
+  /** Removes that very answer (its first occurrence). */
+  removeDefisPhotoReceived(answer: DefisPhotoReceived): void {
+    const i = this.received.indexOf(answer);
+    if (i >= 0) this.received.splice(i, 1);
+    this.notify();
+  }
+
+  /** Empties the list without notifying. */
+  clear(): void {
+    this.received.length = 0;
+  }
+}

@@ -1,0 +1,67 @@
+import type { ApplicationContext } from '../../../application-context';
+import type { Player, TeamList } from '../../../bo/player';
+import { Team } from '../../../bo/team';
+import { ChangeNotifier } from '../../../utils/change-notifier';
+import { readList } from '../../../utils/json-read';
+import { asArray, readStoredJson, StoredJsonWriter } from '../../../utils/stored-json';
+
+export const TEAMS_KEY = 'teams';
+
+/** The evening's teams in order of addition; saved after every change. */
+export class TeamProvider extends ChangeNotifier implements TeamList {
+  readonly teams: Team[] = [];
+  private readonly writer: StoredJsonWriter;
+
+  constructor(private readonly context: ApplicationContext) {
+    super();
+    this.writer = new StoredJsonWriter(context.preferences, TEAMS_KEY, () =>
+      this.teams.map((t) => t.toJson()),
+    );
+  }
+
+  /** Replaces the list with the stored teams; empty when none are stored or they do not read (set aside). */
+  async restore(): Promise<void> {
+    this.teams.length = 0;
+    const teams = await readStoredJson(this.context.preferences, TEAMS_KEY, (json) =>
+      readList(asArray(json, TEAMS_KEY), TEAMS_KEY, (obj, path) => Team.fromJson(obj, path)),
+    );
+    if (teams !== null) this.teams.push(...teams);
+    this.notify();
+  }
+
+  /** The first team, in list order, that holds the player. */
+  findTeamOfPlayer(player: Player): Team | null {
+    return player.getTeam(this);
+  }
+
+  /** Appends the team unless that very team is already in the list; notifies either way. */
+  addTeam(team: Team): void {
+    if (!this.teams.includes(team)) this.teams.push(team);
+    this.notify();
+    this.save();
+  }
+
+  addPlayerToTeam(player: Player, team: Team): void {
+    team.addPlayer(player);
+    this.save();
+  }
+
+  removePlayerToTeam(player: Player, team: Team): void {
+    team.removePlayer(player);
+    this.save();
+  }
+
+  /** Empties the list without notifying. */
+  clear(): void {
+    this.teams.length = 0;
+    this.save();
+  }
+
+  save(): void {
+    this.writer.save();
+  }
+
+  flush(): Promise<void> {
+    return this.writer.flush();
+  }
+}
