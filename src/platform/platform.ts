@@ -91,6 +91,29 @@ export interface HostInfoSource {
   loadInstallation(): Promise<InstallationInfo>;
 }
 
+/** A clip player; the view shows it where it likes. */
+export interface VideoPlayer {
+  /** Resolves once the clip can play; rejects when it cannot be loaded. */
+  prepare(): Promise<void>;
+  play(): Promise<void>;
+  stop(): void;
+  /** Frees the player; it is not used again. */
+  release(): void;
+  /** Width over height, once prepared. */
+  readonly aspectRatio: number | null;
+}
+
+/** The one shared sound player (sampler, buzzer). */
+export interface AudioPlayer {
+  play(assetPath: string): Promise<void>;
+  stop(): void;
+}
+
+export interface MediaPlayers {
+  createVideoPlayer(assetPath: string): VideoPlayer;
+  createAudioPlayer(): AudioPlayer;
+}
+
 /** Every platform part, handed to the application context when it is created. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -101,6 +124,7 @@ export interface Platform {
   vibration: Vibration;
   badge: AppBadge;
   lifecycle: Lifecycle;
+  media: MediaPlayers;
   /** A phone's WebSocket client (absent where the app never plays a player). */
   socketClient?: SocketClient;
   /** The game master's serving of player sockets (the host's bridge in the browser). */

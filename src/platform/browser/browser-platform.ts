@@ -16,6 +16,7 @@ import type {
 } from '../platform';
 import { safeBaseName } from '../fake/fake-platform';
 import { uniformInt } from '../secure-random';
+import { BrowserMedia } from './browser-media';
 
 /** `localStorage`; a refused write (storage full, private mode) rejects so the caller can log it. */
 export class LocalStoragePreferenceStore implements PreferenceStore {
@@ -236,6 +237,7 @@ export function createBrowserPlatform(): Platform {
     vibration: new BrowserVibration(),
     badge: new BrowserBadge(),
     lifecycle: new VisibilityLifecycle(),
+    media: new BrowserMedia(),
     developmentBuild: import.meta.env.DEV,
   };
 }
