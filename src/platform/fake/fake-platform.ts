@@ -1,4 +1,7 @@
 import type {
+  AudioPlayer,
+  MediaPlayers,
+  VideoPlayer,
   AppBadge,
   AssetBundle,
   Lifecycle,
@@ -185,7 +188,60 @@ export class FakeLifecycle implements Lifecycle {
   }
 }
 
+/** A clip player that prepares at once (or fails, when told) and records what it was asked. */
+export class FakeVideoPlayer implements VideoPlayer {
+  readonly calls: string[] = [];
+  aspectRatio: number | null = null;
+  constructor(
+    readonly assetPath: string,
+    private readonly fail = false,
+  ) {}
+  async prepare(): Promise<void> {
+    this.calls.push('prepare');
+    if (this.fail) throw new Error(`cannot play ${this.assetPath}`);
+    this.aspectRatio = 16 / 9;
+  }
+  async play(): Promise<void> {
+    this.calls.push('play');
+  }
+  stop(): void {
+    this.calls.push('stop');
+  }
+  release(): void {
+    this.calls.push('release');
+  }
+}
+
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly played: string[] = [];
+  playing: string | null = null;
+  async play(assetPath: string): Promise<void> {
+    this.played.push(assetPath);
+    this.playing = assetPath;
+  }
+  stop(): void {
+    this.playing = null;
+  }
+}
+
+export class FakeMedia implements MediaPlayers {
+  readonly videos: FakeVideoPlayer[] = [];
+  readonly audios: FakeAudioPlayer[] = [];
+  failVideos = false;
+  createVideoPlayer(assetPath: string): FakeVideoPlayer {
+    const player = new FakeVideoPlayer(assetPath, this.failVideos);
+    this.videos.push(player);
+    return player;
+  }
+  createAudioPlayer(): FakeAudioPlayer {
+    const player = new FakeAudioPlayer();
+    this.audios.push(player);
+    return player;
+  }
+}
+
 export interface FakePlatform extends Platform {
+  media: FakeMedia;
   preferences: MemoryPreferenceStore;
   assets: MemoryAssetBundle;
   tempFiles: MemoryTempFiles;
@@ -206,6 +262,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     vibration: new FakeVibration(),
     badge: new FakeBadge(),
     lifecycle: new FakeLifecycle(),
+    media: new FakeMedia(),
     developmentBuild: true,
     ...overrides,
   };
