@@ -3,6 +3,24 @@ import BugReportIcon from '@mui/icons-material/BugReport';
 import type { DialogService, DialogModel } from './dialog-service';
 import { useNotifier } from '../views/use-notifier';
 import type { TraceDialog } from '../../debug';
+import type {
+  ColorDialog,
+  ConfirmDialog,
+  ErrorDialog,
+  ImageDialog,
+  InfoDialog,
+  LoadingDialog,
+  VideoPlayerDialog,
+} from './dialogs';
+import {
+  ColorDialogView,
+  ConfirmDialogView,
+  ErrorDialogView,
+  ImageDialogView,
+  InfoDialogView,
+  LoadingDialogView,
+  VideoPlayerDialogView,
+} from './dialog-views';
 
 function TraceDialogView({ dialog }: { dialog: TraceDialog }) {
   useNotifier(dialog);
@@ -41,6 +59,13 @@ export const dialogViews: Record<
   (props: { dialog: DialogModel; service: DialogService }) => React.ReactNode
 > = {
   trace: ({ dialog }) => <TraceDialogView dialog={dialog as TraceDialog} />,
+  info: ({ dialog }) => <InfoDialogView dialog={dialog as InfoDialog} />,
+  error: ({ dialog }) => <ErrorDialogView dialog={dialog as ErrorDialog} />,
+  confirm: ({ dialog }) => <ConfirmDialogView dialog={dialog as ConfirmDialog} />,
+  loading: ({ dialog }) => <LoadingDialogView dialog={dialog as LoadingDialog} />,
+  image: ({ dialog }) => <ImageDialogView dialog={dialog as ImageDialog} />,
+  video: ({ dialog }) => <VideoPlayerDialogView dialog={dialog as VideoPlayerDialog} />,
+  color: ({ dialog }) => <ColorDialogView dialog={dialog as ColorDialog} />,
 };
 
 /** The open dialogs, bottom first. */
@@ -49,8 +74,8 @@ export function DialogStack({ service }: { service: DialogService }) {
   return (
     <>
       {service.dialogs.map((dialog, i) => {
-        const View = dialogViews[dialog.kind];
-        return <Box key={i}>{View ? <View dialog={dialog} service={service} /> : null}</Box>;
+        const view = dialogViews[dialog.kind];
+        return <Box key={i}>{view ? view({ dialog, service }) : null}</Box>;
       })}
     </>
   );
