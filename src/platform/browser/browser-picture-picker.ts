@@ -1,0 +1,35 @@
+import type { PickedPicture, PicturePicker } from '../platform';
+
+/**
+ * A file input: with `capture` the phone opens its camera, without it the gallery. This works on plain-http
+ * pages, where `getUserMedia` does not exist.
+ */
+export class FileInputPicturePicker implements PicturePicker {
+  pick(source: 'camera' | 'gallery'): Promise<PickedPicture | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'user');
+      input.style.display = 'none';
+      let settled = false;
+      const finish = (value: PickedPicture | null): void => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        resolve(value);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (!file) return finish(null);
+        file.arrayBuffer().then(
+          (buffer) => finish({ name: file.name, bytes: new Uint8Array(buffer) }),
+          () => finish(null),
+        );
+      });
+      input.addEventListener('cancel', () => finish(null));
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
