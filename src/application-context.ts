@@ -1,9 +1,16 @@
 import { ApplicationGame, CONTENT_ASSET_PATH } from './bo/application-game';
-import type { Platform, TempFile } from './platform/platform';
+import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import { Settings, ThemeChanger } from './settings';
 import { Log } from './utils/log';
 import { DialogService } from './ui/dialog/dialog-service';
 import type { User } from './bo/user';
+import type { PlayerSocket } from './platform/sockets';
+import { HttpAdminServer } from './http-server/http-admin-server';
+import type { WSockListenerManager } from './web-socket/wsock-listener-manager';
+import { MessageIdCache } from './web-socket/wsock-function';
+import type { WSockMessage } from './web-socket/wsock-message';
+import { createWSockClientChannelAddress, initializeWSockChannel } from './web-socket/wsock-channel';
+import { sendToAllPlayers } from './http-server/send-to-all-players';
 import { PlayerProvider } from './ui/pages/providers/player-provider';
 import { TeamProvider } from './ui/pages/providers/team-provider';
 import { ScoreProvider } from './ui/pages/providers/score-provider';
@@ -19,9 +26,7 @@ export interface StateBound {
 }
 
 /** The game master's server, as the context knows it. */
-export interface AdminServer extends StateBound {
-  readonly port: number;
-}
+export type AdminServer = HttpAdminServer;
 
 /** The menu bar on show; score changes ask it to redraw. */
 export interface MenuBarRefresh {
@@ -47,9 +52,12 @@ export class ApplicationContext {
   user: User | null = null;
   applicationGame!: ApplicationGame;
   defaultPlayerPicture: TempFile | null = null;
-  wsockListenerManager: StateBound | null = null;
+  wsockListenerManager: WSockListenerManager | null = null;
   httpAdminServer: AdminServer | null = null;
-  playerSocket: unknown = null;
+  /** The most recently opened player socket (game master). */
+  playerSocket: PlayerSocket | null = null;
+  /** Identifiers of the envelopes this device sent; answers are recognised by them. */
+  readonly CACHE_MESSAGES_IN_ID = new MessageIdCache();
   menuBar: MenuBarRefresh | null = null;
 
   readonly dialogs = new DialogService();
@@ -58,10 +66,14 @@ export class ApplicationContext {
   private _teamProvider: TeamProvider | null = null;
   private _scoreProvider: ScoreProvider | null = null;
   private _defisPhotoReceivedProvider: DefisPhotoReceivedProvider | null = null;
-  adminServerFactory: AdminServerFactory | null = null;
+  adminServerFactory: AdminServerFactory | null = (context, port) => new HttpAdminServer(context, port);
+
+  /** The one sound player shared by the sampler and the buzzer. */
+  readonly audioPlayer: AudioPlayer;
 
   constructor(readonly platform: Platform) {
     Log.developmentBuild = platform.developmentBuild;
+    this.audioPlayer = platform.media.createAudioPlayer();
   }
 
   /** The app's one context; created by `createInstance` at start-up. */
@@ -138,6 +150,21 @@ export class ApplicationContext {
       this.httpAdminServer = this.adminServerFactory(this, this.settings.port);
     }
     Log.instance.info('HTTP Server started');
+  }
+
+  /** Opens the player's connection once; an existing one is reused. */
+  initializeWSockChannel(): WSockListenerManager {
+    return initializeWSockChannel(this);
+  }
+
+  /** The ws or wss URL of the game master, from the settings. */
+  createWSockClientChannelAddress(): string {
+    return createWSockClientChannelAddress(this.settings);
+  }
+
+  /** Sends an envelope to every open player socket; with none open, says so on screen and sends nothing. */
+  sendToAllPlayers(message: WSockMessage, _screen?: PageState | null): boolean {
+    return sendToAllPlayers(this, message);
   }
 
   /** Vibrates once, then once more after each pause, on a device that can vibrate. */

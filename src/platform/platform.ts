@@ -114,6 +114,17 @@ export interface MediaPlayers {
   createAudioPlayer(): AudioPlayer;
 }
 
+/** A picture the user picked: its file name as the device gave it, and its bytes. */
+export interface PickedPicture {
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** The camera and gallery picture picker. Resolves null when the user cancels. */
+export interface PicturePicker {
+  pick(source: 'camera' | 'gallery'): Promise<PickedPicture | null>;
+}
+
 /** Every platform part, handed to the application context when it is created. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -125,6 +136,7 @@ export interface Platform {
   badge: AppBadge;
   lifecycle: Lifecycle;
   media: MediaPlayers;
+  picturePicker: PicturePicker;
   /** A phone's WebSocket client (absent where the app never plays a player). */
   socketClient?: SocketClient;
   /** The game master's serving of player sockets (the host's bridge in the browser). */

@@ -17,6 +17,7 @@ import type {
 import { safeBaseName } from '../fake/fake-platform';
 import { uniformInt } from '../secure-random';
 import { BrowserMedia } from './browser-media';
+import { FileInputPicturePicker } from './browser-picture-picker';
 
 /** `localStorage`; a refused write (storage full, private mode) rejects so the caller can log it. */
 export class LocalStoragePreferenceStore implements PreferenceStore {
@@ -238,6 +239,7 @@ export function createBrowserPlatform(): Platform {
     badge: new BrowserBadge(),
     lifecycle: new VisibilityLifecycle(),
     media: new BrowserMedia(),
+    picturePicker: new FileInputPicturePicker(),
     developmentBuild: import.meta.env.DEV,
   };
 }

@@ -1,4 +1,6 @@
 import type {
+  PickedPicture,
+  PicturePicker,
   AudioPlayer,
   MediaPlayers,
   VideoPlayer,
@@ -240,7 +242,18 @@ export class FakeMedia implements MediaPlayers {
   }
 }
 
+/** Hands out the pictures queued by the test, then null (a cancelled pick). */
+export class FakePicturePicker implements PicturePicker {
+  readonly queue: PickedPicture[] = [];
+  readonly asked: ('camera' | 'gallery')[] = [];
+  async pick(source: 'camera' | 'gallery'): Promise<PickedPicture | null> {
+    this.asked.push(source);
+    return this.queue.shift() ?? null;
+  }
+}
+
 export interface FakePlatform extends Platform {
+  picturePicker: FakePicturePicker;
   media: FakeMedia;
   preferences: MemoryPreferenceStore;
   assets: MemoryAssetBundle;
@@ -263,6 +276,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     badge: new FakeBadge(),
     lifecycle: new FakeLifecycle(),
     media: new FakeMedia(),
+    picturePicker: new FakePicturePicker(),
     developmentBuild: true,
     ...overrides,
   };
