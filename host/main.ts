@@ -17,6 +17,7 @@ import type { HostConfig } from './config';
 import { hashPassword } from './password';
 import { lanIPv4Addresses } from './network';
 import { FestraHttp, type HostOptions } from './server';
+import { installGameNetwork } from './game-network';
 
 export interface CliOptions {
   port: number | null;
@@ -190,6 +191,8 @@ export interface StartOptions {
   dataDir: string;
   root: string;
   appMiddleware?: HostOptions['appMiddleware'];
+  /** Interval of the dead-socket pings (tests shorten it). */
+  heartbeatMs?: number;
 }
 
 /** Builds and starts the host; used by the command and by the tests (port 0). */
@@ -204,12 +207,14 @@ export async function startHost(options: StartOptions): Promise<StartedHost> {
     listeningPort: () => port,
     ...(options.appMiddleware ? { appMiddleware: options.appMiddleware } : {}),
   });
+  const bridge = installGameNetwork(http, options);
   port = await listen(http, options.port, options.host);
   return {
     http,
     port,
     close: () =>
       new Promise<void>((resolveClose) => {
+        bridge.close();
         http.server.closeAllConnections();
         http.server.close(() => resolveClose());
       }),

@@ -9,7 +9,7 @@ import { WebSocketAdminPage } from './web-socket-admin-page';
 /**
  * The game master's server: the handler registry and one endpoint per player socket. The listening itself
  * is the platform's (the host's bridge in the browser). Notifies when the host's facts arrive or when
- * another window takes the game over.
+ * another window takes the game over, and at every socket opened or closed.
  */
 export class HttpAdminServer extends ChangeNotifier {
   readonly basePath = 'festra';
@@ -75,10 +75,12 @@ export class HttpAdminServer extends ChangeNotifier {
     this.pages.set(socket, new WebSocketAdminPage(this, socket));
     this.context.playerSocket = socket;
     consoleLine(`socket ${socket.id} connected`);
+    this.notify();
   }
 
   private onClose(socket: PlayerSocket, reason: string): void {
     this.pages.delete(socket);
     consoleLine(`socket has closed. Reason: ${reason || 'Connection closed'}`);
+    this.notify();
   }
 }

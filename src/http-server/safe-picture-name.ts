@@ -15,6 +15,7 @@ export function safePictureName(picturePath: string): string {
   const rawExt = dot > 0 ? base.slice(dot + 1).toLowerCase() : '';
   const stem = rawStem
     .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^A-Za-z0-9_-]+/g, '_')
     .replace(/^[_-]+|[_-]+$/g, '')
     .slice(0, MAX_STEM);

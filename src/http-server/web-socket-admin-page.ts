@@ -20,6 +20,7 @@ export class WebSocketAdminPage {
     readonly socket: PlayerSocket,
   ) {
     this.wsockFunctionsByMethod = server.wsockFunctionsByMethod;
+    this.boundPlayerId = socket.playerId ?? null;
   }
 
   /** One text frame from the socket; a frame that does not read is dropped and the socket stays open. */

@@ -33,6 +33,8 @@ export interface PlayerSocket {
   /** The phone's address, as far as it is known. */
   readonly address: string;
   readonly isOpen: boolean;
+  /** The player last logged in on this socket, when the platform remembers it from before a page reload. */
+  readonly playerId?: string | null;
   send(text: string): void;
 }
 

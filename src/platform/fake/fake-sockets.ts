@@ -160,6 +160,7 @@ export class FakePlayerSocket implements PlayerSocket {
   }
 }
 
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets pending promise chains (handlers awaiting in-memory files) run to their end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 100; i++) await Promise.resolve();
 }

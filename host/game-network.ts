@@ -1,0 +1,26 @@
+import type { HostConfig } from './config';
+import { createAdminLogin } from './admin-login';
+import { Bridge } from './bridge';
+import type { FestraHttp } from './server';
+import { loadOrCreateSecret, SessionTokens } from './session-tokens';
+
+export interface GameNetworkOptions {
+  config: HostConfig;
+  dataDir: string;
+  root: string;
+  /** The interval of the dead-socket pings (10 s unless a test asks otherwise). */
+  heartbeatMs?: number;
+}
+
+/** Registers the game-master sign-in, the bridge and the player sockets on the host's routes. */
+export function installGameNetwork(http: FestraHttp, options: GameNetworkOptions): Bridge {
+  const tokens = new SessionTokens(loadOrCreateSecret(options.dataDir));
+  const bridge = new Bridge(options.config, tokens, { heartbeatMs: options.heartbeatMs });
+  http.routes.set(
+    '/festra/admin/login',
+    createAdminLogin({ config: options.config, tokens, root: options.root }),
+  );
+  http.upgrades.set('/festra/socket', bridge.upgradePlayer);
+  http.upgrades.set('/festra/host', bridge.upgradeHost);
+  return bridge;
+}
