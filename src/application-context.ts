@@ -59,6 +59,8 @@ export class ApplicationContext {
   /** Identifiers of the envelopes this device sent; answers are recognised by them. */
   readonly CACHE_MESSAGES_IN_ID = new MessageIdCache();
   menuBar: MenuBarRefresh | null = null;
+  /** The game master's session with the host (from the sign-in), for the bridge. */
+  sessionToken: string | null = null;
 
   readonly dialogs = new DialogService();
   private _themeChanger: ThemeChanger | null = null;

@@ -5,31 +5,9 @@ import { Settings } from './settings';
 import { ChangeNotifier } from './utils/change-notifier';
 import { Log } from './utils/log';
 
-export type PageParameters = Record<string, unknown> | null;
-export type ChangePage = (name: string, parameters?: PageParameters) => void;
-
-/** A page of the shell's table: lives as long as the shell; its screen state is made afresh at each showing. */
-export abstract class ChildPage {
-  parameters: PageParameters = null;
-  constructor(
-    readonly context: ApplicationContext,
-    readonly onChangePage: ChangePage,
-  ) {}
-  /** The screen state shown while this page is current. */
-  abstract createState(): ChildPageState;
-}
-
-/** A page's live screen: binds itself to the message handlers when created; `setState` redraws its view. */
-export class ChildPageState extends ChangeNotifier implements PageState {
-  constructor(readonly page: ChildPage) {
-    super();
-    page.context.setStateOnWSockFunctions(this);
-  }
-  setState(change?: () => void): void {
-    change?.();
-    this.notify();
-  }
-}
+export { ChildPage, ChildPageState, type ChangePage, type PageParameters } from './ui/pages/child-page';
+import type { ChildPage, ChildPageState, PageParameters } from './ui/pages/child-page';
+import { createPageTable } from './ui/pages/page-table';
 
 /** Asset folders and extensions of the sampler's four lists, in filling order. */
 const SAMPLER_LISTS = [
@@ -59,7 +37,7 @@ export async function findAllAssetSamplerSounds(context: ApplicationContext): Pr
 
 /** The shell: the page table, the page on show, start-up restore, login and logout, life cycle. */
 export class Home extends ChangeNotifier {
-  readonly pages = new Map<string, ChildPage>();
+  readonly pages: Map<string, ChildPage>;
   currentState: ChildPageState | null = null;
   samplerVoices = true;
   /** Set once the start-up restore has finished (successfully or not). */
@@ -69,6 +47,8 @@ export class Home extends ChangeNotifier {
   constructor(readonly context: ApplicationContext) {
     super();
     Log.instance.debug('initState: Home');
+    this.pages = createPageTable(this);
+    this.currentState = this.pages.get(context.currentPage)?.createState() ?? null;
     this.unsubscribeLifecycle = context.platform.lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );

@@ -125,6 +125,18 @@ export interface PicturePicker {
   pick(source: 'camera' | 'gallery'): Promise<PickedPicture | null>;
 }
 
+/** The host's answer to a game-master sign-in. */
+export type SignInResult =
+  | { kind: 'ok'; token: string; user: unknown }
+  | { kind: 'refused' }
+  | { kind: 'tooManyAttempts'; retryAfterSeconds: number }
+  | { kind: 'unreachable'; reason: string };
+
+/** Asks the host to check the game-master credentials (they never leave the host's side otherwise). */
+export interface GameMasterGateway {
+  signIn(login: string, password: string): Promise<SignInResult>;
+}
+
 /** Every platform part, handed to the application context when it is created. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -137,6 +149,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   media: MediaPlayers;
   picturePicker: PicturePicker;
+  gameMasterGateway: GameMasterGateway;
   /** A phone's WebSocket client (absent where the app never plays a player). */
   socketClient?: SocketClient;
   /** The game master's serving of player sockets (the host's bridge in the browser). */

@@ -1,4 +1,6 @@
 import type {
+  GameMasterGateway,
+  SignInResult,
   AppBadge,
   AssetBundle,
   HostInfoSource,
@@ -228,6 +230,29 @@ export class FetchHostInfo implements HostInfoSource {
   }
 }
 
+/** The host's game-master sign-in, on the same origin the app was loaded from. */
+export class FetchGameMasterGateway implements GameMasterGateway {
+  async signIn(login: string, password: string): Promise<SignInResult> {
+    let res: Response;
+    try {
+      res = await fetch('/festra/admin/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ login, password }),
+      });
+    } catch (e) {
+      return { kind: 'unreachable', reason: (e as Error).message };
+    }
+    if (res.status === 401) return { kind: 'refused' };
+    if (res.status === 429)
+      return { kind: 'tooManyAttempts', retryAfterSeconds: Number(res.headers.get('retry-after')) || 60 };
+    if (!res.ok) return { kind: 'unreachable', reason: `HTTP ${res.status}` };
+    const json = (await res.json()) as { token?: unknown; user?: unknown };
+    if (typeof json.token !== 'string') return { kind: 'unreachable', reason: 'unexpected answer' };
+    return { kind: 'ok', token: json.token, user: json.user };
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     preferences: new LocalStoragePreferenceStore(),
@@ -240,6 +265,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new VisibilityLifecycle(),
     media: new BrowserMedia(),
     picturePicker: new FileInputPicturePicker(),
+    gameMasterGateway: new FetchGameMasterGateway(),
     developmentBuild: import.meta.env.DEV,
   };
 }

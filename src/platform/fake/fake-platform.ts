@@ -1,4 +1,6 @@
 import type {
+  GameMasterGateway,
+  SignInResult,
   PickedPicture,
   PicturePicker,
   AudioPlayer,
@@ -252,7 +254,23 @@ export class FakePicturePicker implements PicturePicker {
   }
 }
 
+/** Answers sign-ins from a login/password pair set by the test. */
+export class FakeGameMasterGateway implements GameMasterGateway {
+  credentials: { login: string; password: string; user: unknown } | null = null;
+  unreachable = false;
+  readonly asked: { login: string; password: string }[] = [];
+  async signIn(login: string, password: string): Promise<SignInResult> {
+    this.asked.push({ login, password });
+    if (this.unreachable) return { kind: 'unreachable', reason: 'connection refused' };
+    const c = this.credentials;
+    if (c && c.login === login && c.password === password)
+      return { kind: 'ok', token: 'test-token', user: c.user };
+    return { kind: 'refused' };
+  }
+}
+
 export interface FakePlatform extends Platform {
+  gameMasterGateway: FakeGameMasterGateway;
   picturePicker: FakePicturePicker;
   media: FakeMedia;
   preferences: MemoryPreferenceStore;
@@ -277,6 +295,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     lifecycle: new FakeLifecycle(),
     media: new FakeMedia(),
     picturePicker: new FakePicturePicker(),
+    gameMasterGateway: new FakeGameMasterGateway(),
     developmentBuild: true,
     ...overrides,
   };

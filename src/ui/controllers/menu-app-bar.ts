@@ -1,5 +1,5 @@
 import type { ApplicationContext } from '../../application-context';
-import type { ChangePage } from '../../home';
+import type { ChangePage } from '../pages/child-page';
 import { sendPlayerHomeMessage } from '../../http-server/admin-senders';
 import { connectToGameMaster } from '../../web-socket/player-senders';
 import { ChangeNotifier } from '../../utils/change-notifier';

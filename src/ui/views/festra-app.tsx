@@ -7,6 +7,7 @@ import { LogsPageView } from '../pages/logs-page-view';
 import { HomeView } from './home-view';
 import { toMuiTheme } from './mui-theme';
 import { useNotifier } from './use-notifier';
+import { closeRoute } from './routes';
 
 /** The full screens opened on top of the shell, by route name; each screen module adds its own. */
 export const routeViews = new Map<
@@ -24,15 +25,6 @@ function useRoute(): string | null {
   const hash = useSyncExternalStore(subscribeHash, () => window.location.hash);
   const route = hash.startsWith('#/') ? hash.slice(1) : null;
   return route !== null && routeViews.has(route) ? route : null;
-}
-
-export function openRoute(route: string): void {
-  window.location.hash = route;
-}
-
-function closeRoute(): void {
-  if (window.history.length > 1) window.history.back();
-  else window.location.hash = '';
 }
 
 /** The application shell: title, theme, the shell screen and the named routes on top of it. */

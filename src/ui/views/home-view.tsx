@@ -1,18 +1,14 @@
 import { createElement } from 'react';
-import { AppBar, Avatar, Box, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
+import { MenuAppBarView } from '../controllers/menu-app-bar-view';
 import type { Home } from '../../home';
 import { useNotifier } from './use-notifier';
 
-/** What a page's view needs: its page state, the shell and the context. */
-export type PageViewComponent = (props: { home: Home }) => React.ReactNode;
-
-/** Views of the pages by page name; each screen module adds its own. */
-export const pageViews = new Map<string, PageViewComponent>();
+import { pageViews } from './page-views';
 
 /** The shell: the title bar, then the page on show (an empty area for a page that has no view). */
 export function HomeView({ home }: { home: Home }) {
   useNotifier(home);
-  const { applicationGame } = home.context;
   const View = pageViews.get(home.currentPage);
   return (
     <Box
@@ -24,14 +20,7 @@ export function HomeView({ home }: { home: Home }) {
         color: 'text.primary',
       }}
     >
-      <AppBar position="static" elevation={2}>
-        <Toolbar sx={{ gap: 1.5 }}>
-          <Avatar src={`/${applicationGame.icon}`} alt="" variant="rounded" sx={{ width: 40, height: 40 }} />
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, fontWeight: 700 }}>
-            {applicationGame.applicationName}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <MenuAppBarView context={home.context} onChangePage={home.onChangePage} />
       <Box component="main" data-page={home.currentPage} sx={{ flex: 1, overflow: 'auto' }}>
         {View ? createElement(View, { home }) : null}
       </Box>

@@ -10,6 +10,8 @@ export function toMuiTheme(theme: ThemeData): Theme {
       primary: { main: primary },
     },
     components: {
+      // Labels are shown as written (French texts are given with their own capitals).
+      MuiButton: { styleOverrides: { root: { textTransform: 'none', fontSize: '1rem' } } },
       MuiAppBar: {
         styleOverrides: {
           root: { backgroundColor: argbToCss(theme.appBarBackground), backgroundImage: 'none' },

@@ -1,0 +1,28 @@
+import type { ApplicationContext, PageState } from '../../application-context';
+import { ChangeNotifier } from '../../utils/change-notifier';
+
+export type PageParameters = Record<string, unknown> | null;
+export type ChangePage = (name: string, parameters?: PageParameters) => void;
+
+/** A page of the shell's table: lives as long as the shell; its screen state is made afresh at each showing. */
+export abstract class ChildPage {
+  parameters: PageParameters = null;
+  constructor(
+    readonly context: ApplicationContext,
+    readonly onChangePage: ChangePage,
+  ) {}
+  /** The screen state shown while this page is current. */
+  abstract createState(): ChildPageState;
+}
+
+/** A page's live screen: binds itself to the message handlers when created; `setState` redraws its view. */
+export class ChildPageState extends ChangeNotifier implements PageState {
+  constructor(readonly page: ChildPage) {
+    super();
+    page.context.setStateOnWSockFunctions(this);
+  }
+  setState(change?: () => void): void {
+    change?.();
+    this.notify();
+  }
+}

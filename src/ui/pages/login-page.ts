@@ -1,0 +1,90 @@
+import type { ApplicationContext } from '../../application-context';
+import { ChildPage, ChildPageState, type ChangePage } from './child-page';
+import { User } from '../../bo/user';
+import { AppError, ErrorDialog, LoadingDialog } from '../dialog/dialogs';
+
+export const LOGIN_FAILED = 'Login et/ou password incorrect !!!';
+export const HOST_UNREACHABLE =
+  "Le serveur de jeu ne répond pas : vérifiez que Festra tourne sur l'ordinateur du maître du jeu.";
+export const TOO_MANY_ATTEMPTS = 'Trop de tentatives : réessayez dans une minute.';
+
+/** Where the session token of the game master is kept, so that a reload attaches again without typing. */
+export const SESSION_TOKEN_KEY = 'gameMasterSession';
+
+/** The login page ("disconnect"): keeps what was typed for the life of the shell. */
+export class Login extends ChildPage {
+  login = '';
+  password = '';
+  constructor(
+    context: ApplicationContext,
+    onChangePage: ChangePage,
+    readonly onLogin: () => Promise<void>,
+  ) {
+    super(context, onChangePage);
+  }
+  createState(): LoginState {
+    return new LoginState(this);
+  }
+}
+
+export class LoginState extends ChildPageState {
+  obscurePassword = true;
+  constructor(override readonly page: Login) {
+    super(page);
+  }
+
+  setLogin(text: string): void {
+    this.page.login = text;
+    this.setState();
+  }
+  setPassword(text: string): void {
+    this.page.password = text;
+    this.setState();
+  }
+  togglePassword(): void {
+    this.setState(() => (this.obscurePassword = !this.obscurePassword));
+  }
+
+  /** "Connexion": the game master's credentials are checked by the host, a player's account on this device. */
+  async connexion(): Promise<boolean> {
+    const { context } = this.page;
+    const loading = new LoadingDialog();
+    await loading.show(context);
+    const { login, password } = this.page;
+    const answer = await context.platform.gameMasterGateway.signIn(login, password);
+    if (answer.kind === 'ok') {
+      const picture = context.applicationGame.adminDefaultProfil;
+      const record = User.fromJson(answer.user);
+      const admin = User.gameMaster({ login: record.login, passwordHash: record.password }, picture);
+      admin.isLogged = true;
+      context.user = admin;
+      context.sessionToken = answer.token;
+      void context.preferences.setString(SESSION_TOKEN_KEY, answer.token).catch(() => undefined);
+      void User.storeUser(admin, context.preferences);
+      await loading.dismiss(context);
+      await this.page.onLogin();
+      return true;
+    }
+    // Not the game master: a player's account kept on this device.
+    const user = await User.retrieveUser(context.platform, login, password);
+    await loading.dismiss(context);
+    if (user === null) {
+      const message =
+        answer.kind === 'unreachable'
+          ? HOST_UNREACHABLE
+          : answer.kind === 'tooManyAttempts'
+            ? TOO_MANY_ATTEMPTS
+            : LOGIN_FAILED;
+      void new ErrorDialog(new AppError(message)).show(context);
+      return false;
+    }
+    user.isLogged = true;
+    context.user = user;
+    await this.page.onLogin();
+    return true;
+  }
+
+  registerAccount(): void {
+    this.page.onChangePage('registering', null);
+  }
+}

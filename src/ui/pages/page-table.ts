@@ -1,0 +1,23 @@
+import type { ApplicationContext } from '../../application-context';
+import type { ChangePage, ChildPage } from './child-page';
+import { Login } from './login-page';
+import { MyProfilePage } from './my-profile-page';
+import { RegisteringPage } from './registering-page';
+
+/** What the pages are built with: the shell's operations. */
+export interface PageShell {
+  readonly context: ApplicationContext;
+  readonly onChangePage: ChangePage;
+  onLogin(): Promise<void>;
+}
+
+/** The shell's page table: one page object per name, made once with the shell. */
+export function createPageTable(shell: PageShell): Map<string, ChildPage> {
+  const { context, onChangePage } = shell;
+  const pages: [string, ChildPage][] = [
+    ['disconnect', new Login(context, onChangePage, () => shell.onLogin())],
+    ['registering', new RegisteringPage(context, onChangePage)],
+    ['my_profile', new MyProfilePage(context, onChangePage)],
+  ];
+  return new Map(pages);
+}

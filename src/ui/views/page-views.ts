@@ -1,0 +1,14 @@
+import type { Home } from '../../home';
+import { LoginPageView } from '../pages/login-page-view';
+import { MyProfilePageView } from '../pages/my-profile-page-view';
+import { RegisteringPageView } from '../pages/registering-page-view';
+
+/** What a page's view is given: the shell, whose `currentState` is the page's screen state. */
+export type PageViewComponent = (props: { home: Home }) => React.ReactNode;
+
+/** The view of each page of the table, by page name. */
+export const pageViews = new Map<string, PageViewComponent>([
+  ['disconnect', LoginPageView],
+  ['registering', RegisteringPageView],
+  ['my_profile', MyProfilePageView],
+]);
