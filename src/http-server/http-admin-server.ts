@@ -1,6 +1,7 @@
 import type { ApplicationContext, PageState } from '../application-context';
 import type { HostNetworkInfo, PlayerSocket } from '../platform/sockets';
 import { ChangeNotifier } from '../utils/change-notifier';
+import { Log } from '../utils/log';
 import { consoleLine } from '../web-socket/console-line';
 import type { WSockFunction } from '../web-socket/wsock-function';
 import { createAdminFunctions } from './admin-functions';
@@ -31,7 +32,11 @@ export class HttpAdminServer extends ChangeNotifier {
     this.wsockFunctions = createAdminFunctions(context);
     this.wsockFunctionsByMethod = new Map(this.wsockFunctions.map((f) => [f.method, f]));
     const server = context.platform.socketServer;
-    if (!server) throw new Error('this platform cannot serve player sockets');
+    if (!server) {
+      this.lastError = 'this platform cannot serve player sockets';
+      Log.instance.warning(this.lastError);
+      return;
+    }
     server.listen(port, {
       onOpen: (socket) => this.onOpen(socket),
       onText: (socket, text) => this.pages.get(socket)?.onText(text),

@@ -1,5 +1,6 @@
 import type { ApplicationContext } from '../application-context';
 import type { Settings } from '../settings';
+import { consoleLine } from './console-line';
 import { WSockListenerManager } from './wsock-listener-manager';
 
 /** The ws or wss URL of the game master: the base URL with its scheme swapped, + "/socket". */
@@ -14,6 +15,6 @@ export function initializeWSockChannel(context: ApplicationContext): WSockListen
   if (context.wsockListenerManager) return context.wsockListenerManager;
   const manager = new WSockListenerManager(context, createWSockClientChannelAddress(context.settings));
   context.wsockListenerManager = manager;
-  void manager.start();
+  manager.start().catch((e: unknown) => consoleLine(`connection failed: ${(e as Error).message}`));
   return manager;
 }
