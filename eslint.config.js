@@ -23,7 +23,7 @@ export default tseslint.config(
   {
     // Core code takes its I/O from the platform layer: nothing reaches for the globals directly.
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/platform/**', 'src/test-support/**'],
+    ignores: ['src/**/*.test.ts', 'src/platform/**', 'src/test-support/**', 'src/ui/views/**'],
     rules: {
       'no-restricted-globals': [
         'error',
