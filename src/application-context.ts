@@ -123,6 +123,9 @@ export class ApplicationContext {
   /** Reads the catalogue and copies the default player picture to the temporary files. */
   async initialize(): Promise<void> {
     this.settings = new Settings();
+    // The theme store starts from the default settings: restored settings do not change the theme shown
+    // until a theme is applied.
+    this._themeChanger = new ThemeChanger(this.settings.getThemeData());
     const text = await this.platform.assets.loadString(CONTENT_ASSET_PATH);
     let json: unknown;
     try {
