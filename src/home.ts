@@ -1,4 +1,4 @@
-import type { ApplicationContext, PageState } from './application-context';
+import type { ApplicationContext } from './application-context';
 import type { LifecycleState } from './platform/platform';
 import { User } from './bo/user';
 import { Settings } from './settings';

@@ -6,8 +6,8 @@ import { User } from '../../bo/user';
 import { MenuAppBar } from '../controllers/menu-app-bar';
 import { ErrorDialog } from '../dialog/dialogs';
 import { LoginState } from './login-page';
-import { RegisteringPageState } from './registering-page';
-import { MyProfilePageState } from './my-profile-page';
+import type { RegisteringPageState } from './registering-page';
+import type { MyProfilePageState } from './my-profile-page';
 
 beforeAll(() => {
   Log.sink = { write: () => undefined };
