@@ -22,6 +22,8 @@ export class FakeSocketNetwork {
   readonly sockets: FakePlayerSocket[] = [];
   /** Every text the game master sent, to one socket or to all, in order. */
   readonly sentByServer: string[] = [];
+  /** Every text a phone sent, in order. */
+  readonly sentByPhones: string[] = [];
 
   /** The game master's side of the network (its platform's socket server). */
   readonly server: SocketServer;
@@ -113,6 +115,7 @@ export class FakePlayerSocket implements PlayerSocket {
     this.client = {
       send: (text) => {
         if (this.closed) throw new Error('socket closed');
+        this.net.sentByPhones.push(text);
         if (!this.opened) this.pending.push(text);
         else this.deliverToServer(text);
       },
