@@ -16,6 +16,16 @@ export const REPLACED_CLOSE_CODE = 4000;
  * every text frame that arrives on it (in order) and when it closes; the app asks it to send a text on one
  * socket or on all. One game master at a time: a new attach replaces the old one and is told every socket
  * still open. Player sockets are accepted only while a game master is attached.
+ *
+ * Messages, one JSON text frame each. Host to app:
+ *   {"type":"hello","network":{"lanAddresses":[...],"wifiName":...,"venueWifiName":...,"venueWifiPassword":...}}
+ *   {"type":"open","socket":17,"address":"192.168.1.23","player":null}  (player: sender of the last login seen)
+ *   {"type":"frame","socket":17,"text":"..."}
+ *   {"type":"close","socket":17,"code":1000,"reason":""}
+ *   {"type":"replaced"}  (then the bridge is closed with 4000)
+ * App to host:
+ *   {"type":"send","socket":17,"text":"..."}
+ *   {"type":"broadcast","text":"..."}
  */
 export class Bridge {
   readonly players: PlayerSockets;

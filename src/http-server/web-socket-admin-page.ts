@@ -1,6 +1,6 @@
 import type { PlayerSocket } from '../platform/sockets';
 import { Log } from '../utils/log';
-import { consoleLine, echoFrame } from '../web-socket/console-line';
+import { consoleLine, cut, echoFrame } from '../web-socket/console-line';
 import type { WSockFunction } from '../web-socket/wsock-function';
 import { WSockMessage } from '../web-socket/wsock-message';
 import { WSockMethod } from '../web-socket/wsock-methods';
@@ -33,7 +33,7 @@ export class WebSocketAdminPage {
       Log.instance.debug(`message dropped on socket ${this.socket.id}: ${(e as Error).message}`);
       return;
     }
-    consoleLine(`received on wsock: ${message.method}`);
+    consoleLine(`received on wsock: ${cut(message.method)}`);
     const method = message.method ?? '';
     if (method === WSockMethod.login) {
       this.boundPlayerId = message.playerId;
@@ -54,11 +54,11 @@ export class WebSocketAdminPage {
     if (!f) return this.handleFunctionNotFound(message);
     f.socket = socket;
     f.run(message).catch((e: unknown) => {
-      Log.instance.debug(`${method} handler failed: ${(e as Error).message}`);
+      Log.instance.debug(`${method} handler failed: ${cut((e as Error).message)}`);
     });
   }
 
   handleFunctionNotFound(message: WSockMessage): void {
-    Log.instance.debug(`rest method not found on uri: ${message.method}`);
+    Log.instance.debug(`rest method not found on uri: ${cut(message.method)}`);
   }
 }

@@ -13,9 +13,14 @@ export function consoleLine(text: string): void {
   }
 }
 
+/** A text from the network as it may appear in a log line: at most `limit` characters. */
+export function cut(text: string | null, limit = ECHO_LIMIT): string {
+  if (text === null) return 'null';
+  return text.length > limit ? `${text.slice(0, limit)}… (${text.length} characters)` : text;
+}
+
 /** The echo of a received frame: "data: " and the text, cut. */
 export function echoFrame(text: string): void {
   if (!Log.developmentBuild) return;
-  const cut = text.length > ECHO_LIMIT ? `${text.slice(0, ECHO_LIMIT)}… (${text.length} characters)` : text;
-  consoleLine(`data: ${cut}`);
+  consoleLine(`data: ${cut(text)}`);
 }

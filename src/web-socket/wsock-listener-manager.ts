@@ -1,7 +1,7 @@
 import type { ApplicationContext, PageState } from '../application-context';
 import type { ClientSocket, ClientSocketEvents } from '../platform/sockets';
 import { Log } from '../utils/log';
-import { consoleLine } from './console-line';
+import { consoleLine, cut } from './console-line';
 import { createPlayerFunctions } from './player-functions';
 import type { WSockFunction } from './wsock-function';
 import { WSockMessage } from './wsock-message';
@@ -89,7 +89,7 @@ export class WSockListenerManager {
       Log.instance.debug(`message dropped: ${(e as Error).message}`);
       return;
     }
-    consoleLine(`received on wsock: ${message.method}`);
+    consoleLine(`received on wsock: ${cut(message.method)}`);
     this.handleEvent(message);
   }
 
@@ -98,11 +98,11 @@ export class WSockListenerManager {
     const f = method === null ? undefined : this.wsockFunctionsByMethod.get(method);
     if (!f) return this.handleFunctionNotFound(message);
     f.run(message).catch((e: unknown) => {
-      Log.instance.debug(`${method} handler failed: ${(e as Error).message}`);
+      Log.instance.debug(`${method} handler failed: ${cut((e as Error).message)}`);
     });
   }
 
   handleFunctionNotFound(message: WSockMessage): void {
-    Log.instance.debug(`rest method not found on uri: ${message.method}`);
+    Log.instance.debug(`rest method not found on uri: ${cut(message.method)}`);
   }
 }
