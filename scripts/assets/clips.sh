@@ -14,8 +14,8 @@ clip() {
 
 # poster OUT.png EMOJI TITLE PALETTE: the clip's still, leaving the bottom band for the waveform.
 poster() {
-  local out=$1 w=480 h=360 light dark ink t
-  read -r light dark ink < <(palette "$4")
+  local out=$1 w=480 h=360 ink t
+  ink=$(palette "$4" | cut -d' ' -f3)
   t=$(mktemp -d)
   background "$t/bg.png" $w $h "$4" "$(seed_of "$3")"
   emoji "$t/e.png" 150 "$2"
@@ -29,7 +29,7 @@ poster() {
 }
 
 clap() { # a clapperboard's snap
-  sox -n "${SR[@]}" "$1" synth 0.12 whitenoise highpass 1200 fade q 0.001 0.12 0.11 gain -2 pad 0 0.25
+  sox -n "${SR[@]}" "$1" synth 0.12 whitenoise gain -4 highpass 1200 fade q 0.001 0.12 0.11 pad 0 0.25
 }
 
 disco() { # OUT.wav: four-on-the-floor with an octave bass, in A minor

@@ -7,6 +7,7 @@ FONT_BOLD=${FONT_BOLD:-DejaVu-Sans-Bold}
 FONT_PANGO=${FONT_PANGO:-DejaVu Sans Bold}
 
 # Keeps PNG output byte-stable from run to run: no time chunks, no creation dates.
+# shellcheck disable=SC2054 # the commas belong to ImageMagick's chunk list
 PNG_FLAGS=(-strip -depth 8 -define png:exclude-chunks=date,time -define png:compression-level=9)
 JPG_FLAGS=(-strip -sampling-factor 4:2:0 -interlace none -quality 82)
 

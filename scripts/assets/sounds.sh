@@ -60,8 +60,8 @@ drums() {
   step=$(awk -v bpm="$2" 'BEGIN { printf "%.4f", 30 / bpm }')
   t=$(mktemp -d)
   sox -n "${SR[@]}" "$t/k.wav" synth "$step" sine 110-45 fade q 0.002 "$step" "$step" gain -2
-  sox -n "${SR[@]}" "$t/s.wav" synth "$step" whitenoise synth "$step" sine mix 190 fade q 0.001 "$step" "$step" highpass 900 gain -8
-  sox -n "${SR[@]}" "$t/h.wav" synth 0.05 whitenoise highpass 7000 fade q 0.001 0.05 0.045 pad 0 "$(awk -v s="$step" 'BEGIN { printf "%.4f", s - 0.05 }')" gain -14
+  sox -n "${SR[@]}" "$t/s.wav" synth "$step" whitenoise synth "$step" sine mix 190 gain -8 fade q 0.001 "$step" "$step" highpass 900
+  sox -n "${SR[@]}" "$t/h.wav" synth 0.05 whitenoise gain -14 highpass 7000 fade q 0.001 0.05 0.045 pad 0 "$(awk -v s="$step" 'BEGIN { printf "%.4f", s - 0.05 }')"
   sox -n "${SR[@]}" "$t/..wav" trim 0 "$step"
   for ((c = 0; c < ${#3}; c++)); do parts+=("$t/${3:c:1}.wav"); done
   sox "${parts[@]}" "$out"
@@ -88,7 +88,7 @@ make_buzzers() {
   local B="$ROOT/assets/audio/buzzer" t
   t=$(mktemp -d)
   # a two-tone car horn, honked twice
-  sox -n "${SR[@]}" "$t/honk.wav" synth 0.26 sawtooth 349 sawtooth 440 remix - lowpass 2600 overdrive 12 \
+  sox -n "${SR[@]}" "$t/honk.wav" synth 0.26 sawtooth 349 sawtooth 440 remix - lowpass 2600 overdrive 12 gain -4 \
     fade 0.01 0.26 0.04 pad 0 0.07
   sox "$t/honk.wav" "$t/honk.wav" "$t/klaxon.wav" gain -n -1
   mp3 "$t/klaxon.wav" "$B/Klaxon.mp3"
@@ -97,9 +97,10 @@ make_buzzers() {
   sox "$t/ding.wav" "$t/ding2.wav" trim 0 0.3
   sox "$t/ding2.wav" "$t/ding.wav" "$t/cloche.wav" reverb 30 gain -n -1
   mp3 "$t/cloche.wav" "$B/Cloche.mp3"
-  # a cartoon spring: a tone that leaps up, wobbles and falls back
-  sox -n "${SR[@]}" "$t/boing.wav" synth 0.8 sine 180 gain -6 bend 0,1500,0.12 0,-800,0.45 tremolo 13 85 \
-    fade 0.005 0.8 0.4 gain -n -1
+  # a cartoon spring: a tone that leaps up an octave, then wobbles ever less around it
+  sox -n "${SR[@]}" "$t/boing.wav" synth 0.9 sine 160 gain -6 \
+    bend 0,1200,0.08 0,-500,0.07 0,400,0.07 0,-350,0.07 0,300,0.07 0,-250,0.07 0,200,0.07 0,-150,0.07 0,100,0.07 \
+    fade 0.005 0.9 0.45 gain -n -1
   mp3 "$t/boing.wav" "$B/Boing.mp3"
   # a referee's whistle: a high trill, one short blast and one long
   sox -n "${SR[@]}" "$t/w1.wav" synth 0.18 sine 2900 tremolo 34 75 fade 0.01 0.18 0.03 pad 0 0.08
@@ -114,13 +115,13 @@ ta_da() { voice_line "$1" square 200 "G4:0.5 G4:0.5 G4:0.5 C5+E5+G5:3"; }
 roulement() { # a drum roll growing louder, then a cymbal-like crash
   local t
   t=$(mktemp -d)
-  sox -n "${SR[@]}" "$t/hit.wav" synth 0.05 whitenoise highpass 300 lowpass 4000 fade q 0.001 0.05 0.04
+  sox -n "${SR[@]}" "$t/hit.wav" synth 0.05 whitenoise gain -4 highpass 300 lowpass 4000 fade q 0.001 0.05 0.04
   sox "$t/hit.wav" "$t/roll.wav" repeat 39 fade t 1.8 2 0
-  sox -n "${SR[@]}" "$t/crash.wav" synth 1.2 whitenoise highpass 3000 fade l 0.003 1.2 1.19 gain -6
+  sox -n "${SR[@]}" "$t/crash.wav" synth 1.2 whitenoise gain -6 highpass 3000 fade l 0.003 1.2 1.19
   sox "$t/roll.wav" "$t/crash.wav" "$1" gain -n -1
   rm -rf "$t"
 }
-chut() { sox -n "${SR[@]}" "$1" synth 0.9 pinknoise highpass 2000 lowpass 7000 fade q 0.15 0.9 0.4 gain -10; }
+chut() { sox -n "${SR[@]}" "$1" synth 0.9 pinknoise gain -10 highpass 2000 lowpass 7000 fade q 0.15 0.9 0.4; }
 
 make_voices() {
   local V="$ROOT/assets/audio/sampler/voices" t
