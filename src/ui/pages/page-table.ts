@@ -3,6 +3,9 @@ import type { ChangePage, ChildPage } from './child-page';
 import { Login } from './login-page';
 import { MyProfilePage } from './my-profile-page';
 import { RegisteringPage } from './registering-page';
+import { PlayersAdminHomePage } from './players-admin-home-page';
+import { TeamsPage } from './teams-page';
+import { ScoresPage } from './scores-page';
 
 /** What the pages are built with: the shell's operations. */
 export interface PageShell {
@@ -18,6 +21,9 @@ export function createPageTable(shell: PageShell): Map<string, ChildPage> {
     ['disconnect', new Login(context, onChangePage, () => shell.onLogin())],
     ['registering', new RegisteringPage(context, onChangePage)],
     ['my_profile', new MyProfilePage(context, onChangePage)],
+    ['playersAdminHome', new PlayersAdminHomePage(context, onChangePage)],
+    ['teamsHome', new TeamsPage(context, onChangePage)],
+    ['scoresPage', new ScoresPage(context, onChangePage)],
   ];
   return new Map(pages);
 }

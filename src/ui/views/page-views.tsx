@@ -2,6 +2,9 @@ import type { Home } from '../../home';
 import { LoginPageView } from '../pages/login-page-view';
 import { MyProfilePageView } from '../pages/my-profile-page-view';
 import { RegisteringPageView } from '../pages/registering-page-view';
+import { PlayersAdminHomePageView } from '../pages/players-admin-home-page-view';
+import { TeamsPageView } from '../pages/teams-page-view';
+import { ScoresPageView } from '../pages/scores-page-view';
 
 /** What a page's view is given: the shell, whose `currentState` is the page's screen state. */
 export type PageViewComponent = (props: { home: Home }) => React.ReactNode;
@@ -11,4 +14,7 @@ export const pageViews = new Map<string, PageViewComponent>([
   ['disconnect', LoginPageView],
   ['registering', RegisteringPageView],
   ['my_profile', MyProfilePageView],
+  ['playersAdminHome', PlayersAdminHomePageView],
+  ['teamsHome', TeamsPageView],
+  ['scoresPage', ScoresPageView],
 ]);
