@@ -33,7 +33,10 @@ export default tseslint.config(
         { name: 'setInterval', message: 'Use the timers of the platform layer.' },
         { name: 'fetch', message: 'Use the platform layer.' },
       ],
-      'no-restricted-properties': ['error', { object: 'Math', property: 'random', message: 'Use the random source of the platform layer.' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Math', property: 'random', message: 'Use the random source of the platform layer.' },
+      ],
     },
   },
 );

@@ -8,6 +8,7 @@ import { Log } from './utils/log';
 export { ChildPage, ChildPageState, type ChangePage, type PageParameters } from './ui/pages/child-page';
 import type { ChildPage, ChildPageState, PageParameters } from './ui/pages/child-page';
 import { createPageTable } from './ui/pages/page-table';
+import { SESSION_TOKEN_KEY } from './ui/pages/login-page';
 
 /** Asset folders and extensions of the sampler's four lists, in filling order. */
 const SAMPLER_LISTS = [
@@ -87,6 +88,11 @@ export class Home extends ChangeNotifier {
     await context.playerProvider.restore();
     await context.teamProvider.restore();
     await context.scoreProvider.restore();
+    if (context.user?.isAdmin) {
+      // The game master's role needs its session with the host; without one, the credentials are asked again.
+      context.sessionToken = await context.preferences.getString(SESSION_TOKEN_KEY).catch(() => null);
+      if (context.sessionToken === null) context.user = null;
+    }
     if (context.user?.isLogged) await this.onLogin();
     return context;
   }

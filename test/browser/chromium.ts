@@ -46,3 +46,8 @@ export async function launchChromium(): Promise<Browser> {
     ],
   });
 }
+
+/** Waits for the transitions running in an element (a dialog fading in) before a screenshot. */
+export async function settled(locator: import('playwright-core').Locator): Promise<void> {
+  await locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
