@@ -6,7 +6,7 @@ import { User } from '../src/bo/user';
 import { DEFAULT_SCRYPT_PARAMS, SALT_LENGTH } from '../src/utils/password-hash';
 import { CONTENT_ASSET_PATH } from '../src/bo/application-game';
 import type { HostConfig } from './config';
-import { hashPassword, verifyPassword } from './password';
+import { hashPassword } from './password';
 import { send } from './server';
 import type { SessionTokens } from './session-tokens';
 
@@ -83,6 +83,32 @@ function adminPicturePath(root: string): string {
   }
 }
 
+/**
+ * Checks a password against a text of `hashPassword` on the thread pool, so that sign-in attempts (every
+ * login typed on a phone is tried here first) never hold up the frames the host is relaying.
+ */
+export function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  const [n, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
+  const salt = Buffer.from(parts[4] ?? '', 'base64');
+  const expected = Buffer.from(parts[5] ?? '', 'base64');
+  const valid =
+    parts.length === 6 &&
+    parts[0] === 'scrypt' &&
+    [n, r, p].every((v) => Number.isInteger(v) && v > 0) &&
+    n <= 1 << 20;
+  if (!valid || expected.length === 0) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    scrypt(
+      password.normalize('NFC'),
+      salt,
+      expected.length,
+      { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 },
+      (err, key) => resolve(!err && timingSafeEqual(key, expected)),
+    );
+  });
+}
+
 /** A hash that matches nothing, checked when no account is configured so that the answer takes as long. */
 const DUMMY_HASH = hashPassword('festra-no-account');
 
@@ -119,7 +145,7 @@ export function createAdminLogin(options: { config: HostConfig; tokens: SessionT
     const configured = config.adminLogin;
     // Both checks always run, so the time taken does not tell which one failed.
     const loginOk = timingSafeEqual(digest(login.trim()), digest((configured ?? '').trim()));
-    const passwordOk = verifyPassword(password, config.adminPasswordHash ?? DUMMY_HASH);
+    const passwordOk = await verifyPasswordAsync(password, config.adminPasswordHash ?? DUMMY_HASH);
     if (configured === null || !loginOk || !passwordOk) {
       limiter.fail(address);
       return json(res, 401, { error: LOGIN_FAILED });

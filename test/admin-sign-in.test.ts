@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { verifyPasswordAsync } from '../host/admin-login';
 import { loadConfig } from '../host/config';
+import { hashPassword, verifyPassword as verifySync } from '../host/password';
 import { startHost, type StartedHost } from '../host/main';
 import { User } from '../src/bo/user';
 import { verifyPassword } from '../src/utils/password-hash';
@@ -127,5 +129,20 @@ describe('game-master sign-in', () => {
     expect(await silent.closed).toEqual({ code: 1006 });
     expect(await closes).toMatchObject({ type: 'close', code: 1006 });
     bridge.close();
+  });
+});
+
+describe('the host password check off the main thread', () => {
+  it.each([
+    ['the right password', 'soirée-2024', true],
+    ['another password', 'soiree-2024', false],
+  ])('agrees with the synchronous check for %s', async (_name, typed, expected) => {
+    const stored = hashPassword('soirée-2024');
+    expect(await verifyPasswordAsync(typed, stored)).toBe(expected);
+    expect(verifySync(typed, stored)).toBe(expected);
+  });
+
+  it('refuses a text that is no hash', async () => {
+    expect(await verifyPasswordAsync('x', 'plain')).toBe(false);
   });
 });
