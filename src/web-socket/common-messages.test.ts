@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Team } from '../bo/team';
-import { sendTeamsComposition } from '../http-server/admin-senders';
+import { sendPlayerHomeMessage, sendTeamsComposition } from '../http-server/admin-senders';
 import { FakeSocketNetwork } from '../platform/fake/fake-sockets';
 import { dialogsOf, makeDevice, makeUser, WallPage, type Device } from '../../test/support/devices';
 import { READY_COLORS } from './api/on-admin-message-request-reception';
@@ -107,5 +107,25 @@ describe('the common messages on the phones', () => {
         },
       ],
     });
+  });
+
+  it('reaches the phones still connected after one leaves, and nobody once all have left', async () => {
+    const { network, gm, phones } = await room('Anna', 'Bruno');
+    const [anna, bruno] = phones as [Device, Device];
+    const home = (): boolean => sendPlayerHomeMessage(gm.context);
+    expect(home()).toBe(true);
+    await network.flush();
+    await anna.context.wsockListenerManager!.stop();
+    await network.flush();
+    expect(home()).toBe(true);
+    await network.flush();
+    const switches = (d: Device): string[] =>
+      (d.context.wsockListenerManager?.state as WallPage | null)?.switches ?? [];
+    expect(switches(bruno)).toEqual(['playerHome', 'playerHome']);
+    expect(network.sockets[0]!.received).toHaveLength(1);
+    await bruno.context.wsockListenerManager!.stop();
+    await network.flush();
+    expect(home()).toBe(false);
+    expect(dialogsOf(gm.context).map((d) => d.message)).toEqual(['Exception: Aucun joueurs connectées !!!']);
   });
 });
