@@ -27,6 +27,8 @@ describe('hostile input against the real host and game master', () => {
       password: GM_ENV.FESTRA_ADMIN_PASSWORD,
     });
     gm = await startGameMaster(host.url, json.token!, json.user!);
+    // Log records are what a release build drops; building 20,000 of them only slows the burst down.
+    Log.developmentBuild = false;
     phone = await RawPhone.open(host.port);
   });
   afterAll(() => host.close());
