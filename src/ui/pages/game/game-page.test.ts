@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test-support/app';
 import { Game } from '../../../bo/games/game';
-import { GamesPageState } from '../games-page';
+import type { GamesPageState } from '../games-page';
 import { GamePage, GamePageState } from './game-page';
 import type { PageParameters } from '../child-page';
 
