@@ -11,7 +11,7 @@ import { NodeSocketClient } from '../../src/platform/node/node-sockets';
 import type { SocketClient } from '../../src/platform/sockets';
 import { connectToGameMaster } from '../../src/web-socket/player-senders';
 import { makeDevice, makeUser, WallPage, type Device } from './devices';
-import type { Probe} from './network-probe';
+import type { Probe } from './network-probe';
 import { probeFunctions, whenNotified } from './network-probe';
 
 export const GM_LOGIN = 'maitre';
