@@ -144,13 +144,14 @@ export function createAdminLogin(options: { config: HostConfig; tokens: SessionT
     }
     const configured = config.adminLogin;
     // Both checks always run, so the time taken does not tell which one failed.
-    const loginOk = timingSafeEqual(digest(login.trim()), digest((configured ?? '').trim()));
+    // The game master's credentials are compared exactly as typed: no blanks are trimmed.
+    const loginOk = timingSafeEqual(digest(login), digest(configured ?? ''));
     const passwordOk = await verifyPasswordAsync(password, config.adminPasswordHash ?? DUMMY_HASH);
     if (configured === null || !loginOk || !passwordOk) {
       limiter.fail(address);
       return json(res, 401, { error: LOGIN_FAILED });
     }
-    const hash = await appPasswordHash(password.trim(), salt);
+    const hash = await appPasswordHash(password, salt);
     const user = new User(
       'admin',
       'admin',

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApplicationContext } from './application-context';
 import { User } from './bo/user';
 import { Home } from './home';
+import { SESSION_TOKEN_KEY } from './ui/pages/login-page';
 import { createFakePlatform, type FakePlatform } from './platform/fake/fake-platform';
 import { makePlayer, makeTeam, makeUser } from './test-support/records';
 import { Log } from './utils/log';
@@ -48,12 +49,22 @@ describe('start-up restore', () => {
     const platform = createFakePlatform();
     await storeEvening(platform);
     await User.storeUser(makeUser({ login: 'maitre', isAdmin: true }), platform.preferences);
+    await platform.preferences.setString(SESSION_TOKEN_KEY, 'session');
     const { context, home, serverStarts } = await restart(platform);
     expect(context.user).toMatchObject({ login: 'maitre', isLogged: true });
     expect(home.currentPage).toBe('adminHome');
     expect(serverStarts).toBe(1);
     expect(context.playerProvider.players).toHaveLength(1);
     expect(context.scoreProvider.calculateTeamScore(context.teamProvider.teams[0]!)).toBe(4);
+  });
+
+  it('asks the game master again when its session with the host is gone', async () => {
+    const platform = createFakePlatform();
+    await User.storeUser(makeUser({ login: 'maitre', isAdmin: true }), platform.preferences);
+    const { context, home, serverStarts } = await restart(platform);
+    expect(context.user).toBeNull();
+    expect(home.currentPage).toBe('disconnect');
+    expect(serverStarts).toBe(0);
   });
 
   it('logs the first stored user in, whichever logged in last', async () => {

@@ -53,7 +53,9 @@ function attachStatus(port: number, token: string): Promise<number> {
 describe('game-master sign-in', () => {
   it('gives a token and the game-master account whose hash is the same at every start', async () => {
     const first = await start();
-    const a = await signIn(first.url, { login: ` ${GM_LOGIN} `, password: GM_PASSWORD });
+    // the game master's credentials are taken exactly as typed
+    expect((await signIn(first.url, { login: ` ${GM_LOGIN} `, password: GM_PASSWORD })).status).toBe(401);
+    const a = await signIn(first.url, { login: GM_LOGIN, password: GM_PASSWORD });
     expect(a.status).toBe(200);
     const user = User.fromJson(a.json.user);
     expect(user).toMatchObject({

@@ -10,7 +10,7 @@ import {
 import { NO_PLAYER_CONNECTED } from '../src/http-server/send-to-all-players';
 import { NodeSocketClient } from '../src/platform/node/node-sockets';
 import { Log } from '../src/utils/log';
-import type { ConfirmDialogModel } from '../src/web-socket/handler-support';
+import type { ConfirmDialog } from '../src/ui/dialog/dialogs';
 import { CONNECTED_MESSAGE } from '../src/web-socket/api/on-login-response-reception';
 import { sendLoginRequest, sendPing, sendPlayerMessage } from '../src/web-socket/player-senders';
 import { dialogsOf, PICTURE_BYTES } from './support/devices';
@@ -114,7 +114,7 @@ describe('the game network through the real host', () => {
     const [anna] = phones as [Phone];
     sendReadyQuestion(gm.context);
     await anna.probe.next('admin_message');
-    const question = dialogsOf(anna.context).at(-1) as unknown as ConfirmDialogModel;
+    const question = dialogsOf(anna.context).at(-1) as unknown as ConfirmDialog;
     expect(question).toMatchObject({ kind: 'confirm', message: 'Vous êtes prêt ???' });
     const posts = gm.wall.posts.length;
     question.onConfirm();

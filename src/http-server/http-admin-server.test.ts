@@ -213,8 +213,8 @@ describe('the game-master server', () => {
       ),
     );
     expect(sent).toBe(false);
-    expect(r.gm.context.dialogs.dialogs).toEqual([
-      { kind: 'error', title: 'Error', message: 'Exception: Aucun joueurs connectées !!!' },
+    expect(r.gm.context.dialogs.dialogs.map((d) => [d.kind, (d as { message?: string }).message])).toEqual([
+      ['error', 'Exception: Aucun joueurs connectées !!!'],
     ]);
     expect(r.gm.context.CACHE_MESSAGES_IN_ID.list).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { ApplicationContext, PageState } from '../application-context';
 import { Debug } from '../debug';
-import type { DialogModel } from '../ui/dialog/dialog-service';
+import { AppError, ConfirmDialog, ErrorDialog, InfoDialog, LoadingDialog } from '../ui/dialog/dialogs';
 import { asObject, type JsonObject } from '../utils/json-read';
 import type { WSockMessage } from './wsock-message';
 
@@ -31,31 +31,20 @@ export function trace(context: ApplicationContext, text: string): void {
 }
 
 /** The information dialog; "Close" closes it. */
-export function infoDialog(message: string): DialogModel & { title: string; message: string } {
-  return { kind: 'info', title: 'Info', message };
+export function infoDialog(message: string): InfoDialog {
+  return new InfoDialog(message);
 }
 
 /** The error dialog of a failure whose French text is `message`. */
-export function errorDialog(message: string): DialogModel & { title: string; message: string } {
-  return { kind: 'error', title: 'Error', message: `Exception: ${message}` };
+export function errorDialog(message: string): ErrorDialog {
+  return new ErrorDialog(new AppError(message));
 }
 
 /** The yes/no question: "Oui" runs `onConfirm`, "Non" runs `onCancel`. */
-export interface ConfirmDialogModel extends DialogModel {
-  readonly title: string;
-  readonly message: string;
-  onConfirm(): void;
-  onCancel?(): void;
+export function confirmDialog(message: string, onConfirm: () => void, onCancel?: () => void): ConfirmDialog {
+  return new ConfirmDialog(message, onConfirm, onCancel);
 }
 
-export function confirmDialog(
-  message: string,
-  onConfirm: () => void,
-  onCancel?: () => void,
-): ConfirmDialogModel {
-  return { kind: 'confirm', title: 'Confirm', message, onConfirm, ...(onCancel ? { onCancel } : {}) };
-}
-
-export function loadingDialog(): DialogModel & { title: string } {
-  return { kind: 'loading', title: 'Loading...' };
+export function loadingDialog(): LoadingDialog {
+  return new LoadingDialog();
 }

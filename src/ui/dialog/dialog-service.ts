@@ -37,6 +37,8 @@ export class DialogService extends ChangeNotifier {
       resolve = r as (value: unknown) => void;
     });
     const entry: Entry = { dialog, resolve, closed: false };
+    // A dialog object that closes itself learns which stack it is on.
+    (dialog as { bindService?: (service: DialogService) => void }).bindService?.(this);
     this.stack.push(entry);
     this.notify();
     const handle: DialogHandle<R> = {

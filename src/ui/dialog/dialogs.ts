@@ -28,8 +28,11 @@ abstract class BaseDialog extends ChangeNotifier implements DialogModel {
 
   /** Shows the dialog over the screen; settles when it has been closed. */
   show(screen: DialogScreen): Promise<void> {
-    this.service = screen.dialogs;
     return screen.dialogs.show(this).result.then(() => undefined);
+  }
+
+  bindService(service: DialogService): void {
+    this.service = service;
   }
 
   protected close(): void {
