@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Locator } from 'playwright-core';
 
 /** Chromium from CHROME_PATH or PATH; null when there is none. */
 export function findChromium(): string | null {
@@ -48,6 +48,6 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 /** Waits for the transitions running in an element (a dialog fading in) before a screenshot. */
-export async function settled(locator: import('playwright-core').Locator): Promise<void> {
+export async function settled(locator: Locator): Promise<void> {
   await locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
 }
