@@ -1,7 +1,9 @@
 import type { ApplicationContext } from '../../application-context';
+import { AdminHomePage } from './admin-home-page';
 import type { ChangePage, ChildPage } from './child-page';
 import { Login } from './login-page';
 import { MyProfilePage } from './my-profile-page';
+import { PlayerHomePage } from './player-home-page';
 import { RegisteringPage } from './registering-page';
 import { PlayersAdminHomePage } from './players-admin-home-page';
 import { TeamsPage } from './teams-page';
@@ -21,6 +23,8 @@ export function createPageTable(shell: PageShell): Map<string, ChildPage> {
     ['disconnect', new Login(context, onChangePage, () => shell.onLogin())],
     ['registering', new RegisteringPage(context, onChangePage)],
     ['my_profile', new MyProfilePage(context, onChangePage)],
+    ['adminHome', new AdminHomePage(context, onChangePage)],
+    ['playerHome', new PlayerHomePage(context, onChangePage)],
     ['playersAdminHome', new PlayersAdminHomePage(context, onChangePage)],
     ['teamsHome', new TeamsPage(context, onChangePage)],
     ['scoresPage', new ScoresPage(context, onChangePage)],

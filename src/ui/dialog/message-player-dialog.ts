@@ -1,0 +1,104 @@
+import type { ApplicationContext } from '../../application-context';
+import type { TempFile } from '../../platform/platform';
+import { ChangeNotifier } from '../../utils/change-notifier';
+import { GalleryLocalMedia } from '../../utils/gallery-local-media';
+import { Log } from '../../utils/log';
+import { sendPlayerMessage } from '../../web-socket/player-senders';
+import type { DialogModel } from './dialog-service';
+import { AppError, ColorDialog, ErrorDialog } from './dialogs';
+
+/** Material teal: the message colour offered from the player home. */
+export const MESSAGE_TEAL = 0xff009688;
+
+export const SEND_FAILED = "Le message n'a pas pu être envoyé au maître du jeu";
+
+/** The wall post of a player: a text, a colour and an optional picture, sent on "Envoyer". */
+export class MessagePlayerDialog extends ChangeNotifier implements DialogModel {
+  readonly kind = 'message_player';
+  readonly title = 'Message';
+  /** The text typed so far; null while nothing was typed. */
+  message: string | null = null;
+  /** The chosen picture in the temporary files. */
+  picture: TempFile | null = null;
+
+  constructor(
+    private readonly context: ApplicationContext,
+    public color: number,
+    picture: TempFile | null = null,
+  ) {
+    super();
+    this.picture = picture;
+  }
+
+  /** The path (temporary file name) of the chosen picture, or null. */
+  get picturePath(): string | null {
+    return this.picture?.name ?? null;
+  }
+
+  /** Shows the dialog; settles when it is closed. */
+  show(screen: { dialogs: ApplicationContext['dialogs'] } = this.context): Promise<void> {
+    return screen.dialogs.show(this).result.then(() => undefined);
+  }
+
+  get isOpen(): boolean {
+    return this.context.dialogs.dialogs.includes(this);
+  }
+
+  setMessage(text: string): void {
+    this.message = text;
+    this.notify();
+  }
+
+  /** The palette button: a saved colour becomes the message's; "Annuler" changes nothing. */
+  pressPalette(): Promise<void> {
+    return new ColorDialog(this.color, (color) => {
+      this.color = color;
+      this.notify();
+    }).show(this.context);
+  }
+
+  pressCamera(): Promise<void> {
+    return this.pick((media) => media.getImageInCamera());
+  }
+
+  /** "+": a picture from the gallery. */
+  pressGallery(): Promise<void> {
+    return this.pick((media) => media.getImageInGallery());
+  }
+
+  private async pick(from: (media: GalleryLocalMedia) => Promise<TempFile>): Promise<void> {
+    const { platform } = this.context;
+    try {
+      this.picture = await from(new GalleryLocalMedia(platform.picturePicker, platform.tempFiles));
+      this.notify();
+    } catch (e) {
+      // A cancelled pick leaves the message as it was.
+      Log.instance.debug(`picture not taken: ${(e as Error).message}`);
+    }
+  }
+
+  pressAnnuler(): void {
+    this.context.dialogs.close(this);
+  }
+
+  /**
+   * "Envoyer": the text (null when nothing was typed), the colour and the picture's bytes go to the game
+   * master, then the dialog closes. When it cannot go out, an error says so and the dialog stays open
+   * with what was typed.
+   */
+  async pressEnvoyer(): Promise<boolean> {
+    const { context } = this;
+    try {
+      const name = this.picturePath;
+      const bytes = name === null ? null : await context.platform.tempFiles.read(name);
+      if (name !== null && bytes === null) throw new Error(`picture not found: ${name}`);
+      sendPlayerMessage(context, this.message, this.color, bytes);
+    } catch (e) {
+      Log.instance.warning(`player message not sent: ${(e as Error).message}`);
+      void new ErrorDialog(new AppError(SEND_FAILED)).show(context);
+      return false;
+    }
+    context.dialogs.close(this);
+    return true;
+  }
+}
