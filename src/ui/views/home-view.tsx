@@ -5,6 +5,7 @@ import type { Home } from '../../home';
 import { useNotifier } from './use-notifier';
 
 import { pageViews } from './page-views';
+import { ServerStatusView } from './server-status-view';
 
 /** The shell: the title bar, then the page on show (an empty area for a page that has no view). */
 export function HomeView({ home }: { home: Home }) {
@@ -21,6 +22,9 @@ export function HomeView({ home }: { home: Home }) {
       }}
     >
       <MenuAppBarView context={home.context} onChangePage={home.onChangePage} />
+      {home.context.httpAdminServer && home.context.user?.isAdmin ? (
+        <ServerStatusView server={home.context.httpAdminServer} />
+      ) : null}
       <Box component="main" data-page={home.currentPage} sx={{ flex: 1, overflow: 'auto' }}>
         {View ? createElement(View, { home }) : null}
       </Box>

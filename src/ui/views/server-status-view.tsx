@@ -1,0 +1,50 @@
+import { Alert, Box, Button, Typography } from '@mui/material';
+import type { HttpAdminServer } from '../../http-server/http-admin-server';
+import { useNotifier } from './use-notifier';
+
+/** What the game master must know about the link to the players: another window took over, or it broke. */
+export function ServerStatusView({ server }: { server: HttpAdminServer }) {
+  useNotifier(server);
+  if (server.replaced) {
+    return (
+      <Box
+        role="alertdialog"
+        aria-label="Partie ouverte ailleurs"
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 2000,
+          bgcolor: 'rgba(0,0,0,0.92)',
+          color: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          p: 4,
+          textAlign: 'center',
+        }}
+      >
+        <Typography variant="h3" component="p" sx={{ fontWeight: 800 }}>
+          La partie continue dans une autre fenêtre.
+        </Typography>
+        <Typography variant="h6" component="p">
+          Les joueurs restent connectés à la fenêtre ouverte en dernier. Rechargez cette page pour reprendre
+          la main ici.
+        </Typography>
+        <Button variant="contained" size="large" onClick={() => window.location.reload()}>
+          Reprendre la main ici
+        </Button>
+      </Box>
+    );
+  }
+  if (server.lastError && server.hostInfo === null) {
+    return (
+      <Alert severity="error" sx={{ borderRadius: 0 }}>
+        Les joueurs ne peuvent pas rejoindre la partie : le lien avec le serveur Festra est coupé.
+        Déconnectez-vous puis reconnectez-vous avec le compte du maître du jeu.
+      </Alert>
+    );
+  }
+  return null;
+}
