@@ -7,6 +7,12 @@ import { BusyView } from '../views/busy-view';
 import { useNotifier } from '../views/use-notifier';
 import { ScoresPageState } from './scores-page';
 
+/** Material green and red 800 / 900: white figures stay readable on them in both brightnesses. */
+const PLUS_COLOR = '#2E7D32';
+const PLUS_HOVER = '#1B5E20';
+const MINUS_COLOR = '#C62828';
+const MINUS_HOVER = '#B71C1C';
+
 /** The "+1" / "-1" pair beside a score; `size` is the diameter of each button. */
 function PlusMinus({
   who,
@@ -27,16 +33,25 @@ function PlusMinus({
     fontSize: size * 0.38,
     fontWeight: 800,
     p: 0,
+    color: '#fff',
   } as const;
   return (
     <Stack spacing={1.5}>
       <Tooltip title={`Un point de plus pour ${who}`}>
-        <Button variant="contained" color="success" onClick={onPlus} sx={sx}>
+        <Button
+          variant="contained"
+          onClick={onPlus}
+          sx={{ ...sx, bgcolor: PLUS_COLOR, '&:hover': { bgcolor: PLUS_HOVER } }}
+        >
           +1
         </Button>
       </Tooltip>
       <Tooltip title={`Un point de moins pour ${who}`}>
-        <Button variant="contained" color="error" onClick={onMinus} sx={sx}>
+        <Button
+          variant="contained"
+          onClick={onMinus}
+          sx={{ ...sx, bgcolor: MINUS_COLOR, '&:hover': { bgcolor: MINUS_HOVER } }}
+        >
           −1
         </Button>
       </Tooltip>
@@ -137,7 +152,16 @@ function Scores({ state }: { state: ScoresPageState }) {
   useNotifier(state);
   if (!state.prepared) return <BusyView />;
   return (
-    <Box sx={{ p: 3 }}>
+    <Box
+      sx={{
+        p: 3,
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        // A spotlight over the stage.
+        backgroundImage:
+          'radial-gradient(ellipse at 50% 0%, rgba(255, 255, 255, 0.14), rgba(255, 255, 255, 0) 65%)',
+      }}
+    >
       <ButtonGroup size="large" sx={{ mb: 3 }}>
         <Button
           variant={state.teamsOnly ? 'contained' : 'outlined'}
