@@ -60,7 +60,8 @@ describe.runIf(run)('accounts in Chromium', () => {
   });
 
   it('the game master signs in with the configured credentials; wrong ones get the error', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const tv = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await tv.newPage();
     await page.goto(`${host.url}/`);
     await page.getByLabel('Identifiant', { exact: true }).fill('maitre');
     await page.getByLabel('Mot de passe', { exact: true }).fill('wrong-one');
@@ -74,6 +75,13 @@ describe.runIf(run)('accounts in Chromium', () => {
     await page.getByRole('button', { name: 'Connexion' }).click();
     await page.locator('main[data-page="adminHome"]').waitFor();
     await page.screenshot({ path: join(shots, 'tv-after-login.png') });
-    await page.close();
+
+    // A second window of the same browser resumes the session without typing and takes the game over.
+    const second = await tv.newPage();
+    await second.goto(`${host.url}/`);
+    await second.locator('main[data-page="adminHome"]').waitFor();
+    await page.getByText('La partie continue dans une autre fenêtre.').waitFor();
+    await page.screenshot({ path: join(shots, 'tv-replaced.png') });
+    await tv.close();
   });
 });
