@@ -23,7 +23,7 @@ palette() {
     quiestce)   echo "#ffd54f #ff7043 #a8361a" ;;
     lepluspres) echo "#ff8a65 #c2185b #8c0f42" ;;
     defis)      echo "#ff77c8 #7b2ff7 #5a1db8" ;;
-    frost)      echo "#8fe3ff #3b5bdb #1c2f8a" ;;
+    frost)      echo "#5ab8ff #2b3a9e #1c2f8a" ;;
     gold)       echo "#ffe66d #ff9f1c #9a4a00" ;;
     win)        echo "#ffe66d #2fbf71 #0f6b3a" ;;
     lose)       echo "#a8c0ff #5b5fc7 #2e2f7a" ;;
@@ -106,7 +106,7 @@ card() {
   local light dark ink t
   read -r light dark ink < <(palette "$pal")
   t=$(mktemp -d)
-  background "$t/bg.png" "$s" "$s" "$pal" "$(seed_of "$out")"
+  background "$t/bg.png" "$s" "$s" "$pal" "$(seed_of "${out#"$ROOT"/}")"
   emoji "$t/em0.png" $((s * 50 / 100)) "$em"
   shadowed "$t/em0.png" "$t/em.png"
   # a soft white halo behind the emoji makes it pop out of any gradient

@@ -69,7 +69,7 @@ banner() {
   local out=$1 w=$2 h=$3 light dark ink t
   read -r light dark ink < <(palette "$7")
   t=$(mktemp -d)
-  background "$t/bg.png" "$w" "$h" "$7" "$(seed_of "$out")"
+  background "$t/bg.png" "$w" "$h" "$7" "$(seed_of "${out#"$ROOT"/}")"
   emoji "$t/e.png" $((h * 46 / 100)) "$4"
   shadowed "$t/e.png" "$t/es.png"
   outlined "$t/title.png" $((h * 18 / 100)) white "$ink" "$5"
@@ -109,7 +109,7 @@ draw_fixed_pictures() {
   card "$A/images/end/MatchNul-2-2.png" "🤜🤛" "On rejoue ?" draw "" 320
 
   # the edition and its default profiles
-  card "$F/frostgala.png" "❄️" "Frost Gala 2027" frost "La soirée givrée" 512
+  card "$F/frostgala.png" "❄️" "Frost Gala" frost "La soirée givrée" 512
   disc "$F/profils/joueur.png" "🙂" "Joueur" frost
   disc "$F/profils/maitre_du_jeu.png" "🎩" "Maître du jeu" gold
 
