@@ -17,6 +17,9 @@ import { ScoreProvider } from './ui/pages/providers/score-provider';
 import { DefisPhotoReceivedProvider } from './ui/pages/providers/defis-photo-received-provider';
 import { ImageUtils } from './utils/image-utils';
 
+/** How long a buzzer sound plays. */
+export const BUZZER_SOUND_MS = 4000;
+
 /** A page screen state as the message handlers see it: whoever was created last is talked to. */
 export type PageState = object;
 
@@ -170,6 +173,27 @@ export class ApplicationContext {
   /** Sends an envelope to every open player socket; with none open, says so on screen and sends nothing. */
   sendToAllPlayers(message: WSockMessage, _screen?: PageState | null): boolean {
     return sendToAllPlayers(this, message);
+  }
+
+  /**
+   * Plays the player's chosen buzzer sound from its start and stops it 4 seconds after it started; every
+   * play schedules its own stop, so a second buzz within the 4 seconds ends with the first one's stop.
+   */
+  async playBuzzerSong(): Promise<void> {
+    const path = this.settings.buzzerSoundAssetPath;
+    if (!path) return;
+    try {
+      await this.audioPlayer.play(path.startsWith('assets/') ? path : `assets/${path}`);
+    } catch (e) {
+      // A sound the browser refuses to play leaves the buzz itself untouched.
+      Log.instance.debug(`buzzer sound not played: ${(e as Error).message}`);
+      return;
+    }
+    this.platform.timers.setTimeout(() => this.stopBuzzerSong(), BUZZER_SOUND_MS);
+  }
+
+  stopBuzzerSong(): void {
+    if (this.settings.buzzerSoundAssetPath) this.audioPlayer.stop();
   }
 
   /** Vibrates once, then once more after each pause, on a device that can vibrate. */

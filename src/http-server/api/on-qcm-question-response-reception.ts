@@ -1,4 +1,19 @@
-import { PendingGameFunction } from '../../web-socket/wsock-function';
+import { QCMProposition, QCMQuestion } from '../../bo/games/qcm';
+import { reqObject } from '../../utils/json-read';
+import { QCMQuestionAdminGamePageState } from '../../ui/pages/game/admin/qcm-question-admin-game-page';
+import { eventOf } from '../../web-socket/handler-support';
+import { WSockFunction } from '../../web-socket/wsock-function';
+import type { WSockMessage } from '../../web-socket/wsock-message';
 
-/** The game's game-master handler; until its game page exists, the message is dropped. */
-export class OnQCMQuestionResponseReception extends PendingGameFunction {}
+/** A player's answer: kept against the question on show, when it answers a question this game master sent. */
+export class OnQCMQuestionResponseReception extends WSockFunction {
+  async run(message: WSockMessage): Promise<void> {
+    if (!this.isAnswerToMine(message)) return;
+    const event = eventOf(message);
+    const response = QCMProposition.fromJson(reqObject(event, 'response', 'event'), 'event.response');
+    QCMQuestion.fromJson(reqObject(event, 'question', 'event'), 'event.question');
+    const { state } = this;
+    if (!(state instanceof QCMQuestionAdminGamePageState) || message.playerId === null) return;
+    state.recordAnswer(message.playerId, response);
+  }
+}

@@ -1,4 +1,52 @@
-import { PendingGameFunction } from '../wsock-function';
+import { QCMQuestion } from '../../bo/games/qcm';
+import { reqBool, reqObject } from '../../utils/json-read';
+import { QCMPlayersResponseDialog } from '../../ui/dialog/qcm-players-response-dialog';
+import { showPlayerGamePage } from '../../ui/pages/game/game-page';
+import {
+  LIGHT_GREY,
+  QCMQuestionPlayerGamePage,
+} from '../../ui/pages/game/player/qcm-question-player-game-page';
+import { eventOf } from '../handler-support';
+import { WSockFunction } from '../wsock-function';
+import type { WSockMessage } from '../wsock-message';
 
-/** The game's player-side handler; until its game page exists, the message is dropped. */
-export class OnQCMQuestionRequestReception extends PendingGameFunction {}
+/** A QCM question (the phone vibrates) or its solution (the phone shows the verdict of its recorded answer). */
+export class OnQCMQuestionRequestReception extends WSockFunction {
+  async run(message: WSockMessage): Promise<void> {
+    const { context } = this;
+    const event = eventOf(message);
+    const question = QCMQuestion.fromJson(reqObject(event, 'question', 'event'), 'event.question');
+    const showResponse = reqBool(event, 'showResponse', 'event');
+    let parameters: Record<string, unknown>;
+    if (showResponse) {
+      const player = context.user?.player ?? null;
+      const recorded =
+        player === null ? null : QCMPlayersResponseDialog.findResponseOfUser(player, question.responses);
+      parameters = {
+        question,
+        showResponse: true,
+        selectedProposition: recorded?.proposition ?? null,
+        messageIn: message,
+        colorA: null,
+        colorB: null,
+        colorC: null,
+        colorD: null,
+        isValidated: true,
+      };
+    } else {
+      void context.runVibration([1500]);
+      parameters = {
+        question,
+        showResponse: false,
+        selectedProposition: null,
+        messageIn: message,
+        colorA: LIGHT_GREY,
+        colorB: LIGHT_GREY,
+        colorC: LIGHT_GREY,
+        colorD: LIGHT_GREY,
+        isValidated: false,
+      };
+    }
+    showPlayerGamePage(this.state, 'qcm_question_player_page', QCMQuestionPlayerGamePage, parameters);
+  }
+}

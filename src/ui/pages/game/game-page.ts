@@ -37,3 +37,23 @@ export class GamePageState<P extends GamePage = GamePage> extends ChildPageState
 export abstract class AdminGamePage extends GamePage {
   protected readParameters(): void {}
 }
+
+/**
+ * How a player's handler brings its game page forward: the page on show is updated in place with the map,
+ * any other page switches to it with the map. Either way the page's preparation step reads the map.
+ */
+export function showPlayerGamePage(
+  state: unknown,
+  name: string,
+  kind: abstract new (...args: never[]) => GamePage,
+  parameters: NonNullable<PageParameters>,
+): void {
+  if (state instanceof GamePageState && state.page instanceof kind) {
+    state.page.parameters = parameters;
+    state.setState();
+    return;
+  }
+  const page = (state as { page?: { onChangePage?: ChildPage['onChangePage'] } } | null)?.page;
+  if (!page?.onChangePage) throw new Error(`the page on show cannot switch to "${name}"`);
+  page.onChangePage(name, parameters);
+}

@@ -1,0 +1,69 @@
+import type { ApplicationContext } from '../../../../application-context';
+import { QCM } from '../../../../bo/games/qcm';
+import type { Game, QuestionGame } from '../../../../bo/games/game';
+import { AppError, ErrorDialog } from '../../../dialog/dialogs';
+import { AdminGamePage, GamePageState } from '../game-page';
+
+export const QCM_GAME_NAME = 'QCM';
+export const NO_MORE_QUESTIONS = 'Plus de questions disponibles !!!';
+
+/** The game record a game page plays, found by its fixed name; a catalogue without it cannot show the page. */
+export function findGameRecord<T extends Game>(
+  context: ApplicationContext,
+  name: string,
+  kind: abstract new (...args: never[]) => T,
+): T {
+  const game = context.applicationGame.findGame(name, kind);
+  if (game === null) throw new Error(`the catalogue has no game "${name}" of the expected kind`);
+  return game;
+}
+
+/** A theme button: the genre, with how many of its questions were drawn already. */
+export interface ThemeButton {
+  genre: string;
+  label: string;
+}
+
+/** The genres of a game, in catalogue order, reading "genre (used/total)". */
+export function themeButtons(game: QuestionGame<{ genre: string; used: boolean }>): ThemeButton[] {
+  return [...game.questionsByGenre.keys()].map((genre) => {
+    const { used, total } = game.usage(genre);
+    return { genre, label: `${genre} (${used}/${total})` };
+  });
+}
+
+/** Draws a question of the theme (any theme when null); with none left, says so and gives null. */
+export function drawQuestion<Q extends { genre: string; used: boolean }>(
+  context: ApplicationContext,
+  game: QuestionGame<Q>,
+  theme: string | null,
+): Q | null {
+  const question = game.chooseQuestion(theme, context.platform.random);
+  if (question === null) void new ErrorDialog(new AppError(NO_MORE_QUESTIONS)).show(context);
+  return question;
+}
+
+/** The QCM theme page ("qcm_admin_page"). */
+export class QCMAdminGamePage extends AdminGamePage {
+  createState(): QCMAdminGamePageState {
+    return new QCMAdminGamePageState(this);
+  }
+}
+
+export class QCMAdminGamePageState extends GamePageState<QCMAdminGamePage> {
+  readonly game: QCM = findGameRecord(this.page.context, QCM_GAME_NAME, QCM);
+
+  get title(): string {
+    return this.game.gameName;
+  }
+
+  get themes(): ThemeButton[] {
+    return themeButtons(this.game);
+  }
+
+  /** Draws a question and opens the question page with it (empty when none is left). */
+  showNewQuestion(theme: string | null): void {
+    const question = drawQuestion(this.page.context, this.game, theme);
+    this.page.onChangePage('qcm_question_admin_page', { question, theme });
+  }
+}

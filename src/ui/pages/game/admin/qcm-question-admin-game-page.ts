@@ -1,0 +1,131 @@
+import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from '../../../../bo/games/qcm';
+import { WSockMessage, WSockMessageType, WSockPayload } from '../../../../web-socket/wsock-message';
+import { WSockMethod } from '../../../../web-socket/wsock-methods';
+import { QCMPlayersResponseDialog } from '../../../dialog/qcm-players-response-dialog';
+import type { PageParameters } from '../../child-page';
+import { GamePage, GamePageState } from '../game-page';
+import { drawQuestion, findGameRecord, QCM_GAME_NAME } from './qcm-admin-game-page';
+
+export const TRANSPARENT = 0x00000000;
+export const RIGHT_GREEN = 0xff43a047;
+
+/** A proposition as the big screen draws it. */
+export interface AdminProposition {
+  id: string;
+  label: string;
+  color: number;
+  isSolution: boolean;
+}
+
+/** The QCM question page ("qcm_question_admin_page"): its question and theme survive page switches. */
+export class QCMQuestionAdminGamePage extends GamePage {
+  question: QCMQuestion | null = null;
+  theme: string | null = null;
+
+  protected readParameters(parameters: NonNullable<PageParameters>): void {
+    const { question, theme } = parameters;
+    this.question = question instanceof QCMQuestion ? question : null;
+    this.theme = typeof theme === 'string' ? theme : null;
+  }
+
+  createState(): QCMQuestionAdminGamePageState {
+    return new QCMQuestionAdminGamePageState(this);
+  }
+}
+
+export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdminGamePage> {
+  readonly game: QCM = findGameRecord(this.page.context, QCM_GAME_NAME, QCM);
+  /** Background of A, B, C, D, in that order. */
+  colors: number[] = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];
+  /** Whether the solution has been revealed. */
+  responseShown = false;
+
+  get question(): QCMQuestion | null {
+    return this.page.question;
+  }
+
+  /** The preparation step of every redraw. */
+  initializeQCMQuestionAdminGamePage(): void {
+    this.page.prepare();
+  }
+
+  /** The four propositions; the first and third go in the left column, the second and fourth in the right. */
+  get propositions(): AdminProposition[] {
+    const question = this.question;
+    if (question === null) return [];
+    return question.propositions.map((p, i) => ({
+      id: p.id,
+      label: `${p.id} - ${p.value}`,
+      color: this.colors[i] ?? TRANSPARENT,
+      isSolution: this.responseShown && p.id === question.soluce,
+    }));
+  }
+
+  /** "(answers/players)" */
+  get counterLabel(): string {
+    const answers = this.question?.responses.length ?? 0;
+    return `(${answers}/${this.page.context.playerProvider.players.length})`;
+  }
+
+  /** The send button: the question goes to every phone; nothing else ever sends it. */
+  sendQuestion(): boolean {
+    const { question } = this;
+    if (question === null) return false;
+    return this.broadcast(question, false, WSockMessageType.IN_OUT);
+  }
+
+  /** "Nouvelle question": a new draw in the page's theme; with none left the page keeps its question. */
+  showNewQuestion(): void {
+    const question = drawQuestion(this.page.context, this.game, this.page.theme);
+    if (question === null) return;
+    this.setState(() => {
+      this.colors = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];
+      this.responseShown = false;
+      this.page.question = question;
+    });
+  }
+
+  /** "Réponse": the right proposition turns green, 1 point per right answer, the solution to every phone. */
+  showResponse(): void {
+    const question = this.question;
+    if (question === null) return;
+    this.setState(() => {
+      this.responseShown = true;
+      const index = ['A', 'B', 'C', 'D'].indexOf(question.soluce);
+      if (index >= 0) this.colors[index] = RIGHT_GREEN;
+    });
+    const { playerProvider, scoreProvider } = this.page.context;
+    for (const response of question.responses) {
+      const player = playerProvider.getById(response.playerId);
+      if (player === null) continue;
+      if (response.proposition.id === question.soluce) scoreProvider.add(player, 1);
+    }
+    this.broadcast(question, true, WSockMessageType.IN_ONLY);
+  }
+
+  /** An answer received for the question on show, whatever question the message carried. */
+  recordAnswer(playerId: string, proposition: QCMProposition): void {
+    const question = this.question;
+    if (question === null) return;
+    this.setState(() => question.responses.push(new QCMResponse(playerId, proposition)));
+  }
+
+  /** The counter button: who has answered (and, once revealed, who won). */
+  openResponses(): Promise<void> {
+    const { question } = this;
+    if (question === null) return Promise.resolve();
+    const { context } = this.page;
+    return new QCMPlayersResponseDialog(context, question, this.responseShown).show(context);
+  }
+
+  /** "Retourner au choix du thème du QCM" */
+  backToThemes(): void {
+    this.page.onChangePage('qcm_admin_page', null);
+  }
+
+  private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {
+    const { context } = this.page;
+    const payload = new WSockPayload(WSockMethod.qcm, { question: question.toJson(), showResponse });
+    return context.sendToAllPlayers(new WSockMessage(context, payload, undefined, undefined, type));
+  }
+}

@@ -1,0 +1,149 @@
+import { QCMProposition, QCMQuestion } from '../../../../bo/games/qcm';
+import { Log } from '../../../../utils/log';
+import {
+  WSockMessage,
+  WSockMessageDirectionType,
+  WSockMessageType,
+  WSockPayload,
+} from '../../../../web-socket/wsock-message';
+import { WSockMethod } from '../../../../web-socket/wsock-methods';
+import { AppError, ErrorDialog } from '../../../dialog/dialogs';
+import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../../dialog/qcm-players-response-dialog';
+import type { PageParameters } from '../../child-page';
+import { GamePage, GamePageState } from '../game-page';
+
+export const LIGHT_GREY = 0xffe0e0e0;
+export const PICKED_AMBER = 0xffffc107;
+export const VALIDATED_BLUE = 0xff1e88e5;
+export const SOLUTION_GREEN = 0xff43a047;
+export const WRONG_RED = 0xffe53935;
+
+export const NOTHING_PICKED = 'Tu dois sélectionner une réponse';
+export const ANSWER_NOT_SENT = "Ta réponse n'a pas pu être envoyée au maître du jeu";
+
+const COLOR_KEYS = ['colorA', 'colorB', 'colorC', 'colorD'] as const;
+
+/** A proposition button of the phone. */
+export interface PlayerProposition {
+  proposition: QCMProposition;
+  label: string;
+  color: number;
+}
+
+export interface Verdict {
+  won: boolean;
+  text: string;
+  picture: string;
+}
+
+/** The phone's QCM page ("qcm_question_player_page"): the last question received and the player's pick. */
+export class QCMQuestionPlayerGamePage extends GamePage {
+  question: QCMQuestion | null = null;
+  messageIn: WSockMessage | null = null;
+  showResponse = false;
+  selectedProposition: QCMProposition | null = null;
+  /** Background of A, B, C, D. */
+  colors: number[] = [LIGHT_GREY, LIGHT_GREY, LIGHT_GREY, LIGHT_GREY];
+  isValidated = false;
+
+  protected readParameters(parameters: NonNullable<PageParameters>): void {
+    const { question, messageIn, showResponse, selectedProposition, isValidated } = parameters;
+    this.question = question instanceof QCMQuestion ? question : null;
+    this.messageIn = messageIn instanceof WSockMessage ? messageIn : null;
+    this.showResponse = showResponse === true;
+    COLOR_KEYS.forEach((key, i) => {
+      const color = parameters[key];
+      if (typeof color === 'number') this.colors[i] = color;
+    });
+    if (typeof isValidated === 'boolean') this.isValidated = isValidated;
+    // Also when none: a new question drops the previous pick, a solution puts the recorded answer in its place.
+    this.selectedProposition = selectedProposition instanceof QCMProposition ? selectedProposition : null;
+  }
+
+  createState(): QCMQuestionPlayerGamePageState {
+    return new QCMQuestionPlayerGamePageState(this);
+  }
+}
+
+export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPlayerGamePage> {
+  get question(): QCMQuestion | null {
+    return this.page.question;
+  }
+
+  /** The four buttons, A to D; once the solution is out, the right one green and a wrong pick red. */
+  get propositions(): PlayerProposition[] {
+    const { page } = this;
+    const question = page.question;
+    if (question === null) return [];
+    return question.propositions.map((proposition, i) => {
+      let color = page.colors[i] ?? LIGHT_GREY;
+      if (page.showResponse) {
+        if (proposition.id === question.soluce) color = SOLUTION_GREEN;
+        else if (page.selectedProposition?.id === proposition.id) color = WRONG_RED;
+      }
+      return { proposition, label: `${proposition.id} - ${proposition.value}`, color };
+    });
+  }
+
+  /** Null until the solution is out. */
+  get verdict(): Verdict | null {
+    const { page } = this;
+    if (!page.showResponse || page.question === null) return null;
+    const won = page.selectedProposition !== null && page.selectedProposition.id === page.question.soluce;
+    return won
+      ? { won, text: WON_TEXT, picture: WON_PICTURE }
+      : { won, text: LOST_TEXT, picture: LOST_PICTURE };
+  }
+
+  get canAnswer(): boolean {
+    return !this.page.isValidated && this.page.question !== null;
+  }
+
+  /** A press on a proposition: it turns amber, the others light grey. */
+  pick(index: number): void {
+    const { page } = this;
+    const proposition = page.question?.propositions[index];
+    if (page.isValidated || !proposition) return;
+    this.setState(() => {
+      page.colors = page.colors.map((_, i) => (i === index ? PICKED_AMBER : LIGHT_GREY));
+      page.selectedProposition = proposition;
+    });
+  }
+
+  /** "Valide": the pick turns blue and goes to the game master, quoting the question's message id. */
+  validate(): void {
+    const { page } = this;
+    const { context } = page;
+    if (page.isValidated) return;
+    const selected = page.selectedProposition;
+    const question = page.question;
+    if (selected === null || question === null) {
+      void new ErrorDialog(new AppError(NOTHING_PICKED)).show(context);
+      return;
+    }
+    const index = question.propositions.indexOf(selected);
+    this.setState(() => {
+      page.isValidated = true;
+      if (index >= 0) page.colors[index] = VALIDATED_BLUE;
+    });
+    const answer = new WSockMessage(
+      context,
+      new WSockPayload(WSockMethod.qcm, { question: question.toJson(), response: selected.toJson() }),
+      WSockMessageDirectionType.OUT,
+      page.messageIn?.messageId ?? '',
+      WSockMessageType.IN_OUT,
+    );
+    try {
+      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
+      context.wsockListenerManager.send(answer);
+    } catch (e) {
+      // The answer never left: the pick stays, so it can be validated again once the phone reconnects.
+      Log.instance.warning(`QCM answer not sent: ${(e as Error).message}`);
+      this.setState(() => {
+        page.isValidated = false;
+        if (index >= 0) page.colors[index] = PICKED_AMBER;
+      });
+      void new ErrorDialog(new AppError(ANSWER_NOT_SENT)).show(context);
+    }
+  }
+}
