@@ -227,6 +227,13 @@ export function projectRoot(): string {
   return here.endsWith(join('dist', 'host')) ? resolve(here, '..', '..') : resolve(here, '..');
 }
 
+/** Where phones can reach the host: every LAN address when it listens on all of them, else its own address. */
+function playerAddresses(listenHost: string): string[] {
+  if (listenHost === '0.0.0.0' || listenHost === '::') return lanIPv4Addresses();
+  if (/^127\.|^::1$|^localhost$/.test(listenHost)) return [];
+  return [listenHost];
+}
+
 export async function main(argv: string[]): Promise<number> {
   let cli: CliOptions;
   let config: HostConfig;
@@ -272,7 +279,9 @@ export async function main(argv: string[]): Promise<number> {
   const lines = [
     `Festra is running.`,
     `  Game master (this computer): http://localhost:${started.port}/`,
-    ...lanIPv4Addresses().map((a) => `  Players (phones on the same Wi-Fi): http://${a}:${started.port}/`),
+    ...playerAddresses(cli.host).map(
+      (a) => `  Players (phones on the same Wi-Fi): http://${a}:${started.port}/`,
+    ),
   ];
   process.stdout.write(lines.join('\n') + '\n');
   return -1; // keeps running
