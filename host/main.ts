@@ -282,6 +282,9 @@ export async function main(argv: string[]): Promise<number> {
     ...playerAddresses(cli.host).map(
       (a) => `  Players (phones on the same Wi-Fi): http://${a}:${started.port}/`,
     ),
+    ...(playerAddresses(cli.host).length === 0
+      ? [`  Players: none can join while the host listens on ${cli.host} only (use --host 0.0.0.0)`]
+      : []),
   ];
   process.stdout.write(lines.join('\n') + '\n');
   return -1; // keeps running
