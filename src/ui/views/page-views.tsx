@@ -1,6 +1,8 @@
 import type { Home } from '../../home';
+import { AdminHomePageView } from '../pages/admin-home-page-view';
 import { LoginPageView } from '../pages/login-page-view';
 import { MyProfilePageView } from '../pages/my-profile-page-view';
+import { PlayerHomePageView } from '../pages/player-home-page-view';
 import { RegisteringPageView } from '../pages/registering-page-view';
 import { PlayersAdminHomePageView } from '../pages/players-admin-home-page-view';
 import { TeamsPageView } from '../pages/teams-page-view';
@@ -14,6 +16,8 @@ export const pageViews = new Map<string, PageViewComponent>([
   ['disconnect', LoginPageView],
   ['registering', RegisteringPageView],
   ['my_profile', MyProfilePageView],
+  ['adminHome', AdminHomePageView],
+  ['playerHome', PlayerHomePageView],
   ['playersAdminHome', PlayersAdminHomePageView],
   ['teamsHome', TeamsPageView],
   ['scoresPage', ScoresPageView],

@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Stack,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import ChatIcon from '@mui/icons-material/Chat';
+import PaletteIcon from '@mui/icons-material/Palette';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import AddIcon from '@mui/icons-material/Add';
+import { argbToCss } from '../../settings';
+import { pictureUrl } from '../views/asset-url';
+import { useNotifier } from '../views/use-notifier';
+import type { MessagePlayerDialog } from './message-player-dialog';
+
+// Closed only through "Annuler" and "Envoyer": a brushed screen must not throw a typed message away.
+const noDismiss = (): void => undefined;
+
+const rowTitle = { width: 76, flex: 'none', fontWeight: 700 } as const;
+
+export function MessagePlayerDialogView({ dialog }: { dialog: MessagePlayerDialog }) {
+  useNotifier(dialog);
+  const [sending, setSending] = useState(false);
+  const colour = argbToCss(dialog.color);
+  return (
+    <Dialog open onClose={noDismiss} fullWidth maxWidth="xs" aria-labelledby="message-dialog-title">
+      <DialogTitle id="message-dialog-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <ChatIcon sx={{ color: colour }} />
+        {dialog.title}
+      </DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 0.5 }}>
+          <Box>
+            <Typography
+              component="label"
+              htmlFor="player-message"
+              sx={{ ...rowTitle, display: 'block', mb: 0.5 }}
+            >
+              Message:
+            </Typography>
+            <TextField
+              id="player-message"
+              placeholder="Entrer votre message"
+              multiline
+              minRows={2}
+              maxRows={2}
+              fullWidth
+              value={dialog.message ?? ''}
+              onChange={(e) => dialog.setMessage(e.target.value)}
+            />
+          </Box>
+          <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+            <Typography sx={rowTitle}>Color</Typography>
+            <Box
+              aria-hidden
+              sx={{
+                flex: 1,
+                color: colour,
+                fontWeight: 900,
+                fontSize: 22,
+                overflow: 'hidden',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {'_'.repeat(40)}
+            </Box>
+            <Tooltip title="Choisir la couleur">
+              <IconButton
+                onClick={() => void dialog.pressPalette()}
+                sx={{ width: 48, height: 48, color: colour }}
+              >
+                <PaletteIcon />
+              </IconButton>
+            </Tooltip>
+          </Stack>
+          <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+            <Tooltip title="Prendre une photo">
+              <IconButton onClick={() => void dialog.pressCamera()} sx={{ width: 48, height: 48 }}>
+                <PhotoCameraIcon />
+              </IconButton>
+            </Tooltip>
+            <Typography sx={{ fontWeight: 700 }}>Photo:</Typography>
+            <Tooltip title="Choisir une photo dans la galerie">
+              <IconButton onClick={() => void dialog.pressGallery()} sx={{ width: 48, height: 48 }}>
+                <AddIcon />
+              </IconButton>
+            </Tooltip>
+          </Stack>
+          {dialog.picture ? (
+            <Box
+              component="img"
+              data-testid="message-picture"
+              src={pictureUrl(dialog.picture.url)}
+              alt="La photo choisie"
+              sx={{ width: 200, height: 200, objectFit: 'cover', borderRadius: 2, alignSelf: 'center' }}
+            />
+          ) : null}
+        </Stack>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => dialog.pressAnnuler()} sx={{ minHeight: 48 }}>
+          Annuler
+        </Button>
+        <Button
+          variant="contained"
+          disabled={sending}
+          onClick={() => {
+            setSending(true);
+            void dialog.pressEnvoyer().finally(() => setSending(false));
+          }}
+          sx={{ minHeight: 48, minWidth: 110 }}
+        >
+          Envoyer
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,229 @@
+import { useEffect, useMemo } from 'react';
+import { Box, Button, Stack, Typography } from '@mui/material';
+import DeleteIcon from '@mui/icons-material/Delete';
+import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
+import PhotoIcon from '@mui/icons-material/Photo';
+import QRCode from 'qrcode';
+import type { Home } from '../../home';
+import { buildPlayerContainer } from '../../bo/player-container';
+import { WordsCloudView } from '../../utils/words-cloud-view';
+import { BusyView } from '../views/busy-view';
+import { pictureUrl } from '../views/asset-url';
+import { useNotifier } from '../views/use-notifier';
+import { AdminHomePageState } from './admin-home-page';
+
+/** The players' address as a QR code drawn in SVG: one dark square per module, with its quiet zone. */
+function QrCode({ text, size }: { text: string; size: number }) {
+  const path = useMemo(() => {
+    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+    let d = '';
+    for (let row = 0; row < modules.size; row++)
+      for (let col = 0; col < modules.size; col++)
+        if (modules.get(row, col)) d += `M${col + 4} ${row + 4}h1v1h-1z`;
+    return { d, span: modules.size + 8 };
+  }, [text]);
+  return (
+    <Box
+      component="svg"
+      role="img"
+      aria-label={`QR code: ${text}`}
+      data-qr={text}
+      viewBox={`0 0 ${path.span} ${path.span}`}
+      shapeRendering="crispEdges"
+      sx={{ width: size, height: size, display: 'block', bgcolor: '#fff', borderRadius: 2, flex: 'none' }}
+    >
+      <path d={path.d} fill="#111" />
+    </Box>
+  );
+}
+
+function Header({ state }: { state: AdminHomePageState }) {
+  const url = state.playersUrl;
+  return (
+    <Box
+      component="section"
+      aria-label="Rejoindre la partie"
+      data-testid="admin-header"
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        gap: 3,
+        px: 3,
+        py: 1.5,
+        background: (t) =>
+          `linear-gradient(90deg, transparent 0%, ${t.palette.primary.dark} 55%, ${t.palette.primary.main} 100%)`,
+      }}
+    >
+      <Box sx={{ textAlign: 'right', minWidth: 0 }}>
+        <Typography
+          data-testid="players-url"
+          sx={{
+            fontSize: { xs: 28, md: 46 },
+            fontWeight: 800,
+            lineHeight: 1.1,
+            letterSpacing: 0.5,
+            color: '#fff',
+            fontVariantNumeric: 'tabular-nums',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {url ?? '???'}
+        </Typography>
+        <Typography sx={{ fontSize: { xs: 15, md: 20 }, color: 'rgba(255, 255, 255, 0.9)', mt: 0.5 }}>
+          {state.header}
+        </Typography>
+      </Box>
+      {url ? (
+        <QrCode text={url} size={132} />
+      ) : (
+        <Box
+          sx={{
+            width: 132,
+            height: 132,
+            borderRadius: 2,
+            border: '3px dashed rgba(255, 255, 255, 0.5)',
+            display: 'grid',
+            placeItems: 'center',
+            fontSize: 40,
+            flex: 'none',
+          }}
+        >
+          ???
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function PlayersColumn({ state }: { state: AdminHomePageState }) {
+  const { context } = state.page;
+  return (
+    <Box data-testid="players-column" sx={{ flex: 'none', overflowY: 'auto', pr: 1 }}>
+      <Stack spacing={2}>
+        {state.playerRows.map((row) => (
+          <Stack key={row.map((p) => p.id).join()} direction="row" spacing={2}>
+            {row.map((player) => buildPlayerContainer(player, context, true))}
+          </Stack>
+        ))}
+      </Stack>
+    </Box>
+  );
+}
+
+function PictureColumn({ state }: { state: AdminHomePageState }) {
+  const picture = state.picture;
+  return (
+    <Stack spacing={2} sx={{ width: 300, flex: 'none' }}>
+      {picture ? (
+        <Box
+          component="img"
+          data-testid="wall-picture"
+          src={pictureUrl(picture.url)}
+          alt="La dernière photo reçue"
+          sx={{
+            width: 300,
+            height: 300,
+            objectFit: 'cover',
+            borderRadius: 3,
+            boxShadow: 8,
+            display: 'block',
+          }}
+        />
+      ) : (
+        <Box
+          sx={{
+            width: 300,
+            height: 300,
+            borderRadius: 3,
+            border: '2px dashed',
+            borderColor: 'divider',
+            display: 'grid',
+            placeItems: 'center',
+            color: 'text.disabled',
+          }}
+        >
+          <PhotoIcon sx={{ fontSize: 96 }} />
+        </Box>
+      )}
+      <Stack direction="row" spacing={1}>
+        <Button
+          variant="outlined"
+          startIcon={<DeleteIcon />}
+          size="small"
+          onClick={() => state.supprimerLaPhoto()}
+          sx={{ flex: 1, minHeight: 52, lineHeight: 1.2, fontSize: 15 }}
+        >
+          Supprimer la photo
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<CleaningServicesIcon />}
+          size="small"
+          onClick={() => state.viderLeNuageDeMots()}
+          sx={{ flex: 1, minHeight: 52, lineHeight: 1.2, fontSize: 15 }}
+        >
+          Vider le nuages de mots
+        </Button>
+      </Stack>
+    </Stack>
+  );
+}
+
+function AdminHome({ state }: { state: AdminHomePageState }) {
+  useNotifier(state);
+  useEffect(() => state.watch(), [state]);
+  if (!state.started) return <BusyView />;
+  const { applicationGame } = state.page.context;
+  const [title, subtitle] = state.titles;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 560 }}>
+      <Header state={state} />
+      {state.hasPlayers ? (
+        <>
+          <Box sx={{ textAlign: 'center', py: 1.5 }}>
+            <Typography
+              component="h2"
+              sx={{ fontSize: { xs: 24, md: 34 }, fontWeight: 800, color: 'warning.light', lineHeight: 1.2 }}
+            >
+              {title}
+            </Typography>
+            <Typography sx={{ fontSize: { xs: 18, md: 24 }, color: 'text.secondary' }}>{subtitle}</Typography>
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 3, px: 3, pb: 2 }}>
+            <PlayersColumn state={state} />
+            <PictureColumn state={state} />
+            <Box
+              sx={{
+                flex: 'none',
+                width: '33.333vw',
+                ml: 'auto',
+                borderRadius: 4,
+                background:
+                  'radial-gradient(ellipse at center, rgba(255,255,255,0.09) 0%, rgba(255,255,255,0.02) 70%)',
+                border: '1px solid',
+                borderColor: 'divider',
+              }}
+            >
+              <WordsCloudView messages={state.messages} />
+            </Box>
+          </Box>
+        </>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', p: 3 }}>
+          <Box
+            component="img"
+            src={pictureUrl(applicationGame.icon)}
+            alt={applicationGame.applicationName}
+            sx={{ maxWidth: '70%', maxHeight: '100%', objectFit: 'contain', borderRadius: 4, boxShadow: 12 }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function AdminHomePageView({ home }: { home: Home }) {
+  const state = home.currentState;
+  return state instanceof AdminHomePageState ? <AdminHome state={state} /> : null;
+}

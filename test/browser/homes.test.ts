@@ -1,0 +1,187 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import { browserAvailable, launchChromium, PHONE_HOST } from './chromium';
+import { projectRoot, startTestHost } from '../support/start-test-host';
+
+const run = browserAvailable();
+const shots = join(projectRoot, 'screenshots');
+const GM = {
+  FESTRA_ADMIN_LOGIN: 'maitre',
+  FESTRA_ADMIN_PASSWORD: 'sapin-2027',
+  FESTRA_VENUE_WIFI_NAME: 'Salle des fêtes',
+  FESTRA_VENUE_WIFI_PASSWORD: 'confettis2024',
+};
+const CONNECTED =
+  "Félicitation !!!\n\nVous êtes connecté.\nVous pouvez dès à present envoyer \ndes messages sur le mur d'images";
+
+async function phonePage(browser: Browser, port: number): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await page.goto(`http://${PHONE_HOST}:${port}/`);
+  return page;
+}
+
+/** Waits for the animations running in an element; one cancelled on the way counts as done. */
+async function settled(locator: Locator): Promise<void> {
+  await locator.evaluate((el) =>
+    Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+}
+
+/** A new player account from the registration page; the phone lands on its home. */
+async function register(page: Page, first: string): Promise<void> {
+  await page.getByRole('button', { name: 'Nouvel utilisateur?  Créer un compte' }).click();
+  const fields: [string, string][] = [
+    ['Nom (*):', 'Martin'],
+    ['Prénom (*):', first],
+    ['Surnom (*):', first.toLowerCase()],
+    ['Identifiant (*):', first.toLowerCase()],
+    ['Mot de passe (*):', 'flocon1'],
+    ['Re(mot de passe) (*):', 'flocon1'],
+    ['Email (*):', `${first.toLowerCase()}@example.org`],
+  ];
+  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await page.locator('main[data-page="playerHome"]').waitFor();
+}
+
+/** "Connexion", then the game master's welcome, closed. */
+async function connect(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Connexion', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await expect.poll(() => dialog.locator('p').textContent()).toBe(CONNECTED);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe.runIf(run)('the two homes in Chromium', () => {
+  let host: Awaited<ReturnType<typeof startTestHost>>;
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    host = await startTestHost(GM);
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await host?.close();
+  });
+
+  it('two phones join and post; the game master sees them, the picture and both words in the cloud', async () => {
+    const tv = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const errors: string[] = [];
+    tv.on('pageerror', (e) => errors.push(e.message));
+    await tv.goto(`${host.url}/`);
+    await tv.getByLabel('Identifiant', { exact: true }).fill(GM.FESTRA_ADMIN_LOGIN);
+    await tv.getByLabel('Mot de passe', { exact: true }).fill(GM.FESTRA_ADMIN_PASSWORD);
+    await tv.getByRole('button', { name: 'Connexion' }).click();
+    await tv.locator('main[data-page="adminHome"]').waitFor();
+    const url = tv.getByTestId('players-url');
+    await expect.poll(() => url.innerText()).toMatch(new RegExp(`^http://[\\d.]+:${host.port}/$`));
+    const qr = tv.getByRole('img', { name: /^QR code: / });
+    expect(await qr.getAttribute('data-qr')).toBe(await url.innerText());
+    expect(await tv.getByTestId('admin-header').innerText()).toContain(`, port: ${host.port})`);
+    await tv.screenshot({ path: join(shots, 'tv-home-empty.png') });
+
+    const anna = await phonePage(browser, host.port);
+    const bruno = await phonePage(browser, host.port);
+    for (const [page, name] of [
+      [anna, 'Anna'],
+      [bruno, 'Bruno'],
+    ] as const) {
+      await register(page, name);
+      await connect(page);
+    }
+    await anna.screenshot({ path: join(shots, 'phone-home-connected.png') });
+
+    await anna.getByRole('button', { name: /Envoyer un message/ }).click();
+    let dialog = anna.getByRole('dialog', { name: 'Message' });
+    await dialog.getByRole('textbox', { name: 'Message:' }).fill('Bravo Anna');
+    await dialog.getByRole('button', { name: 'Choisir la couleur' }).click();
+    const colours = anna.getByRole('dialog', { name: 'Choisi une couleur' });
+    await colours.getByRole('slider', { name: 'Teinte' }).focus();
+    await anna.keyboard.press('Home');
+    await colours.getByRole('button', { name: 'Enregistrer' }).click();
+    await colours.waitFor({ state: 'detached' });
+    const chosen = await dialog
+      .getByRole('button', { name: 'Choisir la couleur' })
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(chosen).not.toBe('rgb(0, 150, 136)');
+    await settled(dialog);
+    await anna.screenshot({ path: join(shots, 'phone-message-dialog.png') });
+    await dialog.getByRole('button', { name: 'Envoyer' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await bruno.getByRole('button', { name: /Envoyer un message/ }).click();
+    dialog = bruno.getByRole('dialog', { name: 'Message' });
+    await dialog.getByRole('textbox', { name: 'Message:' }).fill('Santé !');
+    const chooser = bruno.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Choisir une photo dans la galerie' }).click();
+    await (await chooser).setFiles(join(projectRoot, 'assets/images/gagne.png'));
+    await dialog.getByTestId('message-picture').waitFor();
+    await dialog.getByRole('button', { name: 'Envoyer' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    const cloud = tv.getByTestId('words-cloud');
+    await cloud.locator('[data-word="Santé !"]').waitFor();
+    const annaWord = cloud.locator('[data-word="Bravo Anna"]');
+    expect(await annaWord.getAttribute('data-rotated')).toBe('false');
+    expect(await annaWord.locator('span').evaluate((el) => getComputedStyle(el).color)).toBe(chosen);
+    expect(await cloud.locator('[data-word="Santé !"]').getAttribute('data-rotated')).toBe('true');
+    await tv.getByTestId('wall-picture').waitFor();
+    const players = tv.getByTestId('players-column').locator('[data-player]');
+    expect(await players.allInnerTexts()).toEqual([
+      expect.stringContaining('Bruno'),
+      expect.stringContaining('Anna'),
+    ]);
+    await tv.getByText('Attention !!! La partie va bientot commencer !!!').waitFor();
+    await settled(tv.locator('main'));
+    await tv.screenshot({ path: join(shots, 'tv-home-wall.png') });
+
+    await tv.getByRole('button', { name: 'Vider le nuages de mots' }).click();
+    await cloud.locator('[data-word="Santé !"]').waitFor({ state: 'detached' });
+    expect(await cloud.locator('[data-word]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    for (const page of [tv, anna, bruno]) await page.close();
+  });
+
+  it('a phone with no game master attached counts down to 0 and shows the error', async () => {
+    const alone = await startTestHost();
+    try {
+      const page = await phonePage(browser, alone.port);
+      await register(page, 'Chloé');
+      await page.screenshot({ path: join(shots, 'phone-home.png') });
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { seen: string[] }).seen = seen;
+        new MutationObserver(() => {
+          const text = document.querySelector('main button:last-of-type')?.textContent ?? '';
+          if (seen[seen.length - 1] !== text) seen.push(text);
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      await page.getByRole('button', { name: 'Connexion', exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(/^Exception: Impossible de se connecter au:/).waitFor({ timeout: 15_000 });
+      expect(await dialog.locator('p').textContent()).toContain(
+        `ws://${PHONE_HOST}:${alone.port}/festra/socket\nsur le wifi 'null' - 'null'`,
+      );
+      const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+      expect(seen.filter((t) => t.startsWith('Connexion en cours...'))).toEqual(
+        [5, 4, 3, 2, 1].map((n) => `Connexion en cours...${n}`),
+      );
+      await settled(page.locator('.MuiDialog-root'));
+      await page.screenshot({ path: join(shots, 'phone-connection-error.png') });
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Connexion', exact: true }).waitFor();
+      await page.close();
+    } finally {
+      await alone.close();
+    }
+  });
+});
