@@ -3,6 +3,8 @@ import BugReportIcon from '@mui/icons-material/BugReport';
 import type { DialogService, DialogModel } from './dialog-service';
 import { useNotifier } from '../views/use-notifier';
 import type { TraceDialog } from '../../debug';
+import type { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
+import { QCMPlayersResponseDialogView } from './qcm-players-response-dialog-view';
 import type { MessagePlayerDialog } from './message-player-dialog';
 import { MessagePlayerDialogView } from './message-player-dialog-view';
 import type {
@@ -68,6 +70,9 @@ export const dialogViews: Record<
   image: ({ dialog }) => <ImageDialogView dialog={dialog as ImageDialog} />,
   video: ({ dialog }) => <VideoPlayerDialogView dialog={dialog as VideoPlayerDialog} />,
   color: ({ dialog }) => <ColorDialogView dialog={dialog as ColorDialog} />,
+  qcm_players_response: ({ dialog }) => (
+    <QCMPlayersResponseDialogView dialog={dialog as QCMPlayersResponseDialog} />
+  ),
   message_player: ({ dialog }) => <MessagePlayerDialogView dialog={dialog as MessagePlayerDialog} />,
 };
 

@@ -34,7 +34,7 @@ export class QCMPlayersResponseDialog extends ChangeNotifier implements DialogMo
   readonly kind = 'qcm_players_response';
 
   constructor(
-    private readonly context: ApplicationContext,
+    readonly context: ApplicationContext,
     readonly question: QCMQuestion,
     readonly showResponse: boolean,
   ) {

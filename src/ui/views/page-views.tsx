@@ -7,6 +7,12 @@ import { RegisteringPageView } from '../pages/registering-page-view';
 import { PlayersAdminHomePageView } from '../pages/players-admin-home-page-view';
 import { TeamsPageView } from '../pages/teams-page-view';
 import { ScoresPageView } from '../pages/scores-page-view';
+import { QCMAdminGamePageView } from '../pages/game/admin/qcm-admin-game-page-view';
+import { QCMQuestionAdminGamePageView } from '../pages/game/admin/qcm-question-admin-game-page-view';
+import { QuiEstCeAdminGamePageView } from '../pages/game/admin/quiestce-admin-game-page-view';
+import { QuiEstCeQuestionAdminGamePageView } from '../pages/game/admin/quiestce-question-admin-game-page-view';
+import { QCMQuestionPlayerGamePageView } from '../pages/game/player/qcm-question-player-game-page-view';
+import { QuiEstCePlayerGamePageView } from '../pages/game/player/quiestce-player-game-page-view';
 
 /** What a page's view is given: the shell, whose `currentState` is the page's screen state. */
 export type PageViewComponent = (props: { home: Home }) => React.ReactNode;
@@ -21,4 +27,10 @@ export const pageViews = new Map<string, PageViewComponent>([
   ['playersAdminHome', PlayersAdminHomePageView],
   ['teamsHome', TeamsPageView],
   ['scoresPage', ScoresPageView],
+  ['qcm_admin_page', QCMAdminGamePageView],
+  ['qcm_question_admin_page', QCMQuestionAdminGamePageView],
+  ['qcm_question_player_page', QCMQuestionPlayerGamePageView],
+  ['quiestce_admin_page', QuiEstCeAdminGamePageView],
+  ['quiestce_question_admin_page', QuiEstCeQuestionAdminGamePageView],
+  ['quiestce_player_page', QuiEstCePlayerGamePageView],
 ]);

@@ -1,0 +1,14 @@
+import type { Home } from '../../../../home';
+import { useNotifier } from '../../../views/use-notifier';
+import { ThemeChoice } from './qcm-admin-game-page-view';
+import { QuiEstCeAdminGamePageState } from './quiestce-admin-game-page';
+
+function Themes({ state }: { state: QuiEstCeAdminGamePageState }) {
+  useNotifier(state);
+  return <ThemeChoice title={state.title} themes={state.themes} onTheme={(g) => state.showNewQuestion(g)} />;
+}
+
+export function QuiEstCeAdminGamePageView({ home }: { home: Home }) {
+  const state = home.currentState;
+  return state instanceof QuiEstCeAdminGamePageState ? <Themes state={state} /> : null;
+}

@@ -1,0 +1,200 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { browserAvailable, launchChromium, PHONE_HOST } from './chromium';
+import { projectRoot, startTestHost } from '../support/start-test-host';
+
+const run = browserAvailable();
+const shots = join(projectRoot, 'screenshots');
+const GM = { FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-2027' };
+const GREY = 'rgb(158, 158, 158)';
+const RED = 'rgb(229, 57, 53)';
+
+interface Content {
+  games: { gameName: string; content?: { questions?: { question: string; soluce: string }[] } }[];
+}
+const content = JSON.parse(
+  readFileSync(join(projectRoot, 'assets/app_games/frostgala/frostgala_2022.json'), 'utf8'),
+) as Content;
+
+/** The solution letter of the quiz question whose text is on the big screen. */
+function solutionOf(text: string): string {
+  const quiz = content.games.find((g) => g.gameName === 'QCM')!;
+  const found = quiz.content!.questions!.find((q) => q.question === text);
+  if (!found) throw new Error(`no question reads "${text}"`);
+  return found.soluce;
+}
+
+async function settled(locator: Locator): Promise<void> {
+  await locator.evaluate((el) =>
+    Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+}
+
+async function openMenu(page: Page, entry: string, pageName: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await page.locator(`main[data-page="${pageName}"]`).waitFor();
+  await page.getByRole('menu').waitFor({ state: 'hidden' });
+}
+
+/** A phone registers its player and connects from its home; the welcome is closed. */
+async function joinFromPhone(browser: Browser, port: number, first: string): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await page.goto(`http://${PHONE_HOST}:${port}/`);
+  await page.getByRole('button', { name: 'Nouvel utilisateur?  Créer un compte' }).click();
+  const fields: [string, string][] = [
+    ['Nom (*):', 'Martin'],
+    ['Prénom (*):', first],
+    ['Surnom (*):', first.toLowerCase()],
+    ['Identifiant (*):', first.toLowerCase()],
+    ['Mot de passe (*):', 'flocon1'],
+    ['Re(mot de passe) (*):', 'flocon1'],
+    ['Email (*):', `${first.toLowerCase()}@example.org`],
+  ];
+  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await page.locator('main[data-page="playerHome"]').waitFor();
+  await page.getByRole('button', { name: 'Connexion', exact: true }).click();
+  const welcome = page.getByRole('dialog');
+  await welcome.getByText(/^Félicitation/).waitFor();
+  await welcome.getByRole('button', { name: 'Close' }).click();
+  await welcome.waitFor({ state: 'detached' });
+  return page;
+}
+
+const buzzerColour = (page: Page): Promise<string> =>
+  page.getByTestId('buzzer').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+async function waitForBuzzer(page: Page, colour: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      getComputedStyle(document.querySelector('[data-testid="buzzer"]') as Element).backgroundColor ===
+      expected,
+    colour,
+  );
+}
+
+describe.runIf(run)('QCM and Qui est-ce in Chromium', () => {
+  let host: Awaited<ReturnType<typeof startTestHost>>;
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    host = await startTestHost(GM);
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await host?.close();
+  });
+
+  it('a quiz question and a riddle, from the big screen to three phones and back to the scores', async () => {
+    const tv = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const errors: string[] = [];
+    tv.on('pageerror', (e) => errors.push(e.message));
+    await tv.goto(`${host.url}/`);
+    await tv.getByLabel('Identifiant', { exact: true }).fill(GM.FESTRA_ADMIN_LOGIN);
+    await tv.getByLabel('Mot de passe', { exact: true }).fill(GM.FESTRA_ADMIN_PASSWORD);
+    await tv.getByRole('button', { name: 'Connexion' }).click();
+    await tv.locator('main[data-page="adminHome"]').waitFor();
+    const [anna, bob, chloe] = [
+      await joinFromPhone(browser, host.port, 'Anna'),
+      await joinFromPhone(browser, host.port, 'Bob'),
+      await joinFromPhone(browser, host.port, 'Chloé'),
+    ];
+    for (const phone of [anna, bob, chloe]) phone.on('pageerror', (e) => errors.push(e.message));
+    // Anna and Chloé play for the blue team, Bob for the red one.
+    await openMenu(tv, 'Equipes', 'teamsHome');
+    await tv.getByRole('button', { name: 'Créer les équipes' }).click();
+    await tv.getByRole('heading', { name: 'Equipe Rouge' }).waitFor();
+    const strip = tv.getByTestId('scores-strip');
+
+    // The quiz: a theme, a question sent, two answers, the solution.
+    await openMenu(tv, 'Jeux', 'gamesPage');
+    await tv.getByRole('button', { name: 'QCM', exact: true }).click();
+    await tv.locator('main[data-page="qcm_admin_page"]').waitFor();
+    await tv.screenshot({ path: join(shots, 'tv-qcm-themes.png') });
+    await tv
+      .getByRole('button', { name: /\(0\/\d+\)$/ })
+      .first()
+      .click();
+    await tv.locator('main[data-page="qcm_question_admin_page"]').waitFor();
+    const soluce = solutionOf((await tv.locator('main h1').textContent()) ?? '');
+    const wrong = soluce === 'A' ? 'B' : 'A';
+    await tv.getByRole('button', { name: 'Envoyer la question à tous les utilisateurs' }).click();
+    for (const phone of [anna, bob, chloe])
+      await phone.locator('main[data-page="qcm_question_player_page"]').waitFor();
+    await anna.locator(`[data-proposition="${soluce}"]`).click();
+    await anna.screenshot({ path: join(shots, 'phone-qcm-picked.png') });
+    await anna.getByRole('button', { name: 'Valide' }).click();
+    await bob.locator(`[data-proposition="${wrong}"]`).click();
+    await bob.getByRole('button', { name: 'Valide' }).click();
+    await tv.getByRole('button', { name: /\(2\/3\)/ }).waitFor();
+    await anna.screenshot({ path: join(shots, 'phone-qcm-validated.png') });
+    await tv.screenshot({ path: join(shots, 'tv-qcm-question.png') });
+    await tv.getByRole('button', { name: 'Réponse', exact: true }).click();
+    await tv.locator(`[data-proposition="${soluce}"][data-solution="true"]`).waitFor();
+    await expect.poll(() => strip.textContent()).toBe('Equipe Bleu1 - 0Equipe Rouge');
+    const verdicts = await Promise.all(
+      [anna, bob, chloe].map(async (phone) => {
+        const verdict = phone.getByTestId('verdict');
+        await verdict.waitFor();
+        return verdict.innerText();
+      }),
+    );
+    expect(verdicts).toEqual(['Gagné !!!', 'Perdu !!!', 'Perdu !!!']);
+    await tv.screenshot({ path: join(shots, 'tv-qcm-solution.png') });
+    await anna.screenshot({ path: join(shots, 'phone-qcm-won.png') });
+    await bob.screenshot({ path: join(shots, 'phone-qcm-lost.png') });
+    await tv.getByRole('button', { name: /\(2\/3\)/ }).click();
+    const results = tv.getByRole('dialog', { name: 'Résultats' });
+    await results.getByRole('button', { name: 'Voir la réponse' }).click();
+    await results.getByText(wrong, { exact: true }).waitFor();
+    await settled(results);
+    await tv.screenshot({ path: join(shots, 'tv-qcm-results.png') });
+    await results.getByRole('button', { name: 'Close' }).click();
+    await results.waitFor({ state: 'detached' });
+
+    // The riddle: two clues, Bob buzzes first and is wrong, Anna buzzes and is right.
+    await openMenu(tv, 'Jeux', 'gamesPage');
+    await tv.getByRole('button', { name: 'Qui est-ce?', exact: true }).click();
+    await tv.locator('main[data-page="quiestce_admin_page"]').waitFor();
+    await tv
+      .getByRole('button', { name: /\(0\/\d+\)$/ })
+      .first()
+      .click();
+    await tv.locator('main[data-page="quiestce_question_admin_page"]').waitFor();
+    await tv.getByRole('button', { name: 'Suivant' }).click();
+    for (const phone of [anna, bob, chloe])
+      await phone.locator('main[data-page="quiestce_player_page"]').waitFor();
+    await tv.getByRole('button', { name: 'Suivant' }).click();
+    const clues = await tv.getByTestId('clue').allTextContents();
+    expect(clues).toHaveLength(2);
+    const scores = clues.map((c) => Number(c.split(' - ')[0]));
+    expect(scores[0]).toBeGreaterThanOrEqual(scores[1]!);
+    await anna.screenshot({ path: join(shots, 'phone-buzzer.png') });
+    await bob.getByTestId('buzzer').click();
+    const winner = tv.getByTestId('buzzer-winner');
+    await winner.getByText('bob', { exact: true }).waitFor();
+    await bob.screenshot({ path: join(shots, 'phone-buzzer-pressed.png') });
+    await tv.screenshot({ path: join(shots, 'tv-quiestce-buzz.png') });
+    await winner.getByRole('button', { name: 'Perdu' }).click();
+    await waitForBuzzer(bob, GREY);
+    await expect(buzzerColour(anna)).resolves.toBe(RED);
+    await bob.screenshot({ path: join(shots, 'phone-buzzer-off.png') });
+    await anna.getByTestId('buzzer').click();
+    await winner.getByText('anna', { exact: true }).waitFor();
+    await winner.getByRole('button', { name: 'Gagné' }).click();
+    await tv.getByTestId('riddle-answer').waitFor();
+    await expect.poll(() => strip.textContent()).toBe(`Equipe Bleu${1 + scores[1]!} - 0Equipe Rouge`);
+    await settled(tv.locator('main'));
+    await tv.screenshot({ path: join(shots, 'tv-quiestce-answer.png') });
+    expect(errors).toEqual([]);
+    for (const page of [tv, anna, bob, chloe]) await page.close();
+  });
+});
