@@ -113,7 +113,7 @@ describe.runIf(run)('the two homes in Chromium', () => {
       .getByRole('button', { name: 'Choisir la couleur' })
       .evaluate((el) => getComputedStyle(el).color);
     expect(chosen).not.toBe('rgb(0, 150, 136)');
-    await settled(dialog);
+    await settled(anna.locator('.MuiDialog-root'));
     await anna.screenshot({ path: join(shots, 'phone-message-dialog.png') });
     await dialog.getByRole('button', { name: 'Envoyer' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -157,6 +157,13 @@ describe.runIf(run)('the two homes in Chromium', () => {
       const page = await phonePage(browser, alone.port);
       await register(page, 'Chloé');
       await page.screenshot({ path: join(shots, 'phone-home.png') });
+      await page.getByRole('button', { name: 'Conseils de préparation' }).click();
+      const tips = page.getByRole('dialog');
+      await tips.getByText(/^Pour bien se préparer/).waitFor();
+      await settled(page.locator('.MuiDialog-root'));
+      await page.screenshot({ path: join(shots, 'phone-tips.png') });
+      await tips.getByRole('button', { name: 'Close' }).click();
+      await tips.waitFor({ state: 'detached' });
       await page.evaluate(() => {
         const seen: string[] = [];
         (window as unknown as { seen: string[] }).seen = seen;

@@ -99,7 +99,7 @@ function Header({ state }: { state: AdminHomePageState }) {
 function PlayersColumn({ state }: { state: AdminHomePageState }) {
   const { context } = state.page;
   return (
-    <Box data-testid="players-column" sx={{ flex: 'none', overflowY: 'auto', pr: 1 }}>
+    <Box data-testid="players-column" sx={{ flex: '1 1 auto', minWidth: 216, overflow: 'auto', pr: 1 }}>
       <Stack spacing={2}>
         {state.playerRows.map((row) => (
           <Stack key={row.map((p) => p.id).join()} direction="row" spacing={2}>
