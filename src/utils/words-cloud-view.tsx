@@ -5,6 +5,8 @@ import { cloudScale, placeWords, spiralRatio, type CloudBox, type PlayerMessage 
 
 /** Room left around each word so that neighbours never touch. */
 const GAP = 6;
+/** Room kept free along the edges of the area, so no word touches its border. */
+const MARGIN = 12;
 
 function sameBoxes(a: readonly CloudBox[] | null, b: readonly CloudBox[]): boolean {
   return (
@@ -51,7 +53,7 @@ export function WordsCloudView({ messages }: { messages: readonly PlayerMessage[
   }, []);
 
   const placements = useMemo(() => (boxes ? placeWords(boxes, ratio) : []), [boxes, ratio]);
-  const scale = cloudScale(placements, size.width, size.height);
+  const scale = cloudScale(placements, size.width - 2 * MARGIN, size.height - 2 * MARGIN);
 
   return (
     <Box

@@ -102,7 +102,12 @@ function PlayersColumn({ state }: { state: AdminHomePageState }) {
     <Box data-testid="players-column" sx={{ flex: '1 1 auto', minWidth: 216, overflow: 'auto', pr: 1 }}>
       <Stack spacing={2}>
         {state.playerRows.map((row) => (
-          <Stack key={row.map((p) => p.id).join()} direction="row" spacing={2}>
+          <Stack
+            key={row.map((p) => p.id).join()}
+            direction="row"
+            spacing={2}
+            sx={{ '& > *': { flexShrink: 0 } }}
+          >
             {row.map((player) => buildPlayerContainer(player, context, true))}
           </Stack>
         ))}
