@@ -81,6 +81,9 @@ describe('the game-master home header', () => {
     network.tellHostInfo({ ...HOST, lanAddresses: ['10.0.0.7'] });
     await network.flush();
     expect(state.playersUrl).toBe('http://10.0.0.7:8080/');
+    // A port changed in the settings since does not move the host the phones join.
+    context.settings.port = 9090;
+    expect(state.playersUrl).toBe('http://10.0.0.7:8080/');
     const before = state.version;
     context.playerProvider.addOrReplacePlayer(makePlayer());
     context.teamProvider.addTeam(makeTeam());

@@ -2,6 +2,7 @@ import type { Player } from '../../bo/player';
 import type { MessageWall } from '../../http-server/api/on-player-message-request-reception';
 import type { TempFile } from '../../platform/platform';
 import type { HostNetworkInfo } from '../../platform/sockets';
+import { installationDefaults } from '../../settings';
 import { PlayerMessage } from '../../utils/words-cloud';
 import { ChildPage, ChildPageState } from './child-page';
 
@@ -132,11 +133,15 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
     return `Admin (wifi name: ${this.wifiName}, wifi pwd: ${this.wifiPassword}, ip: ${this.wifiIp}, port: ${this.port})`;
   }
 
-  /** The address a phone opens to join (what the QR code holds), once the host has told the machine's. */
+  /**
+   * The address a phone opens to join (what the QR code holds), once the host has told the machine's. Its
+   * port is the one the host listens on: this app cannot listen, so a port changed in the settings since
+   * would send the phones nowhere.
+   */
   get playersUrl(): string | null {
     const ip = this.wifiIp;
     if (ip === '' || ip === UNKNOWN) return null;
-    return `http://${ip.includes(':') ? `[${ip}]` : ip}:${this.port}/`;
+    return `http://${ip.includes(':') ? `[${ip}]` : ip}:${installationDefaults.port}/`;
   }
 
   get hasPlayers(): boolean {
