@@ -10,6 +10,7 @@ const shots = join(projectRoot, 'screenshots');
 const GM = { FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-2027' };
 const GREY = 'rgb(158, 158, 158)';
 const RED = 'rgb(229, 57, 53)';
+const GREEN = 'rgb(67, 160, 71)';
 
 interface Content {
   games: { gameName: string; content?: { questions?: { question: string; soluce: string }[] } }[];
@@ -181,6 +182,8 @@ describe.runIf(run)('QCM and Qui est-ce in Chromium', () => {
     await bob.getByTestId('buzzer').click();
     const winner = tv.getByTestId('buzzer-winner');
     await winner.getByText('bob', { exact: true }).waitFor();
+    await waitForBuzzer(bob, GREEN);
+    await settled(bob.locator('main'));
     await bob.screenshot({ path: join(shots, 'phone-buzzer-pressed.png') });
     await tv.screenshot({ path: join(shots, 'tv-quiestce-buzz.png') });
     await winner.getByRole('button', { name: 'Perdu' }).click();

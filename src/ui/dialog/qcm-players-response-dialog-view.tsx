@@ -34,7 +34,7 @@ const VERDICT_COLORS: Record<AnswerVerdict, string> = {
 export function QCMPlayersResponseDialogView({ dialog }: { dialog: QCMPlayersResponseDialog }) {
   useNotifier(dialog);
   return (
-    <Dialog open onClose={() => undefined} aria-labelledby="qcm-responses-title" fullWidth maxWidth="md">
+    <Dialog open onClose={() => undefined} aria-labelledby="qcm-responses-title" fullWidth maxWidth="lg">
       <DialogTitle
         id="qcm-responses-title"
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, fontSize: 30, fontWeight: 800 }}
@@ -47,19 +47,21 @@ export function QCMPlayersResponseDialogView({ dialog }: { dialog: QCMPlayersRes
         {dialog.title}
       </DialogTitle>
       <DialogContent dividers>
-        <Stack spacing={2}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(560px, 1fr))', gap: 2 }}>
           {dialog.rows.map((row) => (
             <Stack
               key={row.player.id}
               direction="row"
-              spacing={2}
+              spacing={1.5}
               sx={{ alignItems: 'center' }}
               data-testid="answer-row"
             >
-              <PlayerContainer player={row.player} context={dialog.context} />
-              <Typography sx={{ fontSize: 28, whiteSpace: 'pre' }}>{'  =>  '}</Typography>
+              <Box sx={{ flex: '0 0 auto', zoom: 0.75 }}>
+                <PlayerContainer player={row.player} context={dialog.context} />
+              </Box>
+              <Typography sx={{ fontSize: 22, whiteSpace: 'pre', flex: '0 0 auto' }}>{'  =>  '}</Typography>
               <Typography
-                sx={{ fontSize: 30, fontWeight: 800, color: VERDICT_COLORS[row.verdict], whiteSpace: 'pre' }}
+                sx={{ fontSize: 26, fontWeight: 800, color: VERDICT_COLORS[row.verdict], whiteSpace: 'pre' }}
               >
                 {row.text}
               </Typography>
@@ -77,7 +79,7 @@ export function QCMPlayersResponseDialogView({ dialog }: { dialog: QCMPlayersRes
                     <IconButton
                       aria-label={row.response.visible ? 'Cacher la réponse' : 'Voir la réponse'}
                       onClick={() => dialog.toggle(row.response!)}
-                      sx={{ width: 56, height: 56 }}
+                      sx={{ width: 56, height: 56, flex: '0 0 auto' }}
                     >
                       {row.response.visible ? <VisibilityIcon /> : <VisibilityOffIcon />}
                     </IconButton>
@@ -88,11 +90,11 @@ export function QCMPlayersResponseDialogView({ dialog }: { dialog: QCMPlayersRes
                 </>
               ) : null}
               {row.verdict === 'lost' && !row.response ? (
-                <Typography sx={{ fontSize: 22, fontStyle: 'italic' }}>Aucune réponse proposée</Typography>
+                <Typography sx={{ fontSize: 18, fontStyle: 'italic' }}>Aucune réponse proposée</Typography>
               ) : null}
             </Stack>
           ))}
-        </Stack>
+        </Box>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => dialog.pressClose()} sx={{ fontSize: 20, minHeight: 48 }}>

@@ -46,27 +46,27 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
           alignSelf: 'center',
           borderRadius: 4,
           border: '3px solid rgba(255, 255, 255, 0.85)',
-          my: 1.5,
+          my: 1,
         }}
       />
       <Typography
-        sx={{ fontSize: 22, fontWeight: 800, textAlign: 'center', lineHeight: 1.2, mb: 2, ...clamp(4) }}
+        sx={{ fontSize: 20, fontWeight: 800, textAlign: 'center', lineHeight: 1.2, mb: 1.5, ...clamp(4) }}
       >
         {question.question}
       </Typography>
-      <Stack spacing={1.5}>
+      <Stack spacing={1.25}>
         {state.propositions.map((p, i) => (
           <Button
             key={p.proposition.id}
             data-proposition={p.proposition.id}
             onClick={() => state.pick(i)}
             sx={{
-              minHeight: 64,
+              minHeight: 58,
               justifyContent: 'flex-start',
               gap: 1.5,
               px: 1.5,
               borderRadius: 4,
-              fontSize: 20,
+              fontSize: 19,
               fontWeight: 700,
               lineHeight: 1.2,
               textAlign: 'left',
@@ -89,6 +89,7 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
                 bgcolor: LETTER_COLORS[p.proposition.id] ?? '#607d8b',
                 color: '#fff',
                 fontWeight: 900,
+                border: '2px solid #fff',
               }}
             >
               {p.proposition.id}
@@ -99,7 +100,7 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
           </Button>
         ))}
       </Stack>
-      <Stack sx={{ alignItems: 'center', mt: 2.5, mb: 1 }}>
+      <Stack sx={{ alignItems: 'center', mt: 2, mb: 1 }}>
         {verdict ? (
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
             <Typography sx={{ fontSize: 40, fontWeight: 900, color: verdict.won ? '#69f0ae' : '#ff5252' }}>
@@ -113,7 +114,7 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
             onClick={() => state.validate()}
             disabled={!state.canAnswer}
             sx={{
-              minHeight: 64,
+              minHeight: 60,
               width: '100%',
               fontSize: 26,
               fontWeight: 900,

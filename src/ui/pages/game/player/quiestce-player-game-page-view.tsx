@@ -1,4 +1,4 @@
-import { ButtonBase, Divider, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import type { Home } from '../../../../home';
 import { argbToCss } from '../../../../settings';
 import { useNotifier } from '../../../views/use-notifier';
@@ -45,7 +45,9 @@ function BuzzerPage({ state }: { state: QuiEstCePlayerGamePageState }) {
         Qui Est-Ce ?
       </Typography>
       <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.4)', my: 2, mx: -2 }} />
-      <Buzzer color={state.getColor()} enabled={state.canBuzz} onBuzz={() => state.buzz()} />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', pb: 4 }}>
+        <Buzzer color={state.getColor()} enabled={state.canBuzz} onBuzz={() => state.buzz()} />
+      </Box>
     </Stage>
   );
 }
