@@ -1,0 +1,142 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserAvailable, launchChromium, PHONE_HOST } from './chromium';
+import { projectRoot, startTestHost } from '../support/start-test-host';
+
+const run = browserAvailable();
+const shots = join(projectRoot, 'screenshots');
+const GM = { FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-2027' };
+const BLUE = 'rgb(33, 150, 243)';
+const RED = 'rgb(244, 67, 54)';
+
+async function signInGameMaster(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.getByLabel('Identifiant', { exact: true }).fill(GM.FESTRA_ADMIN_LOGIN);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(GM.FESTRA_ADMIN_PASSWORD);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.locator('main[data-page="adminHome"]').waitFor();
+}
+
+async function openMenu(page: Page, entry: string, pageName: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await page.locator(`main[data-page="${pageName}"]`).waitFor();
+  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
+}
+
+/** A phone registers a player and connects to the game master from its home. */
+async function joinFromPhone(browser: Browser, port: number, first: string): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await page.goto(`http://${PHONE_HOST}:${port}/`);
+  await page.getByRole('button', { name: 'Nouvel utilisateur?  Créer un compte' }).click();
+  const fields: [string, string][] = [
+    ['Nom (*):', 'Martin'],
+    ['Prénom (*):', first],
+    ['Surnom (*):', first.toLowerCase()],
+    ['Identifiant (*):', first.toLowerCase()],
+    ['Mot de passe (*):', 'flocon1'],
+    ['Re(mot de passe) (*):', 'flocon1'],
+    ['Email (*):', `${first.toLowerCase()}@example.org`],
+  ];
+  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await page.locator('main[data-page="playerHome"]').waitFor();
+  await page.getByRole('button', { name: 'Connexion', exact: true }).click();
+  // The game master's welcome.
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /Envoyer un message/ }).waitFor();
+  return page;
+}
+
+/** A screenshot without the tooltip or ripple of the last click. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.mouse.move(640, 790);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForFunction(() => document.querySelector('.MuiTooltip-popper') === null);
+  // An animation cancelled on the way (a ripple) counts as done.
+  await page
+    .locator('main')
+    .evaluate((el) => Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await page.screenshot({ path: join(shots, name) });
+}
+
+const titleBarColour = (page: Page): Promise<string> =>
+  page.locator('header').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+async function waitForTitleBar(page: Page, colour: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => getComputedStyle(document.querySelector('header') as Element).backgroundColor === expected,
+    colour,
+  );
+}
+
+describe.runIf(run)('teams and scores in Chromium', () => {
+  let host: Awaited<ReturnType<typeof startTestHost>>;
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    host = await startTestHost(GM);
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await host?.close();
+  });
+
+  it('the phones take their team colours, follow a move, and the scoreboard shows the big figures', async () => {
+    const gm = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const errors: string[] = [];
+    gm.on('pageerror', (e) => errors.push(e.message));
+    await signInGameMaster(gm, host.url);
+    const phones: Page[] = [];
+    for (const name of ['Anna', 'Bob', 'Chloé']) phones.push(await joinFromPhone(browser, host.port, name));
+
+    await openMenu(gm, 'Joueurs', 'playersAdminHome');
+    await expect(gm.getByText('(Online)').count()).resolves.toBe(3);
+    await shoot(gm, 'tv-players.png');
+
+    await openMenu(gm, 'Equipes', 'teamsHome');
+    await gm.getByText('Aucune équipe crée !!!').waitFor();
+    await gm.getByRole('button', { name: 'Créer les équipes' }).click();
+    await gm.getByRole('heading', { name: 'Equipe Rouge' }).waitFor();
+    // Same age everywhere: the players are dealt in order of arrival.
+    const expected = [BLUE, RED, BLUE];
+    for (const [i, phone] of phones.entries()) await waitForTitleBar(phone, expected[i]!);
+    await shoot(gm, 'tv-teams.png');
+    await shoot(phones[0]!, 'phone-team-blue.png');
+
+    await gm.getByRole('button', { name: "Changer anna d'équipe" }).click();
+    await waitForTitleBar(phones[0]!, RED);
+    await expect(Promise.all(phones.map(titleBarColour))).resolves.toEqual([RED, RED, BLUE]);
+    const red = gm.locator('[data-team]').nth(1);
+    await expect(red.locator('[data-player]').count()).resolves.toBe(2);
+    await shoot(phones[0]!, 'phone-team-red.png');
+
+    await openMenu(gm, 'Scores', 'scoresPage');
+    const strip = gm.getByTestId('scores-strip');
+    await expect(strip.textContent()).resolves.toBe('Equipe Bleu0 - 0Equipe Rouge');
+    await gm.getByRole('button', { name: 'Un point de plus pour Equipe Bleu' }).click();
+    await gm.getByRole('button', { name: 'Un point de plus pour Equipe Bleu' }).click();
+    await gm.getByRole('button', { name: 'Un point de moins pour Equipe Rouge' }).click();
+    await strip.getByText('2 - -1').waitFor();
+    const figures = gm.getByTestId('team-score');
+    await expect(figures.allTextContents()).resolves.toEqual(['2', '-1']);
+    const size = await figures.first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(size).toBeGreaterThanOrEqual(200);
+    await shoot(gm, 'tv-scores.png');
+
+    await gm.getByRole('button', { name: 'Score Joueurs' }).click();
+    await gm.getByRole('button', { name: 'Un point de plus pour bob' }).click();
+    await strip.getByText('2 - 0').waitFor();
+    await shoot(gm, 'tv-scores-players.png');
+    expect(errors).toEqual([]);
+  });
+});
