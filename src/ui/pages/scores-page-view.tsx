@@ -62,6 +62,7 @@ function PlusMinus({
 function TeamColumn({ state, team }: { state: ScoresPageState; team: Team }) {
   const { context } = state.page;
   const colour = argbToCss(team.color);
+  const score = String(state.teamScore(team));
   return (
     <Box data-team={team.id} sx={{ flex: '1 1 0', minWidth: 0 }}>
       <Typography
@@ -104,12 +105,13 @@ function TeamColumn({ state, team }: { state: ScoresPageState; team: Team }) {
             textAlign: 'center',
             color: '#000',
             fontWeight: 900,
-            fontSize: 220,
+            // Four figures and more still fit beside the buttons.
+            fontSize: score.length > 3 ? 150 : 220,
             lineHeight: 1,
             fontVariantNumeric: 'tabular-nums',
           }}
         >
-          {String(state.teamScore(team))}
+          {score}
         </Typography>
         <PlusMinus
           who={team.name}
@@ -165,6 +167,7 @@ function Scores({ state }: { state: ScoresPageState }) {
       <ButtonGroup size="large" sx={{ mb: 3 }}>
         <Button
           variant={state.teamsOnly ? 'contained' : 'outlined'}
+          aria-pressed={state.teamsOnly}
           onClick={() => state.showTeamsOnly()}
           sx={{ minHeight: 52, px: 3 }}
         >
@@ -172,6 +175,7 @@ function Scores({ state }: { state: ScoresPageState }) {
         </Button>
         <Button
           variant={state.teamsOnly ? 'outlined' : 'contained'}
+          aria-pressed={!state.teamsOnly}
           onClick={() => state.showPlayers()}
           sx={{ minHeight: 52, px: 3 }}
         >
