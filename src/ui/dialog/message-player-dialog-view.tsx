@@ -61,9 +61,16 @@ export function MessagePlayerDialogView({ dialog }: { dialog: MessagePlayerDialo
             <Typography sx={rowTitle}>Color</Typography>
             <Box
               aria-hidden
+              data-testid="color-sample"
               sx={{
                 flex: 1,
+                height: 32,
+                lineHeight: '24px',
+                borderRadius: 2,
+                // The strip of underscores on the colour itself: a solid sample a guest sees at a glance.
                 color: colour,
+                bgcolor: colour,
+                boxShadow: 'inset 0 0 0 1px rgba(255, 255, 255, 0.25)',
                 fontWeight: 900,
                 fontSize: 22,
                 overflow: 'hidden',
