@@ -59,7 +59,12 @@ describe('hostile input against the real host and game master', () => {
 
   it('wrote nothing outside the temporary directory', () => {
     expect(readdirSync(dirname(gm.tempDir))).toEqual(['tmp']);
-    expect(readdirSync(gm.tempDir).sort()).toEqual(['passwd.jpg', 'x.jpg']);
+    // each received picture is named after its player, then the sender's (reduced) file name
+    expect(
+      readdirSync(gm.tempDir)
+        .map((f) => f.slice(f.lastIndexOf('_') + 1))
+        .sort(),
+    ).toEqual(['passwd.jpg', 'x.jpg']);
   });
 
   it('closes a socket that sends 17 MiB with 1009 and serves the others', async () => {

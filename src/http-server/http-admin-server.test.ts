@@ -155,8 +155,9 @@ describe('the game-master server', () => {
       updateProfil: false,
       team: null,
     });
-    expect([...r.gm.platform.tempFiles.files.keys()]).toContain('passwd.jpg');
-    expect(r.gm.context.playerProvider.players[0]!.picturePath).toBe('passwd.jpg');
+    const owner = r.phone.user.player.id.replace(/[^A-Za-z0-9_-]+/g, '_');
+    expect([...r.gm.platform.tempFiles.files.keys()]).toContain(`${owner}_passwd.jpg`);
+    expect(r.gm.context.playerProvider.players[0]!.picturePath).toBe(`${owner}_passwd.jpg`);
     expect(r.gm.context.CACHE_MESSAGES_IN_ID.has(request.messageId)).toBe(true);
   });
 

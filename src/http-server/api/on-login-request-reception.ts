@@ -25,7 +25,9 @@ export class OnLoginRequestReception extends WSockFunction {
     const player = Player.fromJson(reqObject(event, 'player', 'event'), 'event.player');
     trace(context, 'get picture in request');
     const bytes = Base64.decodeBytes(reqString(event, 'playerPictureBytes', 'event'));
-    const name = safePictureName(player.picturePath);
+    // One file per player: phones that kept the default picture all send the same name.
+    const owner = player.id.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 60);
+    const name = `${owner}_${safePictureName(player.picturePath)}`;
     trace(context, 'copy picture in local file');
     const file = await platform.tempFiles.write(name, bytes);
     player.picturePath = file.name;
