@@ -1,6 +1,7 @@
 import type { ApplicationContext } from '../../application-context';
 import { AdminHomePage } from './admin-home-page';
 import type { ChangePage, ChildPage } from './child-page';
+import { GamesPage } from './games-page';
 import { Login } from './login-page';
 import { MyProfilePage } from './my-profile-page';
 import { PlayerHomePage } from './player-home-page';
@@ -31,6 +32,7 @@ export function createPageTable(shell: PageShell): Map<string, ChildPage> {
     ['my_profile', new MyProfilePage(context, onChangePage)],
     ['adminHome', new AdminHomePage(context, onChangePage)],
     ['playerHome', new PlayerHomePage(context, onChangePage)],
+    ['gamesPage', new GamesPage(context, onChangePage)],
     ['playersAdminHome', new PlayersAdminHomePage(context, onChangePage)],
     ['teamsHome', new TeamsPage(context, onChangePage)],
     ['scoresPage', new ScoresPage(context, onChangePage)],

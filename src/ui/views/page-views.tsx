@@ -1,5 +1,6 @@
 import type { Home } from '../../home';
 import { AdminHomePageView } from '../pages/admin-home-page-view';
+import { GamesPageView } from '../pages/games-page-view';
 import { LoginPageView } from '../pages/login-page-view';
 import { MyProfilePageView } from '../pages/my-profile-page-view';
 import { PlayerHomePageView } from '../pages/player-home-page-view';
@@ -24,6 +25,7 @@ export const pageViews = new Map<string, PageViewComponent>([
   ['my_profile', MyProfilePageView],
   ['adminHome', AdminHomePageView],
   ['playerHome', PlayerHomePageView],
+  ['gamesPage', GamesPageView],
   ['playersAdminHome', PlayersAdminHomePageView],
   ['teamsHome', TeamsPageView],
   ['scoresPage', ScoresPageView],
