@@ -50,7 +50,7 @@ function Header({ state }: { state: AdminHomePageState }) {
         alignItems: 'center',
         gap: 3,
         px: 3,
-        py: 1.5,
+        py: 1,
         background: (t) =>
           `linear-gradient(90deg, transparent 0%, ${t.palette.primary.dark} 55%, ${t.palette.primary.main} 100%)`,
       }}
@@ -75,12 +75,12 @@ function Header({ state }: { state: AdminHomePageState }) {
         </Typography>
       </Box>
       {url ? (
-        <QrCode text={url} size={132} />
+        <QrCode text={url} size={152} />
       ) : (
         <Box
           sx={{
-            width: 132,
-            height: 132,
+            width: 152,
+            height: 152,
             borderRadius: 2,
             border: '3px dashed rgba(255, 255, 255, 0.5)',
             display: 'grid',
@@ -186,7 +186,7 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
       <Header state={state} />
       {state.hasPlayers ? (
         <>
-          <Box sx={{ textAlign: 'center', py: 1.5 }}>
+          <Box sx={{ textAlign: 'center', py: 1 }}>
             <Typography
               component="h2"
               sx={{ fontSize: { xs: 24, md: 34 }, fontWeight: 800, color: 'warning.light', lineHeight: 1.2 }}
