@@ -192,6 +192,10 @@ describe.runIf(run)('QCM and Qui est-ce in Chromium', () => {
     await bob.screenshot({ path: join(shots, 'phone-buzzer-off.png') });
     await anna.getByTestId('buzzer').click();
     await winner.getByText('anna', { exact: true }).waitFor();
+    const stake = scores[1]!;
+    await expect(winner.getByTestId('points-at-stake').innerText()).resolves.toBe(
+      `${stake} ${stake > 1 ? 'points' : 'point'} en jeu`,
+    );
     await winner.getByRole('button', { name: 'Gagné' }).click();
     await tv.getByTestId('riddle-answer').waitFor();
     await expect.poll(() => strip.textContent()).toBe(`Equipe Bleu${1 + scores[1]!} - 0Equipe Rouge`);

@@ -129,6 +129,14 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
             }}
           >
             <PlayerContainer player={buzzerWinner} context={context} />
+            <Typography
+              data-testid="points-at-stake"
+              sx={{ fontSize: 22, fontWeight: 800, color: '#ffd54f' }}
+            >
+              {state.pointsAtStake > 1
+                ? `${state.pointsAtStake} points en jeu`
+                : `${state.pointsAtStake} point en jeu`}
+            </Typography>
             <Stack direction="row" spacing={2}>
               <Button
                 variant="contained"
