@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { Locator } from 'playwright-core';
 import { browserAvailable, launchChromium, PHONE_HOST } from './chromium';
+import { lanIPv4Addresses } from '../../host/network';
 import { projectRoot, startTestHost } from '../support/start-test-host';
 
 const run = browserAvailable();
@@ -55,7 +56,8 @@ async function register(page: Page, first: string): Promise<void> {
 async function connect(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Connexion', exact: true }).click();
   const dialog = page.getByRole('dialog');
-  await expect.poll(() => dialog.locator('p').textContent()).toBe(CONNECTED);
+  await dialog.waitFor({ timeout: 15_000 });
+  expect(await dialog.locator('p').textContent()).toBe(CONNECTED);
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -82,10 +84,15 @@ describe.runIf(run)('the two homes in Chromium', () => {
     await tv.getByLabel('Mot de passe', { exact: true }).fill(GM.FESTRA_ADMIN_PASSWORD);
     await tv.getByRole('button', { name: 'Connexion' }).click();
     await tv.locator('main[data-page="adminHome"]').waitFor();
+    // The address of the machine's first LAN interface (the Wi-Fi one when there is one), as the host says.
+    const lan = lanIPv4Addresses()[0];
     const url = tv.getByTestId('players-url');
-    await expect.poll(() => url.innerText()).toMatch(new RegExp(`^http://[\\d.]+:${host.port}/$`));
+    await expect
+      .poll(() => url.innerText(), { timeout: 10_000 })
+      .toBe(lan ? `http://${lan}:${host.port}/` : '???');
     const qr = tv.getByRole('img', { name: /^QR code: / });
-    expect(await qr.getAttribute('data-qr')).toBe(await url.innerText());
+    if (lan) expect(await qr.getAttribute('data-qr')).toBe(`http://${lan}:${host.port}/`);
+    else expect(await qr.count()).toBe(0);
     expect(await tv.getByTestId('admin-header').innerText()).toContain(`, port: ${host.port})`);
     await tv.screenshot({ path: join(shots, 'tv-home-empty.png') });
 
