@@ -16,7 +16,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const video = this.element;
     return new Promise((resolve, reject) => {
       const done = (): void => {
-        this.aspectRatio = video.videoWidth && video.videoHeight ? video.videoWidth / video.videoHeight : 16 / 9;
+        this.aspectRatio =
+          video.videoWidth && video.videoHeight ? video.videoWidth / video.videoHeight : 16 / 9;
         resolve();
       };
       if (video.readyState >= 1) return done();
