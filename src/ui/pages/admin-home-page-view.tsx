@@ -12,7 +12,11 @@ import { pictureUrl } from '../views/asset-url';
 import { useNotifier } from '../views/use-notifier';
 import { AdminHomePageState } from './admin-home-page';
 
-/** The players' address as a QR code drawn in SVG: one dark square per module, with its quiet zone. */
+/**
+ * The players' address as a QR code drawn in SVG: one dark square per module, with its quiet zone, drawn
+ * about `size` pixels wide with a whole number of pixels per module so that every module is as sharp as
+ * the others for the phones' cameras.
+ */
 function QrCode({ text, size }: { text: string; size: number }) {
   const path = useMemo(() => {
     const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
@@ -30,7 +34,14 @@ function QrCode({ text, size }: { text: string; size: number }) {
       data-qr={text}
       viewBox={`0 0 ${path.span} ${path.span}`}
       shapeRendering="crispEdges"
-      sx={{ width: size, height: size, display: 'block', bgcolor: '#fff', borderRadius: 2, flex: 'none' }}
+      sx={{
+        width: Math.max(2, Math.round(size / path.span)) * path.span,
+        height: Math.max(2, Math.round(size / path.span)) * path.span,
+        display: 'block',
+        bgcolor: '#fff',
+        borderRadius: 2,
+        flex: 'none',
+      }}
     >
       <path d={path.d} fill="#111" />
     </Box>
