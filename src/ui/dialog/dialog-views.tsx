@@ -53,22 +53,10 @@ function Title({
   );
 }
 
-function Message({ text, lines }: { text: string; lines?: number }) {
+/** The text as given (already cut to its lines by the dialog); long words wrap and the content scrolls. */
+function Message({ text }: { text: string }) {
   return (
-    <Typography
-      sx={{
-        whiteSpace: 'pre-line',
-        textAlign: 'left',
-        ...(lines
-          ? {
-              display: '-webkit-box',
-              WebkitLineClamp: lines,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }
-          : {}),
-      }}
-    >
+    <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'left', overflowWrap: 'anywhere' }}>
       {text}
     </Typography>
   );
@@ -79,7 +67,7 @@ export function InfoDialogView({ dialog }: { dialog: InfoDialog }) {
     <Dialog open onClose={noDismiss} aria-labelledby="dialog-title" fullWidth maxWidth="sm">
       <Title icon={<InfoIcon color="info" />} text={dialog.title} />
       <DialogContent>
-        <Message text={dialog.displayedMessage} lines={12} />
+        <Message text={dialog.displayedMessage} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => dialog.pressClose()}>Close</Button>
@@ -107,7 +95,7 @@ export function ConfirmDialogView({ dialog }: { dialog: ConfirmDialog }) {
     <Dialog open onClose={noDismiss} fullWidth maxWidth="sm">
       <Title icon={<InfoIcon color="info" />} text={dialog.title} />
       <DialogContent>
-        <Message text={dialog.displayedMessage} lines={5} />
+        <Message text={dialog.displayedMessage} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => dialog.pressNon()}>Non</Button>
