@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApplicationGame } from '../src/bo/application-game';
 import { projectRoot, startTestHost } from '../test/support/start-test-host';
-import { defaultPossiblesAddresses } from './network';
+import { defaultPossiblesAddresses, rankInterfaces } from './network';
 import { verifyPassword, hashPassword } from './password';
 
 describe('the host over real HTTP', () => {
@@ -82,6 +82,21 @@ describe('possiblesAddresses by default', () => {
     [undefined, [], ['127.0.0.1', '127.0.0.1']],
   ])('Host %s with LAN %j gives %j', (header, lan, expected) => {
     expect(defaultPossiblesAddresses(header, lan)).toEqual(expected);
+  });
+});
+
+describe('which LAN address phones are shown first', () => {
+  it.each([
+    [['docker0', 'eth0', 'wlp2s0'], 'eth0', ['wlp2s0', 'eth0', 'docker0']],
+    [['tun0', 'enp3s0', 'br-1a2b', 'eth1'], 'eth1', ['eth1', 'enp3s0', 'tun0', 'br-1a2b']],
+    [['virbr0', 'eth0'], null, ['eth0', 'virbr0']],
+  ])('%j with the default route on %s: %j', (names, defaultIface, expected) => {
+    expect(
+      rankInterfaces(
+        names.map((name) => ({ name })),
+        defaultIface,
+      ).map((i) => i.name),
+    ).toEqual(expected);
   });
 });
 

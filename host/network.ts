@@ -1,19 +1,42 @@
+import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 
-/** The machine's LAN IPv4 addresses, the likeliest Wi-Fi one first (wl* interfaces, then the rest). */
-export function lanIPv4Addresses(): string[] {
+/** The interface of the default route (Linux: /proc/net/route), or null where it cannot be told. */
+export function defaultRouteInterface(routeTable = '/proc/net/route'): string | null {
+  try {
+    for (const line of readFileSync(routeTable, 'utf8').split('\n').slice(1)) {
+      const [iface, destination, , , , , metricText, mask] = line.trim().split(/\s+/);
+      if (iface && destination === '00000000' && mask === '00000000' && metricText !== undefined)
+        return iface;
+    }
+  } catch {
+    // not Linux, or not readable: the ranking below does without it
+  }
+  return null;
+}
+
+/**
+ * The machine's LAN IPv4 addresses, the likeliest one for phones first: the Wi-Fi interface's, then the
+ * default route's, then the others, virtual bridges and tunnels (containers, VPNs) last.
+ */
+export function lanIPv4Addresses(defaultIface: string | null = defaultRouteInterface()): string[] {
   const found: { name: string; address: string }[] = [];
   for (const [name, infos] of Object.entries(networkInterfaces())) {
     for (const info of infos ?? []) {
       if (info.family === 'IPv4' && !info.internal) found.push({ name, address: info.address });
     }
   }
+  return rankInterfaces(found, defaultIface).map((f) => f.address);
+}
+
+export function rankInterfaces<T extends { name: string }>(found: T[], defaultIface: string | null): T[] {
   const rank = (name: string): number => {
-    if (/^(wl|wlan|wifi|en\d|Wi-Fi)/i.test(name)) return 0;
-    if (/^(docker|br-|veth|virbr|tun|tap|utun|tailscale|zt|vmnet|vboxnet)/i.test(name)) return 2;
-    return 1;
+    if (/^(wl|wlan|wifi|Wi-Fi)/i.test(name)) return 0;
+    if (name === defaultIface) return 1;
+    if (/^(docker|br-|veth|virbr|tun|tap|utun|tailscale|zt|vmnet|vboxnet|wg)/i.test(name)) return 3;
+    return 2;
   };
-  return found.sort((a, b) => rank(a.name) - rank(b.name)).map((f) => f.address);
+  return [...found].sort((a, b) => rank(a.name) - rank(b.name));
 }
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
