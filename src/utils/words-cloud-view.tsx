@@ -110,12 +110,12 @@ export function WordsCloudView({ messages }: { messages: readonly PlayerMessage[
                 sx={{
                   flex: 'none',
                   display: '-webkit-box',
-                  WebkitLineClamp: 3,
+                  WebkitLineClamp: 4,
                   WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
                   // Sized by its own text only, never by where it stands, so a measure holds once placed.
                   width: 'max-content',
-                  maxWidth: '9em',
+                  maxWidth: '14em',
                   fontSize: m.size,
                   fontWeight: 800,
                   lineHeight: 1.1,
