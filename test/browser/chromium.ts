@@ -47,7 +47,9 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-/** Waits for the transitions running in an element (a dialog fading in) before a screenshot. */
+/** Waits for the animations running in an element (a dialog fading in); one cancelled on the way counts as done. */
 export async function settled(locator: Locator): Promise<void> {
-  await locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await locator.evaluate((el) =>
+    Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
 }

@@ -1,73 +1,25 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { Locator } from 'playwright-core';
-import { browserAvailable, launchChromium, PHONE_HOST } from './chromium';
+import type { Browser } from 'playwright-core';
+import { browserAvailable, launchChromium, PHONE_HOST, settled } from './chromium';
+import { CONNECTED, GM, connect, openPhone, register, signInGameMaster } from './flows';
 import { lanIPv4Addresses } from '../../host/network';
 import { projectRoot, startTestHost } from '../support/start-test-host';
 
 const run = browserAvailable();
 const shots = join(projectRoot, 'screenshots');
-const GM = {
-  FESTRA_ADMIN_LOGIN: 'maitre',
-  FESTRA_ADMIN_PASSWORD: 'sapin-2027',
+const VENUE = {
+  ...GM,
   FESTRA_VENUE_WIFI_NAME: 'Salle des fêtes',
   FESTRA_VENUE_WIFI_PASSWORD: 'confettis2024',
 };
-const CONNECTED =
-  "Félicitation !!!\n\nVous êtes connecté.\nVous pouvez dès à present envoyer \ndes messages sur le mur d'images";
-
-async function phonePage(browser: Browser, port: number): Promise<Page> {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await page.goto(`http://${PHONE_HOST}:${port}/`);
-  return page;
-}
-
-/** Waits for the animations running in an element; one cancelled on the way counts as done. */
-async function settled(locator: Locator): Promise<void> {
-  await locator.evaluate((el) =>
-    Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)),
-  );
-}
-
-/** A new player account from the registration page; the phone lands on its home. */
-async function register(page: Page, first: string): Promise<void> {
-  await page.getByRole('button', { name: 'Nouvel utilisateur?  Créer un compte' }).click();
-  const fields: [string, string][] = [
-    ['Nom (*):', 'Martin'],
-    ['Prénom (*):', first],
-    ['Surnom (*):', first.toLowerCase()],
-    ['Identifiant (*):', first.toLowerCase()],
-    ['Mot de passe (*):', 'flocon1'],
-    ['Re(mot de passe) (*):', 'flocon1'],
-    ['Email (*):', `${first.toLowerCase()}@example.org`],
-  ];
-  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
-  await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await page.locator('main[data-page="playerHome"]').waitFor();
-}
-
-/** "Connexion", then the game master's welcome, closed. */
-async function connect(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Connexion', exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor({ timeout: 15_000 });
-  expect(await dialog.locator('p').textContent()).toBe(CONNECTED);
-  await dialog.getByRole('button', { name: 'Close' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 describe.runIf(run)('the two homes in Chromium', () => {
   let host: Awaited<ReturnType<typeof startTestHost>>;
   let browser: Browser;
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
-    host = await startTestHost(GM);
+    host = await startTestHost(VENUE);
     browser = await launchChromium();
   });
   afterAll(async () => {
@@ -79,11 +31,7 @@ describe.runIf(run)('the two homes in Chromium', () => {
     const tv = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     tv.on('pageerror', (e) => errors.push(e.message));
-    await tv.goto(`${host.url}/`);
-    await tv.getByLabel('Identifiant', { exact: true }).fill(GM.FESTRA_ADMIN_LOGIN);
-    await tv.getByLabel('Mot de passe', { exact: true }).fill(GM.FESTRA_ADMIN_PASSWORD);
-    await tv.getByRole('button', { name: 'Connexion' }).click();
-    await tv.locator('main[data-page="adminHome"]').waitFor();
+    await signInGameMaster(tv, host.url);
     // The address of the machine's first LAN interface (the Wi-Fi one when there is one), as the host says.
     const lan = lanIPv4Addresses()[0];
     const url = tv.getByTestId('players-url');
@@ -96,14 +44,14 @@ describe.runIf(run)('the two homes in Chromium', () => {
     expect(await tv.getByTestId('admin-header').innerText()).toContain(`, port: ${host.port})`);
     await tv.screenshot({ path: join(shots, 'tv-home-empty.png') });
 
-    const anna = await phonePage(browser, host.port);
-    const bruno = await phonePage(browser, host.port);
+    const anna = await openPhone(browser, host.port);
+    const bruno = await openPhone(browser, host.port);
     for (const [page, name] of [
       [anna, 'Anna'],
       [bruno, 'Bruno'],
     ] as const) {
       await register(page, name);
-      await connect(page);
+      expect(await connect(page)).toBe(CONNECTED);
     }
     await anna.screenshot({ path: join(shots, 'phone-home-connected.png') });
 
@@ -161,7 +109,7 @@ describe.runIf(run)('the two homes in Chromium', () => {
   it('a phone with no game master attached counts down to 0 and shows the error', async () => {
     const alone = await startTestHost();
     try {
-      const page = await phonePage(browser, alone.port);
+      const page = await openPhone(browser, alone.port);
       await register(page, 'Chloé');
       await page.screenshot({ path: join(shots, 'phone-home.png') });
       await page.getByRole('button', { name: 'Conseils de préparation' }).click();

@@ -1,13 +1,13 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { browserAvailable, launchChromium, PHONE_HOST } from './chromium';
+import type { Browser, Page } from 'playwright-core';
+import { browserAvailable, launchChromium, settled } from './chromium';
+import { GM, joinFromPhone, openMenu, signInGameMaster } from './flows';
 import { projectRoot, startTestHost } from '../support/start-test-host';
 
 const run = browserAvailable();
 const shots = join(projectRoot, 'screenshots');
-const GM = { FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-2027' };
 const GREY = 'rgb(158, 158, 158)';
 const RED = 'rgb(229, 57, 53)';
 const GREEN = 'rgb(67, 160, 71)';
@@ -25,48 +25,6 @@ function solutionOf(text: string): string {
   const found = quiz.content!.questions!.find((q) => q.question === text);
   if (!found) throw new Error(`no question reads "${text}"`);
   return found.soluce;
-}
-
-async function settled(locator: Locator): Promise<void> {
-  await locator.evaluate((el) =>
-    Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)),
-  );
-}
-
-async function openMenu(page: Page, entry: string, pageName: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-  await page.locator(`main[data-page="${pageName}"]`).waitFor();
-  await page.getByRole('menu').waitFor({ state: 'hidden' });
-}
-
-/** A phone registers its player and connects from its home; the welcome is closed. */
-async function joinFromPhone(browser: Browser, port: number, first: string): Promise<Page> {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await page.goto(`http://${PHONE_HOST}:${port}/`);
-  await page.getByRole('button', { name: 'Nouvel utilisateur?  Créer un compte' }).click();
-  const fields: [string, string][] = [
-    ['Nom (*):', 'Martin'],
-    ['Prénom (*):', first],
-    ['Surnom (*):', first.toLowerCase()],
-    ['Identifiant (*):', first.toLowerCase()],
-    ['Mot de passe (*):', 'flocon1'],
-    ['Re(mot de passe) (*):', 'flocon1'],
-    ['Email (*):', `${first.toLowerCase()}@example.org`],
-  ];
-  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
-  await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await page.locator('main[data-page="playerHome"]').waitFor();
-  await page.getByRole('button', { name: 'Connexion', exact: true }).click();
-  const welcome = page.getByRole('dialog');
-  await welcome.getByText(/^Félicitation/).waitFor();
-  await welcome.getByRole('button', { name: 'Close' }).click();
-  await welcome.waitFor({ state: 'detached' });
-  return page;
 }
 
 const buzzerColour = (page: Page): Promise<string> =>
@@ -98,11 +56,7 @@ describe.runIf(run)('QCM and Qui est-ce in Chromium', () => {
     const tv = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     tv.on('pageerror', (e) => errors.push(e.message));
-    await tv.goto(`${host.url}/`);
-    await tv.getByLabel('Identifiant', { exact: true }).fill(GM.FESTRA_ADMIN_LOGIN);
-    await tv.getByLabel('Mot de passe', { exact: true }).fill(GM.FESTRA_ADMIN_PASSWORD);
-    await tv.getByRole('button', { name: 'Connexion' }).click();
-    await tv.locator('main[data-page="adminHome"]').waitFor();
+    await signInGameMaster(tv, host.url);
     const [anna, bob, chloe] = [
       await joinFromPhone(browser, host.port, 'Anna'),
       await joinFromPhone(browser, host.port, 'Bob'),

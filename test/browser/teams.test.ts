@@ -2,59 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserAvailable, launchChromium, PHONE_HOST } from './chromium';
+import { browserAvailable, launchChromium } from './chromium';
+import { GM, joinFromPhone, openMenu, signInGameMaster } from './flows';
 import { projectRoot, startTestHost } from '../support/start-test-host';
 
 const run = browserAvailable();
 const shots = join(projectRoot, 'screenshots');
-const GM = { FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-2027' };
 const BLUE = 'rgb(33, 150, 243)';
 const RED = 'rgb(244, 67, 54)';
-
-async function signInGameMaster(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/`);
-  await page.getByLabel('Identifiant', { exact: true }).fill(GM.FESTRA_ADMIN_LOGIN);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(GM.FESTRA_ADMIN_PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.locator('main[data-page="adminHome"]').waitFor();
-}
-
-async function openMenu(page: Page, entry: string, pageName: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-  await page.locator(`main[data-page="${pageName}"]`).waitFor();
-  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
-}
-
-/** A phone registers a player and connects to the game master from its home. */
-async function joinFromPhone(browser: Browser, port: number, first: string): Promise<Page> {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await page.goto(`http://${PHONE_HOST}:${port}/`);
-  await page.getByRole('button', { name: 'Nouvel utilisateur?  Créer un compte' }).click();
-  const fields: [string, string][] = [
-    ['Nom (*):', 'Martin'],
-    ['Prénom (*):', first],
-    ['Surnom (*):', first.toLowerCase()],
-    ['Identifiant (*):', first.toLowerCase()],
-    ['Mot de passe (*):', 'flocon1'],
-    ['Re(mot de passe) (*):', 'flocon1'],
-    ['Email (*):', `${first.toLowerCase()}@example.org`],
-  ];
-  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
-  await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await page.locator('main[data-page="playerHome"]').waitFor();
-  await page.getByRole('button', { name: 'Connexion', exact: true }).click();
-  // The game master's welcome.
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Close' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: /Envoyer un message/ }).waitFor();
-  return page;
-}
 
 /** A screenshot without the tooltip or ripple of the last click. */
 async function shoot(page: Page, name: string): Promise<void> {

@@ -1,0 +1,73 @@
+import type { Browser, Page } from 'playwright-core';
+import { PHONE_HOST } from './chromium';
+
+/** The game master of the browser tests, as the host is configured with it. */
+export const GM = { FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-2027' } as const;
+
+export const CONNECTED =
+  "Félicitation !!!\n\nVous êtes connecté.\nVous pouvez dès à present envoyer \ndes messages sur le mur d'images";
+
+/** A phone (390x844, touch) on the app, through the non-secure phone address. */
+export async function openPhone(browser: Browser, port: number): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await page.goto(`http://${PHONE_HOST}:${port}/`);
+  return page;
+}
+
+/** A new player account from the registration page; the phone lands on its home. */
+export async function register(page: Page, first: string): Promise<void> {
+  await page.getByRole('button', { name: 'Nouvel utilisateur?  Créer un compte' }).click();
+  const fields: [string, string][] = [
+    ['Nom (*):', 'Martin'],
+    ['Prénom (*):', first],
+    ['Surnom (*):', first.toLowerCase()],
+    ['Identifiant (*):', first.toLowerCase()],
+    ['Mot de passe (*):', 'flocon1'],
+    ['Re(mot de passe) (*):', 'flocon1'],
+    ['Email (*):', `${first.toLowerCase()}@example.org`],
+  ];
+  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await page.locator('main[data-page="playerHome"]').waitFor();
+}
+
+/** "Connexion", then the game master's welcome, closed; resolves with the welcome's text. */
+export async function connect(page: Page): Promise<string | null> {
+  await page.getByRole('button', { name: 'Connexion', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  const text = await dialog.locator('p').textContent();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /Envoyer un message/ }).waitFor();
+  return text;
+}
+
+/** A phone registers its player and joins the game master from its home. */
+export async function joinFromPhone(browser: Browser, port: number, first: string): Promise<Page> {
+  const page = await openPhone(browser, port);
+  await register(page, first);
+  await connect(page);
+  return page;
+}
+
+/** The game master signs in on the big screen and lands on its home. */
+export async function signInGameMaster(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.getByLabel('Identifiant', { exact: true }).fill(GM.FESTRA_ADMIN_LOGIN);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(GM.FESTRA_ADMIN_PASSWORD);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.locator('main[data-page="adminHome"]').waitFor();
+}
+
+/** Chooses a menu entry and waits for its page, with the menu gone. */
+export async function openMenu(page: Page, entry: string, pageName: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await page.locator(`main[data-page="${pageName}"]`).waitFor();
+  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
+}
