@@ -111,3 +111,14 @@ export function optArray(obj: JsonObject, key: string, path: string): unknown[] 
 export function readList<T>(list: unknown[], path: string, read: (obj: JsonObject, path: string) => T): T[] {
   return list.map((element, i) => read(asObject(element, join(path, i)), join(path, i)));
 }
+
+/** An optional list read element by element; an absent or null list is empty. */
+export function optList<T>(
+  obj: JsonObject,
+  key: string,
+  path: string,
+  read: (obj: JsonObject, path: string) => T,
+): T[] {
+  const list = optArray(obj, key, path);
+  return list ? readList(list, join(path, key), read) : [];
+}

@@ -1,17 +1,7 @@
 import type { RandomSource } from '../../platform/platform';
-import {
-  asObject,
-  join,
-  optString,
-  readList,
-  reqArray,
-  reqInt,
-  reqObject,
-  reqString,
-  type JsonObject,
-} from '../../utils/json-read';
+import { asObject, optString, reqInt, reqString, type JsonObject } from '../../utils/json-read';
 import type { Player } from '../player';
-import { Game } from './game';
+import { Game, readContent } from './game';
 
 /** A chance spell: points for its target, and maybe an extra effect. */
 export class Sort {
@@ -45,12 +35,10 @@ export class Chances extends Game {
   }
   static fromJson(json: unknown, path = 'game'): Chances {
     const obj = asObject(json, path);
-    const content = reqObject(obj, 'content', path);
-    const cpath = join(path, 'content');
-    const sorts = readList(reqArray(content, 'sorts', cpath), join(cpath, 'sorts'), (o, p) =>
-      Sort.fromJson(o, p),
+    return new Chances(
+      ...Game.readCommon(obj, path),
+      readContent(obj, path, 'sorts', (o, p) => Sort.fromJson(o, p)),
     );
-    return new Chances(...Game.readCommon(obj, path), sorts);
   }
 
   /** A fresh copy of a spell drawn uniformly over all spells (repeats allowed); null when there are none. */

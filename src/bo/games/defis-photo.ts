@@ -1,17 +1,6 @@
 import type { RandomSource } from '../../platform/platform';
-import {
-  asObject,
-  join,
-  optArray,
-  optString,
-  readList,
-  reqArray,
-  reqInt,
-  reqObject,
-  reqString,
-  type JsonObject,
-} from '../../utils/json-read';
-import { Game } from './game';
+import { asObject, optList, optString, reqInt, reqString, type JsonObject } from '../../utils/json-read';
+import { Game, readContent } from './game';
 
 export class DefisPhotoResponse {
   constructor(
@@ -39,14 +28,11 @@ export class Defis {
   ) {}
   static fromJson(json: unknown, path = 'defis'): Defis {
     const obj = asObject(json, path);
-    const responses = optArray(obj, 'responses', path);
     return new Defis(
       reqString(obj, 'question', path),
       optString(obj, 'icon', path),
       reqInt(obj, 'score', path),
-      responses
-        ? readList(responses, join(path, 'responses'), (o, p) => DefisPhotoResponse.fromJson(o, p))
-        : [],
+      optList(obj, 'responses', path, (o, p) => DefisPhotoResponse.fromJson(o, p)),
     );
   }
   toJson(): JsonObject {
@@ -70,12 +56,10 @@ export class DefisPhoto extends Game {
   }
   static fromJson(json: unknown, path = 'game'): DefisPhoto {
     const obj = asObject(json, path);
-    const content = reqObject(obj, 'content', path);
-    const cpath = join(path, 'content');
-    const defis = readList(reqArray(content, 'defis', cpath), join(cpath, 'defis'), (o, p) =>
-      Defis.fromJson(o, p),
+    return new DefisPhoto(
+      ...Game.readCommon(obj, path),
+      readContent(obj, path, 'defis', (o, p) => Defis.fromJson(o, p)),
     );
-    return new DefisPhoto(...Game.readCommon(obj, path), defis);
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { RandomSource } from '../../platform/platform';
-import { reqString, type JsonObject } from '../../utils/json-read';
+import { join, readList, reqArray, reqObject, reqString, type JsonObject } from '../../utils/json-read';
 
 /** A game of the catalogue: its name (by which screens find it), its picture and the game master's page. */
 export class Game {
@@ -24,6 +24,18 @@ export class Game {
       gamePageRedirection: this.gamePageRedirection,
     };
   }
+}
+
+/** The list under `content.<key>` of a game object, each element read with `read`. */
+export function readContent<T>(
+  obj: JsonObject,
+  path: string,
+  key: string,
+  read: (obj: JsonObject, path: string) => T,
+): T[] {
+  const content = reqObject(obj, 'content', path);
+  const contentPath = join(path, 'content');
+  return readList(reqArray(content, key, contentPath), join(contentPath, key), read);
 }
 
 /** A question that can be drawn once per evening. */

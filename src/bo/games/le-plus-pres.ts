@@ -1,15 +1,5 @@
-import {
-  asObject,
-  join,
-  optArray,
-  readList,
-  reqArray,
-  reqInt,
-  reqObject,
-  reqString,
-  type JsonObject,
-} from '../../utils/json-read';
-import { Game, QuestionGame } from './game';
+import { asObject, optList, reqInt, reqString, type JsonObject } from '../../utils/json-read';
+import { Game, QuestionGame, readContent } from './game';
 
 export class LePlusPresResponse {
   visible = false;
@@ -37,15 +27,12 @@ export class LePlusPresQuestion {
   ) {}
   static fromJson(json: unknown, path = 'question'): LePlusPresQuestion {
     const obj = asObject(json, path);
-    const responses = optArray(obj, 'responses', path);
     return new LePlusPresQuestion(
       reqString(obj, 'question', path),
       reqString(obj, 'genre', path),
       reqString(obj, 'icon', path),
       reqInt(obj, 'soluce', path),
-      responses
-        ? readList(responses, join(path, 'responses'), (o, p) => LePlusPresResponse.fromJson(o, p))
-        : [],
+      optList(obj, 'responses', path, (o, p) => LePlusPresResponse.fromJson(o, p)),
     );
   }
   toJson(): JsonObject {
@@ -62,12 +49,10 @@ export class LePlusPresQuestion {
 export class LePlusPres extends QuestionGame<LePlusPresQuestion> {
   static fromJson(json: unknown, path = 'game'): LePlusPres {
     const obj = asObject(json, path);
-    const content = reqObject(obj, 'content', path);
-    const cpath = join(path, 'content');
-    const questions = readList(reqArray(content, 'questions', cpath), join(cpath, 'questions'), (o, p) =>
-      LePlusPresQuestion.fromJson(o, p),
+    return new LePlusPres(
+      ...Game.readCommon(obj, path),
+      readContent(obj, path, 'questions', (o, p) => LePlusPresQuestion.fromJson(o, p)),
     );
-    return new LePlusPres(...Game.readCommon(obj, path), questions);
   }
   protected questionJson(q: LePlusPresQuestion): JsonObject {
     return q.toJson();

@@ -1,7 +1,7 @@
 import {
   asObject,
   join,
-  optArray,
+  optList,
   readList,
   reqArray,
   reqObject,
@@ -9,7 +9,7 @@ import {
   JsonReadError,
   type JsonObject,
 } from '../../utils/json-read';
-import { Game, QuestionGame } from './game';
+import { Game, QuestionGame, readContent } from './game';
 
 export const QCM_LETTERS = ['A', 'B', 'C', 'D'] as const;
 
@@ -62,7 +62,6 @@ export class QCMQuestion {
     const propositions = readList(reqArray(obj, 'propositions', path), join(path, 'propositions'), (o, p) =>
       QCMProposition.fromJson(o, p),
     );
-    const responses = optArray(obj, 'responses', path);
     const soluce = reqString(obj, 'soluce', path);
     if (!(QCM_LETTERS as readonly string[]).includes(soluce)) {
       throw new JsonReadError(join(path, 'soluce'), `expected a letter A to D, got "${soluce}"`);
@@ -79,7 +78,7 @@ export class QCMQuestion {
       reqString(obj, 'icon', path),
       propositions,
       soluce,
-      responses ? readList(responses, join(path, 'responses'), (o, p) => QCMResponse.fromJson(o, p)) : [],
+      optList(obj, 'responses', path, (o, p) => QCMResponse.fromJson(o, p)),
     );
   }
 
@@ -98,12 +97,10 @@ export class QCMQuestion {
 export class QCM extends QuestionGame<QCMQuestion> {
   static fromJson(json: unknown, path = 'game'): QCM {
     const obj = asObject(json, path);
-    const content = reqObject(obj, 'content', path);
-    const cpath = join(path, 'content');
-    const questions = readList(reqArray(content, 'questions', cpath), join(cpath, 'questions'), (o, p) =>
-      QCMQuestion.fromJson(o, p),
+    return new QCM(
+      ...Game.readCommon(obj, path),
+      readContent(obj, path, 'questions', (o, p) => QCMQuestion.fromJson(o, p)),
     );
-    return new QCM(...Game.readCommon(obj, path), questions);
   }
   protected questionJson(q: QCMQuestion): JsonObject {
     return q.toJson();

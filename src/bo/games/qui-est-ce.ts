@@ -4,11 +4,10 @@ import {
   readList,
   reqArray,
   reqInt,
-  reqObject,
   reqString,
   type JsonObject,
 } from '../../utils/json-read';
-import { Game, QuestionGame } from './game';
+import { Game, QuestionGame, readContent } from './game';
 
 /** A clue and the points it is worth. */
 export class QuiEstCeProposition {
@@ -60,12 +59,10 @@ export class QuiEstCeQuestion {
 export class QuiEstCe extends QuestionGame<QuiEstCeQuestion> {
   static fromJson(json: unknown, path = 'game'): QuiEstCe {
     const obj = asObject(json, path);
-    const content = reqObject(obj, 'content', path);
-    const cpath = join(path, 'content');
-    const questions = readList(reqArray(content, 'questions', cpath), join(cpath, 'questions'), (o, p) =>
-      QuiEstCeQuestion.fromJson(o, p),
+    return new QuiEstCe(
+      ...Game.readCommon(obj, path),
+      readContent(obj, path, 'questions', (o, p) => QuiEstCeQuestion.fromJson(o, p)),
     );
-    return new QuiEstCe(...Game.readCommon(obj, path), questions);
   }
   protected questionJson(q: QuiEstCeQuestion): JsonObject {
     return q.toJson();
