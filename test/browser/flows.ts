@@ -71,3 +71,14 @@ export async function openMenu(page: Page, entry: string, pageName: string): Pro
   await page.locator(`main[data-page="${pageName}"]`).waitFor();
   await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
 }
+
+/** Waits until the element matched by `selector` is drawn on that background colour ("rgb(r, g, b)"). */
+export async function waitForBackground(page: Page, selector: string, colour: string): Promise<void> {
+  await page.waitForFunction(
+    ([sel, expected]) => {
+      const el = document.querySelector(sel as string);
+      return el !== null && getComputedStyle(el).backgroundColor === expected;
+    },
+    [selector, colour],
+  );
+}

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserAvailable, launchChromium, settled } from './chromium';
-import { GM, joinFromPhone, openMenu, signInGameMaster } from './flows';
+import { GM, joinFromPhone, openMenu, signInGameMaster, waitForBackground } from './flows';
 import { projectRoot, startTestHost } from '../support/start-test-host';
 
 const run = browserAvailable();
@@ -30,14 +30,8 @@ function solutionOf(text: string): string {
 const buzzerColour = (page: Page): Promise<string> =>
   page.getByTestId('buzzer').evaluate((el) => getComputedStyle(el).backgroundColor);
 
-async function waitForBuzzer(page: Page, colour: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) =>
-      getComputedStyle(document.querySelector('[data-testid="buzzer"]') as Element).backgroundColor ===
-      expected,
-    colour,
-  );
-}
+const waitForBuzzer = (page: Page, colour: string): Promise<void> =>
+  waitForBackground(page, '[data-testid="buzzer"]', colour);
 
 describe.runIf(run)('QCM and Qui est-ce in Chromium', () => {
   let host: Awaited<ReturnType<typeof startTestHost>>;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserAvailable, launchChromium } from './chromium';
-import { GM, joinFromPhone, openMenu, signInGameMaster } from './flows';
+import { GM, joinFromPhone, openMenu, signInGameMaster, waitForBackground } from './flows';
 import { projectRoot, startTestHost } from '../support/start-test-host';
 
 const run = browserAvailable();
@@ -26,12 +26,8 @@ async function shoot(page: Page, name: string): Promise<void> {
 const titleBarColour = (page: Page): Promise<string> =>
   page.locator('header').evaluate((el) => getComputedStyle(el).backgroundColor);
 
-async function waitForTitleBar(page: Page, colour: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => getComputedStyle(document.querySelector('header') as Element).backgroundColor === expected,
-    colour,
-  );
-}
+const waitForTitleBar = (page: Page, colour: string): Promise<void> =>
+  waitForBackground(page, 'header', colour);
 
 describe.runIf(run)('teams and scores in Chromium', () => {
   let host: Awaited<ReturnType<typeof startTestHost>>;
