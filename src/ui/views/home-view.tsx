@@ -1,4 +1,5 @@
-import { createElement } from 'react';
+import { createElement, Suspense } from 'react';
+import { BusyView } from './busy-view';
 import { Box } from '@mui/material';
 import { MenuAppBarView } from '../controllers/menu-app-bar-view';
 import type { Home } from '../../home';
@@ -26,7 +27,7 @@ export function HomeView({ home }: { home: Home }) {
         <ServerStatusView server={home.context.httpAdminServer} />
       ) : null}
       <Box component="main" data-page={home.currentPage} sx={{ flex: 1, overflow: 'auto' }}>
-        {View ? createElement(View, { home }) : null}
+        {View ? <Suspense fallback={<BusyView />}>{createElement(View, { home })}</Suspense> : null}
       </Box>
     </Box>
   );

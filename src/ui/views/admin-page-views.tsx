@@ -1,0 +1,22 @@
+import { AdminHomePageView } from '../pages/admin-home-page-view';
+import { GamesPageView } from '../pages/games-page-view';
+import { PlayersAdminHomePageView } from '../pages/players-admin-home-page-view';
+import { TeamsPageView } from '../pages/teams-page-view';
+import { ScoresPageView } from '../pages/scores-page-view';
+import { QCMAdminGamePageView } from '../pages/game/admin/qcm-admin-game-page-view';
+import { QCMQuestionAdminGamePageView } from '../pages/game/admin/qcm-question-admin-game-page-view';
+import { QuiEstCeAdminGamePageView } from '../pages/game/admin/quiestce-admin-game-page-view';
+import { QuiEstCeQuestionAdminGamePageView } from '../pages/game/admin/quiestce-question-admin-game-page-view';
+
+/** The game master's page views: a chunk of their own, which phones never load. */
+export const adminPageViews = {
+  adminHome: AdminHomePageView,
+  gamesPage: GamesPageView,
+  playersAdminHome: PlayersAdminHomePageView,
+  teamsHome: TeamsPageView,
+  scoresPage: ScoresPageView,
+  qcm_admin_page: QCMAdminGamePageView,
+  qcm_question_admin_page: QCMQuestionAdminGamePageView,
+  quiestce_admin_page: QuiEstCeAdminGamePageView,
+  quiestce_question_admin_page: QuiEstCeQuestionAdminGamePageView,
+};
