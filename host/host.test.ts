@@ -8,6 +8,7 @@ import { ApplicationGame } from '../src/bo/application-game';
 import { projectRoot, startTestHost } from '../test/support/start-test-host';
 import { defaultPossiblesAddresses, rankInterfaces } from './network';
 import { verifyPassword, hashPassword } from './password';
+import { UpgradeLimiter } from './upgrade-limiter';
 
 describe('the host over real HTTP', () => {
   let host: Awaited<ReturnType<typeof startTestHost>>;
@@ -97,6 +98,20 @@ describe('which LAN address phones are shown first', () => {
         defaultIface,
       ).map((i) => i.name),
     ).toEqual(expected);
+  });
+});
+
+describe('WebSocket upgrades per address', () => {
+  it('lets 20 through in 10 s, then refuses until the window moves; loopback is never limited', () => {
+    let now = 0;
+    const limiter = new UpgradeLimiter(20, 10_000, () => now);
+    const phone = '192.168.1.30';
+    expect(Array.from({ length: 21 }, () => limiter.allow(phone)).filter(Boolean)).toHaveLength(20);
+    expect(limiter.allow('192.168.1.31')).toBe(true);
+    now = 10_001;
+    expect(limiter.allow(phone)).toBe(true);
+    expect(Array.from({ length: 50 }, () => limiter.allow('127.0.0.1')).every(Boolean)).toBe(true);
+    expect(limiter.allow('::ffff:127.0.0.1')).toBe(true);
   });
 });
 

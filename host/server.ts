@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import sirv from 'sirv';
 import type { HostConfig } from './config';
 import { defaultPossiblesAddresses, lanIPv4Addresses } from './network';
+import { UpgradeLimiter } from './upgrade-limiter';
 
 export const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -35,6 +36,7 @@ export class FestraHttp {
   readonly routes = new Map<string, RouteHandler>();
   /** Exact paths to WebSocket upgrade handlers. */
   readonly upgrades = new Map<string, UpgradeHandler>();
+  readonly upgradeLimiter = new UpgradeLimiter();
   private readonly serveApp: ReturnType<typeof sirv> | null;
   private readonly serveAssets: ReturnType<typeof sirv>;
 
@@ -96,6 +98,8 @@ export class FestraHttp {
     }
     const handler = this.upgrades.get(url.pathname);
     if (!handler) return refuseUpgrade(socket, 404, 'Not Found');
+    if (!this.upgradeLimiter.allow(req.socket.remoteAddress))
+      return refuseUpgrade(socket, 429, 'Too Many Requests');
     handler(req, socket, head, url);
   }
 }
