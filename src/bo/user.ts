@@ -151,9 +151,10 @@ export class User {
    * Writes `user` at the end of the stored users, in place of every entry with its token. Resolves with
    * false (and a warning in the log) when the store refuses the write.
    */
-  static async storeUser(user: User, preferences: PreferenceStore): Promise<boolean> {
-    const token = user.getToken();
-    const users = (await readUsers(preferences)).filter((u) => u.getToken() !== token);
+  static async storeUser(user: User, preferences: PreferenceStore, previousToken?: string): Promise<boolean> {
+    // `previousToken`: the account's identity before a password change, whose entry goes too.
+    const gone = new Set([user.getToken(), ...(previousToken === undefined ? [] : [previousToken])]);
+    const users = (await readUsers(preferences)).filter((u) => !gone.has(u.getToken()));
     users.push(user);
     try {
       await preferences.setString(USERS_KEY, JSON.stringify(users.map((u) => u.toJson())));

@@ -49,9 +49,12 @@ export class MyProfilePageState extends ChildPageState {
         void new ErrorDialog(new AppError(error)).show(context);
         return false;
       }
+      const previousToken = user.getToken();
       const hash = await hashPassword(form.password, context.platform.random);
       user.password = hash;
       user.rePassword = hash;
+      // The old password must stop working at once: its stored entry is replaced now, not at logout.
+      await User.storeUser(user, context.preferences, previousToken);
       form.setPassword('');
       form.setRePassword('');
     }

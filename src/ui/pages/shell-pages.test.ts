@@ -173,3 +173,34 @@ describe('profile', () => {
     expect(home.currentPage).toBe(page);
   });
 });
+
+describe('a new password on the profile page', () => {
+  it('replaces the stored account at once: the old password stops working', async () => {
+    const { home, context, platform } = await createTestApp();
+    const user = await User.register(
+      {
+        lastName: 'Dupont',
+        firstName: 'Zoé',
+        nickName: 'Zozo',
+        login: 'zoe',
+        password: 'ancien1',
+        birthday: new Date(2000, 0, 1),
+        picturePath: 'player.png',
+        email: 'z@x.fr',
+        isAdmin: false,
+      },
+      platform.random,
+    );
+    await User.storeUser(user, context.preferences);
+    user.isLogged = true;
+    context.user = user;
+    home.onChangePage('my_profile');
+    const state = home.currentState as MyProfilePageState;
+    state.form!.setPassword('nouveau1');
+    state.form!.setRePassword('nouveau1');
+    expect(await state.update()).toBe(true);
+    expect(JSON.parse((await context.preferences.getString('users'))!)).toHaveLength(1);
+    expect(await User.retrieveUser(platform, 'zoe', 'ancien1')).toBeNull();
+    expect((await User.retrieveUser(platform, 'zoe', 'nouveau1'))?.login).toBe('zoe');
+  });
+});
