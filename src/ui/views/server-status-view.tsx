@@ -40,9 +40,17 @@ export function ServerStatusView({ server }: { server: HttpAdminServer }) {
   }
   if (server.lastError && server.hostInfo === null) {
     return (
-      <Alert severity="error" sx={{ borderRadius: 0 }}>
-        Les joueurs ne peuvent pas rejoindre la partie : le lien avec le serveur Festra est coupé.
-        Déconnectez-vous puis reconnectez-vous avec le compte du maître du jeu.
+      <Alert
+        severity="error"
+        sx={{ borderRadius: 0 }}
+        action={
+          <Button color="inherit" size="small" onClick={() => window.location.reload()}>
+            Recharger
+          </Button>
+        }
+      >
+        Les joueurs ne peuvent pas rejoindre la partie : le lien avec le serveur Festra est coupé. Vérifiez
+        que Festra tourne toujours sur cet ordinateur, puis rechargez la page.
       </Alert>
     );
   }
