@@ -44,6 +44,7 @@ export class HttpAdminServer extends ChangeNotifier {
       onHostInfo: (info) => {
         this.hostInfo = info;
         this.replaced = false;
+        this.lastError = null;
         this.notify();
       },
       onReplaced: () => {

@@ -84,4 +84,18 @@ describe.runIf(run)('accounts in Chromium', () => {
     await page.screenshot({ path: join(shots, 'tv-replaced.png') });
     await tv.close();
   });
+
+  it('the game master is told when the host goes away', async () => {
+    const own = await startTestHost({ FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-2027' });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(`${own.url}/`);
+    await page.getByLabel('Identifiant', { exact: true }).fill('maitre');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('sapin-2027');
+    await page.getByRole('button', { name: 'Connexion' }).click();
+    await page.getByTestId('players-url').waitFor();
+    await own.close();
+    await page.getByText(/le lien avec le serveur Festra est coupé/).waitFor();
+    await page.screenshot({ path: join(shots, 'tv-host-gone.png') });
+    await page.close();
+  });
 });

@@ -5,12 +5,14 @@ import { MenuAppBarView } from '../controllers/menu-app-bar-view';
 import type { Home } from '../../home';
 import { useNotifier } from './use-notifier';
 
-import { pageViews } from './page-views';
+import { pageViews, preloadAdminViews } from './page-views';
 import { ServerStatusView } from './server-status-view';
 
 /** The shell: the title bar, then the page on show (an empty area for a page that has no view). */
 export function HomeView({ home }: { home: Home }) {
   useNotifier(home);
+  // The game master's pages are fetched as soon as the game master is known, not at the first switch.
+  if (home.context.user?.isAdmin) void preloadAdminViews();
   const View = pageViews.get(home.currentPage);
   return (
     <Box

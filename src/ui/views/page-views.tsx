@@ -1,4 +1,5 @@
 import { createElement, use, type ComponentType } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import type { Home } from '../../home';
 import { LoginPageView } from '../pages/login-page-view';
 import { MyProfilePageView } from '../pages/my-profile-page-view';
@@ -11,7 +12,32 @@ import type { adminPageViews } from './admin-page-views';
 /** What a page's view is given: the shell, whose `currentState` is the page's screen state. */
 export type PageViewComponent = ComponentType<{ home: Home }>;
 
-let adminChunk: Promise<{ adminPageViews: typeof adminPageViews }> | null = null;
+type AdminViews = { adminPageViews: Record<keyof typeof adminPageViews, PageViewComponent> };
+let adminChunk: Promise<AdminViews> | null = null;
+
+/** Shown instead of a game master's page whose code could not be fetched (the host went away). */
+function ChunkFailedView() {
+  return (
+    <Box sx={{ p: 4, textAlign: 'center' }}>
+      <Typography variant="h5" component="p" sx={{ mb: 2 }}>
+        Cette page n&apos;a pas pu être chargée : le serveur Festra ne répond pas.
+      </Typography>
+      <Button variant="contained" onClick={() => window.location.reload()}>
+        Recharger
+      </Button>
+    </Box>
+  );
+}
+
+/** Starts fetching the game master's pages (once); after a failed fetch they say so until a reload. */
+export function preloadAdminViews(): Promise<AdminViews> {
+  adminChunk ??= import('./admin-page-views').catch(() => {
+    const failed = {} as AdminViews['adminPageViews'];
+    for (const name of ADMIN_PAGES) failed[name] = ChunkFailedView;
+    return { adminPageViews: failed };
+  });
+  return adminChunk;
+}
 
 /**
  * A game master's page view, loaded with its chunk the first time one is shown; once the chunk is there,
@@ -19,8 +45,7 @@ let adminChunk: Promise<{ adminPageViews: typeof adminPageViews }> | null = null
  */
 function adminView(name: keyof typeof adminPageViews): PageViewComponent {
   function AdminPageView({ home }: { home: Home }) {
-    adminChunk ??= import('./admin-page-views');
-    return createElement(use(adminChunk).adminPageViews[name], { home });
+    return createElement(use(preloadAdminViews()).adminPageViews[name], { home });
   }
   return AdminPageView;
 }

@@ -38,7 +38,7 @@ export function ServerStatusView({ server }: { server: HttpAdminServer }) {
       </Box>
     );
   }
-  if (server.lastError && server.hostInfo === null) {
+  if (server.lastError !== null) {
     return (
       <Alert
         severity="error"
