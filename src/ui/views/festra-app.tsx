@@ -40,7 +40,8 @@ export function FestraApp({ context, home }: { context: ApplicationContext; home
   return (
     <ThemeProvider theme={muiTheme}>
       <CssBaseline />
-      <div lang="en-US" style={{ height: '100%' }}>
+      {/* The widgets keep their default (English, United States) locale; the texts are French, as the page says. */}
+      <div style={{ height: '100%' }}>
         {Route ? createElement(Route, { context, onClose: closeRoute }) : <HomeView home={home} />}
         <DialogStack service={context.dialogs} />
       </div>
