@@ -22,13 +22,29 @@ export interface GameMasterRoom {
   phoneColours(): number[];
 }
 
-export async function gameMasterRoom(phoneNames: readonly string[] = []): Promise<GameMasterRoom> {
-  const network = new FakeSocketNetwork();
+/** The game master's app serving the in-memory network, signed in, its server started. */
+export async function signedInGameMaster(
+  network: FakeSocketNetwork,
+): Promise<{ context: ApplicationContext; home: Home }> {
   const { context, home } = await createTestApp(createFakePlatform({ socketServer: network.server }));
   const admin = makeUser({ login: 'admin', firstName: 'Admin', isAdmin: true });
   admin.isLogged = true;
   context.user = admin;
   context.initializeWebAdminServer();
+  return { context, home };
+}
+
+/** The events of every envelope of that method the game master broadcast, in order. */
+export function sentEvents(network: FakeSocketNetwork, method: string): JsonObject[] {
+  return network.sentByServer
+    .map((text) => JSON.parse(text) as { content: { method: string; event: JsonObject } })
+    .filter((m) => m.content.method === method)
+    .map((m) => m.content.event);
+}
+
+export async function gameMasterRoom(phoneNames: readonly string[] = []): Promise<GameMasterRoom> {
+  const network = new FakeSocketNetwork();
+  const { context, home } = await signedInGameMaster(network);
   const bar = new MenuAppBar(context, home.onChangePage);
   const phones: Device[] = [];
   for (const name of phoneNames) {
@@ -44,11 +60,7 @@ export async function gameMasterRoom(phoneNames: readonly string[] = []): Promis
     home,
     bar,
     phones,
-    sent: (method) =>
-      network.sentByServer
-        .map((text) => JSON.parse(text) as { content: { method: string; event: JsonObject } })
-        .filter((m) => m.content.method === method)
-        .map((m) => m.content.event),
+    sent: (method) => sentEvents(network, method),
     phoneColours: () => phones.map((p) => p.context.themeChanger.themeData.primarySwatch.value),
   };
 }

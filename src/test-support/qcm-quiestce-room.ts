@@ -1,3 +1,4 @@
+import { sentEvents, signedInGameMaster } from './game-master-room';
 import type { ApplicationContext } from '../application-context';
 import { QCM } from '../bo/games/qcm';
 import { QuiEstCe } from '../bo/games/qui-est-ce';
@@ -73,12 +74,8 @@ export interface GameRoom {
 /** A game master whose catalogue holds the quiz and the riddle, and phones logged in to it. */
 export async function gameRoom(...names: string[]): Promise<GameRoom> {
   const network = new FakeSocketNetwork();
-  const { context, home } = await createTestApp(createFakePlatform({ socketServer: network.server }));
+  const { context, home } = await signedInGameMaster(network);
   context.applicationGame.games.push(QCM.fromJson(QCM_JSON), QuiEstCe.fromJson(QUIESTCE_JSON));
-  const admin = makeUser({ login: 'admin', firstName: 'Admin', isAdmin: true });
-  admin.isLogged = true;
-  context.user = admin;
-  context.initializeWebAdminServer();
   const phones: Phone[] = [];
   for (const name of names) {
     const {
@@ -97,10 +94,6 @@ export async function gameRoom(...names: string[]): Promise<GameRoom> {
     context,
     home,
     phones,
-    sent: (method) =>
-      network.sentByServer
-        .map((text) => JSON.parse(text) as { content: { method: string; event: JsonObject } })
-        .filter((m) => m.content.method === method)
-        .map((m) => m.content.event),
+    sent: (method) => sentEvents(network, method),
   };
 }
