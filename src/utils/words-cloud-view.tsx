@@ -110,7 +110,7 @@ export function WordsCloudView({ messages }: { messages: readonly PlayerMessage[
                 sx={{
                   flex: 'none',
                   display: '-webkit-box',
-                  WebkitLineClamp: 4,
+                  WebkitLineClamp: 6,
                   WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
                   // Sized by its own text only, never by where it stands, so a measure holds once placed.

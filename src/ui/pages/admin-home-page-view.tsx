@@ -67,6 +67,9 @@ function Header({ state }: { state: AdminHomePageState }) {
       }}
     >
       <Box sx={{ textAlign: 'right', minWidth: 0 }}>
+        <Typography sx={{ fontSize: { xs: 15, md: 22 }, fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)' }}>
+          Pour jouer, ouvrez sur votre téléphone (même Wi-Fi) ou scannez le code :
+        </Typography>
         <Typography
           data-testid="players-url"
           sx={{
