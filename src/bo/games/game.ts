@@ -38,10 +38,12 @@ export function readContent<T>(
   return readList(reqArray(content, key, contentPath), join(contentPath, key), read);
 }
 
-/** A question that can be drawn once per evening. */
+/** A question that can be drawn once per evening, and that may carry the players' answers. */
 export interface Drawable {
   genre: string;
   used: boolean;
+  responses?: unknown[];
+  toJson(): JsonObject;
 }
 
 /** A game whose questions are grouped by genre and drawn without repetition. */
@@ -85,13 +87,15 @@ export abstract class QuestionGame<Q extends Drawable> extends Game {
     return { used: list.filter((q) => q.used).length, total: list.length };
   }
 
-  protected contentJson(): JsonObject {
-    return { ...super.toJson(), content: { questions: this.questions.map((q) => this.questionJson(q)) } };
+  /** Every question offered again, with no answer recorded. */
+  reset(): void {
+    for (const q of this.questions) {
+      q.used = false;
+      if (q.responses) q.responses = [];
+    }
   }
 
-  protected abstract questionJson(q: Q): JsonObject;
-
   override toJson(): JsonObject {
-    return this.contentJson();
+    return { ...super.toJson(), content: { questions: this.questions.map((q) => q.toJson()) } };
   }
 }

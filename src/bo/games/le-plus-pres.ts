@@ -54,13 +54,4 @@ export class LePlusPres extends QuestionGame<LePlusPresQuestion> {
       readContent(obj, path, 'questions', (o, p) => LePlusPresQuestion.fromJson(o, p)),
     );
   }
-  protected questionJson(q: LePlusPresQuestion): JsonObject {
-    return q.toJson();
-  }
-  reset(): void {
-    for (const q of this.questions) {
-      q.used = false;
-      q.responses = [];
-    }
-  }
 }

@@ -102,14 +102,4 @@ export class QCM extends QuestionGame<QCMQuestion> {
       readContent(obj, path, 'questions', (o, p) => QCMQuestion.fromJson(o, p)),
     );
   }
-  protected questionJson(q: QCMQuestion): JsonObject {
-    return q.toJson();
-  }
-  /** Every question offered again, with no answer recorded. */
-  reset(): void {
-    for (const q of this.questions) {
-      q.used = false;
-      q.responses = [];
-    }
-  }
 }

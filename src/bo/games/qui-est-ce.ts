@@ -64,10 +64,4 @@ export class QuiEstCe extends QuestionGame<QuiEstCeQuestion> {
       readContent(obj, path, 'questions', (o, p) => QuiEstCeQuestion.fromJson(o, p)),
     );
   }
-  protected questionJson(q: QuiEstCeQuestion): JsonObject {
-    return q.toJson();
-  }
-  reset(): void {
-    for (const q of this.questions) q.used = false;
-  }
 }

@@ -1,6 +1,6 @@
 import type { ApplicationContext } from '../../application-context';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { LogLevel, parseLogLevel, UILogOutput, type LogRecord } from '../../utils/log';
+import { LOG_LEVELS, LogLevel, parseLogLevel, UILogOutput, type LogRecord } from '../../utils/log';
 
 export type LevelColor = 'teal' | 'green' | 'blue' | 'yellow' | 'red' | 'blueGrey' | 'grey';
 export type LevelIcon = 'phoneInTalk' | 'debug' | 'info' | 'warning' | 'error' | 'wtf' | 'nothing';
@@ -29,15 +29,7 @@ export const getIcon = (level: LogLevel): { icon: LevelIcon; color: LevelColor }
 
 /** Which levels the screen lists under a filter level. */
 const SHOWN: Partial<Record<LogLevel, readonly LogLevel[]>> = {
-  [LogLevel.debug]: [
-    LogLevel.verbose,
-    LogLevel.debug,
-    LogLevel.info,
-    LogLevel.warning,
-    LogLevel.error,
-    LogLevel.wtf,
-    LogLevel.nothing,
-  ],
+  [LogLevel.debug]: LOG_LEVELS,
   [LogLevel.info]: [LogLevel.info, LogLevel.warning, LogLevel.error],
   [LogLevel.warning]: [LogLevel.warning, LogLevel.error],
   [LogLevel.error]: [LogLevel.error],

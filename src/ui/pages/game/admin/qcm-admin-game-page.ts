@@ -1,6 +1,6 @@
 import type { ApplicationContext } from '../../../../application-context';
 import { QCM } from '../../../../bo/games/qcm';
-import type { Game, QuestionGame } from '../../../../bo/games/game';
+import type { Drawable, Game, QuestionGame } from '../../../../bo/games/game';
 import { AppError, ErrorDialog } from '../../../dialog/dialogs';
 import { AdminGamePage, GamePageState } from '../game-page';
 
@@ -25,7 +25,7 @@ export interface ThemeButton {
 }
 
 /** The genres of a game, in catalogue order, reading "genre (used/total)". */
-export function themeButtons(game: QuestionGame<{ genre: string; used: boolean }>): ThemeButton[] {
+export function themeButtons(game: QuestionGame<Drawable>): ThemeButton[] {
   return [...game.questionsByGenre.keys()].map((genre) => {
     const { used, total } = game.usage(genre);
     return { genre, label: `${genre} (${used}/${total})` };
@@ -33,7 +33,7 @@ export function themeButtons(game: QuestionGame<{ genre: string; used: boolean }
 }
 
 /** Draws a question of the theme (any theme when null); with none left, says so and gives null. */
-export function drawQuestion<Q extends { genre: string; used: boolean }>(
+export function drawQuestion<Q extends Drawable>(
   context: ApplicationContext,
   game: QuestionGame<Q>,
   theme: string | null,
