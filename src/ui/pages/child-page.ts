@@ -21,6 +21,20 @@ export class ChildPageState extends ChangeNotifier implements PageState {
     super();
     page.context.setStateOnWSockFunctions(this);
   }
+  /** False while the page's preparation runs (its view shows the busy view). */
+  prepared = false;
+  /** Settles once the preparation has completed. */
+  ready: Promise<boolean> = Promise.resolve(false);
+
+  /** Runs the page's preparation; the page is drawn once it reports success (at once by default). */
+  protected startPreparation(step: Promise<boolean> = Promise.resolve(true)): void {
+    this.ready = step.then((ok) => {
+      this.prepared = ok;
+      this.notify();
+      return ok;
+    });
+  }
+
   setState(change?: () => void): void {
     change?.();
     this.notify();

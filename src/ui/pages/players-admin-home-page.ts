@@ -27,18 +27,9 @@ export class PlayersAdminHomePage extends ChildPage {
 }
 
 export class PlayersAdminHomePageState extends ChildPageState {
-  /** False while the busy view shows. */
-  prepared = false;
-  /** Settles once the page can be drawn. */
-  readonly ready: Promise<boolean>;
-
   constructor(override readonly page: PlayersAdminHomePage) {
     super(page);
-    this.ready = Promise.resolve(true).then((ok) => {
-      this.prepared = ok;
-      this.notify();
-      return ok;
-    });
+    this.startPreparation();
   }
 
   get players(): readonly Player[] {

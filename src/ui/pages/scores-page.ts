@@ -16,17 +16,10 @@ export class ScoresPageState extends ChildPageState {
   readonly teamScores = new Map<string, number>();
   /** Player id to player score, as last read. */
   readonly playerScores = new Map<string, number>();
-  prepared = false;
-  readonly ready: Promise<boolean>;
-
   constructor(override readonly page: ScoresPage) {
     super(page);
     this.readScores();
-    this.ready = Promise.resolve(true).then((ok) => {
-      this.prepared = ok;
-      this.notify();
-      return ok;
-    });
+    this.startPreparation();
   }
 
   get teams(): readonly Team[] {

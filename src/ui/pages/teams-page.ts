@@ -36,16 +36,9 @@ export class TeamsPage extends ChildPage {
 }
 
 export class TeamsPageState extends ChildPageState {
-  prepared = false;
-  readonly ready: Promise<boolean>;
-
   constructor(override readonly page: TeamsPage) {
     super(page);
-    this.ready = Promise.resolve(true).then((ok) => {
-      this.prepared = ok;
-      this.notify();
-      return ok;
-    });
+    this.startPreparation();
   }
 
   get teams(): readonly Team[] {
