@@ -1,4 +1,5 @@
-import { Dialog, DialogActions, DialogContent, DialogTitle, Button, Typography, Box } from '@mui/material';
+import { AppDialog, DialogHeading } from './app-dialog';
+import { DialogActions, DialogContent, Button, Typography, Box } from '@mui/material';
 import BugReportIcon from '@mui/icons-material/BugReport';
 import type { DialogService, DialogModel } from './dialog-service';
 import { useNotifier } from '../views/use-notifier';
@@ -29,10 +30,8 @@ import {
 function TraceDialogView({ dialog }: { dialog: TraceDialog }) {
   useNotifier(dialog);
   return (
-    <Dialog open onClose={() => dialog.close()} fullWidth maxWidth="sm">
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <BugReportIcon sx={{ color: 'grey.500' }} /> Debug
-      </DialogTitle>
+    <AppDialog fullWidth maxWidth="sm">
+      <DialogHeading icon={<BugReportIcon sx={{ color: 'grey.500' }} />} text="Debug" />
       <DialogContent>
         <Typography
           component="pre"
@@ -53,7 +52,7 @@ function TraceDialogView({ dialog }: { dialog: TraceDialog }) {
       <DialogActions>
         <Button onClick={() => dialog.close()}>Close</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -3,10 +3,8 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   IconButton,
   Typography,
 } from '@mui/material';
@@ -28,30 +26,7 @@ import type {
 import { HtmlVideoPlayer } from '../../platform/browser/browser-media';
 import { useNotifier } from '../views/use-notifier';
 import { ColorPickerView } from './color-picker-view';
-
-// A tap outside a dialog or the Escape key never closes it: in a noisy room a brushed screen must not
-// dismiss a question or a verdict. Every dialog closes through its own buttons only.
-const noDismiss = (): void => undefined;
-
-function Title({
-  icon,
-  text,
-  children,
-}: {
-  icon: React.ReactNode;
-  text: string;
-  children?: React.ReactNode;
-}) {
-  return (
-    <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      {icon}
-      <Box component="span" sx={{ flex: 1 }}>
-        {text}
-      </Box>
-      {children}
-    </DialogTitle>
-  );
-}
+import { AppDialog, DialogHeading } from './app-dialog';
 
 /** The text as given (already cut to its lines by the dialog); long words wrap and the content scrolls. */
 function Message({ text }: { text: string }) {
@@ -64,36 +39,36 @@ function Message({ text }: { text: string }) {
 
 export function InfoDialogView({ dialog }: { dialog: InfoDialog }) {
   return (
-    <Dialog open onClose={noDismiss} aria-labelledby="dialog-title" fullWidth maxWidth="sm">
-      <Title icon={<InfoIcon color="info" />} text={dialog.title} />
+    <AppDialog aria-labelledby="dialog-title" fullWidth maxWidth="sm">
+      <DialogHeading icon={<InfoIcon color="info" />} text={dialog.title} />
       <DialogContent>
         <Message text={dialog.displayedMessage} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => dialog.pressClose()}>Close</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
 export function ErrorDialogView({ dialog }: { dialog: ErrorDialog }) {
   return (
-    <Dialog open onClose={noDismiss} fullWidth maxWidth="sm">
-      <Title icon={<ErrorIcon color="error" />} text={dialog.title} />
+    <AppDialog fullWidth maxWidth="sm">
+      <DialogHeading icon={<ErrorIcon color="error" />} text={dialog.title} />
       <DialogContent>
         <Message text={dialog.message} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => dialog.pressClose()}>Close</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
 export function ConfirmDialogView({ dialog }: { dialog: ConfirmDialog }) {
   return (
-    <Dialog open onClose={noDismiss} fullWidth maxWidth="sm">
-      <Title icon={<InfoIcon color="info" />} text={dialog.title} />
+    <AppDialog fullWidth maxWidth="sm">
+      <DialogHeading icon={<InfoIcon color="info" />} text={dialog.title} />
       <DialogContent>
         <Message text={dialog.displayedMessage} />
       </DialogContent>
@@ -103,29 +78,29 @@ export function ConfirmDialogView({ dialog }: { dialog: ConfirmDialog }) {
           Oui
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
 export function LoadingDialogView({ dialog }: { dialog: LoadingDialog }) {
   return (
-    <Dialog open onClose={noDismiss}>
-      <Title icon={<HomeIcon />} text={dialog.title} />
+    <AppDialog>
+      <DialogHeading icon={<HomeIcon />} text={dialog.title} />
       <DialogContent sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
         <CircularProgress aria-label="Loading..." />
       </DialogContent>
-    </Dialog>
+    </AppDialog>
   );
 }
 
 export function ImageDialogView({ dialog }: { dialog: ImageDialog }) {
   return (
-    <Dialog open onClose={noDismiss} maxWidth={false}>
-      <Title icon={<ImageIcon />} text={dialog.title}>
+    <AppDialog maxWidth={false}>
+      <DialogHeading icon={<ImageIcon />} text={dialog.title}>
         <IconButton aria-label="Fermer" onClick={() => dialog.pressClose()}>
           <CloseIcon />
         </IconButton>
-      </Title>
+      </DialogHeading>
       <DialogContent>
         <Box
           component="img"
@@ -134,7 +109,7 @@ export function ImageDialogView({ dialog }: { dialog: ImageDialog }) {
           sx={{ display: 'block', width: 514, maxWidth: '100%', mx: 'auto', objectFit: 'cover' }}
         />
       </DialogContent>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -153,8 +128,8 @@ export function VideoPlayerDialogView({ dialog }: { dialog: VideoPlayerDialog })
     return () => dialog.releasePlayer();
   }, [dialog]);
   return (
-    <Dialog open onClose={noDismiss} maxWidth={false}>
-      <Title icon={<MovieIcon />} text={dialog.title} />
+    <AppDialog maxWidth={false}>
+      <DialogHeading icon={<MovieIcon />} text={dialog.title} />
       <DialogContent>
         <Box
           ref={box}
@@ -171,14 +146,14 @@ export function VideoPlayerDialogView({ dialog }: { dialog: VideoPlayerDialog })
       <DialogActions>
         <Button onClick={() => dialog.pressClose()}>Close</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
 export function ColorDialogView({ dialog }: { dialog: ColorDialog }) {
   return (
-    <Dialog open onClose={noDismiss} fullWidth maxWidth="xs">
-      <Title icon={<InfoIcon color="info" />} text={dialog.title} />
+    <AppDialog fullWidth maxWidth="xs">
+      <DialogHeading icon={<InfoIcon color="info" />} text={dialog.title} />
       <DialogContent>
         <ColorPickerView dialog={dialog} />
       </DialogContent>
@@ -188,6 +163,6 @@ export function ColorDialogView({ dialog }: { dialog: ColorDialog }) {
           Enregistrer
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,11 +1,10 @@
+import { AppDialog, DialogHeading } from './app-dialog';
 import { useState } from 'react';
 import {
   Box,
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   IconButton,
   Stack,
   TextField,
@@ -21,9 +20,6 @@ import { pictureUrl } from '../views/asset-url';
 import { useNotifier } from '../views/use-notifier';
 import type { MessagePlayerDialog } from './message-player-dialog';
 
-// Closed only through "Annuler" and "Envoyer": a brushed screen must not throw a typed message away.
-const noDismiss = (): void => undefined;
-
 const rowTitle = { width: 76, flex: 'none', fontWeight: 700 } as const;
 
 export function MessagePlayerDialogView({ dialog }: { dialog: MessagePlayerDialog }) {
@@ -31,11 +27,12 @@ export function MessagePlayerDialogView({ dialog }: { dialog: MessagePlayerDialo
   const [sending, setSending] = useState(false);
   const colour = argbToCss(dialog.color);
   return (
-    <Dialog open onClose={noDismiss} fullWidth maxWidth="xs" aria-labelledby="message-dialog-title">
-      <DialogTitle id="message-dialog-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ChatIcon sx={{ color: colour }} />
-        {dialog.title}
-      </DialogTitle>
+    <AppDialog fullWidth maxWidth="xs" aria-labelledby="message-dialog-title">
+      <DialogHeading
+        id="message-dialog-title"
+        icon={<ChatIcon sx={{ color: colour }} />}
+        text={dialog.title}
+      />
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 0.5 }}>
           <Box>
@@ -128,6 +125,6 @@ export function MessagePlayerDialogView({ dialog }: { dialog: MessagePlayerDialo
           Envoyer
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,7 +1,7 @@
+import { AppDialog } from './app-dialog';
 import {
   Box,
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -34,7 +34,7 @@ const VERDICT_COLORS: Record<AnswerVerdict, string> = {
 export function QCMPlayersResponseDialogView({ dialog }: { dialog: QCMPlayersResponseDialog }) {
   useNotifier(dialog);
   return (
-    <Dialog open onClose={() => undefined} aria-labelledby="qcm-responses-title" fullWidth maxWidth="lg">
+    <AppDialog aria-labelledby="qcm-responses-title" fullWidth maxWidth="lg">
       <DialogTitle
         id="qcm-responses-title"
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, fontSize: 30, fontWeight: 800 }}
@@ -101,6 +101,6 @@ export function QCMPlayersResponseDialogView({ dialog }: { dialog: QCMPlayersRes
           Close
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
