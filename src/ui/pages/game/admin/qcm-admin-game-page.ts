@@ -1,5 +1,5 @@
 import type { ApplicationContext } from '../../../../application-context';
-import { QCM } from '../../../../bo/games/qcm';
+import { QCM, type QCMQuestion } from '../../../../bo/games/qcm';
 import type { Drawable, Game, QuestionGame } from '../../../../bo/games/game';
 import { AppError, ErrorDialog } from '../../../dialog/dialogs';
 import { AdminGamePage, GamePageState } from '../game-page';
@@ -50,8 +50,23 @@ export class QCMAdminGamePage extends AdminGamePage {
   }
 }
 
-export class QCMAdminGamePageState extends GamePageState<QCMAdminGamePage> {
-  readonly game: QCM = findGameRecord(this.page.context, QCM_GAME_NAME, QCM);
+/** A theme page: the game's genres with their counts, and the draw that opens the question page. */
+export abstract class ThemeAdminGamePageState<
+  P extends AdminGamePage,
+  Q extends Drawable,
+  G extends QuestionGame<Q>,
+> extends GamePageState<P> {
+  readonly game: G;
+
+  constructor(
+    page: P,
+    gameName: string,
+    kind: abstract new (...args: never[]) => G,
+    private readonly questionPage: string,
+  ) {
+    super(page);
+    this.game = findGameRecord(page.context, gameName, kind);
+  }
 
   get title(): string {
     return this.game.gameName;
@@ -64,6 +79,12 @@ export class QCMAdminGamePageState extends GamePageState<QCMAdminGamePage> {
   /** Draws a question and opens the question page with it (empty when none is left). */
   showNewQuestion(theme: string | null): void {
     const question = drawQuestion(this.page.context, this.game, theme);
-    this.page.onChangePage('qcm_question_admin_page', { question, theme });
+    this.page.onChangePage(this.questionPage, { question, theme });
+  }
+}
+
+export class QCMAdminGamePageState extends ThemeAdminGamePageState<QCMAdminGamePage, QCMQuestion, QCM> {
+  constructor(page: QCMAdminGamePage) {
+    super(page, QCM_GAME_NAME, QCM, 'qcm_question_admin_page');
   }
 }

@@ -1,6 +1,6 @@
-import { QuiEstCe } from '../../../../bo/games/qui-est-ce';
-import { AdminGamePage, GamePageState } from '../game-page';
-import { drawQuestion, findGameRecord, themeButtons, type ThemeButton } from './qcm-admin-game-page';
+import { QuiEstCe, type QuiEstCeQuestion } from '../../../../bo/games/qui-est-ce';
+import { AdminGamePage } from '../game-page';
+import { ThemeAdminGamePageState } from './qcm-admin-game-page';
 
 export const QUIESTCE_GAME_NAME = 'Qui est-ce?';
 
@@ -11,20 +11,13 @@ export class QuiEstCeAdminGamePage extends AdminGamePage {
   }
 }
 
-export class QuiEstCeAdminGamePageState extends GamePageState<QuiEstCeAdminGamePage> {
-  readonly game: QuiEstCe = findGameRecord(this.page.context, QUIESTCE_GAME_NAME, QuiEstCe);
-
-  get title(): string {
-    return this.game.gameName;
-  }
-
-  get themes(): ThemeButton[] {
-    return themeButtons(this.game);
-  }
-
-  /** Draws a riddle and opens the riddle page with it (empty when none is left); no buzzer is switched on. */
-  showNewQuestion(theme: string | null): void {
-    const question = drawQuestion(this.page.context, this.game, theme);
-    this.page.onChangePage('quiestce_question_admin_page', { question, theme });
+/** No buzzer is switched on by drawing a riddle: the riddle page does that. */
+export class QuiEstCeAdminGamePageState extends ThemeAdminGamePageState<
+  QuiEstCeAdminGamePage,
+  QuiEstCeQuestion,
+  QuiEstCe
+> {
+  constructor(page: QuiEstCeAdminGamePage) {
+    super(page, QUIESTCE_GAME_NAME, QuiEstCe, 'quiestce_question_admin_page');
   }
 }
