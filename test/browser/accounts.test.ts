@@ -1,31 +1,21 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { browserAvailable, launchChromium, PHONE_HOST, settled } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserAvailable, PHONE_HOST, settled } from './chromium';
+import { hostAndBrowser, shots } from './flows';
 import { projectRoot, startTestHost } from '../support/start-test-host';
 
 const run = browserAvailable();
-const shots = join(projectRoot, 'screenshots');
 
 async function fill(page: Page, label: string, value: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).fill(value);
 }
 
 describe.runIf(run)('accounts in Chromium', () => {
-  let host: Awaited<ReturnType<typeof startTestHost>>;
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    host = await startTestHost({ FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-2027' });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await host?.close();
-  });
+  const room = hostAndBrowser({ FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-2027' });
 
   it('a player registers with a picture, logs out, and logs in again with blanks around the texts', async () => {
+    const { host, browser } = room;
     const page = await browser.newPage({
       viewport: { width: 390, height: 844 },
       isMobile: true,
@@ -60,6 +50,7 @@ describe.runIf(run)('accounts in Chromium', () => {
   });
 
   it('the game master signs in with the configured credentials; wrong ones get the error', async () => {
+    const { host, browser } = room;
     const tv = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await tv.newPage();
     await page.goto(`${host.url}/`);
@@ -86,6 +77,7 @@ describe.runIf(run)('accounts in Chromium', () => {
   });
 
   it('the game master is told when the host goes away', async () => {
+    const { browser } = room;
     const own = await startTestHost({ FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-2027' });
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`${own.url}/`);

@@ -1,25 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { browserAvailable, launchChromium, PHONE_HOST } from './chromium';
-import { projectRoot, startTestHost } from '../support/start-test-host';
+import { describe, expect, it } from 'vitest';
+
+import { browserAvailable, PHONE_HOST } from './chromium';
+import { hostAndBrowser } from './flows';
+import { projectRoot } from '../support/start-test-host';
 
 const run = browserAvailable();
 
 describe.runIf(run)('the app in Chromium', () => {
-  let host: Awaited<ReturnType<typeof startTestHost>>;
-  let browser: Browser;
-  beforeAll(async () => {
-    host = await startTestHost();
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await host?.close();
-  });
+  const room = hostAndBrowser();
 
   it('loads on a phone from the host, titled with the edition, in the dark brown theme', async () => {
+    const { host, browser } = room;
     const page = await browser.newPage({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,

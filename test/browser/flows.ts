@@ -1,5 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
-import { PHONE_HOST } from './chromium';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
+import { launchChromium, PHONE_HOST } from './chromium';
+import { projectRoot, startTestHost } from '../support/start-test-host';
+
+type TestHost = Awaited<ReturnType<typeof startTestHost>>;
+
+/** Where the browser tests leave their screenshots (git-ignored). */
+export const shots = join(projectRoot, 'screenshots');
 
 /** The game master of the browser tests, as the host is configured with it. */
 export const GM = { FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-2027' } as const;
@@ -81,4 +90,19 @@ export async function waitForBackground(page: Page, selector: string, colour: st
     },
     [selector, colour],
   );
+}
+
+/** The real host (with that environment) and one Chromium for a whole test file; closed after it. */
+export function hostAndBrowser(env: NodeJS.ProcessEnv = {}): { host: TestHost; browser: Browser } {
+  const room = {} as { host: TestHost; browser: Browser };
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    room.host = await startTestHost(env);
+    room.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await room.browser?.close();
+    await room.host?.close();
+  });
+  return room;
 }

@@ -1,33 +1,31 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { browserAvailable, launchChromium, PHONE_HOST, settled } from './chromium';
-import { CONNECTED, GM, connect, openPhone, register, signInGameMaster } from './flows';
+import { describe, expect, it } from 'vitest';
+
+import { browserAvailable, PHONE_HOST, settled } from './chromium';
+import {
+  CONNECTED,
+  GM,
+  connect,
+  openPhone,
+  register,
+  signInGameMaster,
+  hostAndBrowser,
+  shots,
+} from './flows';
 import { lanIPv4Addresses } from '../../host/network';
 import { projectRoot, startTestHost } from '../support/start-test-host';
 
 const run = browserAvailable();
-const shots = join(projectRoot, 'screenshots');
 const VENUE = {
   ...GM,
   FESTRA_VENUE_WIFI_NAME: 'Salle des fêtes',
   FESTRA_VENUE_WIFI_PASSWORD: 'confettis2024',
 };
 describe.runIf(run)('the two homes in Chromium', () => {
-  let host: Awaited<ReturnType<typeof startTestHost>>;
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    host = await startTestHost(VENUE);
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await host?.close();
-  });
+  const room = hostAndBrowser(VENUE);
 
   it('two phones join and post; the game master sees them, the picture and both words in the cloud', async () => {
+    const { host, browser } = room;
     const tv = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     tv.on('pageerror', (e) => errors.push(e.message));
@@ -107,6 +105,7 @@ describe.runIf(run)('the two homes in Chromium', () => {
   });
 
   it('a phone with no game master attached counts down to 0 and shows the error', async () => {
+    const { browser } = room;
     const alone = await startTestHost();
     try {
       const page = await openPhone(browser, alone.port);

@@ -1,13 +1,20 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { browserAvailable, launchChromium, settled } from './chromium';
-import { GM, joinFromPhone, openMenu, signInGameMaster, waitForBackground } from './flows';
-import { projectRoot, startTestHost } from '../support/start-test-host';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserAvailable, settled } from './chromium';
+import {
+  GM,
+  joinFromPhone,
+  openMenu,
+  signInGameMaster,
+  waitForBackground,
+  hostAndBrowser,
+  shots,
+} from './flows';
+import { projectRoot } from '../support/start-test-host';
 
 const run = browserAvailable();
-const shots = join(projectRoot, 'screenshots');
 const GREY = 'rgb(158, 158, 158)';
 const RED = 'rgb(229, 57, 53)';
 const GREEN = 'rgb(67, 160, 71)';
@@ -34,19 +41,10 @@ const waitForBuzzer = (page: Page, colour: string): Promise<void> =>
   waitForBackground(page, '[data-testid="buzzer"]', colour);
 
 describe.runIf(run)('QCM and Qui est-ce in Chromium', () => {
-  let host: Awaited<ReturnType<typeof startTestHost>>;
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    host = await startTestHost(GM);
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await host?.close();
-  });
+  const room = hostAndBrowser(GM);
 
   it('a quiz question and a riddle, from the big screen to three phones and back to the scores', async () => {
+    const { host, browser } = room;
     const tv = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     tv.on('pageerror', (e) => errors.push(e.message));

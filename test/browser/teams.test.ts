@@ -1,13 +1,18 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { browserAvailable, launchChromium } from './chromium';
-import { GM, joinFromPhone, openMenu, signInGameMaster, waitForBackground } from './flows';
-import { projectRoot, startTestHost } from '../support/start-test-host';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserAvailable } from './chromium';
+import {
+  GM,
+  joinFromPhone,
+  openMenu,
+  signInGameMaster,
+  waitForBackground,
+  hostAndBrowser,
+  shots,
+} from './flows';
 
 const run = browserAvailable();
-const shots = join(projectRoot, 'screenshots');
 const BLUE = 'rgb(33, 150, 243)';
 const RED = 'rgb(244, 67, 54)';
 
@@ -30,19 +35,10 @@ const waitForTitleBar = (page: Page, colour: string): Promise<void> =>
   waitForBackground(page, 'header', colour);
 
 describe.runIf(run)('teams and scores in Chromium', () => {
-  let host: Awaited<ReturnType<typeof startTestHost>>;
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    host = await startTestHost(GM);
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await host?.close();
-  });
+  const room = hostAndBrowser(GM);
 
   it('the phones take their team colours, follow a move, and the scoreboard shows the big figures', async () => {
+    const { host, browser } = room;
     const gm = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     gm.on('pageerror', (e) => errors.push(e.message));
