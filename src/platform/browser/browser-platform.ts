@@ -88,8 +88,8 @@ export class IndexedDbTempFiles implements TempFiles {
     return (await this.open()).transaction(STORE, mode).objectStore(STORE);
   }
   private fileOf(name: string, bytes: Uint8Array): TempFile {
-    const old = this.urls.get(name);
-    if (old) URL.revokeObjectURL(old);
+    // The URL of a file written over is not revoked: a card or menu may still show it. Pictures are
+    // small and rewritten rarely; `remove` frees them.
     const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
     this.urls.set(name, url);
     return { name, url, size: bytes.length };
