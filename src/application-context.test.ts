@@ -3,7 +3,8 @@ import { createTestApp } from './test-support/app';
 import { createFakePlatform } from './platform/fake/fake-platform';
 import { Settings, ThemeBackup, convertColorToMaterialColor, DEFAULT_PRIMARY_COLOR } from './settings';
 import { Log, UILogOutput } from './utils/log';
-import { ApplicationContext } from './application-context';
+import type { ApplicationContext } from './application-context';
+import { createApplication } from './create-application';
 import { CONTENT_ASSET_PATH } from './bo/application-game';
 
 beforeAll(() => {
@@ -41,7 +42,7 @@ describe('start-up', () => {
   });
 
   it('fails to initialize without its content', async () => {
-    const context = new ApplicationContext(createFakePlatform());
+    const context = createApplication(createFakePlatform());
     await expect(context.initialize()).rejects.toThrow(CONTENT_ASSET_PATH);
   });
 
@@ -91,7 +92,7 @@ describe('the context', () => {
   ])('vibrates once then with the pauses on a device that can (%s)', async (can, calls) => {
     const platform = createFakePlatform();
     platform.vibration.canVibrate = can;
-    const context = new ApplicationContext(platform);
+    const context = createApplication(platform);
     await context.runVibration([1500]);
     expect(platform.vibration.calls).toEqual(calls);
   });

@@ -1,53 +1,56 @@
 import { ApplicationGame, CONTENT_ASSET_PATH } from './bo/application-game';
-import type { AudioPlayer, Platform, TempFile } from './platform/platform';
-import { Settings, ThemeChanger } from './settings';
-import { Log } from './utils/log';
-import { DialogService } from './ui/dialog/dialog-service';
 import type { User } from './bo/user';
+import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import type { PlayerSocket } from './platform/sockets';
-import { HttpAdminServer } from './http-server/http-admin-server';
-import type { WSockListenerManager } from './web-socket/wsock-listener-manager';
+import type {
+  AdminEndpoint,
+  DialogSink,
+  Endpoints,
+  GameDeps,
+  MenuBarRefresh,
+  PageState,
+  PlayerConnection,
+  Stores,
+} from './ports';
+import type { Settings, ThemeChanger, InstallationDefaults } from './settings';
+import { SettingsStore } from './settings-store';
+import { AppError, ErrorDialog } from './ui/dialog/dialogs';
+import { DialogService } from './ui/dialog/dialog-service';
+import { ImageUtils } from './utils/image-utils';
+import { Log } from './utils/log';
+import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './http-server/send-to-all-players';
 import { MessageIdCache } from './web-socket/wsock-function';
 import type { WSockMessage } from './web-socket/wsock-message';
-import { createWSockClientChannelAddress, initializeWSockChannel } from './web-socket/wsock-channel';
-import { sendToAllPlayers } from './http-server/send-to-all-players';
-import { PlayerProvider } from './ui/pages/providers/player-provider';
-import { TeamProvider } from './ui/pages/providers/team-provider';
-import { ScoreProvider } from './ui/pages/providers/score-provider';
-import { DefisPhotoReceivedProvider } from './ui/pages/providers/defis-photo-received-provider';
-import { ImageUtils } from './utils/image-utils';
+import { consoleLine } from './web-socket/console-line';
+import { createWSockClientChannelAddress } from './web-socket/wsock-channel';
+
+export type { MenuBarRefresh, PageState } from './ports';
 
 /** How long a buzzer sound plays. */
 export const BUZZER_SOUND_MS = 4000;
 
-/** A page screen state as the message handlers see it: whoever was created last is talked to. */
-export type PageState = object;
-
-/** An endpoint whose handlers are bound to the current page state. */
-export interface StateBound {
-  state: PageState | null;
-}
-
-/** The game master's server, as the context knows it. */
-export type AdminServer = HttpAdminServer;
-
-/** The menu bar on show; score changes ask it to redraw. */
-export interface MenuBarRefresh {
-  forceToRefresh(): void;
-}
-
 /** Builds the game master's server; given to the context by whoever assembles the app. */
-export type AdminServerFactory = (context: ApplicationContext, port: number) => AdminServer;
+export type AdminServerFactory = (context: ApplicationContext, port: number) => AdminEndpoint;
+/** Builds a phone's connection to the game master at that address. */
+export type ChannelFactory = (context: ApplicationContext, address: string) => PlayerConnection;
+
+/** What the composition root hands the context: the stores, and how to build each role's endpoint. */
+export interface ApplicationParts {
+  createStores(context: ApplicationContext): Stores;
+  adminServerFactory: AdminServerFactory | null;
+  channelFactory: ChannelFactory;
+  installation?: InstallationDefaults;
+}
 
 /**
- * The process-wide object every part reaches: settings, current user, catalogue, endpoints and stores.
- * The app has one (`ApplicationContext.instance`); tests build as many as they need, one per device.
+ * The process-wide object: settings, current user, catalogue, endpoints and stores. It is built by the
+ * composition root (`createApplication`), which gives it its parts; the pieces below it see it only through
+ * the small interfaces of `ports`.
  */
-export class ApplicationContext {
+export class ApplicationContext implements GameDeps, Endpoints, DialogSink {
   private static _instance: ApplicationContext | null = null;
 
   currentPage = 'disconnect';
-  settings = new Settings();
   samplerAudioVoices: string[] = [];
   samplerAudioMusics: string[] = [];
   samplerVideoVoices: string[] = [];
@@ -55,8 +58,8 @@ export class ApplicationContext {
   user: User | null = null;
   applicationGame!: ApplicationGame;
   defaultPlayerPicture: TempFile | null = null;
-  wsockListenerManager: WSockListenerManager | null = null;
-  httpAdminServer: AdminServer | null = null;
+  wsockListenerManager: PlayerConnection | null = null;
+  httpAdminServer: AdminEndpoint | null = null;
   /** The most recently opened player socket (game master). */
   playerSocket: PlayerSocket | null = null;
   /** Identifiers of the envelopes this device sent; answers are recognised by them. */
@@ -66,29 +69,41 @@ export class ApplicationContext {
   sessionToken: string | null = null;
 
   readonly dialogs = new DialogService();
-  private _themeChanger: ThemeChanger | null = null;
-  private _playerProvider: PlayerProvider | null = null;
-  private _teamProvider: TeamProvider | null = null;
-  private _scoreProvider: ScoreProvider | null = null;
-  private _defisPhotoReceivedProvider: DefisPhotoReceivedProvider | null = null;
-  adminServerFactory: AdminServerFactory | null = (context, port) => new HttpAdminServer(context, port);
+  readonly settingsStore: SettingsStore;
+  readonly playerProvider: Stores['playerProvider'];
+  readonly teamProvider: Stores['teamProvider'];
+  readonly scoreProvider: Stores['scoreProvider'];
+  readonly defisPhotoReceivedProvider: Stores['defisPhotoReceivedProvider'];
+  adminServerFactory: AdminServerFactory | null;
+  readonly channelFactory: ChannelFactory;
 
   /** The one sound player shared by the sampler and the buzzer. */
   readonly audioPlayer: AudioPlayer;
 
-  constructor(readonly platform: Platform) {
+  constructor(
+    readonly platform: Platform,
+    parts: ApplicationParts,
+  ) {
     Log.developmentBuild = platform.developmentBuild;
     this.audioPlayer = platform.media.createAudioPlayer();
+    this.settingsStore = new SettingsStore(platform.preferences, parts.installation);
+    this.adminServerFactory = parts.adminServerFactory;
+    this.channelFactory = parts.channelFactory;
+    const stores = parts.createStores(this);
+    this.playerProvider = stores.playerProvider;
+    this.teamProvider = stores.teamProvider;
+    this.scoreProvider = stores.scoreProvider;
+    this.defisPhotoReceivedProvider = stores.defisPhotoReceivedProvider;
   }
 
-  /** The app's one context; created by `createInstance` at start-up. */
+  /** The app's one context; set by `setInstance` at start-up. */
   static get instance(): ApplicationContext {
     if (!ApplicationContext._instance) throw new Error('ApplicationContext not created');
     return ApplicationContext._instance;
   }
 
-  static createInstance(platform: Platform): ApplicationContext {
-    ApplicationContext._instance ??= new ApplicationContext(platform);
+  static setInstance(context: ApplicationContext): ApplicationContext {
+    ApplicationContext._instance ??= context;
     return ApplicationContext._instance;
   }
 
@@ -96,39 +111,17 @@ export class ApplicationContext {
     return this.platform.preferences;
   }
 
-  /** The theme store, created with the theme of the settings in use when first needed. */
+  get settings(): Settings {
+    return this.settingsStore.settings;
+  }
+
   get themeChanger(): ThemeChanger {
-    this._themeChanger ??= new ThemeChanger(this.settings.getThemeData());
-    return this._themeChanger;
-  }
-
-  /** The evening's players, one store per context, created when first needed. */
-  get playerProvider(): PlayerProvider {
-    this._playerProvider ??= new PlayerProvider(this);
-    return this._playerProvider;
-  }
-
-  get teamProvider(): TeamProvider {
-    this._teamProvider ??= new TeamProvider(this);
-    return this._teamProvider;
-  }
-
-  get scoreProvider(): ScoreProvider {
-    this._scoreProvider ??= new ScoreProvider(this);
-    return this._scoreProvider;
-  }
-
-  get defisPhotoReceivedProvider(): DefisPhotoReceivedProvider {
-    this._defisPhotoReceivedProvider ??= new DefisPhotoReceivedProvider();
-    return this._defisPhotoReceivedProvider;
+    return this.settingsStore.themeChanger;
   }
 
   /** Reads the catalogue and copies the default player picture to the temporary files. */
   async initialize(): Promise<void> {
-    this.settings = new Settings();
-    // The theme store starts from the default settings: restored settings do not change the theme shown
-    // until a theme is applied.
-    this._themeChanger = new ThemeChanger(this.settings.getThemeData());
+    this.settingsStore.reset();
     const text = await this.platform.assets.loadString(CONTENT_ASSET_PATH);
     let json: unknown;
     try {
@@ -143,6 +136,11 @@ export class ApplicationContext {
   /** Copies a packaged picture into the temporary files under its base name. */
   async copyAssetToTempFile(assetPath: string): Promise<TempFile> {
     return ImageUtils.getImageFileFromAssetPath(assetPath, this.platform);
+  }
+
+  /** The one way an error dialog is raised: "Exception: " and the French message. */
+  showError(message: string): Promise<void> {
+    return new ErrorDialog(new AppError(message)).show(this);
   }
 
   /** Binds every message handler of both roles to the page state created last. */
@@ -160,9 +158,13 @@ export class ApplicationContext {
     Log.instance.info('HTTP Server started');
   }
 
-  /** Opens the player's connection once; an existing one is reused. */
-  initializeWSockChannel(): WSockListenerManager {
-    return initializeWSockChannel(this);
+  /** Opens the player's connection once; an existing one is reused as it is. */
+  initializeWSockChannel(): PlayerConnection {
+    if (this.wsockListenerManager) return this.wsockListenerManager;
+    const manager = this.channelFactory(this, this.createWSockClientChannelAddress());
+    this.wsockListenerManager = manager;
+    manager.start().catch((e: unknown) => consoleLine(`connection failed: ${(e as Error).message}`));
+    return manager;
   }
 
   /** The ws or wss URL of the game master, from the settings. */
@@ -171,8 +173,10 @@ export class ApplicationContext {
   }
 
   /** Sends an envelope to every open player socket; with none open, says so on screen and sends nothing. */
-  sendToAllPlayers(message: WSockMessage, _screen?: PageState | null): boolean {
-    return sendToAllPlayers(this, message);
+  sendToAllPlayers(message: WSockMessage): boolean {
+    const sent = broadcastToPlayers(this.platform.socketServer, this.CACHE_MESSAGES_IN_ID, message);
+    if (!sent) this.showError(NO_PLAYER_CONNECTED);
+    return sent;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApplicationContext } from './application-context';
+import type { ApplicationContext } from './application-context';
+import { createApplication } from './create-application';
 import { User } from './bo/user';
 import { Home } from './home';
 import { SESSION_TOKEN_KEY } from './ui/pages/login-page';
@@ -15,7 +16,7 @@ beforeAll(() => {
 async function restart(
   platform: FakePlatform,
 ): Promise<{ context: ApplicationContext; home: Home; serverStarts: number }> {
-  const context = new ApplicationContext(platform);
+  const context = createApplication(platform);
   const start = vi.spyOn(context, 'initializeWebAdminServer').mockImplementation(() => undefined);
   const home = new Home(context);
   await home.restored;
@@ -23,7 +24,7 @@ async function restart(
 }
 
 async function storeEvening(platform: FakePlatform): Promise<void> {
-  const context = new ApplicationContext(platform);
+  const context = createApplication(platform);
   const zoe = makePlayer();
   context.playerProvider.addOrReplacePlayer(zoe);
   const team = makeTeam();

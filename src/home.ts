@@ -1,7 +1,6 @@
 import type { ApplicationContext } from './application-context';
 import type { LifecycleState } from './platform/platform';
 import { User } from './bo/user';
-import { Settings } from './settings';
 import { ChangeNotifier } from './utils/change-notifier';
 import { Log } from './utils/log';
 
@@ -106,10 +105,7 @@ export class Home extends ChangeNotifier {
   }
 
   async retrieveSettings(): Promise<void> {
-    const text = await this.context.preferences.getString('settings');
-    if (text === null) return;
-    this.context.settings = Settings.fromJson(JSON.parse(text));
-    this.notify();
+    if (await this.context.settingsStore.restore()) this.notify();
   }
 
   /** After a login or the start-up restore: the game master starts its server, a player goes to its home. */

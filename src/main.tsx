@@ -1,11 +1,24 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApplicationContext } from './application-context';
+import { createApplication } from './create-application';
 import { Home } from './home';
 import { createBrowserPlatform, FetchHostInfo } from './platform/browser/browser-platform';
 import { BrowserSocketClient, createBrowserBridge } from './platform/browser/browser-sockets';
-import { installationDefaults } from './settings';
+import type { InstallationDefaults } from './settings';
 import { FestraApp } from './ui/views/festra-app';
+
+/** The installation's defaults: a phone connects back to the address and port it loaded the app from. */
+async function loadInstallation(): Promise<InstallationDefaults> {
+  try {
+    return await new FetchHostInfo().loadInstallation();
+  } catch {
+    return {
+      possiblesAddresses: [window.location.hostname, window.location.hostname],
+      port: Number(window.location.port) || 8080,
+    };
+  }
+}
 
 async function start(): Promise<void> {
   const platform = createBrowserPlatform();
@@ -13,18 +26,12 @@ async function start(): Promise<void> {
   platform.socketClient = new BrowserSocketClient();
   // The game master's server role reaches the phones through the host's bridge, with its session token.
   platform.socketServer = createBrowserBridge(() => context?.sessionToken ?? null);
+  const app = ApplicationContext.setInstance(
+    createApplication(platform, { installation: await loadInstallation() }),
+  );
+  context = app;
   try {
-    // The installation's defaults first: a phone connects back to the address and port it loaded the app from.
-    const installation = await new FetchHostInfo().loadInstallation();
-    installationDefaults.possiblesAddresses = installation.possiblesAddresses;
-    installationDefaults.port = installation.port;
-  } catch {
-    installationDefaults.possiblesAddresses = [window.location.hostname, window.location.hostname];
-    installationDefaults.port = Number(window.location.port) || 8080;
-  }
-  context = ApplicationContext.createInstance(platform);
-  try {
-    await context.initialize();
+    await app.initialize();
   } catch (e) {
     // Without a catalogue there is nothing to show; the console says why.
     console.error('festra: the content could not be read:', e);
@@ -33,10 +40,10 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   // One shell for the life of the page; it starts the restore when created.
-  const home = new Home(context);
+  const home = new Home(app);
   createRoot(root).render(
     <StrictMode>
-      <FestraApp context={context} home={home} />
+      <FestraApp context={app} home={home} />
     </StrictMode>,
   );
 }

@@ -71,16 +71,22 @@ export interface ThemeData {
   readonly appBarBackground: number;
 }
 
-/** The installation's defaults, told by the host before the first settings record is built. */
-export const installationDefaults: { possiblesAddresses: [string, string]; port: number } = {
+/** The installation's defaults: the two game-master addresses offered, and the port. */
+export interface InstallationDefaults {
+  readonly possiblesAddresses: readonly [string, string];
+  readonly port: number;
+}
+
+/** Used until the host has told the installation's own (and in tests). */
+export const FALLBACK_INSTALLATION: InstallationDefaults = {
   possiblesAddresses: ['192.168.1.10', '192.168.0.10'],
   port: 8080,
 };
 
 /** The settings record of this device. */
 export class Settings {
-  addressIpOrDns: string = installationDefaults.possiblesAddresses[0];
-  port: number = installationDefaults.port;
+  addressIpOrDns: string;
+  port: number;
   /** Path segment of the game master's server; never stored. */
   basePath = 'festra';
   gpsDistanceFilter = 1;
@@ -92,14 +98,19 @@ export class Settings {
   activateNotification = true;
   buzzerSoundAssetPath: string | null = null;
 
-  static get possiblesAddresses(): readonly [string, string] {
-    return installationDefaults.possiblesAddresses;
+  constructor(readonly installation: InstallationDefaults = FALLBACK_INSTALLATION) {
+    this.addressIpOrDns = installation.possiblesAddresses[0];
+    this.port = installation.port;
+  }
+
+  get possiblesAddresses(): readonly [string, string] {
+    return this.installation.possiblesAddresses;
   }
 
   /** Absent or null keys keep their defaults; a value of the wrong type or an unknown name fails the whole read. */
-  static fromJson(json: unknown): Settings {
+  static fromJson(json: unknown, installation: InstallationDefaults = FALLBACK_INSTALLATION): Settings {
     const obj = asObject(json, 'settings');
-    const s = new Settings();
+    const s = new Settings(installation);
     const get = (key: string): unknown => (obj[key] === null ? undefined : obj[key]);
     const str = (key: string): string => {
       const v = get(key);

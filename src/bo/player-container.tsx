@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
-import type { ApplicationContext } from '../application-context';
+import type { AppDeps } from '../ports';
 import { argbToCss } from '../settings';
 import { useNotifier } from '../ui/views/use-notifier';
 import type { Player } from './player';
@@ -13,7 +13,7 @@ const OFFLINE_COLOR = '#9C27B0';
 
 export interface PlayerContainerProps {
   player: Player;
-  context: ApplicationContext;
+  context: AppDeps;
   /** Adds the "(Online)" / "(Offline)" line. */
   showStatus?: boolean;
 }
@@ -92,10 +92,6 @@ export function PlayerContainer({ player, context, showStatus = false }: PlayerC
 }
 
 /** The card of a player, as the game, administration and score screens draw it. */
-export function buildPlayerContainer(
-  player: Player,
-  context: ApplicationContext,
-  showStatus = false,
-): ReactElement {
+export function buildPlayerContainer(player: Player, context: AppDeps, showStatus = false): ReactElement {
   return <PlayerContainer key={player.id} player={player} context={context} showStatus={showStatus} />;
 }

@@ -4,7 +4,6 @@ import { formatLocalIso, parseIsoDateTime } from '../utils/iso-date';
 import { asObject, join, JsonReadError, optString, reqString, type JsonObject } from '../utils/json-read';
 import { Log } from '../utils/log';
 import { Status } from './status';
-import type { Team } from './team';
 
 /** A picture ready to draw: what a view shows (an object URL in the browser) at its size, covering the area. */
 export interface Picture {
@@ -15,8 +14,13 @@ export interface Picture {
 }
 
 /** Anything that holds the evening's teams in order (the team store). */
-export interface TeamList {
-  readonly teams: readonly Team[];
+export interface TeamList<T extends TeamOfIds = TeamOfIds> {
+  readonly teams: readonly T[];
+}
+
+/** A team as a player sees it: the ids of its players. */
+export interface TeamOfIds {
+  readonly playersIds: readonly string[];
 }
 
 /**
@@ -145,7 +149,7 @@ export class Player {
   }
 
   /** The first team, in store order, that holds this player. */
-  getTeam(teams: TeamList): Team | null {
+  getTeam<T extends TeamOfIds>(teams: TeamList<T>): T | null {
     return teams.teams.find((team) => team.playersIds.includes(this.id)) ?? null;
   }
 

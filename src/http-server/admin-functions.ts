@@ -1,29 +1,41 @@
-import type { ApplicationContext } from '../application-context';
-import type { WSockFunction } from '../web-socket/wsock-function';
-import { WSockMethod } from '../web-socket/wsock-methods';
-import { OnPingRequestReception } from './api/on-ping-request-reception';
+import type { GameDeps } from '../ports';
+import { GAMES } from '../ui/pages/game/games';
+import {
+  PendingGameFunction,
+  type WSockFunction,
+  type WSockFunctionClass,
+} from '../web-socket/wsock-function';
+import { WSockMethod, type WSockMethodName } from '../web-socket/wsock-methods';
 import { OnLoginRequestReception } from './api/on-login-request-reception';
-import { OnQCMQuestionResponseReception } from './api/on-qcm-question-response-reception';
-import { OnBlindTestResponseReception } from './api/on-blind-test-response-reception';
-import { OnShifoumiResponseReception } from './api/on-shifoumi-response-reception';
-import { OnBlindLotoResponseReception } from './api/on-blind-loto-response-reception';
-import { OnLePlusPresQuestionResponseReception } from './api/on-le-plus-pres-question-response-reception';
-import { OnDefisPhotoResponseReception } from './api/on-defis-photo-response-reception';
+import { OnPingRequestReception } from './api/on-ping-request-reception';
 import { OnPlayerMessageRequestReception } from './api/on-player-message-request-reception';
-import { OnQuiEstCeResponseReception } from './api/on-qui-est-ce-response-reception';
 
-/** The game-master handlers, one per method, in registry order. */
-export function createAdminFunctions(context: ApplicationContext): WSockFunction[] {
-  return [
-    new OnPingRequestReception(context, WSockMethod.ping),
-    new OnLoginRequestReception(context, WSockMethod.login),
-    new OnQCMQuestionResponseReception(context, WSockMethod.qcm),
-    new OnBlindTestResponseReception(context, WSockMethod.blindTest),
-    new OnShifoumiResponseReception(context, WSockMethod.shifoumi),
-    new OnBlindLotoResponseReception(context, WSockMethod.loto),
-    new OnLePlusPresQuestionResponseReception(context, WSockMethod.lePlusPres),
-    new OnDefisPhotoResponseReception(context, WSockMethod.defisPhoto),
-    new OnPlayerMessageRequestReception(context, WSockMethod.playerMessage),
-    new OnQuiEstCeResponseReception(context, WSockMethod.quiEstCe),
-  ];
+/** The game master's methods, in registry order. */
+const ADMIN_METHODS: readonly WSockMethodName[] = [
+  WSockMethod.ping,
+  WSockMethod.login,
+  WSockMethod.qcm,
+  WSockMethod.blindTest,
+  WSockMethod.shifoumi,
+  WSockMethod.loto,
+  WSockMethod.lePlusPres,
+  WSockMethod.defisPhoto,
+  WSockMethod.playerMessage,
+  WSockMethod.quiEstCe,
+];
+
+/** The handlers that belong to no game. */
+const COMMON_ADMIN_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass<GameDeps>>> = {
+  [WSockMethod.ping]: OnPingRequestReception,
+  [WSockMethod.login]: OnLoginRequestReception,
+  [WSockMethod.playerMessage]: OnPlayerMessageRequestReception,
+};
+
+/** The game-master handlers, one per method, in registry order; a game's own comes from its descriptor. */
+export function createAdminFunctions(context: GameDeps): WSockFunction[] {
+  return ADMIN_METHODS.map((method) => {
+    const game = GAMES.find((g) => g.method === method);
+    const Handler = COMMON_ADMIN_HANDLERS[method] ?? game?.adminHandler ?? PendingGameFunction;
+    return new Handler(context, method);
+  });
 }

@@ -1,4 +1,4 @@
-import type { ApplicationContext } from '../application-context';
+import type { AppDeps } from '../ports';
 import { Status } from '../bo/status';
 import type { Team } from '../bo/team';
 import { WSockMessage, WSockPayload } from '../web-socket/wsock-message';
@@ -6,12 +6,12 @@ import { WSockMethod } from '../web-socket/wsock-methods';
 
 export const READY_QUESTION = 'Vous êtes prêt ???';
 
-function broadcast(context: ApplicationContext, method: string, event: unknown): boolean {
+function broadcast(context: AppDeps, method: string, event: unknown): boolean {
   return context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(method, event)));
 }
 
 /** Adds each team to the team store and tells every phone the composition. */
-export function sendTeamsComposition(context: ApplicationContext, teams: readonly Team[]): boolean {
+export function sendTeamsComposition(context: AppDeps, teams: readonly Team[]): boolean {
   const entries = teams.map((team) => {
     context.teamProvider.addTeam(team);
     return {
@@ -26,12 +26,12 @@ export function sendTeamsComposition(context: ApplicationContext, teams: readonl
 }
 
 /** Sends every phone back to the player home. */
-export function sendPlayerHomeMessage(context: ApplicationContext): boolean {
+export function sendPlayerHomeMessage(context: AppDeps): boolean {
   return broadcast(context, WSockMethod.playerHome, {});
 }
 
 /** Everybody off line until they answer "Vous êtes prêt ???". */
-export function sendReadyQuestion(context: ApplicationContext): boolean {
+export function sendReadyQuestion(context: AppDeps): boolean {
   for (const player of context.playerProvider.players) player.status = Status.OFF_LINE;
   return broadcast(context, WSockMethod.adminMessage, { message: READY_QUESTION });
 }

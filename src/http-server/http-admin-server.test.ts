@@ -91,11 +91,9 @@ describe('the game-master server', () => {
     gm.context.initializeWSockChannel();
     const page = new WallPage();
     gm.context.setStateOnWSockFunctions(page);
-    const handlers = [
-      ...gm.context.httpAdminServer!.wsockFunctions,
-      ...gm.context.wsockListenerManager!.wsockFunctions,
-    ];
-    expect(handlers.every((f) => f.state === page)).toBe(true);
+    // Handlers keep nothing between messages: each endpoint hands them the page it holds.
+    expect(gm.context.httpAdminServer!.state).toBe(page);
+    expect(gm.context.wsockListenerManager!.state).toBe(page);
   });
 
   it('only logs a player-side method such as "teams"', async () => {

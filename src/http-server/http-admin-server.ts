@@ -1,10 +1,11 @@
-import type { ApplicationContext, PageState } from '../application-context';
+import type { Platform } from '../platform/platform';
 import type { HostNetworkInfo, PlayerSocket } from '../platform/sockets';
+import type { AdminEndpoint, PageState } from '../ports';
+import type { EnvelopeSender } from '../web-socket/wsock-message';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Log } from '../utils/log';
 import { consoleLine } from '../web-socket/console-line';
 import type { WSockFunction } from '../web-socket/wsock-function';
-import { createAdminFunctions } from './admin-functions';
 import { WebSocketAdminPage } from './web-socket-admin-page';
 
 /**
@@ -12,7 +13,13 @@ import { WebSocketAdminPage } from './web-socket-admin-page';
  * is the platform's (the host's bridge in the browser). Notifies when the host's facts arrive or when
  * another window takes the game over, and at every socket opened or closed.
  */
-export class HttpAdminServer extends ChangeNotifier {
+/** What the server works with: the platform's listening, and the device that reads the envelopes. */
+export interface AdminServerContext extends EnvelopeSender {
+  readonly platform: Platform;
+  playerSocket: PlayerSocket | null;
+}
+
+export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
   readonly basePath = 'festra';
   readonly wsockFunctions: WSockFunction[];
   readonly wsockFunctionsByMethod: ReadonlyMap<string, WSockFunction>;
@@ -25,11 +32,12 @@ export class HttpAdminServer extends ChangeNotifier {
   lastError: string | null = null;
 
   constructor(
-    readonly context: ApplicationContext,
+    readonly context: AdminServerContext,
     readonly port: number,
+    wsockFunctions: WSockFunction[],
   ) {
     super();
-    this.wsockFunctions = createAdminFunctions(context);
+    this.wsockFunctions = wsockFunctions;
     this.wsockFunctionsByMethod = new Map(this.wsockFunctions.map((f) => [f.method, f]));
     const server = context.platform.socketServer;
     if (!server) {
@@ -63,13 +71,9 @@ export class HttpAdminServer extends ChangeNotifier {
     return this._state;
   }
 
+  /** The page on show: every message received from now on is handled against it. */
   set state(state: PageState | null) {
     this._state = state;
-    for (const f of this.wsockFunctions) this.initialize(f);
-  }
-
-  initialize(f: WSockFunction): void {
-    f.state = this._state;
   }
 
   /** The endpoint serving that socket, while it is open. */

@@ -1,7 +1,7 @@
 import type { PlayerSocket } from '../platform/sockets';
 import { Log } from '../utils/log';
 import { consoleLine, cut, echoFrame } from '../web-socket/console-line';
-import type { WSockFunction } from '../web-socket/wsock-function';
+import { runHandler, type WSockFunction } from '../web-socket/wsock-function';
 import { WSockMessage } from '../web-socket/wsock-message';
 import { WSockMethod } from '../web-socket/wsock-methods';
 import type { HttpAdminServer } from './http-admin-server';
@@ -48,14 +48,12 @@ export class WebSocketAdminPage {
     this.handleEvent(message, this.socket);
   }
 
+  /** Runs the method's handler with this message's own socket and the page on show as it arrived. */
   handleEvent(message: WSockMessage, socket: PlayerSocket): void {
     const method = message.method;
     const f = method === null ? undefined : this.wsockFunctionsByMethod.get(method);
     if (!f) return this.handleFunctionNotFound(message);
-    f.socket = socket;
-    f.run(message).catch((e: unknown) => {
-      Log.instance.debug(`${method} handler failed: ${cut((e as Error).message)}`);
-    });
+    runHandler(f, message, { socket, state: this.server.state });
   }
 
   handleFunctionNotFound(message: WSockMessage): void {

@@ -1,4 +1,5 @@
-import { ApplicationContext } from '../application-context';
+import type { ApplicationContext } from '../application-context';
+import { createApplication } from '../create-application';
 import { CONTENT_ASSET_PATH } from '../bo/application-game';
 import { Home } from '../home';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
@@ -33,7 +34,7 @@ export async function createTestApp(
   ]) {
     platform.assets.files.set(path, png);
   }
-  const context = new ApplicationContext(platform);
+  const context = createApplication(platform);
   await context.initialize();
   const home = new Home(context);
   await home.restored;

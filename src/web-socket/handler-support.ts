@@ -1,6 +1,6 @@
-import type { ApplicationContext, PageState } from '../application-context';
+import type { DialogSink, PageState } from '../ports';
 import { Debug } from '../debug';
-import { AppError, ConfirmDialog, ErrorDialog, InfoDialog, LoadingDialog } from '../ui/dialog/dialogs';
+import { ConfirmDialog, InfoDialog, LoadingDialog } from '../ui/dialog/dialogs';
 import { asObject, type JsonObject } from '../utils/json-read';
 import type { WSockMessage } from './wsock-message';
 
@@ -26,18 +26,13 @@ export function changePage(state: PageState | null, name: string): void {
   page.onChangePage(name);
 }
 
-export function trace(context: ApplicationContext, text: string): void {
+export function trace(context: DialogSink, text: string): void {
   Debug.instance.trace(text, context.dialogs);
 }
 
 /** The information dialog; "Close" closes it. */
 export function infoDialog(message: string): InfoDialog {
   return new InfoDialog(message);
-}
-
-/** The error dialog of a failure whose French text is `message`. */
-export function errorDialog(message: string): ErrorDialog {
-  return new ErrorDialog(new AppError(message));
 }
 
 /** The yes/no question: "Oui" runs `onConfirm`, "Non" runs `onCancel`. */

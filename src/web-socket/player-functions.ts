@@ -1,35 +1,46 @@
-import type { ApplicationContext } from '../application-context';
-import type { WSockFunction } from './wsock-function';
-import { WSockMethod } from './wsock-methods';
-import { OnPingResponseReception } from './api/on-ping-response-reception';
-import { OnQCMQuestionRequestReception } from './api/on-qcm-question-request-reception';
-import { OnBlindTestActivationRequestReception } from './api/on-blind-test-activation-request-reception';
-import { OnTeamsCreationRequestReception } from './api/on-teams-creation-request-reception';
-import { OnShifoumiRequestReception } from './api/on-shifoumi-request-reception';
-import { OnLotoRequestReception } from './api/on-loto-request-reception';
-import { OnLelusPresQuestionRequestReception } from './api/on-lelus-pres-question-request-reception';
-import { OnDefisPhotoRequestReception } from './api/on-defis-photo-request-reception';
-import { OnLoginResponseReception } from './api/on-login-response-reception';
+import type { GameDeps } from '../ports';
+import { GAMES } from '../ui/pages/game/games';
 import { OnAdminMessageRequestReception } from './api/on-admin-message-request-reception';
 import { OnEndGameRequestReception } from './api/on-end-game-request-reception';
-import { OnQuiEstCeActivationRequestReception } from './api/on-qui-est-ce-activation-request-reception';
+import { OnLoginResponseReception } from './api/on-login-response-reception';
+import { OnPingResponseReception } from './api/on-ping-response-reception';
 import { OnPlayerHomeMessageRequestReception } from './api/on-player-home-message-request-reception';
+import { OnTeamsCreationRequestReception } from './api/on-teams-creation-request-reception';
+import { PendingGameFunction, type WSockFunction, type WSockFunctionClass } from './wsock-function';
+import { WSockMethod, type WSockMethodName } from './wsock-methods';
 
-/** The player-side handlers, one per method, in registry order. */
-export function createPlayerFunctions(context: ApplicationContext): WSockFunction[] {
-  return [
-    new OnPingResponseReception(context, WSockMethod.ping),
-    new OnQCMQuestionRequestReception(context, WSockMethod.qcm),
-    new OnBlindTestActivationRequestReception(context, WSockMethod.blindTest),
-    new OnTeamsCreationRequestReception(context, WSockMethod.teams),
-    new OnShifoumiRequestReception(context, WSockMethod.shifoumi),
-    new OnLotoRequestReception(context, WSockMethod.loto),
-    new OnLelusPresQuestionRequestReception(context, WSockMethod.lePlusPres),
-    new OnDefisPhotoRequestReception(context, WSockMethod.defisPhoto),
-    new OnLoginResponseReception(context, WSockMethod.login),
-    new OnAdminMessageRequestReception(context, WSockMethod.adminMessage),
-    new OnEndGameRequestReception(context, WSockMethod.endGame),
-    new OnQuiEstCeActivationRequestReception(context, WSockMethod.quiEstCe),
-    new OnPlayerHomeMessageRequestReception(context, WSockMethod.playerHome),
-  ];
+/** A phone's methods, in registry order. */
+const PLAYER_METHODS: readonly WSockMethodName[] = [
+  WSockMethod.ping,
+  WSockMethod.qcm,
+  WSockMethod.blindTest,
+  WSockMethod.teams,
+  WSockMethod.shifoumi,
+  WSockMethod.loto,
+  WSockMethod.lePlusPres,
+  WSockMethod.defisPhoto,
+  WSockMethod.login,
+  WSockMethod.adminMessage,
+  WSockMethod.endGame,
+  WSockMethod.quiEstCe,
+  WSockMethod.playerHome,
+];
+
+/** The handlers that belong to no game. */
+const COMMON_PLAYER_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass<GameDeps>>> = {
+  [WSockMethod.ping]: OnPingResponseReception,
+  [WSockMethod.teams]: OnTeamsCreationRequestReception,
+  [WSockMethod.login]: OnLoginResponseReception,
+  [WSockMethod.adminMessage]: OnAdminMessageRequestReception,
+  [WSockMethod.endGame]: OnEndGameRequestReception,
+  [WSockMethod.playerHome]: OnPlayerHomeMessageRequestReception,
+};
+
+/** The player-side handlers, one per method, in registry order; a game's own comes from its descriptor. */
+export function createPlayerFunctions(context: GameDeps): WSockFunction[] {
+  return PLAYER_METHODS.map((method) => {
+    const game = GAMES.find((g) => g.method === method);
+    const Handler = COMMON_PLAYER_HANDLERS[method] ?? game?.playerHandler ?? PendingGameFunction;
+    return new Handler(context, method);
+  });
 }

@@ -1,4 +1,4 @@
-import type { ApplicationContext, PageState } from '../application-context';
+import type { AppDeps, PageState } from '../ports';
 import { Base64 } from '../utils/base64';
 import { Log } from '../utils/log';
 import { OnPingResponseReception } from './api/on-ping-response-reception';
@@ -6,18 +6,18 @@ import { loadingDialog, trace } from './handler-support';
 import { WSockMessage, WSockMessageType, WSockPayload } from './wsock-message';
 import { WSockMethod } from './wsock-methods';
 
-function currentUser(context: ApplicationContext): NonNullable<ApplicationContext['user']> {
+function currentUser(context: AppDeps): NonNullable<AppDeps['user']> {
   if (context.user === null) throw new Error('no current user');
   return context.user;
 }
 
-function manager(context: ApplicationContext): NonNullable<ApplicationContext['wsockListenerManager']> {
+function manager(context: AppDeps): NonNullable<AppDeps['wsockListenerManager']> {
   if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
   return context.wsockListenerManager;
 }
 
 /** The bytes of a picture path: a packaged asset ("assets/...") or a temporary file. */
-async function readPicture(context: ApplicationContext, path: string): Promise<Uint8Array> {
+async function readPicture(context: AppDeps, path: string): Promise<Uint8Array> {
   if (path.startsWith('assets/')) return context.platform.assets.loadBytes(path);
   const bytes = await context.platform.tempFiles.read(path);
   if (bytes === null) throw new Error(`picture not found: ${path}`);
@@ -25,10 +25,7 @@ async function readPicture(context: ApplicationContext, path: string): Promise<U
 }
 
 /** Sends the login request of the current player: its record, whether it is a profile update, its picture. */
-export async function sendLoginRequest(
-  context: ApplicationContext,
-  updateProfil: boolean,
-): Promise<WSockMessage> {
+export async function sendLoginRequest(context: AppDeps, updateProfil: boolean): Promise<WSockMessage> {
   const user = currentUser(context);
   const bytes = await readPicture(context, user.player.picturePath);
   const message = new WSockMessage(
@@ -47,10 +44,7 @@ export async function sendLoginRequest(
 }
 
 /** A fresh connection to the game master, bound to the page asking, then the login request. */
-export async function connectToGameMaster(
-  context: ApplicationContext,
-  page: PageState,
-): Promise<WSockMessage> {
+export async function connectToGameMaster(context: AppDeps, page: PageState): Promise<WSockMessage> {
   if (context.wsockListenerManager) {
     trace(context, 'stop wss');
     await context.wsockListenerManager.stop();
@@ -64,7 +58,7 @@ export async function connectToGameMaster(
 }
 
 /** The connection test: a busy dialog until the game master's "pong". */
-export function sendPing(context: ApplicationContext): WSockMessage {
+export function sendPing(context: AppDeps): WSockMessage {
   const current = manager(context);
   const handler = current.wsockFunctionsByMethod.get(WSockMethod.ping);
   const { handle } = context.dialogs.show(loadingDialog());
@@ -83,7 +77,7 @@ export function sendPing(context: ApplicationContext): WSockMessage {
 
 /** A post for the game master's message wall. */
 export function sendPlayerMessage(
-  context: ApplicationContext,
+  context: AppDeps,
   text: string | null,
   color: number,
   pictureBytes: Uint8Array | null,

@@ -1,5 +1,6 @@
-import type { ApplicationContext, PageState } from '../application-context';
 import type { PlayerSocket } from '../platform/sockets';
+import { Log } from '../utils/log';
+import { cut } from './console-line';
 import type { WSockMessage } from './wsock-message';
 
 /**
@@ -25,19 +26,30 @@ export class MessageIdCache {
   }
 }
 
-/** The base of every message handler: one object per method, bound to the page on show. */
-export abstract class WSockFunction {
-  state: PageState | null = null;
-  /** On the game master, the socket the message being handled came from; set just before each `run`. */
-  socket: PlayerSocket | null = null;
+/**
+ * What one received message is handled with: the page state on show when it arrived and, on the game
+ * master, the socket it came on. Each call gets its own, so a handler that awaits still answers the right
+ * phone and acts on the page it was meant for.
+ */
+export interface HandlerCall {
+  readonly state: object | null;
+  readonly socket: PlayerSocket | null;
+}
 
+/** The sent identifiers, as a handler reads them. */
+export interface SentMessages {
+  readonly CACHE_MESSAGES_IN_ID: MessageIdCache;
+}
+
+/** The base of every message handler: one object per method, keeping nothing between two messages. */
+export abstract class WSockFunction<C extends SentMessages = SentMessages> {
   constructor(
-    readonly context: ApplicationContext,
+    readonly context: C,
     readonly method: string,
   ) {}
 
   /** Handles one received envelope; a failure concerns that message only. */
-  abstract run(message: WSockMessage): Promise<void>;
+  abstract run(message: WSockMessage, call: HandlerCall): Promise<void>;
 
   /** Whether the envelope answers a message this device sent. */
   protected isAnswerToMine(message: WSockMessage): boolean {
@@ -46,6 +58,28 @@ export abstract class WSockFunction {
 }
 
 /** The handler of a game message whose game page is not built yet: the message is dropped. */
-export class PendingGameFunction extends WSockFunction {
-  async run(_message: WSockMessage): Promise<void> {}
+export class PendingGameFunction<C extends SentMessages = SentMessages> extends WSockFunction<C> {
+  async run(_message: WSockMessage, _call: HandlerCall): Promise<void> {}
+}
+
+/** A handler class as the registries build it. */
+export type WSockFunctionClass<C extends SentMessages> = new (context: C, method: string) => WSockFunction<C>;
+
+/**
+ * Runs a handler on one message. A handler that throws is heard (a warning naming the method and the
+ * sender) and the game goes on: the failure concerns that message only.
+ */
+export function runHandler(f: WSockFunction, message: WSockMessage, call: HandlerCall): void {
+  let running: Promise<void>;
+  try {
+    running = f.run(message, call);
+  } catch (e) {
+    running = Promise.reject(e);
+  }
+  running.catch((e: unknown) => {
+    const sender = message.playerId === null ? 'an unnamed sender' : cut(message.playerId, 80);
+    Log.instance.warning(
+      `${cut(message.method, 40)} handler failed for ${sender}: ${cut((e as Error).message)}`,
+    );
+  });
 }

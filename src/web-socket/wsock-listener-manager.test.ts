@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApplicationContext } from '../application-context';
+import { createApplication } from '../create-application';
 import { createFakePlatform } from '../platform/fake/fake-platform';
 import { FakeSocketNetwork } from '../platform/fake/fake-sockets';
 import { Log } from '../utils/log';
@@ -22,14 +22,14 @@ describe('the player connection', () => {
     ['http://quiz.example.org/', 9999, 'ws://quiz.example.org/festra/socket'],
     ['fe80::1', 8080, 'ws://[fe80::1]:8080/festra/socket'],
   ])('builds the URL of %s port %d', (address, port, url) => {
-    const context = new ApplicationContext(createFakePlatform());
+    const context = createApplication(createFakePlatform());
     context.settings.addressIpOrDns = address;
     context.settings.port = port;
     expect(createWSockClientChannelAddress(context.settings)).toBe(url);
   });
 
   it('registers the 13 player methods in order', () => {
-    const context = new ApplicationContext(createFakePlatform());
+    const context = createApplication(createFakePlatform());
     context.settings.addressIpOrDns = '10.0.0.5';
     const manager = context.initializeWSockChannel();
     expect(manager.wsockFunctions.map((f) => [f.method, f.constructor.name])).toEqual([

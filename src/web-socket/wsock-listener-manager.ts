@@ -1,25 +1,31 @@
-import type { ApplicationContext, PageState } from '../application-context';
+import type { Platform } from '../platform/platform';
 import type { ClientSocket, ClientSocketEvents } from '../platform/sockets';
+import type { PageState, PlayerConnection, SentIds } from '../ports';
 import { Log } from '../utils/log';
 import { consoleLine, cut } from './console-line';
-import { createPlayerFunctions } from './player-functions';
-import type { WSockFunction } from './wsock-function';
-import { WSockMessage } from './wsock-message';
+import { runHandler, type WSockFunction } from './wsock-function';
+import { WSockMessage, type EnvelopeSender } from './wsock-message';
 
 const SOCKET_URL = /^wss?:\/\/[^\s/?#]+(\/[^\s]*)?$/;
 
 /** The player's one connection to the game master: sends the player's envelopes, dispatches the received ones. */
-export class WSockListenerManager {
+/** What the connection works with: the platform's socket client and the device's sent identifiers. */
+export interface ConnectionContext extends EnvelopeSender, SentIds {
+  readonly platform: Platform;
+}
+
+export class WSockListenerManager implements PlayerConnection {
   channel: ClientSocket | null = null;
   readonly wsockFunctions: WSockFunction[];
   readonly wsockFunctionsByMethod: Map<string, WSockFunction>;
   private _state: PageState | null = null;
 
   constructor(
-    readonly context: ApplicationContext,
+    readonly context: ConnectionContext,
     readonly address: string,
+    wsockFunctions: WSockFunction[],
   ) {
-    this.wsockFunctions = createPlayerFunctions(context);
+    this.wsockFunctions = wsockFunctions;
     this.wsockFunctionsByMethod = new Map(this.wsockFunctions.map((f) => [f.method, f]));
   }
 
@@ -27,17 +33,9 @@ export class WSockListenerManager {
     return this._state;
   }
 
+  /** The page on show: every message received from now on is handled against it. */
   set state(state: PageState | null) {
     this._state = state;
-    this.initializeAllFunctions();
-  }
-
-  initializeAllFunctions(): void {
-    for (const f of this.wsockFunctionsByMethod.values()) this.initialize(f);
-  }
-
-  initialize(f: WSockFunction): void {
-    f.state = this._state;
   }
 
   /** Opens the connection if it is not open; does not wait for the handshake. */
@@ -97,9 +95,7 @@ export class WSockListenerManager {
     const method = message.method;
     const f = method === null ? undefined : this.wsockFunctionsByMethod.get(method);
     if (!f) return this.handleFunctionNotFound(message);
-    f.run(message).catch((e: unknown) => {
-      Log.instance.debug(`${method} handler failed: ${cut((e as Error).message)}`);
-    });
+    runHandler(f, message, { socket: null, state: this._state });
   }
 
   handleFunctionNotFound(message: WSockMessage): void {

@@ -1,4 +1,5 @@
-import { ApplicationContext } from '../../src/application-context';
+import type { ApplicationContext } from '../../src/application-context';
+import { createApplication } from '../../src/create-application';
 import { User } from '../../src/bo/user';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake/fake-platform';
 import type { Platform } from '../../src/platform/platform';
@@ -35,7 +36,7 @@ export interface Device {
 /** A device with its own context and fake platform, logged in as `user`; its picture is a temporary file. */
 export async function makeDevice(user: User, parts: Partial<Platform> = {}): Promise<Device> {
   const platform = createFakePlatform(parts as Partial<FakePlatform>);
-  const context = new ApplicationContext(platform);
+  const context = createApplication(platform);
   context.user = user;
   if (!user.player.picturePath.startsWith('assets/'))
     await platform.tempFiles.write(user.player.picturePath, PICTURE_BYTES);

@@ -1,7 +1,8 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ApplicationContext } from '../../src/application-context';
+import type { ApplicationContext } from '../../src/application-context';
+import { createApplication } from '../../src/create-application';
 import { User } from '../../src/bo/user';
 import type { HttpAdminServer } from '../../src/http-server/http-admin-server';
 import { BridgeSocketServer } from '../../src/platform/bridge-socket-server';
@@ -55,10 +56,10 @@ export async function startGameMaster(
     tempFiles: new NodeTempFiles(tempDir) as unknown as FakePlatform['tempFiles'],
     socketServer: bridge,
   } as Partial<FakePlatform>);
-  const context = new ApplicationContext(platform);
+  const context = createApplication(platform);
   context.user = User.fromJson(user);
   context.initializeWebAdminServer();
-  const server = context.httpAdminServer!;
+  const server = context.httpAdminServer as HttpAdminServer;
   const probe = probeFunctions(server.wsockFunctions);
   const wall = new WallPage();
   context.currentPage = 'adminHome';

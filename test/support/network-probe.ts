@@ -1,5 +1,5 @@
 import type { ClientSocket, ClientSocketEvents, SocketClient } from '../../src/platform/sockets';
-import type { ChangeNotifier } from '../../src/utils/change-notifier';
+import type { Observable } from '../../src/ports';
 import type { WSockFunction } from '../../src/web-socket/wsock-function';
 import type { WSockMessage } from '../../src/web-socket/wsock-message';
 
@@ -44,9 +44,9 @@ export class Probe {
 export function probeFunctions(functions: Iterable<WSockFunction>, probe = new Probe()): Probe {
   for (const f of functions) {
     const run = f.run.bind(f);
-    f.run = async (message) => {
+    f.run = async (message, call) => {
       try {
-        await run(message);
+        await run(message, call);
       } finally {
         probe.record(f.method, message);
       }
@@ -56,7 +56,7 @@ export function probeFunctions(functions: Iterable<WSockFunction>, probe = new P
 }
 
 /** Resolves once `ready()` holds, checked at every notification of `notifier`. */
-export function whenNotified(notifier: ChangeNotifier, ready: () => boolean): Promise<void> {
+export function whenNotified(notifier: Observable, ready: () => boolean): Promise<void> {
   return new Promise((resolve) => {
     if (ready()) return resolve();
     const off = notifier.subscribe(() => {

@@ -1,4 +1,5 @@
+import type { GameDeps } from '../../ports';
 import { PendingGameFunction } from '../../web-socket/wsock-function';
 
 /** The game's game-master handler; until its game page exists, the message is dropped. */
-export class OnLePlusPresQuestionResponseReception extends PendingGameFunction {}
+export class OnLePlusPresQuestionResponseReception extends PendingGameFunction<GameDeps> {}

@@ -3,7 +3,8 @@ import { Status } from '../../bo/status';
 import { Base64 } from '../../utils/base64';
 import { reqBool, reqObject, reqString } from '../../utils/json-read';
 import { eventOf, redraw, trace } from '../../web-socket/handler-support';
-import { WSockFunction } from '../../web-socket/wsock-function';
+import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
+import type { GameDeps } from '../../ports';
 import {
   WSockMessage,
   WSockMessageDirectionType,
@@ -14,8 +15,8 @@ import { WSockMethod } from '../../web-socket/wsock-methods';
 import { safePictureName } from '../safe-picture-name';
 
 /** A phone presents its player and picture; every login is accepted and answered to all with the player's team. */
-export class OnLoginRequestReception extends WSockFunction {
-  async run(message: WSockMessage): Promise<void> {
+export class OnLoginRequestReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     const { context } = this;
     const { platform } = context;
     trace(context, 'login request received');
@@ -37,7 +38,7 @@ export class OnLoginRequestReception extends WSockFunction {
     const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
     if (stored === null) throw new Error('the sender names no known player: no answer');
     stored.status = Status.ON_LINE;
-    redraw(this.state);
+    redraw(state);
     trace(context, 'find team of user if exist');
     const team = stored.getTeam(context.teamProvider);
     trace(context, 'send login response');

@@ -1,6 +1,7 @@
 import { Log } from '../../utils/log';
 import { consoleLine } from '../../web-socket/console-line';
-import { WSockFunction } from '../../web-socket/wsock-function';
+import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
+import type { GameDeps } from '../../ports';
 import {
   WSockMessage,
   WSockMessageDirectionType,
@@ -10,9 +11,8 @@ import {
 import { WSockMethod } from '../../web-socket/wsock-methods';
 
 /** A phone's connection test: "pong" on its socket only, not recorded among the sent identifiers. */
-export class OnPingRequestReception extends WSockFunction {
-  async run(message: WSockMessage): Promise<void> {
-    const socket = this.socket;
+export class OnPingRequestReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { socket }: HandlerCall): Promise<void> {
     Log.instance.info("Connection received: 'ping'");
     const answer = new WSockMessage(
       this.context,

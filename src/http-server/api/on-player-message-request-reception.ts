@@ -5,7 +5,8 @@ import { Base64 } from '../../utils/base64';
 import { optInt, optString } from '../../utils/json-read';
 import { Log } from '../../utils/log';
 import { eventOf, opaque, redraw } from '../../web-socket/handler-support';
-import { WSockFunction } from '../../web-socket/wsock-function';
+import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
+import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../../web-socket/wsock-message';
 
 /** What the game-master home offers the message wall. */
@@ -18,14 +19,14 @@ function isMessageWall(state: unknown): state is MessageWall {
 }
 
 /** A post for the message wall (also the answers to "Vous êtes prêt ???"): the sender is on line again. */
-export class OnPlayerMessageRequestReception extends WSockFunction {
-  async run(message: WSockMessage): Promise<void> {
+export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     const { context } = this;
     Log.instance.info("Connection received: 'player_message'");
     const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
     if (stored !== null) {
       stored.status = Status.ON_LINE;
-      redraw(this.state);
+      redraw(state);
     }
     const event = eventOf(message);
     const text = optString(event, 'message', 'event');
@@ -37,7 +38,6 @@ export class OnPlayerMessageRequestReception extends WSockFunction {
       picture = await context.platform.tempFiles.write(`player_photo_${uuidv4()}.jpg`, bytes);
     }
     const color = colorValue === undefined ? null : opaque(colorValue);
-    const state = this.state;
     if (context.currentPage === 'adminHome' && isMessageWall(state))
       state.addNewMessage(text, color, picture);
   }

@@ -2,17 +2,17 @@ import { QCMProposition, QCMQuestion } from '../../bo/games/qcm';
 import { reqObject } from '../../utils/json-read';
 import { QCMQuestionAdminGamePageState } from '../../ui/pages/game/admin/qcm-question-admin-game-page';
 import { eventOf } from '../../web-socket/handler-support';
-import { WSockFunction } from '../../web-socket/wsock-function';
+import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
+import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../../web-socket/wsock-message';
 
 /** A player's answer: kept against the question on show, when it answers a question this game master sent. */
-export class OnQCMQuestionResponseReception extends WSockFunction {
-  async run(message: WSockMessage): Promise<void> {
+export class OnQCMQuestionResponseReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     if (!this.isAnswerToMine(message)) return;
     const event = eventOf(message);
     const response = QCMProposition.fromJson(reqObject(event, 'response', 'event'), 'event.response');
     QCMQuestion.fromJson(reqObject(event, 'question', 'event'), 'event.question');
-    const { state } = this;
     if (!(state instanceof QCMQuestionAdminGamePageState) || message.playerId === null) return;
     state.recordAnswer(message.playerId, response);
   }

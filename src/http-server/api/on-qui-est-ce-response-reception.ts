@@ -1,13 +1,13 @@
 import { QuiEstCeQuestionAdminGamePageState } from '../../ui/pages/game/admin/quiestce-question-admin-game-page';
-import { WSockFunction } from '../../web-socket/wsock-function';
+import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
+import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../../web-socket/wsock-message';
 
 /** A buzz: on the riddle page, the first one received keeps the floor. */
-export class OnQuiEstCeResponseReception extends WSockFunction {
-  async run(message: WSockMessage): Promise<void> {
+export class OnQuiEstCeResponseReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     const id = message.playerId;
     const player = id === null ? null : this.context.playerProvider.getById(id);
-    const { state } = this;
     if (!(state instanceof QuiEstCeQuestionAdminGamePageState)) return;
     state.onBuzz(player);
   }

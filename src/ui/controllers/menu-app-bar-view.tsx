@@ -21,7 +21,7 @@ import ScoreboardIcon from '@mui/icons-material/Scoreboard';
 import SettingsIcon from '@mui/icons-material/Settings';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { Fragment } from 'react';
-import type { ApplicationContext } from '../../application-context';
+import type { AppDeps } from '../../ports';
 import type { ChangePage } from '../pages/child-page';
 import { argbToCss } from '../../settings';
 import { MenuAppBar, type MenuIcon as MenuIconName, type TeamScore } from './menu-app-bar';
@@ -84,13 +84,7 @@ function ScoresStrip({ bar }: { bar: MenuAppBar }) {
 }
 
 /** The title and menu bar: picture, title, the game master's buttons and scores, the menu. */
-export function MenuAppBarView({
-  context,
-  onChangePage,
-}: {
-  context: ApplicationContext;
-  onChangePage: ChangePage;
-}) {
+export function MenuAppBarView({ context, onChangePage }: { context: AppDeps; onChangePage: ChangePage }) {
   const bar = useMemo(() => new MenuAppBar(context, onChangePage), [context, onChangePage]);
   useNotifier(bar);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);

@@ -1,4 +1,4 @@
-import type { ApplicationContext } from '../../application-context';
+import type { AppDeps } from '../../ports';
 import type { ChangePage } from '../pages/child-page';
 import { sendPlayerHomeMessage } from '../../http-server/admin-senders';
 import { connectToGameMaster } from '../../web-socket/player-senders';
@@ -21,7 +21,7 @@ export interface TeamScore {
 /** The title and menu bar of the shell. */
 export class MenuAppBar extends ChangeNotifier {
   constructor(
-    readonly context: ApplicationContext,
+    readonly context: AppDeps,
     readonly onChangePage: ChangePage,
   ) {
     super();

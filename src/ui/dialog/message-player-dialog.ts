@@ -1,11 +1,11 @@
-import type { ApplicationContext } from '../../application-context';
+import type { AppDeps } from '../../ports';
 import type { TempFile } from '../../platform/platform';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { GalleryLocalMedia } from '../../utils/gallery-local-media';
 import { Log } from '../../utils/log';
 import { sendPlayerMessage } from '../../web-socket/player-senders';
 import type { DialogModel } from './dialog-service';
-import { AppError, ColorDialog, ErrorDialog } from './dialogs';
+import { ColorDialog } from './dialogs';
 
 /** Material teal: the message colour offered from the player home. */
 export const MESSAGE_TEAL = 0xff009688;
@@ -22,7 +22,7 @@ export class MessagePlayerDialog extends ChangeNotifier implements DialogModel {
   picture: TempFile | null = null;
 
   constructor(
-    private readonly context: ApplicationContext,
+    private readonly context: AppDeps,
     public color: number,
     picture: TempFile | null = null,
   ) {
@@ -36,7 +36,7 @@ export class MessagePlayerDialog extends ChangeNotifier implements DialogModel {
   }
 
   /** Shows the dialog; settles when it is closed. */
-  show(screen: { dialogs: ApplicationContext['dialogs'] } = this.context): Promise<void> {
+  show(screen: { dialogs: AppDeps['dialogs'] } = this.context): Promise<void> {
     return screen.dialogs.show(this).result.then(() => undefined);
   }
 
@@ -95,7 +95,7 @@ export class MessagePlayerDialog extends ChangeNotifier implements DialogModel {
       sendPlayerMessage(context, this.message, this.color, bytes);
     } catch (e) {
       Log.instance.warning(`player message not sent: ${(e as Error).message}`);
-      void new ErrorDialog(new AppError(SEND_FAILED)).show(context);
+      void context.showError(SEND_FAILED);
       return false;
     }
     context.dialogs.close(this);

@@ -1,4 +1,4 @@
-import type { ApplicationContext } from '../../application-context';
+import type { AppDeps } from '../../ports';
 import type { Player } from '../../bo/player';
 import type { QCMQuestion, QCMResponse } from '../../bo/games/qcm';
 import { ChangeNotifier } from '../../utils/change-notifier';
@@ -34,7 +34,7 @@ export class QCMPlayersResponseDialog extends ChangeNotifier implements DialogMo
   readonly kind = 'qcm_players_response';
 
   constructor(
-    readonly context: ApplicationContext,
+    readonly context: AppDeps,
     readonly question: QCMQuestion,
     readonly showResponse: boolean,
   ) {
@@ -46,7 +46,7 @@ export class QCMPlayersResponseDialog extends ChangeNotifier implements DialogMo
     return responses.find((r) => r.playerId === player.id) ?? null;
   }
 
-  show(screen: { readonly dialogs: ApplicationContext['dialogs'] }): Promise<void> {
+  show(screen: { readonly dialogs: AppDeps['dialogs'] }): Promise<void> {
     return screen.dialogs.show(this).result.then(() => undefined);
   }
 

@@ -2,7 +2,6 @@ import type { Player } from '../../bo/player';
 import type { MessageWall } from '../../http-server/api/on-player-message-request-reception';
 import type { TempFile } from '../../platform/platform';
 import type { HostNetworkInfo } from '../../platform/sockets';
-import { installationDefaults } from '../../settings';
 import { PlayerMessage } from '../../utils/words-cloud';
 import { ChildPage, ChildPageState } from './child-page';
 
@@ -141,7 +140,7 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
   get playersUrl(): string | null {
     const ip = this.wifiIp;
     if (ip === '' || ip === UNKNOWN) return null;
-    return `http://${ip.includes(':') ? `[${ip}]` : ip}:${installationDefaults.port}/`;
+    return `http://${ip.includes(':') ? `[${ip}]` : ip}:${this.page.context.settingsStore.installation.port}/`;
   }
 
   get hasPlayers(): boolean {

@@ -1,4 +1,4 @@
-import type { ApplicationContext, PageState } from '../../application-context';
+import type { AppDeps, PageState } from '../../ports';
 import { ChangeNotifier } from '../../utils/change-notifier';
 
 export type PageParameters = Record<string, unknown> | null;
@@ -8,7 +8,7 @@ export type ChangePage = (name: string, parameters?: PageParameters) => void;
 export abstract class ChildPage {
   parameters: PageParameters = null;
   constructor(
-    readonly context: ApplicationContext,
+    readonly context: AppDeps,
     readonly onChangePage: ChangePage,
   ) {}
   /** The screen state shown while this page is current. */

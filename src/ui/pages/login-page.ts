@@ -1,7 +1,7 @@
-import type { ApplicationContext } from '../../application-context';
+import type { AppDeps } from '../../ports';
 import { ChildPage, ChildPageState, type ChangePage } from './child-page';
 import { User } from '../../bo/user';
-import { AppError, ErrorDialog, LoadingDialog } from '../dialog/dialogs';
+import { LoadingDialog } from '../dialog/dialogs';
 
 export const LOGIN_FAILED = 'Login et/ou password incorrect !!!';
 export const HOST_UNREACHABLE =
@@ -16,7 +16,7 @@ export class Login extends ChildPage {
   login = '';
   password = '';
   constructor(
-    context: ApplicationContext,
+    context: AppDeps,
     onChangePage: ChangePage,
     readonly onLogin: () => Promise<void>,
   ) {
@@ -75,7 +75,7 @@ export class LoginState extends ChildPageState {
           : answer.kind === 'tooManyAttempts'
             ? TOO_MANY_ATTEMPTS
             : LOGIN_FAILED;
-      void new ErrorDialog(new AppError(message)).show(context);
+      void context.showError(message);
       return false;
     }
     user.isLogged = true;

@@ -27,7 +27,7 @@ import WarningIcon from '@mui/icons-material/Warning';
 import ErrorIcon from '@mui/icons-material/Error';
 import HelpIcon from '@mui/icons-material/Help';
 import BlockIcon from '@mui/icons-material/Block';
-import type { ApplicationContext } from '../../application-context';
+import type { AppDeps } from '../../ports';
 import type { LogLevel } from '../../utils/log';
 import {
   FILTER_ITEMS,
@@ -102,7 +102,7 @@ function Details({ row, onClose }: { row: LogRow; onClose: () => void }) {
 }
 
 /** The logs screen: buffer size, level filter and the latest records. */
-export function LogsPageView({ context, onClose }: { context: ApplicationContext; onClose: () => void }) {
+export function LogsPageView({ context, onClose }: { context: AppDeps; onClose: () => void }) {
   const page = useMemo(() => new LogsPage(context), [context]);
   useNotifier(page);
   const [details, setDetails] = useState<LogRow | null>(null);

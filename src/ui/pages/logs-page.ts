@@ -1,4 +1,4 @@
-import type { ApplicationContext } from '../../application-context';
+import type { AppDeps } from '../../ports';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { LOG_LEVELS, LogLevel, parseLogLevel, UILogOutput, type LogRecord } from '../../utils/log';
 
@@ -72,7 +72,7 @@ export const levelLabel = (level: LogLevel): string => `Level.${level}`;
 /** The logs screen: the two log settings and the listing. */
 export class LogsPage extends ChangeNotifier {
   bufferSizeText: string;
-  constructor(readonly context: Pick<ApplicationContext, 'settings' | 'preferences'>) {
+  constructor(readonly context: Pick<AppDeps, 'settings' | 'preferences'>) {
     super();
     this.bufferSizeText = String(context.settings.logBufferSize);
   }

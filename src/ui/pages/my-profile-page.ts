@@ -2,7 +2,6 @@ import { ChildPage, ChildPageState } from './child-page';
 import { User } from '../../bo/user';
 import { hashPassword } from '../../utils/password-hash';
 import { sendLoginRequest } from '../../web-socket/player-senders';
-import { AppError, ErrorDialog } from '../dialog/dialogs';
 import { PASSWORD_MISMATCH } from './registering-page';
 import { PASSWORD_TOO_SHORT, MIN_PASSWORD_LENGTH, UserProfileForm } from './user-profile-form';
 
@@ -46,7 +45,7 @@ export class MyProfilePageState extends ChildPageState {
             ? PASSWORD_MISMATCH
             : null;
       if (error) {
-        void new ErrorDialog(new AppError(error)).show(context);
+        void context.showError(error);
         return false;
       }
       const previousToken = user.getToken();

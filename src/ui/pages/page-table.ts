@@ -1,20 +1,16 @@
 import type { ApplicationContext } from '../../application-context';
 import { AdminHomePage } from './admin-home-page';
 import type { ChangePage, ChildPage } from './child-page';
+import { GAMES } from './game/games';
 import { GamesPage } from './games-page';
 import { Login } from './login-page';
 import { MyProfilePage } from './my-profile-page';
+import { PageName } from './page-names';
 import { PlayerHomePage } from './player-home-page';
 import { RegisteringPage } from './registering-page';
 import { PlayersAdminHomePage } from './players-admin-home-page';
 import { TeamsPage } from './teams-page';
 import { ScoresPage } from './scores-page';
-import { QCMAdminGamePage } from './game/admin/qcm-admin-game-page';
-import { QCMQuestionAdminGamePage } from './game/admin/qcm-question-admin-game-page';
-import { QuiEstCeAdminGamePage } from './game/admin/quiestce-admin-game-page';
-import { QuiEstCeQuestionAdminGamePage } from './game/admin/quiestce-question-admin-game-page';
-import { QCMQuestionPlayerGamePage } from './game/player/qcm-question-player-game-page';
-import { QuiEstCePlayerGamePage } from './game/player/quiestce-player-game-page';
 
 /** What the pages are built with: the shell's operations. */
 export interface PageShell {
@@ -23,25 +19,56 @@ export interface PageShell {
   onLogin(): Promise<void>;
 }
 
-/** The shell's page table: one page object per name, made once with the shell. */
+/** The shell's pages that every device may show (their views are in the phones' bundle). */
+function commonPages(shell: PageShell) {
+  const { context, onChangePage } = shell;
+  return {
+    [PageName.disconnect]: new Login(context, onChangePage, () => shell.onLogin()),
+    [PageName.registering]: new RegisteringPage(context, onChangePage),
+    [PageName.myProfile]: new MyProfilePage(context, onChangePage),
+    [PageName.playerHome]: new PlayerHomePage(context, onChangePage),
+  };
+}
+
+/** The shell's pages of the game master (their views load as a chunk of their own). */
+function adminShellPages(shell: PageShell) {
+  const { context, onChangePage } = shell;
+  return {
+    [PageName.adminHome]: new AdminHomePage(context, onChangePage),
+    [PageName.gamesPage]: new GamesPage(context, onChangePage),
+    [PageName.playersAdminHome]: new PlayersAdminHomePage(context, onChangePage),
+    [PageName.teamsHome]: new TeamsPage(context, onChangePage),
+    [PageName.scoresPage]: new ScoresPage(context, onChangePage),
+  };
+}
+
+export type CommonPageName = keyof ReturnType<typeof commonPages>;
+export type AdminShellPageName = keyof ReturnType<typeof adminShellPages>;
+
+/** The game master's shell page names, for the view chunk that phones never load. */
+export const ADMIN_SHELL_PAGE_NAMES: readonly AdminShellPageName[] = [
+  PageName.adminHome,
+  PageName.gamesPage,
+  PageName.playersAdminHome,
+  PageName.teamsHome,
+  PageName.scoresPage,
+];
+
+/** The shell's page table: one page object per name, made once with the shell; the games' come from their descriptors. */
 export function createPageTable(shell: PageShell): Map<string, ChildPage> {
   const { context, onChangePage } = shell;
-  const pages: [string, ChildPage][] = [
-    ['disconnect', new Login(context, onChangePage, () => shell.onLogin())],
-    ['registering', new RegisteringPage(context, onChangePage)],
-    ['my_profile', new MyProfilePage(context, onChangePage)],
-    ['adminHome', new AdminHomePage(context, onChangePage)],
-    ['playerHome', new PlayerHomePage(context, onChangePage)],
-    ['gamesPage', new GamesPage(context, onChangePage)],
-    ['playersAdminHome', new PlayersAdminHomePage(context, onChangePage)],
-    ['teamsHome', new TeamsPage(context, onChangePage)],
-    ['scoresPage', new ScoresPage(context, onChangePage)],
-    ['qcm_admin_page', new QCMAdminGamePage(context, onChangePage)],
-    ['qcm_question_admin_page', new QCMQuestionAdminGamePage(context, onChangePage)],
-    ['qcm_question_player_page', new QCMQuestionPlayerGamePage(context, onChangePage)],
-    ['quiestce_admin_page', new QuiEstCeAdminGamePage(context, onChangePage)],
-    ['quiestce_question_admin_page', new QuiEstCeQuestionAdminGamePage(context, onChangePage)],
-    ['quiestce_player_page', new QuiEstCePlayerGamePage(context, onChangePage)],
-  ];
-  return new Map(pages);
+  const pages = new Map<string, ChildPage>([
+    ...Object.entries(commonPages(shell)),
+    ...Object.entries(adminShellPages(shell)),
+  ]);
+  for (const game of GAMES) {
+    for (const [name, Page] of [...Object.entries(game.adminPages), ...Object.entries(game.playerPages)])
+      pages.set(name, new Page(context, onChangePage));
+  }
+  return pages;
+}
+
+/** The game master's game page names, from the descriptors. */
+export function gameAdminPageNames(): string[] {
+  return GAMES.flatMap((game) => Object.keys(game.adminPages));
 }

@@ -1,6 +1,6 @@
 import { Log } from '../../utils/log';
 import { connectToGameMaster } from '../../web-socket/player-senders';
-import { AppError, ErrorDialog, InfoDialog } from '../dialog/dialogs';
+import { InfoDialog } from '../dialog/dialogs';
 import { MESSAGE_TEAL, MessagePlayerDialog } from '../dialog/message-player-dialog';
 import { ChildPage, ChildPageState } from './child-page';
 
@@ -135,9 +135,7 @@ export class PlayerHomePageState extends ChildPageState {
     if (this.isConnected) return;
     this.setState(() => (this.connecting = false));
     const address = context.wsockListenerManager?.address ?? context.createWSockClientChannelAddress();
-    void new ErrorDialog(new AppError(connectionErrorMessage(address, this.wifiName, this.wifiBssid))).show(
-      context,
-    );
+    void context.showError(connectionErrorMessage(address, this.wifiName, this.wifiBssid));
   }
 
   /** "Envoyer un message\n sur le mur" */

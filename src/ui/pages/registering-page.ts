@@ -1,6 +1,5 @@
 import { ChildPage, ChildPageState } from './child-page';
 import { User } from '../../bo/user';
-import { AppError, ErrorDialog } from '../dialog/dialogs';
 import { UserProfileForm } from './user-profile-form';
 
 export const ALL_FIELDS = 'Tous les champs doivent être remplies: ';
@@ -43,12 +42,12 @@ export class RegisteringPageState extends ChildPageState {
     ];
     for (const [value, word] of fields) {
       if (value === '') {
-        void new ErrorDialog(new AppError(`${ALL_FIELDS}${word}`)).show(context);
+        void context.showError(`${ALL_FIELDS}${word}`);
         valid = false;
       }
     }
     if (form.password !== form.rePassword || form.rePassword === '') {
-      void new ErrorDialog(new AppError(PASSWORD_MISMATCH)).show(context);
+      void context.showError(PASSWORD_MISMATCH);
       valid = false;
     }
     return valid;

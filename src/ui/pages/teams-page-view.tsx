@@ -2,7 +2,7 @@ import { Box, Button, IconButton, Stack, Tooltip, Typography } from '@mui/materi
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import GroupAddIcon from '@mui/icons-material/GroupAdd';
-import type { ApplicationContext } from '../../application-context';
+import type { AppDeps } from '../../ports';
 import type { Home } from '../../home';
 import type { Team } from '../../bo/team';
 import { PlayerContainer } from '../../bo/player-container';
@@ -11,7 +11,7 @@ import { BusyView } from '../views/busy-view';
 import { useNotifier } from '../views/use-notifier';
 import { TeamsPageState, type TeamRow } from './teams-page';
 
-function Row({ row, context }: { row: TeamRow; context: ApplicationContext }) {
+function Row({ row, context }: { row: TeamRow; context: AppDeps }) {
   if (row.kind === 'card') return <PlayerContainer player={row.player} context={context} showStatus />;
   const card = <PlayerContainer player={row.player} context={context} showStatus={row.showStatus} />;
   const arrow = (

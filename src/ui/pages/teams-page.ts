@@ -2,7 +2,7 @@ import type { Player } from '../../bo/player';
 import { Status } from '../../bo/status';
 import { Team } from '../../bo/team';
 import { sendTeamsComposition } from '../../http-server/admin-senders';
-import { AppError, ConfirmDialog, ErrorDialog } from '../dialog/dialogs';
+import { ConfirmDialog } from '../dialog/dialogs';
 import { ChildPage, ChildPageState } from './child-page';
 
 export const NO_PLAYERS = 'Aucun utilisateur enregistré !!!';
@@ -92,8 +92,7 @@ export class TeamsPageState extends ChildPageState {
   /** "Créer les équipes": refused without players; asks first when teams exist already. */
   pressCreateTeams(): Promise<void> {
     const { context } = this.page;
-    if (context.playerProvider.players.length === 0)
-      return new ErrorDialog(new AppError(NO_PLAYERS)).show(context);
+    if (context.playerProvider.players.length === 0) return context.showError(NO_PLAYERS);
     if (this.teams.length > 0)
       return new ConfirmDialog(RECREATE_TEAMS, () => void this.createTeams()).show(context);
     this.createTeams();

@@ -1,4 +1,4 @@
-import type { ApplicationContext } from '../../application-context';
+import type { AppDeps } from '../../ports';
 import { GalleryLocalMedia } from '../../utils/gallery-local-media';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { ImageDialog, InfoDialog } from '../dialog/dialogs';
@@ -31,7 +31,7 @@ export class UserProfileForm extends ChangeNotifier {
   flags: ProfileFlags = { obscurePassword: true, obscureRePassword: true };
 
   constructor(
-    readonly context: ApplicationContext,
+    readonly context: AppDeps,
     readonly user: User,
   ) {
     super();

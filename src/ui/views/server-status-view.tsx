@@ -1,9 +1,9 @@
 import { Alert, Box, Button, Typography } from '@mui/material';
-import type { HttpAdminServer } from '../../http-server/http-admin-server';
+import type { AdminEndpoint } from '../../ports';
 import { useNotifier } from './use-notifier';
 
 /** What the game master must know about the link to the players: another window took over, or it broke. */
-export function ServerStatusView({ server }: { server: HttpAdminServer }) {
+export function ServerStatusView({ server }: { server: AdminEndpoint }) {
   useNotifier(server);
   if (server.replaced) {
     return (

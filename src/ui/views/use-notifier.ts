@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../../utils/change-notifier';
+import type { Observable } from '../../ports';
 
 /** Redraws the calling view whenever the controller notifies. */
-export function useNotifier(notifier: ChangeNotifier): number {
+export function useNotifier(notifier: Observable): number {
   return useSyncExternalStore(notifier.subscribe, notifier.getVersion);
 }

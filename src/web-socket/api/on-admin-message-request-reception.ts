@@ -1,6 +1,7 @@
 import { reqString } from '../../utils/json-read';
 import { confirmDialog, eventOf } from '../handler-support';
-import { WSockFunction } from '../wsock-function';
+import { WSockFunction, type HandlerCall } from '../wsock-function';
+import type { GameDeps } from '../../ports';
 import { WSockMessage, WSockPayload } from '../wsock-message';
 import { WSockMethod } from '../wsock-methods';
 
@@ -27,8 +28,8 @@ export const READY_COLORS: readonly number[] = [
 ];
 
 /** "Vous êtes prêt ???": the phone asks its player and answers on the message wall. */
-export class OnAdminMessageRequestReception extends WSockFunction {
-  async run(message: WSockMessage): Promise<void> {
+export class OnAdminMessageRequestReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, _call: HandlerCall): Promise<void> {
     const text = reqString(eventOf(message), 'message', 'event');
     const nickName = this.context.user?.nickName ?? '';
     this.context.dialogs.show(

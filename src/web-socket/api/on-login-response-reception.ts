@@ -1,15 +1,16 @@
 import { convertColorToMaterialColor } from '../../settings';
 import { reqBool, reqInt, reqObject, reqString } from '../../utils/json-read';
 import { eventOf, infoDialog, opaque, redraw, trace } from '../handler-support';
-import { WSockFunction } from '../wsock-function';
+import { WSockFunction, type HandlerCall } from '../wsock-function';
+import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
 
 export const CONNECTED_MESSAGE =
   "Félicitation !!!\n\nVous êtes connecté.\nVous pouvez dès à present envoyer \ndes messages sur le mur d'images";
 
 /** The game master's answer to this phone's login: connected, and dressed in the team's colour. */
-export class OnLoginResponseReception extends WSockFunction {
-  async run(message: WSockMessage): Promise<void> {
+export class OnLoginResponseReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     if (!this.isAnswerToMine(message)) return;
     const { context } = this;
     const event = eventOf(message);
@@ -19,7 +20,7 @@ export class OnLoginResponseReception extends WSockFunction {
     const user = context.user;
     if (user === null || playerIdConnected !== user.player.id) return;
     user.isConnected = true;
-    redraw(this.state);
+    redraw(state);
     trace(context, 'found team if exist');
     if (event['team'] !== null && event['team'] !== undefined) {
       const team = reqObject(event, 'team', 'event');

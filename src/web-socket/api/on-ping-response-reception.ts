@@ -1,14 +1,15 @@
 import type { DialogHandle } from '../../ui/dialog/dialog-service';
 import { infoDialog } from '../handler-support';
-import { WSockFunction } from '../wsock-function';
+import { WSockFunction, type HandlerCall } from '../wsock-function';
+import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
 
 /** The game master's pong: closes the busy dialog of the connection test and says "Pong !!!". */
-export class OnPingResponseReception extends WSockFunction {
+export class OnPingResponseReception extends WSockFunction<GameDeps> {
   /** The busy dialog shown while the ping is on its way. */
   busyDialog: DialogHandle | null = null;
 
-  async run(message: WSockMessage): Promise<void> {
+  async run(message: WSockMessage, _call: HandlerCall): Promise<void> {
     if (!this.isAnswerToMine(message)) return;
     this.busyDialog?.close();
     this.busyDialog = null;

@@ -1,10 +1,11 @@
 import { changePage } from '../handler-support';
-import { WSockFunction } from '../wsock-function';
+import { WSockFunction, type HandlerCall } from '../wsock-function';
+import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
 
 /** The game master sends every phone back to the player home. */
-export class OnPlayerHomeMessageRequestReception extends WSockFunction {
-  async run(_message: WSockMessage): Promise<void> {
-    changePage(this.state, 'playerHome');
+export class OnPlayerHomeMessageRequestReception extends WSockFunction<GameDeps> {
+  async run(_message: WSockMessage, { state }: HandlerCall): Promise<void> {
+    changePage(state, 'playerHome');
   }
 }

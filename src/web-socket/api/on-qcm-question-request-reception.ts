@@ -1,18 +1,19 @@
 import { QCMQuestion } from '../../bo/games/qcm';
 import { reqBool, reqObject } from '../../utils/json-read';
 import { QCMPlayersResponseDialog } from '../../ui/dialog/qcm-players-response-dialog';
-import { showPlayerGamePage } from '../../ui/pages/game/game-page';
+import { showPlayerGamePage } from '../../ui/pages/game/kit/game-page';
 import {
   LIGHT_GREY,
   QCMQuestionPlayerGamePage,
 } from '../../ui/pages/game/player/qcm-question-player-game-page';
 import { eventOf } from '../handler-support';
-import { WSockFunction } from '../wsock-function';
+import { WSockFunction, type HandlerCall } from '../wsock-function';
+import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
 
 /** A QCM question (the phone vibrates) or its solution (the phone shows the verdict of its recorded answer). */
-export class OnQCMQuestionRequestReception extends WSockFunction {
-  async run(message: WSockMessage): Promise<void> {
+export class OnQCMQuestionRequestReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     const { context } = this;
     const event = eventOf(message);
     const question = QCMQuestion.fromJson(reqObject(event, 'question', 'event'), 'event.question');
@@ -47,6 +48,6 @@ export class OnQCMQuestionRequestReception extends WSockFunction {
         isValidated: false,
       };
     }
-    showPlayerGamePage(this.state, 'qcm_question_player_page', QCMQuestionPlayerGamePage, parameters);
+    showPlayerGamePage(state, 'qcm_question_player_page', QCMQuestionPlayerGamePage, parameters);
   }
 }

@@ -2,12 +2,13 @@ import { convertColorToMaterialColor } from '../../settings';
 import { asObject, reqArray, reqInt, reqString } from '../../utils/json-read';
 import { consoleLine } from '../console-line';
 import { eventOf, opaque, redraw } from '../handler-support';
-import { WSockFunction } from '../wsock-function';
+import { WSockFunction, type HandlerCall } from '../wsock-function';
+import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
 
 /** The team composition: a player named in a team takes that team's colour (nothing is stored). */
-export class OnTeamsCreationRequestReception extends WSockFunction {
-  async run(message: WSockMessage): Promise<void> {
+export class OnTeamsCreationRequestReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     const { context } = this;
     const event = eventOf(message);
     consoleLine(JSON.stringify(event));
@@ -20,7 +21,7 @@ export class OnTeamsCreationRequestReception extends WSockFunction {
         const color = opaque(reqInt(team, 'teamColor', `event.teams[${i}]`));
         context.settings.theme.primaryColor = convertColorToMaterialColor(color);
         context.themeChanger.setTheme(context.settings.getThemeData());
-        redraw(this.state);
+        redraw(state);
       });
     });
   }

@@ -1,8 +1,9 @@
+import type { PhotoAnswerStore } from '../../../ports';
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import type { DefisPhotoReceived } from './defis-photo-received';
 
 /** Photo answers in order of arrival, held in memory only. */
-export class DefisPhotoReceivedProvider extends ChangeNotifier {
+export class DefisPhotoReceivedProvider extends ChangeNotifier implements PhotoAnswerStore {
   readonly received: DefisPhotoReceived[] = [];
 
   addDefisPhotoReceived(answer: DefisPhotoReceived): void {

@@ -1,4 +1,5 @@
-import type { ApplicationContext } from '../../../application-context';
+import type { Platform } from '../../../platform/platform';
+import type { PlayerStore } from '../../../ports';
 import { Player } from '../../../bo/player';
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import { readList } from '../../../utils/json-read';
@@ -8,11 +9,13 @@ import { asArray, readStoredJson, StoredJsonWriter } from '../../../utils/stored
 export const PLAYERS_KEY = 'players';
 
 /** The players who logged in to the game master, in order of first arrival; saved after every change. */
-export class PlayerProvider extends ChangeNotifier {
+export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   readonly players: Player[] = [];
   private readonly writer: StoredJsonWriter;
 
-  constructor(private readonly context: ApplicationContext) {
+  constructor(
+    private readonly context: { readonly platform: Platform; readonly preferences: Platform['preferences'] },
+  ) {
     super();
     this.writer = new StoredJsonWriter(context.preferences, PLAYERS_KEY, () =>
       this.players.map((p) => p.toJson()),

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApplicationContext } from '../../../application-context';
+import type { ApplicationContext } from '../../../application-context';
+import { createApplication } from '../../../create-application';
 import type { Player } from '../../../bo/player';
 import type { Team } from '../../../bo/team';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake-platform';
@@ -14,7 +15,7 @@ beforeAll(() => {
 });
 
 function makeContext(platform: FakePlatform = createFakePlatform()): ApplicationContext {
-  return new ApplicationContext(platform);
+  return createApplication(platform);
 }
 
 async function flushAll(context: ApplicationContext): Promise<void> {

@@ -1,4 +1,5 @@
-import type { ApplicationContext } from '../../../application-context';
+import type { PreferenceStore } from '../../../platform/platform';
+import type { PlayerStore, ScoreStore, TeamStore } from '../../../ports';
 import type { Player } from '../../../bo/player';
 import { Score } from '../../../bo/score';
 import type { Team } from '../../../bo/team';
@@ -8,11 +9,20 @@ import { readStoredJson, StoredJsonWriter } from '../../../utils/stored-json';
 export const SCORE_KEY = 'score';
 
 /** The score sheet of the evening, saved after every change. It never notifies: the sheet redraws the menu bar. */
-export class ScoreProvider extends ChangeNotifier {
+/** What the score sheet works with: where it is saved, the players and teams it adds up, and who redraws. */
+export interface ScoreStoreDeps {
+  readonly preferences: PreferenceStore;
+  readonly players: PlayerStore;
+  readonly teams: TeamStore;
+  /** Called at every change of points (the menu bar redraws its strip). */
+  onPointsChanged(): void;
+}
+
+export class ScoreProvider extends ChangeNotifier implements ScoreStore {
   private _score: Score;
   private readonly writer: StoredJsonWriter;
 
-  constructor(private readonly context: ApplicationContext) {
+  constructor(private readonly context: ScoreStoreDeps) {
     super();
     this._score = this.attach(new Score());
     this.writer = new StoredJsonWriter(context.preferences, SCORE_KEY, () => this._score.toJson());
@@ -67,7 +77,7 @@ export class ScoreProvider extends ChangeNotifier {
   }
 
   calculateTeamScore(team: Team): number {
-    return this._score.calculateTeamScore(team, this.context.playerProvider);
+    return this._score.calculateTeamScore(team, this.context.players);
   }
 
   /** The team with the highest total above -1, the earlier one on a tie; none when no team is above -1. */
@@ -91,7 +101,7 @@ export class ScoreProvider extends ChangeNotifier {
   private pick(start: number, better: (total: number, best: number) => boolean): Team | null {
     let best = start;
     let chosen: Team | null = null;
-    for (const team of this.context.teamProvider.teams) {
+    for (const team of this.context.teams.teams) {
       const total = this.calculateTeamScore(team);
       if (better(total, best)) {
         best = total;
@@ -102,7 +112,7 @@ export class ScoreProvider extends ChangeNotifier {
   }
 
   private attach(score: Score): Score {
-    score.onPointsChanged = () => this.context.menuBar?.forceToRefresh();
+    score.onPointsChanged = () => this.context.onPointsChanged();
     return score;
   }
 }

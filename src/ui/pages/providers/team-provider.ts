@@ -1,5 +1,6 @@
-import type { ApplicationContext } from '../../../application-context';
-import type { Player, TeamList } from '../../../bo/player';
+import type { Player } from '../../../bo/player';
+import type { PreferenceStore } from '../../../platform/platform';
+import type { TeamStore } from '../../../ports';
 import { Team } from '../../../bo/team';
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import { readList } from '../../../utils/json-read';
@@ -8,11 +9,11 @@ import { asArray, readStoredJson, StoredJsonWriter } from '../../../utils/stored
 export const TEAMS_KEY = 'teams';
 
 /** The evening's teams in order of addition; saved after every change. */
-export class TeamProvider extends ChangeNotifier implements TeamList {
+export class TeamProvider extends ChangeNotifier implements TeamStore {
   readonly teams: Team[] = [];
   private readonly writer: StoredJsonWriter;
 
-  constructor(private readonly context: ApplicationContext) {
+  constructor(private readonly context: { readonly preferences: PreferenceStore }) {
     super();
     this.writer = new StoredJsonWriter(context.preferences, TEAMS_KEY, () =>
       this.teams.map((t) => t.toJson()),

@@ -3,7 +3,7 @@ import ShuffleIcon from '@mui/icons-material/Shuffle';
 import type { ReactNode } from 'react';
 import type { Home } from '../../../../home';
 import { useNotifier } from '../../../views/use-notifier';
-import type { ThemeButton } from './qcm-admin-game-page';
+import type { ThemeButton } from '../kit/theme-page';
 import { QCMAdminGamePageState } from './qcm-admin-game-page';
 
 /** The colour that goes with each proposition letter, on the big screen and on the phones alike. */

@@ -10,7 +10,8 @@ import {
 import type { ErrorDialog } from '../../../dialog/dialogs';
 import { QCMPlayersResponseDialog } from '../../../dialog/qcm-players-response-dialog';
 import type { QCMQuestionPlayerGamePageState } from '../player/qcm-question-player-game-page';
-import { NO_MORE_QUESTIONS, type QCMAdminGamePageState } from './qcm-admin-game-page';
+import type { QCMAdminGamePageState } from './qcm-admin-game-page';
+import { NO_MORE_QUESTIONS } from '../kit/theme-page';
 import { RIGHT_GREEN, TRANSPARENT, type QCMQuestionAdminGamePageState } from './qcm-question-admin-game-page';
 
 const themePage = (room: GameRoom): QCMAdminGamePageState => {

@@ -3,8 +3,9 @@ import { WSockMessage, WSockMessageType, WSockPayload } from '../../../../web-so
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import { QCMPlayersResponseDialog } from '../../../dialog/qcm-players-response-dialog';
 import type { PageParameters } from '../../child-page';
-import { GamePage, GamePageState } from '../game-page';
-import { drawQuestion, findGameRecord, QCM_GAME_NAME } from './qcm-admin-game-page';
+import { GamePage, GamePageState } from '../kit/game-page';
+import { drawQuestion, findGameRecord } from '../kit/theme-page';
+import { QCM_GAME_NAME } from './qcm-admin-game-page';
 
 export const TRANSPARENT = 0x00000000;
 export const RIGHT_GREEN = 0xff43a047;

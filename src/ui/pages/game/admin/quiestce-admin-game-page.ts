@@ -1,6 +1,6 @@
 import { QuiEstCe, type QuiEstCeQuestion } from '../../../../bo/games/qui-est-ce';
-import { AdminGamePage } from '../game-page';
-import { ThemeAdminGamePageState } from './qcm-admin-game-page';
+import { AdminGamePage } from '../kit/game-page';
+import { ThemeAdminGamePageState } from '../kit/theme-page';
 
 export const QUIESTCE_GAME_NAME = 'Qui est-ce?';
 

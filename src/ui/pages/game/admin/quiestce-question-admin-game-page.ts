@@ -3,8 +3,8 @@ import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from '../../../.
 import { WSockMessage, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import type { PageParameters } from '../../child-page';
-import { GamePage, GamePageState } from '../game-page';
-import { drawQuestion, findGameRecord } from './qcm-admin-game-page';
+import { GamePage, GamePageState } from '../kit/game-page';
+import { drawQuestion, findGameRecord } from '../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
 
 export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';

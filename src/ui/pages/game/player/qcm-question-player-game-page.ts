@@ -7,10 +7,9 @@ import {
   WSockPayload,
 } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
-import { AppError, ErrorDialog } from '../../../dialog/dialogs';
 import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../../dialog/qcm-players-response-dialog';
 import type { PageParameters } from '../../child-page';
-import { GamePage, GamePageState } from '../game-page';
+import { GamePage, GamePageState } from '../kit/game-page';
 
 export const LIGHT_GREY = 0xffe0e0e0;
 export const PICKED_AMBER = 0xffffc107;
@@ -118,7 +117,7 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
     const selected = page.selectedProposition;
     const question = page.question;
     if (selected === null || question === null) {
-      void new ErrorDialog(new AppError(NOTHING_PICKED)).show(context);
+      void context.showError(NOTHING_PICKED);
       return;
     }
     const index = question.propositions.indexOf(selected);
@@ -143,7 +142,7 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
         page.isValidated = false;
         if (index >= 0) page.colors[index] = PICKED_AMBER;
       });
-      void new ErrorDialog(new AppError(ANSWER_NOT_SENT)).show(context);
+      void context.showError(ANSWER_NOT_SENT);
     }
   }
 }

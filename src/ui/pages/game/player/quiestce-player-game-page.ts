@@ -1,9 +1,8 @@
 import { Log } from '../../../../utils/log';
 import { WSockMessage, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
-import { AppError, ErrorDialog } from '../../../dialog/dialogs';
 import type { PageParameters } from '../../child-page';
-import { GamePage, GamePageState } from '../game-page';
+import { GamePage, GamePageState } from '../kit/game-page';
 
 export const BUZZER_RED = 0xffe53935;
 export const BUZZER_GREEN = 0xff43a047;
@@ -53,7 +52,7 @@ export class QuiEstCePlayerGamePageState extends GamePageState<QuiEstCePlayerGam
     } catch (e) {
       Log.instance.warning(`buzz not sent: ${(e as Error).message}`);
       this.setState(() => (page.isClicked = false));
-      void new ErrorDialog(new AppError(BUZZ_NOT_SENT)).show(context);
+      void context.showError(BUZZ_NOT_SENT);
     }
   }
 }

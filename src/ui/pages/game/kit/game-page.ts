@@ -1,25 +1,29 @@
-import type { PageParameters } from '../child-page';
-import { ChildPage, ChildPageState } from '../child-page';
+import type { PageParameters } from '../../child-page';
+import { ChildPage, ChildPageState } from '../../child-page';
 
 /**
  * A page of a game, on either side. The page object keeps its own fields for the life of the shell; a
- * switch that brings parameters hands them over once, at the next redraw.
+ * switch that brings parameters hands them over once, at the next redraw. `T` is the shape of those
+ * parameters (a phone's game page is given typed ones by its message handler).
  */
-export abstract class GamePage extends ChildPage {
-  /** Copies the keys this page knows from `parameters` into its own fields. */
-  protected abstract readParameters(parameters: NonNullable<PageParameters>): void;
+export abstract class GamePage<
+  T extends PageParameters & object = Record<string, unknown>,
+> extends ChildPage {
+  /** Copies what this page takes from `parameters` into its own fields. */
+  protected abstract readParameters(parameters: T): void;
 
   /** The preparation step of every redraw: parameters take effect once, then are dropped. */
   prepare(): void {
     const parameters = this.parameters;
     if (parameters === null) return;
-    this.readParameters(parameters);
     this.parameters = null;
+    // Only this page's own handler and the shell's switch hand it parameters, and both give it its own shape.
+    this.readParameters(parameters as T);
   }
 }
 
 /** A game page's screen: registered with the message handlers at creation and again at every redraw. */
-export class GamePageState<P extends GamePage = GamePage> extends ChildPageState {
+export class GamePageState<P extends GamePage<never> = GamePage> extends ChildPageState {
   constructor(override readonly page: P) {
     super(page);
     page.prepare();
@@ -38,15 +42,18 @@ export abstract class AdminGamePage extends GamePage {
   protected readParameters(): void {}
 }
 
+/** The parameters a game page takes. */
+export type ParametersOf<P> = P extends GamePage<infer T> ? T : never;
+
 /**
- * How a player's handler brings its game page forward: the page on show is updated in place with the map,
- * any other page switches to it with the map. Either way the page's preparation step reads the map.
+ * How a player's handler brings its game page forward: the page on show is updated in place with the
+ * parameters, any other page switches to it with them. Either way the page's preparation step reads them.
  */
-export function showPlayerGamePage(
+export function showPlayerGamePage<P extends GamePage<never>>(
   state: unknown,
   name: string,
-  kind: abstract new (...args: never[]) => GamePage,
-  parameters: NonNullable<PageParameters>,
+  kind: abstract new (...args: never[]) => P,
+  parameters: ParametersOf<P>,
 ): void {
   if (state instanceof GamePageState && state.page instanceof kind) {
     state.page.parameters = parameters;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../../test-support/app';
-import { Game } from '../../../bo/games/game';
-import type { GamesPageState } from '../games-page';
+import { createTestApp } from '../../../../test-support/app';
+import { Game } from '../../../../bo/games/game';
+import type { GamesPageState } from '../../games-page';
 import { GamePage, GamePageState } from './game-page';
-import type { PageParameters } from '../child-page';
+import type { PageParameters } from '../../child-page';
 
 class CounterPage extends GamePage {
   value = 0;

@@ -1,0 +1,49 @@
+import { ApplicationContext } from './application-context';
+import { HttpAdminServer } from './http-server/http-admin-server';
+import { createAdminFunctions } from './http-server/admin-functions';
+import type { Platform } from './platform/platform';
+import type { Stores } from './ports';
+import type { InstallationDefaults } from './settings';
+import { DefisPhotoReceivedProvider } from './ui/pages/providers/defis-photo-received-provider';
+import { PlayerProvider } from './ui/pages/providers/player-provider';
+import { ScoreProvider } from './ui/pages/providers/score-provider';
+import { TeamProvider } from './ui/pages/providers/team-provider';
+import { createPlayerFunctions } from './web-socket/player-functions';
+import { WSockListenerManager } from './web-socket/wsock-listener-manager';
+
+export interface ApplicationOptions {
+  /** The installation's defaults, as the host told them. */
+  installation?: InstallationDefaults;
+}
+
+/** The evening's four stores, saved in the device's preference store. */
+export function createStores(context: ApplicationContext): Stores {
+  const playerProvider = new PlayerProvider(context);
+  const teamProvider = new TeamProvider(context);
+  const scoreProvider = new ScoreProvider({
+    preferences: context.preferences,
+    players: playerProvider,
+    teams: teamProvider,
+    onPointsChanged: () => context.menuBar?.forceToRefresh(),
+  });
+  return {
+    playerProvider,
+    teamProvider,
+    scoreProvider,
+    defisPhotoReceivedProvider: new DefisPhotoReceivedProvider(),
+  };
+}
+
+/**
+ * The composition root: the one place that builds the application of a device (its context, the stores,
+ * the game master's server and the phone's connection, each with its handler registry).
+ */
+export function createApplication(platform: Platform, options: ApplicationOptions = {}): ApplicationContext {
+  return new ApplicationContext(platform, {
+    installation: options.installation,
+    createStores,
+    adminServerFactory: (context, port) => new HttpAdminServer(context, port, createAdminFunctions(context)),
+    channelFactory: (context, address) =>
+      new WSockListenerManager(context, address, createPlayerFunctions(context)),
+  });
+}

@@ -1,0 +1,192 @@
+/**
+ * The small interfaces the handlers, pages and stores are built against. They name what a piece needs (the
+ * stores, the session, the outbox to the players, the dialog sink), never the whole application, and import
+ * nothing but records, the protocol's types and the platform's interfaces.
+ */
+import type { Player } from './bo/player';
+import type { Score } from './bo/score';
+import type { Team } from './bo/team';
+import type { User } from './bo/user';
+import type { ApplicationGame } from './bo/application-game';
+import type { AudioPlayer, Platform, TempFile } from './platform/platform';
+import type { ClientSocket, HostNetworkInfo, PlayerSocket } from './platform/sockets';
+import type { DefisPhotoReceived } from './ui/pages/providers/defis-photo-received';
+import type { DialogService } from './ui/dialog/dialog-service';
+import type { MessageIdCache, WSockFunction } from './web-socket/wsock-function';
+import type { WSockMessage } from './web-socket/wsock-message';
+import type { Settings, ThemeChanger } from './settings';
+import type { SettingsStore } from './settings-store';
+
+/** A page screen state as the message handlers see it: whoever was created last is talked to. */
+export type PageState = object;
+
+/** Something a view can subscribe to. */
+export interface Observable {
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+}
+
+/** The evening's players, in arrival order. */
+export interface PlayerStore extends Observable {
+  readonly players: Player[];
+  getById(id: string): Player | null;
+  addOrReplacePlayer(player: Player): void;
+  removePlayer(id: string): void;
+  clear(): void;
+  save(): void;
+  flush(): Promise<void>;
+  restore(): Promise<void>;
+}
+
+/** The evening's teams, in creation order. */
+export interface TeamStore extends Observable {
+  readonly teams: Team[];
+  findTeamOfPlayer(player: Player): Team | null;
+  addTeam(team: Team): void;
+  addPlayerToTeam(player: Player, team: Team): void;
+  removePlayerToTeam(player: Player, team: Team): void;
+  clear(): void;
+  save(): void;
+  flush(): Promise<void>;
+  restore(): Promise<void>;
+}
+
+/** The score sheet, saved after each change. */
+export interface ScoreStore extends Observable {
+  readonly score: Score;
+  add(player: Player, points: number): void;
+  soustract(player: Player): void;
+  addForTeam(team: Team, points: number): void;
+  soustractForTeam(team: Team): void;
+  changeAccumulator(player: Player, value: number): void;
+  clear(): void;
+  getScore(player: Player): number;
+  calculateTeamScore(team: Team): number;
+  getWinnerTeam(): Team | null;
+  getLoserTeam(): Team | null;
+  save(): void;
+  flush(): Promise<void>;
+  restore(): Promise<void>;
+}
+
+/** The photo answers waiting for the game master's verdict. */
+export interface PhotoAnswerStore extends Observable {
+  readonly received: DefisPhotoReceived[];
+  addDefisPhotoReceived(answer: DefisPhotoReceived): void;
+  removeDefisPhotoReceived(answer: DefisPhotoReceived): void;
+  clear(): void;
+}
+
+/** The four stores of the evening. */
+export interface Stores {
+  readonly playerProvider: PlayerStore;
+  readonly teamProvider: TeamStore;
+  readonly scoreProvider: ScoreStore;
+  readonly defisPhotoReceivedProvider: PhotoAnswerStore;
+}
+
+/** Who uses this device and with which settings. */
+export interface Session {
+  user: User | null;
+  readonly settings: Settings;
+  readonly themeChanger: ThemeChanger;
+  /** The game master's session with the host (from the sign-in), for the bridge. */
+  sessionToken: string | null;
+  currentPage: string;
+  /** The device's settings, read and changed through their store. */
+  readonly settingsStore: SettingsStore;
+}
+
+/** The one way to raise a dialog, and the stack they are drawn from. */
+export interface DialogSink {
+  readonly dialogs: DialogService;
+  /** The error dialog of a failure: "Exception: " and the French message. */
+  showError(message: string): Promise<void>;
+}
+
+/** The identifiers this device sent: answers are recognised by them. */
+export interface SentIds {
+  readonly CACHE_MESSAGES_IN_ID: MessageIdCache;
+}
+
+/** The game master's way to every phone. */
+export interface PlayerOutbox extends SentIds {
+  /** Sends to every open player socket; with none open, says so on screen and sends nothing. */
+  sendToAllPlayers(message: WSockMessage): boolean;
+}
+
+/** The game master's server, as pages and views see it. */
+export interface AdminEndpoint extends Observable {
+  state: PageState | null;
+  readonly port: number;
+  readonly hostInfo: HostNetworkInfo | null;
+  readonly replaced: boolean;
+  readonly lastError: string | null;
+  readonly wsockFunctions: readonly WSockFunction[];
+}
+
+/** A phone's connection to the game master. */
+export interface PlayerConnection {
+  state: PageState | null;
+  readonly address: string;
+  readonly channel: ClientSocket | null;
+  readonly wsockFunctions: readonly WSockFunction[];
+  readonly wsockFunctionsByMethod: ReadonlyMap<string, WSockFunction>;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  /** Records the identifier, then writes the envelope; throws when there is no open channel. */
+  send(message: WSockMessage): void;
+}
+
+/** The endpoints of both roles, and the binding of their handlers to the page on show. */
+export interface Endpoints {
+  httpAdminServer: AdminEndpoint | null;
+  wsockListenerManager: PlayerConnection | null;
+  /** The most recently opened player socket (game master). */
+  playerSocket: PlayerSocket | null;
+  setStateOnWSockFunctions(state: PageState): void;
+  initializeWebAdminServer(): void;
+  initializeWSockChannel(): PlayerConnection;
+}
+
+/** The device itself: its platform, the shared sound player, the vibrator. */
+export interface Device {
+  readonly platform: Platform;
+  readonly preferences: Platform['preferences'];
+  readonly audioPlayer: AudioPlayer;
+  playBuzzerSong(): Promise<void>;
+  stopBuzzerSong(): void;
+  runVibration(pauses: number[]): Promise<void>;
+}
+
+/** The edition read at start-up. */
+export interface Catalogue {
+  readonly applicationGame: ApplicationGame;
+  readonly defaultPlayerPicture: TempFile | null;
+}
+
+/** The menu bar on show; score changes ask it to redraw. */
+export interface MenuBarRefresh {
+  forceToRefresh(): void;
+}
+
+/** What a page or a handler of the game works with. */
+export type GameDeps = Stores & Session & DialogSink & PlayerOutbox & Endpoints & Device & Catalogue;
+
+/** The sampler's four asset lists (paths without their first "assets/"). */
+export interface SamplerLists {
+  samplerAudioVoices: string[];
+  samplerAudioMusics: string[];
+  samplerVideoVoices: string[];
+  samplerVideoMusics: string[];
+}
+
+/** What the shell's own screens need besides a game's. */
+export interface ShellParts {
+  menuBar: MenuBarRefresh | null;
+  copyAssetToTempFile(assetPath: string): Promise<TempFile>;
+  createWSockClientChannelAddress(): string;
+}
+
+/** What a page of the shell's table works with. */
+export type AppDeps = GameDeps & SamplerLists & ShellParts;
