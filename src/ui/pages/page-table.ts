@@ -1,7 +1,7 @@
 import type { ApplicationContext } from '../../application-context';
 import { AdminHomePage } from './admin-home-page';
 import type { ChangePage, ChildPage } from './child-page';
-import { GAMES } from './game/games';
+import { GAMES, type GameAdminPageName, type GamePlayerPageName } from './game/games';
 import { GamesPage } from './games-page';
 import { Login } from './login-page';
 import { MyProfilePage } from './my-profile-page';
@@ -44,14 +44,19 @@ function adminShellPages(shell: PageShell) {
 
 export type CommonPageName = keyof ReturnType<typeof commonPages>;
 export type AdminShellPageName = keyof ReturnType<typeof adminShellPages>;
+/** The pages whose views every device loads: the common ones and the phones' game pages. */
+export type PhonePageName = CommonPageName | GamePlayerPageName;
+/** The pages whose views are in the game master's chunk. */
+export type AdminPageName = AdminShellPageName | GameAdminPageName;
 
-/** The game master's shell page names, for the view chunk that phones never load. */
-export const ADMIN_SHELL_PAGE_NAMES: readonly AdminShellPageName[] = [
+/** The game master's page names, for the view chunk that phones never load. */
+export const ADMIN_PAGE_NAMES: readonly AdminPageName[] = [
   PageName.adminHome,
   PageName.gamesPage,
   PageName.playersAdminHome,
   PageName.teamsHome,
   PageName.scoresPage,
+  ...GAMES.flatMap((game) => Object.keys(game.adminPages) as GameAdminPageName[]),
 ];
 
 /** The shell's page table: one page object per name, made once with the shell; the games' come from their descriptors. */
@@ -66,9 +71,4 @@ export function createPageTable(shell: PageShell): Map<string, ChildPage> {
       pages.set(name, new Page(context, onChangePage));
   }
   return pages;
-}
-
-/** The game master's game page names, from the descriptors. */
-export function gameAdminPageNames(): string[] {
-  return GAMES.flatMap((game) => Object.keys(game.adminPages));
 }

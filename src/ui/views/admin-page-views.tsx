@@ -1,3 +1,5 @@
+import type { AdminPageName } from '../pages/page-table';
+import type { PageViewComponent } from './page-view-component';
 import { AdminHomePageView } from '../pages/admin-home-page-view';
 import { GamesPageView } from '../pages/games-page-view';
 import { PlayersAdminHomePageView } from '../pages/players-admin-home-page-view';
@@ -8,8 +10,9 @@ import { QCMQuestionAdminGamePageView } from '../pages/game/admin/qcm-question-a
 import { QuiEstCeAdminGamePageView } from '../pages/game/admin/quiestce-admin-game-page-view';
 import { QuiEstCeQuestionAdminGamePageView } from '../pages/game/admin/quiestce-question-admin-game-page-view';
 
-/** The game master's page views: a chunk of their own, which phones never load. */
-export const adminPageViews = {
+/** The game master's page views: a chunk of their own, which phones never load. A page without a view, or a
+ * view without a page, does not compile. */
+export const adminPageViews: Record<AdminPageName, PageViewComponent> = {
   adminHome: AdminHomePageView,
   gamesPage: GamesPageView,
   playersAdminHome: PlayersAdminHomePageView,

@@ -1,6 +1,6 @@
 import { createElement, Suspense } from 'react';
 import { BusyView } from './busy-view';
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { MenuAppBarView } from '../controllers/menu-app-bar-view';
 import type { Home } from '../../home';
 import { useNotifier } from './use-notifier';
@@ -8,7 +8,19 @@ import { useNotifier } from './use-notifier';
 import { pageViews, preloadAdminViews } from './page-views';
 import { ServerStatusView } from './server-status-view';
 
-/** The shell: the title bar, then the page on show (an empty area for a page that has no view). */
+/** Said instead of an empty screen when the page asked for is not part of this version (a catalogue game
+ * whose pages are not built, say). */
+function MissingPageView({ name }: { name: string }) {
+  return (
+    <Box sx={{ p: 4, textAlign: 'center' }}>
+      <Typography variant="h5" component="p">
+        Cette page n&apos;est pas disponible dans cette version de Festra : « {name} ».
+      </Typography>
+    </Box>
+  );
+}
+
+/** The shell: the title bar, then the page on show (a short notice for a page that has no view). */
 export function HomeView({ home }: { home: Home }) {
   useNotifier(home);
   // The game master's pages are fetched as soon as the game master is known, not at the first switch.
@@ -29,7 +41,11 @@ export function HomeView({ home }: { home: Home }) {
         <ServerStatusView server={home.context.httpAdminServer} />
       ) : null}
       <Box component="main" data-page={home.currentPage} sx={{ flex: 1, overflow: 'auto' }}>
-        {View ? <Suspense fallback={<BusyView />}>{createElement(View, { home })}</Suspense> : null}
+        {View ? (
+          <Suspense fallback={<BusyView />}>{createElement(View, { home })}</Suspense>
+        ) : (
+          <MissingPageView name={home.currentPage} />
+        )}
       </Box>
     </Box>
   );

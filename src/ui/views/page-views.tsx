@@ -1,18 +1,17 @@
-import { createElement, use, type ComponentType } from 'react';
+import { createElement, use } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import type { Home } from '../../home';
+import { PageName } from '../pages/page-names';
+import { ADMIN_PAGE_NAMES, type AdminPageName, type PhonePageName } from '../pages/page-table';
+import type { PageViewComponent } from './page-view-component';
 import { LoginPageView } from '../pages/login-page-view';
 import { MyProfilePageView } from '../pages/my-profile-page-view';
 import { PlayerHomePageView } from '../pages/player-home-page-view';
 import { RegisteringPageView } from '../pages/registering-page-view';
 import { QCMQuestionPlayerGamePageView } from '../pages/game/player/qcm-question-player-game-page-view';
 import { QuiEstCePlayerGamePageView } from '../pages/game/player/quiestce-player-game-page-view';
-import type { adminPageViews } from './admin-page-views';
 
-/** What a page's view is given: the shell, whose `currentState` is the page's screen state. */
-export type PageViewComponent = ComponentType<{ home: Home }>;
-
-type AdminViews = { adminPageViews: Record<keyof typeof adminPageViews, PageViewComponent> };
+type AdminViews = { adminPageViews: Record<AdminPageName, PageViewComponent> };
 let adminChunk: Promise<AdminViews> | null = null;
 
 /** Shown instead of a game master's page whose code could not be fetched (the host went away). */
@@ -33,7 +32,7 @@ function ChunkFailedView() {
 export function preloadAdminViews(): Promise<AdminViews> {
   adminChunk ??= import('./admin-page-views').catch(() => {
     const failed = {} as AdminViews['adminPageViews'];
-    for (const name of ADMIN_PAGES) failed[name] = ChunkFailedView;
+    for (const name of ADMIN_PAGE_NAMES) failed[name] = ChunkFailedView;
     return { adminPageViews: failed };
   });
   return adminChunk;
@@ -43,32 +42,25 @@ export function preloadAdminViews(): Promise<AdminViews> {
  * A game master's page view, loaded with its chunk the first time one is shown; once the chunk is there,
  * every later switch draws at once (no flash of the busy view between two pages).
  */
-function adminView(name: keyof typeof adminPageViews): PageViewComponent {
+function adminView(name: AdminPageName): PageViewComponent {
   function AdminPageView({ home }: { home: Home }) {
     return createElement(use(preloadAdminViews()).adminPageViews[name], { home });
   }
   return AdminPageView;
 }
 
-const ADMIN_PAGES = [
-  'adminHome',
-  'gamesPage',
-  'playersAdminHome',
-  'teamsHome',
-  'scoresPage',
-  'qcm_admin_page',
-  'qcm_question_admin_page',
-  'quiestce_admin_page',
-  'quiestce_question_admin_page',
-] as const satisfies readonly (keyof typeof adminPageViews)[];
+/** The phones' page views (and the pages every device shows); a page without a view does not compile. */
+const phonePageViews: Record<PhonePageName, PageViewComponent> = {
+  [PageName.disconnect]: LoginPageView,
+  [PageName.registering]: RegisteringPageView,
+  [PageName.myProfile]: MyProfilePageView,
+  [PageName.playerHome]: PlayerHomePageView,
+  [PageName.qcmQuestionPlayer]: QCMQuestionPlayerGamePageView,
+  [PageName.quiEstCePlayer]: QuiEstCePlayerGamePageView,
+};
 
 /** The view of each page of the table, by page name. */
 export const pageViews = new Map<string, PageViewComponent>([
-  ['disconnect', LoginPageView],
-  ['registering', RegisteringPageView],
-  ['my_profile', MyProfilePageView],
-  ['playerHome', PlayerHomePageView],
-  ['qcm_question_player_page', QCMQuestionPlayerGamePageView],
-  ['quiestce_player_page', QuiEstCePlayerGamePageView],
-  ...ADMIN_PAGES.map((name): [string, PageViewComponent] => [name, adminView(name)]),
+  ...Object.entries(phonePageViews),
+  ...ADMIN_PAGE_NAMES.map((name): [string, PageViewComponent] => [name, adminView(name)]),
 ]);

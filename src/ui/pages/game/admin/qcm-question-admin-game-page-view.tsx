@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import SendIcon from '@mui/icons-material/Send';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -6,39 +6,8 @@ import type { Home } from '../../../../home';
 import { argbToCss } from '../../../../settings';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
-import { LETTER_COLORS, Stage } from './qcm-admin-game-page-view';
+import { BarButton, LETTER_COLORS, Stage } from '../kit/game-kit-view';
 import { QCMQuestionAdminGamePageState, type AdminProposition } from './qcm-question-admin-game-page';
-
-/** A round icon button of the bottom bar, named by its tooltip. */
-export function BarButton({
-  title,
-  onClick,
-  children,
-}: {
-  title: string;
-  onClick: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <Tooltip title={title}>
-      <IconButton
-        aria-label={title}
-        onClick={onClick}
-        sx={{
-          width: 72,
-          height: 72,
-          color: '#fff',
-          bgcolor: 'rgba(255, 255, 255, 0.12)',
-          border: '2px solid rgba(255, 255, 255, 0.35)',
-          '& svg': { fontSize: 40 },
-          '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.25)' },
-        }}
-      >
-        {children}
-      </IconButton>
-    </Tooltip>
-  );
-}
 
 /** A proposition tile: the letter in its colour, the text, green once it is the solution. */
 function Tile({ proposition, revealed }: { proposition: AdminProposition; revealed: boolean }) {

@@ -8,8 +8,7 @@ import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
-import { Stage } from './qcm-admin-game-page-view';
-import { BarButton } from './qcm-question-admin-game-page-view';
+import { BarButton, Stage } from '../kit/game-kit-view';
 import { QuiEstCeQuestionAdminGamePageState, RIDDLE_PICTURE } from './quiestce-question-admin-game-page';
 
 const bigButton = (background: string) =>

@@ -3,7 +3,7 @@ import type { Home } from '../../../../home';
 import { argbToCss } from '../../../../settings';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
-import { LETTER_COLORS, Stage } from '../admin/qcm-admin-game-page-view';
+import { LETTER_COLORS, Stage } from '../kit/game-kit-view';
 import { LIGHT_GREY, PICKED_AMBER, QCMQuestionPlayerGamePageState } from './qcm-question-player-game-page';
 
 /** Dark type on the light greys and the amber, white type on the strong colours. */

@@ -1,0 +1,184 @@
+import { Box, Button, ButtonBase, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import ShuffleIcon from '@mui/icons-material/Shuffle';
+import type { ReactNode } from 'react';
+import { argbToCss } from '../../../../settings';
+import type { ThemeButton } from './theme-page';
+
+/** The colour that goes with each proposition letter, on the big screen and on the phones alike. */
+export const LETTER_COLORS: Record<string, string> = {
+  A: '#e53935',
+  B: '#1e88e5',
+  C: '#fb8c00',
+  D: '#8e24aa',
+};
+
+/** The lit set of a game show: a deep blue stage under a spotlight, white type. */
+export function Stage({ children, dense = false }: { children?: ReactNode; dense?: boolean }) {
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        p: dense ? 2 : 3,
+        color: '#fff',
+        backgroundColor: '#0d1440',
+        backgroundImage:
+          'radial-gradient(ellipse at 50% -10%, rgba(120, 160, 255, 0.45), rgba(13, 20, 64, 0) 60%), linear-gradient(180deg, #101a55 0%, #070b26 100%)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The big title of a game screen. */
+export function StageTitle({ children }: { children: ReactNode }) {
+  return (
+    <Typography
+      component="h1"
+      sx={{
+        fontSize: 64,
+        fontWeight: 900,
+        textAlign: 'center',
+        letterSpacing: 2,
+        textShadow: '0 0 24px rgba(120, 170, 255, 0.9), 0 4px 10px rgba(0, 0, 0, 0.6)',
+        mb: 3,
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+const THEME_COLORS = ['#e53935', '#1e88e5', '#43a047', '#fb8c00', '#8e24aa', '#00897b', '#d81b60', '#5e35b1'];
+
+/** The theme choice of a game: one big coloured button per genre, then "Au hasard". */
+export function ThemeChoice({
+  title,
+  themes,
+  onTheme,
+}: {
+  title: string;
+  themes: ThemeButton[];
+  onTheme: (genre: string | null) => void;
+}) {
+  return (
+    <Stage>
+      <StageTitle>{title}</StageTitle>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fit, minmax(340px, 1fr))',
+          gap: 3,
+          maxWidth: 1180,
+          width: '100%',
+          mx: 'auto',
+        }}
+      >
+        {themes.map((theme, i) => (
+          <Button
+            key={theme.genre}
+            variant="contained"
+            onClick={() => onTheme(theme.genre)}
+            sx={{
+              minHeight: 110,
+              fontSize: 34,
+              fontWeight: 800,
+              borderRadius: 4,
+              bgcolor: THEME_COLORS[i % THEME_COLORS.length],
+              color: '#fff',
+              boxShadow: '0 8px 0 rgba(0, 0, 0, 0.35)',
+              '&:hover': { filter: 'brightness(1.12)', bgcolor: THEME_COLORS[i % THEME_COLORS.length] },
+            }}
+          >
+            {theme.label}
+          </Button>
+        ))}
+      </Box>
+      <Stack sx={{ alignItems: 'center', mt: 4 }}>
+        <Button
+          variant="contained"
+          startIcon={<ShuffleIcon sx={{ fontSize: '44px !important' }} />}
+          onClick={() => onTheme(null)}
+          sx={{
+            minHeight: 110,
+            minWidth: 480,
+            fontSize: 40,
+            fontWeight: 900,
+            borderRadius: 60,
+            color: '#1a1a1a',
+            background: 'linear-gradient(180deg, #ffe259 0%, #ffa751 100%)',
+            boxShadow: '0 0 30px rgba(255, 200, 80, 0.7)',
+          }}
+        >
+          Au hasard
+        </Button>
+      </Stack>
+    </Stage>
+  );
+}
+
+/** A round icon button of the bottom bar, named by its tooltip. */
+export function BarButton({
+  title,
+  onClick,
+  children,
+}: {
+  title: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={title}>
+      <IconButton
+        aria-label={title}
+        onClick={onClick}
+        sx={{
+          width: 72,
+          height: 72,
+          color: '#fff',
+          bgcolor: 'rgba(255, 255, 255, 0.12)',
+          border: '2px solid rgba(255, 255, 255, 0.35)',
+          '& svg': { fontSize: 40 },
+          '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.25)' },
+        }}
+      >
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The round buzzer, as wide as the screen less 40, in the colour the game master's last activation gave it. */
+export function Buzzer({ color, enabled, onBuzz }: { color: number; enabled: boolean; onBuzz: () => void }) {
+  const css = argbToCss(color);
+  return (
+    <ButtonBase
+      data-testid="buzzer"
+      onClick={onBuzz}
+      disabled={!enabled}
+      focusRipple
+      sx={{
+        alignSelf: 'center',
+        width: 'calc(100vw - 40px)',
+        maxWidth: 'calc(100vw - 40px)',
+        aspectRatio: '1 / 1',
+        borderRadius: '50%',
+        bgcolor: css,
+        color: '#fff',
+        border: '10px solid rgba(255, 255, 255, 0.85)',
+        boxShadow: enabled
+          ? `0 14px 0 rgba(0, 0, 0, 0.45), 0 0 60px ${css}, inset 0 -18px 40px rgba(0, 0, 0, 0.3)`
+          : 'inset 0 -18px 40px rgba(0, 0, 0, 0.3)',
+        transition: 'transform 80ms, box-shadow 80ms, background-color 150ms',
+        '&:active': { transform: 'translateY(10px)', boxShadow: `0 4px 0 rgba(0,0,0,0.45), 0 0 40px ${css}` },
+      }}
+    >
+      <Typography sx={{ fontSize: 84, fontWeight: 900, textShadow: '0 4px 12px rgba(0, 0, 0, 0.5)' }}>
+        Buzz
+      </Typography>
+    </ButtonBase>
+  );
+}
