@@ -3,6 +3,7 @@ import { Base64 } from '../utils/base64';
 import { Log } from '../utils/log';
 import { OnPingResponseReception } from './api/on-ping-response-reception';
 import { loadingDialog, trace } from './handler-support';
+import { loginRequest, pingRequest, playerMessage } from './events';
 import { WSockMessage, WSockMessageType, WSockPayload } from './wsock-message';
 import { WSockMethod } from './wsock-methods';
 
@@ -30,11 +31,14 @@ export async function sendLoginRequest(context: AppDeps, updateProfil: boolean):
   const bytes = await readPicture(context, user.player.picturePath);
   const message = new WSockMessage(
     context,
-    new WSockPayload(WSockMethod.login, {
-      player: user.player.toJson(),
-      updateProfil,
-      playerPictureBytes: Base64.encodeBytes(bytes),
-    }),
+    new WSockPayload(
+      WSockMethod.login,
+      loginRequest.write({
+        player: user.player,
+        updateProfil,
+        playerPictureBytes: Base64.encodeBytes(bytes),
+      }),
+    ),
     undefined,
     undefined,
     WSockMessageType.IN_OUT,
@@ -66,7 +70,7 @@ export function sendPing(context: AppDeps): WSockMessage {
   Log.instance.info("Send 'ping'");
   const message = new WSockMessage(
     context,
-    new WSockPayload(WSockMethod.ping, {}),
+    new WSockPayload(WSockMethod.ping, pingRequest.write({})),
     undefined,
     undefined,
     WSockMessageType.IN_OUT,
@@ -84,11 +88,14 @@ export function sendPlayerMessage(
 ): WSockMessage {
   const message = new WSockMessage(
     context,
-    new WSockPayload(WSockMethod.playerMessage, {
-      message: text,
-      color: color >>> 0,
-      pictureBytes: pictureBytes === null ? null : Base64.encodeBytes(pictureBytes),
-    }),
+    new WSockPayload(
+      WSockMethod.playerMessage,
+      playerMessage.write({
+        message: text,
+        color,
+        pictureBytes: pictureBytes === null ? null : Base64.encodeBytes(pictureBytes),
+      }),
+    ),
   );
   manager(context).send(message);
   return message;

@@ -1,8 +1,7 @@
-import { Player } from '../../bo/player';
 import { Status } from '../../bo/status';
 import { Base64 } from '../../utils/base64';
-import { reqBool, reqObject, reqString } from '../../utils/json-read';
-import { eventOf, redraw, trace } from '../../web-socket/handler-support';
+import { redraw, trace } from '../../web-socket/handler-support';
+import { loginRequest, loginResponse, readEvent } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
 import {
@@ -21,11 +20,9 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     const { platform } = context;
     trace(context, 'login request received');
     trace(context, 'get player in request');
-    const event = eventOf(message);
-    const updateProfil = reqBool(event, 'updateProfil', 'event');
-    const player = Player.fromJson(reqObject(event, 'player', 'event'), 'event.player');
+    const { updateProfil, player, playerPictureBytes } = readEvent(message, loginRequest);
     trace(context, 'get picture in request');
-    const bytes = Base64.decodeBytes(reqString(event, 'playerPictureBytes', 'event'));
+    const bytes = Base64.decodeBytes(playerPictureBytes);
     // One file per player: phones that kept the default picture all send the same name.
     const owner = player.id.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 60);
     const name = `${owner}_${safePictureName(player.picturePath)}`;
@@ -44,11 +41,14 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     trace(context, 'send login response');
     const answer = new WSockMessage(
       context,
-      new WSockPayload(WSockMethod.login, {
-        playerIdConnected: player.id,
-        updateProfil,
-        team: team === null ? null : { teamName: team.name, teamColor: team.color >>> 0 },
-      }),
+      new WSockPayload(
+        WSockMethod.login,
+        loginResponse.write({
+          playerIdConnected: player.id,
+          updateProfil,
+          team: team === null ? null : { teamName: team.name, teamColor: team.color },
+        }),
+      ),
       WSockMessageDirectionType.OUT,
       message.messageId ?? '',
       WSockMessageType.IN_OUT,

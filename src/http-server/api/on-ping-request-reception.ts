@@ -1,5 +1,6 @@
 import { Log } from '../../utils/log';
 import { consoleLine } from '../../web-socket/console-line';
+import { pingResponse } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
 import {
@@ -16,7 +17,7 @@ export class OnPingRequestReception extends WSockFunction<GameDeps> {
     Log.instance.info("Connection received: 'ping'");
     const answer = new WSockMessage(
       this.context,
-      new WSockPayload(WSockMethod.ping, { message: 'pong' }),
+      new WSockPayload(WSockMethod.ping, pingResponse.write({ message: 'pong' })),
       WSockMessageDirectionType.OUT,
       message.messageId ?? '',
       WSockMessageType.IN_OUT,

@@ -2,9 +2,9 @@ import { v4 as uuidv4 } from 'uuid';
 import { Status } from '../../bo/status';
 import type { TempFile } from '../../platform/platform';
 import { Base64 } from '../../utils/base64';
-import { optInt, optString } from '../../utils/json-read';
 import { Log } from '../../utils/log';
-import { eventOf, opaque, redraw } from '../../web-socket/handler-support';
+import { redraw } from '../../web-socket/handler-support';
+import { playerMessage, readEvent } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../../web-socket/wsock-message';
@@ -28,16 +28,12 @@ export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
       stored.status = Status.ON_LINE;
       redraw(state);
     }
-    const event = eventOf(message);
-    const text = optString(event, 'message', 'event');
-    const pictureBytes = optString(event, 'pictureBytes', 'event');
-    const colorValue = optInt(event, 'color', 'event');
+    const { message: text, color, pictureBytes } = readEvent(message, playerMessage);
     let picture: TempFile | null = null;
     if (pictureBytes !== null) {
       const bytes = Base64.decodeBytes(pictureBytes);
       picture = await context.platform.tempFiles.write(`player_photo_${uuidv4()}.jpg`, bytes);
     }
-    const color = colorValue === undefined ? null : opaque(colorValue);
     if (context.currentPage === 'adminHome' && isMessageWall(state))
       state.addNewMessage(text, color, picture);
   }

@@ -1,7 +1,5 @@
-import { QCMProposition, QCMQuestion } from '../../bo/games/qcm';
-import { reqObject } from '../../utils/json-read';
 import { QCMQuestionAdminGamePageState } from '../../ui/pages/game/admin/qcm-question-admin-game-page';
-import { eventOf } from '../../web-socket/handler-support';
+import { qcmAnswer, readEvent } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../../web-socket/wsock-message';
@@ -10,9 +8,7 @@ import type { WSockMessage } from '../../web-socket/wsock-message';
 export class OnQCMQuestionResponseReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     if (!this.isAnswerToMine(message)) return;
-    const event = eventOf(message);
-    const response = QCMProposition.fromJson(reqObject(event, 'response', 'event'), 'event.response');
-    QCMQuestion.fromJson(reqObject(event, 'question', 'event'), 'event.question');
+    const { response } = readEvent(message, qcmAnswer);
     if (!(state instanceof QCMQuestionAdminGamePageState) || message.playerId === null) return;
     state.recordAnswer(message.playerId, response);
   }

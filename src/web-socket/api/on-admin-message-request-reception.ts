@@ -1,5 +1,5 @@
-import { reqString } from '../../utils/json-read';
-import { confirmDialog, eventOf } from '../handler-support';
+import { confirmDialog } from '../handler-support';
+import { adminMessage, playerMessage, readEvent } from '../events';
 import { WSockFunction, type HandlerCall } from '../wsock-function';
 import type { GameDeps } from '../../ports';
 import { WSockMessage, WSockPayload } from '../wsock-message';
@@ -30,7 +30,7 @@ export const READY_COLORS: readonly number[] = [
 /** "Vous êtes prêt ???": the phone asks its player and answers on the message wall. */
 export class OnAdminMessageRequestReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, _call: HandlerCall): Promise<void> {
-    const text = reqString(eventOf(message), 'message', 'event');
+    const { message: text } = readEvent(message, adminMessage);
     const nickName = this.context.user?.nickName ?? '';
     this.context.dialogs.show(
       confirmDialog(
@@ -45,7 +45,10 @@ export class OnAdminMessageRequestReception extends WSockFunction<GameDeps> {
   sendReadyOrNotMessage(text: string): void {
     const { context } = this;
     const color = READY_COLORS[Math.floor(context.platform.random.random() * READY_COLORS.length)] as number;
-    const payload = new WSockPayload(WSockMethod.playerMessage, { message: text, color, pictureBytes: null });
+    const payload = new WSockPayload(
+      WSockMethod.playerMessage,
+      playerMessage.write({ message: text, color, pictureBytes: null }),
+    );
     const manager = context.wsockListenerManager;
     if (!manager) throw new Error('not connected to the game master');
     manager.send(new WSockMessage(context, payload));

@@ -1,6 +1,6 @@
 import { convertColorToMaterialColor } from '../../settings';
-import { reqBool, reqInt, reqObject, reqString } from '../../utils/json-read';
-import { eventOf, infoDialog, opaque, redraw, trace } from '../handler-support';
+import { infoDialog, redraw, trace } from '../handler-support';
+import { loginResponse, readEvent } from '../events';
 import { WSockFunction, type HandlerCall } from '../wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
@@ -13,24 +13,20 @@ export class OnLoginResponseReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     if (!this.isAnswerToMine(message)) return;
     const { context } = this;
-    const event = eventOf(message);
     trace(context, 'login response received');
-    const playerIdConnected = reqString(event, 'playerIdConnected', 'event');
+    const { playerIdConnected, updateProfil, team } = readEvent(message, loginResponse);
     trace(context, `${playerIdConnected} connected`);
     const user = context.user;
     if (user === null || playerIdConnected !== user.player.id) return;
     user.isConnected = true;
     redraw(state);
     trace(context, 'found team if exist');
-    if (event['team'] !== null && event['team'] !== undefined) {
-      const team = reqObject(event, 'team', 'event');
-      reqString(team, 'teamName', 'event.team');
-      const color = opaque(reqInt(team, 'teamColor', 'event.team'));
+    if (team !== null) {
       trace(context, 'Set team color');
-      context.settings.theme.primaryColor = convertColorToMaterialColor(color);
-      context.themeChanger.setTheme(context.settings.getThemeData());
+      context.settings.theme.primaryColor = convertColorToMaterialColor(team.teamColor);
+      context.settingsStore.applyTheme();
     }
     trace(context, 'connextion finished');
-    if (!reqBool(event, 'updateProfil', 'event')) context.dialogs.show(infoDialog(CONNECTED_MESSAGE));
+    if (!updateProfil) context.dialogs.show(infoDialog(CONNECTED_MESSAGE));
   }
 }

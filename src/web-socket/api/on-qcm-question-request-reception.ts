@@ -1,12 +1,11 @@
-import { QCMQuestion } from '../../bo/games/qcm';
-import { reqBool, reqObject } from '../../utils/json-read';
 import { QCMPlayersResponseDialog } from '../../ui/dialog/qcm-players-response-dialog';
 import { showPlayerGamePage } from '../../ui/pages/game/kit/game-page';
 import {
   LIGHT_GREY,
   QCMQuestionPlayerGamePage,
+  type QCMPlayerParameters,
 } from '../../ui/pages/game/player/qcm-question-player-game-page';
-import { eventOf } from '../handler-support';
+import { qcmQuestion, readEvent } from '../events';
 import { WSockFunction, type HandlerCall } from '../wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
@@ -15,10 +14,8 @@ import type { WSockMessage } from '../wsock-message';
 export class OnQCMQuestionRequestReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     const { context } = this;
-    const event = eventOf(message);
-    const question = QCMQuestion.fromJson(reqObject(event, 'question', 'event'), 'event.question');
-    const showResponse = reqBool(event, 'showResponse', 'event');
-    let parameters: Record<string, unknown>;
+    const { question, showResponse } = readEvent(message, qcmQuestion);
+    let parameters: QCMPlayerParameters;
     if (showResponse) {
       const player = context.user?.player ?? null;
       const recorded =

@@ -1,4 +1,5 @@
 import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from '../../../../bo/games/qcm';
+import { qcmQuestion } from '../../../../web-socket/events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import { QCMPlayersResponseDialog } from '../../../dialog/qcm-players-response-dialog';
@@ -126,7 +127,7 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
 
   private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {
     const { context } = this.page;
-    const payload = new WSockPayload(WSockMethod.qcm, { question: question.toJson(), showResponse });
+    const payload = new WSockPayload(WSockMethod.qcm, qcmQuestion.write({ question, showResponse }));
     return context.sendToAllPlayers(new WSockMessage(context, payload, undefined, undefined, type));
   }
 }

@@ -1,5 +1,6 @@
 import type { Player } from '../../../../bo/player';
 import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from '../../../../bo/games/qui-est-ce';
+import { buzzerActivation } from '../../../../web-socket/events';
 import { WSockMessage, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import type { PageParameters } from '../../child-page';
@@ -126,11 +127,11 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
   /** Switches every buzzer on, except those of the players listed. */
   activeBuzzersForAllPlayers(list: readonly Player[]): boolean {
     const { context } = this.page;
-    const event = {
+    const event = buzzerActivation.write({
       activateBuzzer: true,
-      playersToDesactivate: list.length === 0 ? null : list.map((p) => ({ playerId: p.id })),
+      playersToDesactivate: list.map((p) => p.id),
       isClicked: false,
-    };
+    });
     return context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(WSockMethod.quiEstCe, event)));
   }
 

@@ -1,5 +1,6 @@
-import { QCMProposition, QCMQuestion } from '../../../../bo/games/qcm';
+import type { QCMProposition, QCMQuestion } from '../../../../bo/games/qcm';
 import { Log } from '../../../../utils/log';
+import { qcmAnswer } from '../../../../web-socket/events';
 import {
   WSockMessage,
   WSockMessageDirectionType,
@@ -8,7 +9,6 @@ import {
 } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../../dialog/qcm-players-response-dialog';
-import type { PageParameters } from '../../child-page';
 import { GamePage, GamePageState } from '../kit/game-page';
 
 export const LIGHT_GREY = 0xffe0e0e0;
@@ -36,7 +36,20 @@ export interface Verdict {
 }
 
 /** The phone's QCM page ("qcm_question_player_page"): the last question received and the player's pick. */
-export class QCMQuestionPlayerGamePage extends GamePage {
+/** What a question or its solution hands the phone's QCM page (a null colour keeps the one on show). */
+export type QCMPlayerParameters = {
+  question: QCMQuestion;
+  showResponse: boolean;
+  selectedProposition: QCMProposition | null;
+  messageIn: WSockMessage;
+  colorA: number | null;
+  colorB: number | null;
+  colorC: number | null;
+  colorD: number | null;
+  isValidated: boolean;
+};
+
+export class QCMQuestionPlayerGamePage extends GamePage<QCMPlayerParameters> {
   question: QCMQuestion | null = null;
   messageIn: WSockMessage | null = null;
   showResponse = false;
@@ -45,18 +58,18 @@ export class QCMQuestionPlayerGamePage extends GamePage {
   colors: number[] = [LIGHT_GREY, LIGHT_GREY, LIGHT_GREY, LIGHT_GREY];
   isValidated = false;
 
-  protected readParameters(parameters: NonNullable<PageParameters>): void {
+  protected readParameters(parameters: QCMPlayerParameters): void {
     const { question, messageIn, showResponse, selectedProposition, isValidated } = parameters;
-    this.question = question instanceof QCMQuestion ? question : null;
-    this.messageIn = messageIn instanceof WSockMessage ? messageIn : null;
-    this.showResponse = showResponse === true;
+    this.question = question;
+    this.messageIn = messageIn;
+    this.showResponse = showResponse;
     COLOR_KEYS.forEach((key, i) => {
       const color = parameters[key];
-      if (typeof color === 'number') this.colors[i] = color;
+      if (color !== null) this.colors[i] = color;
     });
-    if (typeof isValidated === 'boolean') this.isValidated = isValidated;
+    this.isValidated = isValidated;
     // Also when none: a new question drops the previous pick, a solution puts the recorded answer in its place.
-    this.selectedProposition = selectedProposition instanceof QCMProposition ? selectedProposition : null;
+    this.selectedProposition = selectedProposition;
   }
 
   createState(): QCMQuestionPlayerGamePageState {
@@ -127,7 +140,7 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
     });
     const answer = new WSockMessage(
       context,
-      new WSockPayload(WSockMethod.qcm, { question: question.toJson(), response: selected.toJson() }),
+      new WSockPayload(WSockMethod.qcm, qcmAnswer.write({ question, response: selected })),
       WSockMessageDirectionType.OUT,
       page.messageIn?.messageId ?? '',
       WSockMessageType.IN_OUT,

@@ -1,7 +1,7 @@
+import { buzz } from '../../../../web-socket/events';
 import { Log } from '../../../../utils/log';
 import { WSockMessage, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
-import type { PageParameters } from '../../child-page';
 import { GamePage, GamePageState } from '../kit/game-page';
 
 export const BUZZER_RED = 0xffe53935;
@@ -10,15 +10,22 @@ export const BUZZER_GREY = 0xff9e9e9e;
 export const BUZZ_NOT_SENT = "Ton buzz n'a pas pu être envoyé au maître du jeu";
 
 /** The phone's buzzer ("quiestce_player_page"), switched on and off by the game master. */
-export class QuiEstCePlayerGamePage extends GamePage {
+/** What the activation hands the phone's buzzer page. */
+export type QuiEstCePlayerParameters = {
+  activateBuzzer?: boolean;
+  isClicked: boolean;
+  desactivatePlayer: boolean;
+};
+
+export class QuiEstCePlayerGamePage extends GamePage<QuiEstCePlayerParameters> {
   /** Buzzed since the last activation. */
   isClicked = false;
   /** This player's buzzer is off. */
   desactivatePlayer = false;
 
-  protected readParameters(parameters: NonNullable<PageParameters>): void {
-    this.isClicked = parameters['isClicked'] === true;
-    this.desactivatePlayer = parameters['desactivatePlayer'] === true;
+  protected readParameters(parameters: QuiEstCePlayerParameters): void {
+    this.isClicked = parameters.isClicked === true;
+    this.desactivatePlayer = parameters.desactivatePlayer === true;
   }
 
   createState(): QuiEstCePlayerGamePageState {
@@ -47,7 +54,7 @@ export class QuiEstCePlayerGamePageState extends GamePageState<QuiEstCePlayerGam
     try {
       if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
       context.wsockListenerManager.send(
-        new WSockMessage(context, new WSockPayload(WSockMethod.quiEstCe, {})),
+        new WSockMessage(context, new WSockPayload(WSockMethod.quiEstCe, buzz.write({}))),
       );
     } catch (e) {
       Log.instance.warning(`buzz not sent: ${(e as Error).message}`);

@@ -1,0 +1,242 @@
+/**
+ * The event body of every message, for every method and direction: one writer and one reader each. The
+ * sender writes with it and the receiving handler reads with it, so a body is written down once. Keys and
+ * their order are the wire's; readers throw a JsonReadError naming the key at fault.
+ */
+import { Player } from '../bo/player';
+import { QCMProposition, QCMQuestion } from '../bo/games/qcm';
+import {
+  asObject,
+  JsonReadError,
+  optInt,
+  optString,
+  reqArray,
+  reqBool,
+  reqInt,
+  reqObject,
+  reqString,
+  type JsonObject,
+} from '../utils/json-read';
+import type { WSockMessage } from './wsock-message';
+
+/** Writes and reads one event body. */
+export interface EventCodec<T> {
+  write(event: T): JsonObject;
+  read(json: unknown): T;
+}
+
+function codec<T>(write: (event: T) => JsonObject, read: (event: JsonObject) => T): EventCodec<T> {
+  return { write, read: (json) => read(asObject(json, 'event')) };
+}
+
+/** The body of a received message, read with the codec of its method and direction. */
+export function readEvent<T>(message: WSockMessage, event: EventCodec<T>): T {
+  return event.read(message.content.event);
+}
+
+/** A colour off the network is drawn opaque. */
+function opaque(argb: number): number {
+  return (argb | 0xff000000) >>> 0;
+}
+
+/** The player ids of a list of {"playerId"} entries (null for none). */
+function readPlayerIds(event: JsonObject, key: string): string[] {
+  const listed = event[key] ?? null;
+  if (listed !== null && !Array.isArray(listed))
+    throw new JsonReadError(`event.${key}`, 'expected a list or null');
+  return (listed ?? []).map((entry, i) =>
+    reqString(asObject(entry, `event.${key}[${i}]`), 'playerId', `event.${key}`),
+  );
+}
+
+function writePlayerIds(ids: readonly string[]): { playerId: string }[] | null {
+  return ids.length === 0 ? null : ids.map((playerId) => ({ playerId }));
+}
+
+// ---- login --------------------------------------------------------------------------------------------
+
+export type LoginRequest = { player: Player; updateProfil: boolean; playerPictureBytes: string };
+
+/** Phone to game master: the player's record, whether it is a profile update, its picture in Base64. */
+export const loginRequest = codec<LoginRequest>(
+  (e) => ({
+    player: e.player.toJson(),
+    updateProfil: e.updateProfil,
+    playerPictureBytes: e.playerPictureBytes,
+  }),
+  (e) => ({
+    updateProfil: reqBool(e, 'updateProfil', 'event'),
+    player: Player.fromJson(reqObject(e, 'player', 'event'), 'event.player'),
+    playerPictureBytes: reqString(e, 'playerPictureBytes', 'event'),
+  }),
+);
+
+export type LoginResponse = {
+  playerIdConnected: string;
+  updateProfil: boolean;
+  team: { teamName: string; teamColor: number } | null;
+};
+
+/** Game master to every phone: who is connected, and in which team. */
+export const loginResponse = codec<LoginResponse>(
+  (e) => ({
+    playerIdConnected: e.playerIdConnected,
+    updateProfil: e.updateProfil,
+    team: e.team === null ? null : { teamName: e.team.teamName, teamColor: e.team.teamColor >>> 0 },
+  }),
+  (e) => {
+    const playerIdConnected = reqString(e, 'playerIdConnected', 'event');
+    let team: LoginResponse['team'] = null;
+    if (e['team'] !== null && e['team'] !== undefined) {
+      const t = reqObject(e, 'team', 'event');
+      team = {
+        teamName: reqString(t, 'teamName', 'event.team'),
+        teamColor: opaque(reqInt(t, 'teamColor', 'event.team')),
+      };
+    }
+    return { playerIdConnected, updateProfil: reqBool(e, 'updateProfil', 'event'), team };
+  },
+);
+
+// ---- ping ---------------------------------------------------------------------------------------------
+
+export type PingRequest = Record<string, never>;
+/** Phone to game master: the connection test. */
+export const pingRequest = codec<PingRequest>(
+  () => ({}),
+  () => ({}),
+);
+
+export type PingResponse = { message: string };
+/** Game master to the asking phone: "pong". */
+export const pingResponse = codec<PingResponse>(
+  (e) => ({ message: e.message }),
+  (e) => ({ message: optString(e, 'message', 'event') ?? '' }),
+);
+
+// ---- message wall, presence, player home, teams --------------------------------------------------------
+
+export type PlayerMessage = { message: string | null; color: number | null; pictureBytes: string | null };
+/** Phone to game master: a post for the message wall. */
+export const playerMessage = codec<PlayerMessage>(
+  (e) => ({
+    message: e.message,
+    color: e.color === null ? null : e.color >>> 0,
+    pictureBytes: e.pictureBytes,
+  }),
+  (e) => {
+    const color = optInt(e, 'color', 'event');
+    return {
+      message: optString(e, 'message', 'event'),
+      color: color === undefined ? null : opaque(color),
+      pictureBytes: optString(e, 'pictureBytes', 'event'),
+    };
+  },
+);
+
+export type AdminMessage = { message: string };
+/** Game master to every phone: a question to answer ("Vous êtes prêt ???"). */
+export const adminMessage = codec<AdminMessage>(
+  (e) => ({ message: e.message }),
+  (e) => ({ message: reqString(e, 'message', 'event') }),
+);
+
+export type PlayerHome = Record<string, never>;
+/** Game master to every phone: back to the player home. */
+export const playerHome = codec<PlayerHome>(
+  () => ({}),
+  () => ({}),
+);
+
+export type TeamsComposition = {
+  teams: { teamName: string; teamColor: number; players: { playerId: string; playerNickname: string }[] }[];
+};
+/** Game master to every phone: the teams and their players. */
+export const teamsComposition = codec<TeamsComposition>(
+  (e) => ({
+    teams: e.teams.map((t) => ({
+      teamName: t.teamName,
+      teamColor: t.teamColor >>> 0,
+      players: t.players.map((p) => ({ playerId: p.playerId, playerNickname: p.playerNickname })),
+    })),
+  }),
+  (e) => ({
+    teams: reqArray(e, 'teams', 'event').map((entry, i) => {
+      const path = `event.teams[${i}]`;
+      const team = asObject(entry, path);
+      return {
+        teamName: optString(team, 'teamName', path) ?? '',
+        teamColor: opaque(reqInt(team, 'teamColor', path)),
+        players: reqArray(team, 'players', path).map((p, j) => {
+          const player = asObject(p, `${path}.players[${j}]`);
+          return {
+            playerId: reqString(player, 'playerId', `${path}.players[${j}]`),
+            playerNickname: optString(player, 'playerNickname', `${path}.players[${j}]`) ?? '',
+          };
+        }),
+      };
+    }),
+  }),
+);
+
+// ---- QCM ----------------------------------------------------------------------------------------------
+
+export type QCMQuestionEvent = { question: QCMQuestion; showResponse: boolean };
+/** Game master to every phone: a question, or its solution with every answer. */
+export const qcmQuestion = codec<QCMQuestionEvent>(
+  (e) => ({ question: e.question.toJson(), showResponse: e.showResponse }),
+  (e) => ({
+    question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'),
+    showResponse: reqBool(e, 'showResponse', 'event'),
+  }),
+);
+
+export type QCMAnswerEvent = { question: QCMQuestion; response: QCMProposition };
+/** Phone to game master: the proposition picked for the question. */
+export const qcmAnswer = codec<QCMAnswerEvent>(
+  (e) => ({ question: e.question.toJson(), response: e.response.toJson() }),
+  (e) => {
+    const response = QCMProposition.fromJson(reqObject(e, 'response', 'event'), 'event.response');
+    return { question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'), response };
+  },
+);
+
+// ---- Qui est-ce (the blind test's activation and buzz have the same bodies) ----------------------------
+
+export type BuzzerActivation = {
+  activateBuzzer: boolean;
+  playersToDesactivate: string[];
+  isClicked: boolean;
+};
+/** Game master to every phone: the buzzers on, except those of the players listed. */
+export const buzzerActivation = codec<BuzzerActivation>(
+  (e) => ({
+    activateBuzzer: e.activateBuzzer,
+    playersToDesactivate: writePlayerIds(e.playersToDesactivate),
+    isClicked: e.isClicked,
+  }),
+  (e) => ({
+    activateBuzzer: reqBool(e, 'activateBuzzer', 'event'),
+    isClicked: reqBool(e, 'isClicked', 'event'),
+    playersToDesactivate: readPlayerIds(e, 'playersToDesactivate'),
+  }),
+);
+
+export type Buzz = Record<string, never>;
+/** Phone to game master: a buzz; the sender is the envelope's player. */
+export const buzz = codec<Buzz>(
+  () => ({}),
+  () => ({}),
+);
+
+// ---- blind test ---------------------------------------------------------------------------------------
+
+// ---- Le plus près -------------------------------------------------------------------------------------
+
+// ---- Défis photo --------------------------------------------------------------------------------------
+
+// ---- Loto ---------------------------------------------------------------------------------------------
+
+// ---- Shifoumi -----------------------------------------------------------------------------------------
+
+// ---- end of game --------------------------------------------------------------------------------------
