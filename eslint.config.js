@@ -17,7 +17,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.{js,mjs}', 'host/**', 'scripts/**', 'bench/**'],
+    files: ['**/*.{js,mjs,cjs}', 'host/**', 'scripts/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

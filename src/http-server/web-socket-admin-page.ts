@@ -4,7 +4,15 @@ import { consoleLine, cut, echoFrame } from '../web-socket/console-line';
 import { runHandler, type WSockFunction } from '../web-socket/wsock-function';
 import { WSockMessage } from '../web-socket/wsock-message';
 import { WSockMethod } from '../web-socket/wsock-methods';
-import type { HttpAdminServer } from './http-admin-server';
+import type { PageState } from '../ports';
+import type { EnvelopeSender } from '../web-socket/wsock-message';
+
+/** The server as one socket's endpoint sees it: who reads envelopes, the registry, the page on show. */
+export interface EndpointServer {
+  readonly context: EnvelopeSender;
+  readonly wsockFunctionsByMethod: ReadonlyMap<string, WSockFunction>;
+  readonly state: PageState | null;
+}
 
 /** Methods a phone may send before, or whatever, its login. */
 const UNBOUND_METHODS: ReadonlySet<string> = new Set([WSockMethod.login, WSockMethod.ping]);
@@ -16,7 +24,7 @@ export class WebSocketAdminPage {
   boundPlayerId: string | null = null;
 
   constructor(
-    readonly server: HttpAdminServer,
+    readonly server: EndpointServer,
     readonly socket: PlayerSocket,
   ) {
     this.wsockFunctionsByMethod = server.wsockFunctionsByMethod;

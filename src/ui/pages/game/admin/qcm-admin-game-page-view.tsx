@@ -1,6 +1,6 @@
 import type { Home } from '../../../../home';
 import { useNotifier } from '../../../views/use-notifier';
-import { ThemeChoice } from '../kit/game-kit-view';
+import { ThemeChoice } from '../kit/admin-kit-view';
 import { QCMAdminGamePageState } from './qcm-admin-game-page';
 
 function Themes({ state }: { state: QCMAdminGamePageState }) {

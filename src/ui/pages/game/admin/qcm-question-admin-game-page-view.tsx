@@ -6,7 +6,8 @@ import type { Home } from '../../../../home';
 import { argbToCss } from '../../../../settings';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
-import { BarButton, LETTER_COLORS, Stage } from '../kit/game-kit-view';
+import { BarButton } from '../kit/admin-kit-view';
+import { LETTER_COLORS, Stage } from '../kit/game-kit-view';
 import { QCMQuestionAdminGamePageState, type AdminProposition } from './qcm-question-admin-game-page';
 
 /** A proposition tile: the letter in its colour, the text, green once it is the solution. */

@@ -8,7 +8,8 @@ import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
-import { BarButton, Stage } from '../kit/game-kit-view';
+import { BarButton } from '../kit/admin-kit-view';
+import { Stage } from '../kit/game-kit-view';
 import { QuiEstCeQuestionAdminGamePageState, RIDDLE_PICTURE } from './quiestce-question-admin-game-page';
 
 const bigButton = (background: string) =>

@@ -1,0 +1,104 @@
+import { Box, Button, IconButton, Stack, Tooltip } from '@mui/material';
+import ShuffleIcon from '@mui/icons-material/Shuffle';
+import type { ReactNode } from 'react';
+import { Stage, StageTitle } from './game-kit-view';
+import type { ThemeButton } from './theme-page';
+
+const THEME_COLORS = ['#e53935', '#1e88e5', '#43a047', '#fb8c00', '#8e24aa', '#00897b', '#d81b60', '#5e35b1'];
+
+/** The theme choice of a game: one big coloured button per genre, then "Au hasard". */
+export function ThemeChoice({
+  title,
+  themes,
+  onTheme,
+}: {
+  title: string;
+  themes: ThemeButton[];
+  onTheme: (genre: string | null) => void;
+}) {
+  return (
+    <Stage>
+      <StageTitle>{title}</StageTitle>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fit, minmax(340px, 1fr))',
+          gap: 3,
+          maxWidth: 1180,
+          width: '100%',
+          mx: 'auto',
+        }}
+      >
+        {themes.map((theme, i) => (
+          <Button
+            key={theme.genre}
+            variant="contained"
+            onClick={() => onTheme(theme.genre)}
+            sx={{
+              minHeight: 110,
+              fontSize: 34,
+              fontWeight: 800,
+              borderRadius: 4,
+              bgcolor: THEME_COLORS[i % THEME_COLORS.length],
+              color: '#fff',
+              boxShadow: '0 8px 0 rgba(0, 0, 0, 0.35)',
+              '&:hover': { filter: 'brightness(1.12)', bgcolor: THEME_COLORS[i % THEME_COLORS.length] },
+            }}
+          >
+            {theme.label}
+          </Button>
+        ))}
+      </Box>
+      <Stack sx={{ alignItems: 'center', mt: 4 }}>
+        <Button
+          variant="contained"
+          startIcon={<ShuffleIcon sx={{ fontSize: '44px !important' }} />}
+          onClick={() => onTheme(null)}
+          sx={{
+            minHeight: 110,
+            minWidth: 480,
+            fontSize: 40,
+            fontWeight: 900,
+            borderRadius: 60,
+            color: '#1a1a1a',
+            background: 'linear-gradient(180deg, #ffe259 0%, #ffa751 100%)',
+            boxShadow: '0 0 30px rgba(255, 200, 80, 0.7)',
+          }}
+        >
+          Au hasard
+        </Button>
+      </Stack>
+    </Stage>
+  );
+}
+
+/** A round icon button of the bottom bar, named by its tooltip. */
+export function BarButton({
+  title,
+  onClick,
+  children,
+}: {
+  title: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={title}>
+      <IconButton
+        aria-label={title}
+        onClick={onClick}
+        sx={{
+          width: 72,
+          height: 72,
+          color: '#fff',
+          bgcolor: 'rgba(255, 255, 255, 0.12)',
+          border: '2px solid rgba(255, 255, 255, 0.35)',
+          '& svg': { fontSize: 40 },
+          '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.25)' },
+        }}
+      >
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
