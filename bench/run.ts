@@ -16,6 +16,7 @@ const SIZES = [100, 500, 1000];
 const WARM_UP = 30;
 const ROUNDS = 60;
 const BUZZES = 60;
+const BUZZ_INTERVAL_MS = 100;
 const MEMORY_SOCKETS = 2000;
 const root = resolve(import.meta.dirname, '..');
 const now = (): number => performance.timeOrigin + performance.now();
@@ -173,6 +174,8 @@ async function main(): Promise<void> {
   const buzzes: number[] = [];
   const buzz = envelope(player.id, 'quiestce', { t: 0, buzz: true });
   for (let i = 0; i < WARM_UP + BUZZES; i++) {
+    // A keen player's pace, within the host's frame budget for one phone.
+    await new Promise((r) => setTimeout(r, BUZZ_INTERVAL_MS));
     const handled = gm.probe.next('quiestce');
     clients.send({ cmd: 'buzz', frame: buzz });
     const message = await handled;

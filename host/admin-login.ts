@@ -6,37 +6,68 @@ import { User } from '../src/bo/user';
 import { DEFAULT_SCRYPT_PARAMS, SALT_LENGTH } from '../src/utils/password-hash';
 import { CONTENT_ASSET_PATH } from '../src/bo/application-game';
 import type { HostConfig } from './config';
+import { CONCURRENT_PASSWORD_CHECKS, SIGN_IN_ATTEMPTS, SIGN_IN_MAX_BODY, SIGN_IN_WINDOW_MS } from './limits';
 import { hashPassword } from './password';
 import { send } from './server';
 import type { SessionTokens } from './session-tokens';
 
 export const LOGIN_FAILED = 'Login et/ou password incorrect !!!';
-const MAX_BODY = 8 * 1024;
-const WINDOW_MS = 60_000;
-const MAX_FAILURES = 5;
 
-/** Failed sign-ins per address over the last minute. */
-export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
+/**
+ * Sign-in attempts per address over the last minute. An attempt is counted when it arrives, before its
+ * password is checked, so that attempts sent all at once cannot pass the budget while the first are being
+ * checked; an attempt that turns out right is taken back (only failures use the budget).
+ */
+export class AttemptLimiter {
+  private readonly attempts = new Map<string, number[]>();
   constructor(private readonly now: () => number = Date.now) {}
 
   private recent(address: string): number[] {
-    const since = this.now() - WINDOW_MS;
-    const list = (this.failures.get(address) ?? []).filter((t) => t > since);
-    if (list.length === 0) this.failures.delete(address);
-    else this.failures.set(address, list);
+    const since = this.now() - SIGN_IN_WINDOW_MS;
+    const list = (this.attempts.get(address) ?? []).filter((t) => t > since);
+    if (list.length === 0) this.attempts.delete(address);
+    else this.attempts.set(address, list);
     return list;
   }
 
-  /** Seconds until the address may try again, or 0. */
-  blockedFor(address: string): number {
+  /**
+   * Counts an attempt of `address` and returns a function that takes it back; or, past the budget, the
+   * seconds until the address may try again.
+   */
+  begin(address: string): { retryAfter: number } | { forgive: () => void } {
     const list = this.recent(address);
-    if (list.length < MAX_FAILURES) return 0;
-    return Math.max(1, Math.ceil(((list[0] as number) + WINDOW_MS - this.now()) / 1000));
+    if (list.length >= SIGN_IN_ATTEMPTS) {
+      const retryAfter = Math.ceil(((list[0] as number) + SIGN_IN_WINDOW_MS - this.now()) / 1000);
+      return { retryAfter: Math.max(1, retryAfter) };
+    }
+    const at = this.now();
+    this.attempts.set(address, [...list, at]);
+    return {
+      forgive: () => {
+        const current = this.attempts.get(address) ?? [];
+        const index = current.indexOf(at);
+        if (index >= 0) current.splice(index, 1);
+      },
+    };
   }
+}
 
-  fail(address: string): void {
-    this.failures.set(address, [...this.recent(address), this.now()]);
+/** At most `size` tasks at a time; the others wait their turn in arrival order. */
+export class Semaphore {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(private readonly size: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.size) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running++;
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
   }
 }
 
@@ -46,7 +77,7 @@ function readBody(req: IncomingMessage): Promise<string | null> {
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
+      if (size > SIGN_IN_MAX_BODY) {
         resolve(null);
         req.destroy();
       } else chunks.push(chunk);
@@ -114,21 +145,23 @@ const DUMMY_HASH = hashPassword('festra-no-account');
 
 /**
  * POST /festra/admin/login {"login","password"}: 200 {"token","user"} with the game-master account record,
- * 401 when the credentials differ, 429 after 5 failures in a minute from one address. Logs nothing.
+ * 401 when the credentials differ, 429 once an address has used its budget of attempts (counted as they
+ * arrive; the right password is not checked past it). Passwords are checked two at a time at most, so that
+ * a crowd of attempts cannot hold every thread that also reads the served files. Logs nothing.
  */
 export function createAdminLogin(options: { config: HostConfig; tokens: SessionTokens; root: string }) {
   const { config, tokens } = options;
-  const limiter = new FailureLimiter();
+  const limiter = new AttemptLimiter();
+  const hashing = new Semaphore(CONCURRENT_PASSWORD_CHECKS);
   const salt = tokens.derive('game-master-salt', SALT_LENGTH);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST, OPTIONS');
       return json(res, 405, { error: 'POST only' });
     }
-    const address = req.socket.remoteAddress ?? 'unknown';
-    const wait = limiter.blockedFor(address);
-    if (wait > 0) {
-      res.setHeader('Retry-After', String(wait));
+    const attempt = limiter.begin(req.socket.remoteAddress ?? 'unknown');
+    if ('retryAfter' in attempt) {
+      res.setHeader('Retry-After', String(attempt.retryAfter));
       return json(res, 429, { error: 'Trop de tentatives, réessayez dans une minute.' });
     }
     const body = await readBody(req);
@@ -146,12 +179,12 @@ export function createAdminLogin(options: { config: HostConfig; tokens: SessionT
     // Both checks always run, so the time taken does not tell which one failed.
     // The game master's credentials are compared exactly as typed: no blanks are trimmed.
     const loginOk = timingSafeEqual(digest(login), digest(configured ?? ''));
-    const passwordOk = await verifyPasswordAsync(password, config.adminPasswordHash ?? DUMMY_HASH);
-    if (configured === null || !loginOk || !passwordOk) {
-      limiter.fail(address);
-      return json(res, 401, { error: LOGIN_FAILED });
-    }
-    const hash = await appPasswordHash(password, salt);
+    const passwordOk = await hashing.run(() =>
+      verifyPasswordAsync(password, config.adminPasswordHash ?? DUMMY_HASH),
+    );
+    if (configured === null || !loginOk || !passwordOk) return json(res, 401, { error: LOGIN_FAILED });
+    attempt.forgive();
+    const hash = await hashing.run(() => appPasswordHash(password, salt));
     const user = new User(
       'admin',
       'admin',
@@ -164,6 +197,6 @@ export function createAdminLogin(options: { config: HostConfig; tokens: SessionT
       '',
       true,
     );
-    json(res, 200, { token: tokens.issue(configured), user: user.toJson() });
+    json(res, 200, { token: tokens.issue(config), user: user.toJson() });
   };
 }

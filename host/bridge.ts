@@ -2,8 +2,10 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { HostConfig } from './config';
+import { BRIDGE_PAUSE_BYTES, BRIDGE_RESUME_BYTES, MAX_BRIDGE_FRAME_BYTES } from './limits';
 import { lanIPv4Addresses } from './network';
-import { PlayerSockets, type PlayerSocketEntry } from './player-sockets';
+import { isOwnOrigin, ownAddresses } from './origin';
+import { PlayerSockets, type PlayerSocketEntry, type PlayerSocketsOptions } from './player-sockets';
 import { refuseUpgrade } from './server';
 import type { SessionTokens } from './session-tokens';
 import { currentWifiName } from './wifi-name';
@@ -15,7 +17,12 @@ export const REPLACED_CLOSE_CODE = 4000;
  * The game master's bridge on /festra/host. The host tells the attached app when a player socket opens,
  * every text frame that arrives on it (in order) and when it closes; the app asks it to send a text on one
  * socket or on all. One game master at a time: a new attach replaces the old one and is told every socket
- * still open. Player sockets are accepted only while a game master is attached.
+ * still open. Player sockets are accepted only while a game master is attached. While the app has more than
+ * `BRIDGE_PAUSE_BYTES` waiting on the bridge, the phones' sockets are not read (nothing is dropped for it).
+ *
+ * Both upgrades come from a page this host served or from no page at all: a browser always sends the page's
+ * Origin, and one naming another site is refused, so a page elsewhere cannot speak for a phone or for the
+ * game master. Peers that are not browsers (a native phone, the tests' game master) send none.
  *
  * Messages, one JSON text frame each. Host to app:
  *   {"type":"hello","network":{"lanAddresses":[...],"wifiName":...,"venueWifiName":...,"venueWifiPassword":...}}
@@ -31,7 +38,7 @@ export class Bridge {
   readonly players: PlayerSockets;
   private readonly wss = new WebSocketServer({
     noServer: true,
-    maxPayload: 64 * 1024 * 1024,
+    maxPayload: MAX_BRIDGE_FRAME_BYTES,
     perMessageDeflate: false,
   });
   private current: WebSocket | null = null;
@@ -40,7 +47,7 @@ export class Bridge {
   constructor(
     private readonly config: HostConfig,
     private readonly tokens: SessionTokens,
-    options: { heartbeatMs?: number } = {},
+    options: PlayerSocketsOptions = {},
   ) {
     this.players = new PlayerSockets(
       {
@@ -48,7 +55,7 @@ export class Bridge {
         frame: (entry, text) => this.tell({ type: 'frame', socket: entry.id, text }),
         closed: (entry, code, reason) => this.tell({ type: 'close', socket: entry.id, code, reason }),
       },
-      options.heartbeatMs,
+      options,
     );
     void currentWifiName().then((name) => {
       this.wifiName = name;
@@ -63,17 +70,23 @@ export class Bridge {
 
   /** /festra/socket: a phone, accepted only while a game master is attached. */
   upgradePlayer = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    if (!this.fromOwnPageOrNone(req)) return refuseUpgrade(socket, 403, 'Forbidden');
     if (!this.attached) return refuseUpgrade(socket, 503, 'Service Unavailable');
     this.players.upgrade(req, socket, head);
   };
 
   /** /festra/host?token=...: the game master's app with its session token. */
   upgradeHost = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void => {
-    if (this.tokens.verify(url.searchParams.get('token')) === null) {
+    if (!this.fromOwnPageOrNone(req)) return refuseUpgrade(socket, 403, 'Forbidden');
+    if (this.tokens.verify(url.searchParams.get('token'), this.config) === null) {
       return refuseUpgrade(socket, 401, 'Unauthorized');
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
   };
+
+  private fromOwnPageOrNone(req: IncomingMessage): boolean {
+    return req.headers.origin === undefined || isOwnOrigin(req, () => ownAddresses(this.config));
+  }
 
   private attach(ws: WebSocket): void {
     const previous = this.current;
@@ -82,6 +95,8 @@ export class Bridge {
       previous.close(REPLACED_CLOSE_CODE, 'replaced by another window');
     }
     this.current = ws;
+    // A new page starts with an empty bridge.
+    this.players.resumeReading();
     send(ws, this.hello());
     for (const entry of this.players.sockets.values()) send(ws, openOf(entry));
     ws.on('message', (data: RawData, isBinary: boolean) => {
@@ -91,7 +106,9 @@ export class Bridge {
       /* the close event follows */
     });
     ws.on('close', () => {
-      if (this.current === ws) this.current = null;
+      if (this.current !== ws) return;
+      this.current = null;
+      this.players.resumeReading();
     });
   }
 
@@ -121,9 +138,21 @@ export class Bridge {
     };
   }
 
+  /** Sends to the attached page; stops reading the phones while too much waits for it. */
   private tell(message: object): void {
-    if (this.current) send(this.current, message);
+    const ws = this.current;
+    if (!ws || ws.readyState !== ws.OPEN) return;
+    ws.send(JSON.stringify(message), this.sent);
+    if (ws.bufferedAmount > BRIDGE_PAUSE_BYTES) this.players.pauseReading();
   }
+
+  /** Each send's completion: once the page has taken most of what waited, the phones are read again. */
+  private readonly sent = (): void => {
+    if (!this.players.readingPaused) return;
+    const ws = this.current;
+    if (ws === null || ws.readyState !== ws.OPEN || ws.bufferedAmount < BRIDGE_RESUME_BYTES)
+      this.players.resumeReading();
+  };
 
   close(): void {
     this.players.close();

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { hashPassword } from './password';
@@ -12,6 +13,8 @@ export interface HostConfig {
   /** Game-master addresses offered to phones; null: worked out from the request and the machine. */
   possiblesAddresses: [string, string] | null;
   port: number;
+  /** Players the game master accepts in one evening (the game master's page enforces it). */
+  maxPlayers: number;
   /** Where the config was read from (and where a first start writes the account). */
   file: string;
   fileExists: boolean;
@@ -21,9 +24,10 @@ export interface HostConfig {
 export class ConfigError extends Error {}
 
 export const DEFAULT_PORT = 8080;
+export const DEFAULT_MAX_PLAYERS = 200;
 export const CONFIG_FILE_NAME = 'festra.config.json';
 
-type Kind = 'string' | 'port' | 'addresses';
+type Kind = 'string' | 'port' | 'count' | 'addresses';
 const FILE_KEYS: Record<string, Kind> = {
   adminLogin: 'string',
   adminPasswordHash: 'string',
@@ -31,6 +35,7 @@ const FILE_KEYS: Record<string, Kind> = {
   venueWifiPassword: 'string',
   possiblesAddresses: 'addresses',
   port: 'port',
+  maxPlayers: 'count',
 };
 
 export const ENV_VARIABLES = {
@@ -66,6 +71,7 @@ export function loadConfig(options: {
     venueWifiPassword: null,
     possiblesAddresses: null,
     port: DEFAULT_PORT,
+    maxPlayers: DEFAULT_MAX_PLAYERS,
     file,
     fileExists: false,
   };
@@ -89,6 +95,10 @@ export function loadConfig(options: {
       } else if (kind === 'port') {
         if (!isPort(value)) throw new ConfigError(`${file}: key "port" must be an integer from 0 to 65535`);
         config.port = value;
+      } else if (kind === 'count') {
+        if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1)
+          throw new ConfigError(`${file}: key "${key}" must be a positive integer`);
+        config.maxPlayers = value;
       } else {
         if (
           !Array.isArray(value) ||
@@ -109,7 +119,16 @@ export function loadConfig(options: {
     }
   }
   if (env.FESTRA_ADMIN_LOGIN) config.adminLogin = env.FESTRA_ADMIN_LOGIN;
-  if (env.FESTRA_ADMIN_PASSWORD) config.adminPasswordHash = hashPassword(env.FESTRA_ADMIN_PASSWORD);
+  if (env.FESTRA_ADMIN_PASSWORD) {
+    // Held in memory only. Its salt comes from the password itself, so that the same password gives the same
+    // hash at every start and the game master's sessions outlive a restart (they are bound to the hash).
+    const password = env.FESTRA_ADMIN_PASSWORD;
+    const salt = createHash('sha256')
+      .update(`festra:environment-password:${password}`)
+      .digest()
+      .subarray(0, 16);
+    config.adminPasswordHash = hashPassword(password, salt);
+  }
   if (env.FESTRA_VENUE_WIFI_NAME) config.venueWifiName = env.FESTRA_VENUE_WIFI_NAME;
   if (env.FESTRA_VENUE_WIFI_PASSWORD) config.venueWifiPassword = env.FESTRA_VENUE_WIFI_PASSWORD;
   if (env.FESTRA_PORT) config.port = parsePort(env.FESTRA_PORT, 'FESTRA_PORT');

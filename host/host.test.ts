@@ -1,14 +1,52 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApplicationGame } from '../src/bo/application-game';
 import { projectRoot, startTestHost } from '../test/support/start-test-host';
+import { Semaphore } from './admin-login';
 import { defaultPossiblesAddresses, rankInterfaces } from './network';
 import { verifyPassword, hashPassword } from './password';
+import { SessionTokens } from './session-tokens';
 import { UpgradeLimiter } from './upgrade-limiter';
+
+/** A GET with exactly these headers (fetch would add and decode an encoding of its own). */
+function get(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpGet({ host: '127.0.0.1', port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
+
+/** The HTTP status an upgrade gets: 101 when it is accepted. */
+function upgradeStatus(port: number, path: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}${path}`, { headers });
+    ws.once('open', () => {
+      ws.close();
+      resolve(101);
+    });
+    ws.once('unexpected-response', (_req, res) => {
+      resolve(res.statusCode ?? 0);
+      ws.terminate();
+    });
+    ws.on('error', () => undefined);
+  });
+}
 
 describe('the host over real HTTP', () => {
   let host: Awaited<ReturnType<typeof startTestHost>>;
@@ -44,19 +82,23 @@ describe('the host over real HTTP', () => {
     '/assets/../package.json',
     '/assets/%2e%2e/package.json',
     '/logs',
+    '//',
+    '//festra/home',
+    '/%E0%A4%A',
   ])('answers 404 for %s, with CORS headers', async (path) => {
     const res = await fetch(`${host.url}${path}`);
     expect(res.status).toBe(404);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
-  it('tells the app its addresses and port, the page address first', async () => {
+  it('tells the app its addresses, port and player limit, the page address first', async () => {
     const res = await fetch(`${host.url}/festra/config`);
-    const json = (await res.json()) as { possiblesAddresses: string[]; port: number };
+    const json = (await res.json()) as { possiblesAddresses: string[]; port: number; maxPlayers: number };
     expect(json.port).toBe(host.port);
     expect(json.possiblesAddresses).toHaveLength(2);
     expect(json.possiblesAddresses[0]).toBe('127.0.0.1');
-    expect(Object.keys(json).sort()).toEqual(['port', 'possiblesAddresses']);
+    expect(json.maxPlayers).toBe(200);
+    expect(Object.keys(json).sort()).toEqual(['maxPlayers', 'port', 'possiblesAddresses']);
   });
 
   it('serves the app, the asset list and a content file that reads with the app reader', async () => {
@@ -71,6 +113,53 @@ describe('the host over real HTTP', () => {
     expect(Object.keys(manifest)).toContain(contentPath);
     const content = await (await fetch(`${host.url}/${contentPath}`)).json();
     expect(ApplicationGame.fromJson(content).games.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['', undefined],
+  ])('sends the app chunk with Accept-Encoding "%s" as %s, to be kept for a year', async (accept, coding) => {
+    const chunk = readdirSync(join(projectRoot, 'dist/app/app')).find((f) => /^index-.+\.js$/.test(f));
+    const { status, headers, body } = await get(host.port, `/app/${chunk}`, { 'accept-encoding': accept });
+    expect(status).toBe(200);
+    expect(headers['content-encoding']).toBe(coding);
+    expect(headers['content-type']).toMatch(/javascript/);
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(headers['vary']).toBe('Accept-Encoding');
+    const plain = readFileSync(join(projectRoot, 'dist/app/app', chunk!));
+    const decoded = coding === 'br' ? brotliDecompressSync(body) : coding ? gunzipSync(body) : body;
+    expect(decoded.equals(plain)).toBe(true);
+  });
+
+  it.each(['/', '/index.html', '/assets/AssetManifest.json'])('has %s checked at every use', async (path) => {
+    const { status, headers } = await get(host.port, path, { 'accept-encoding': 'br, gzip' });
+    expect(status).toBe(200);
+    expect(headers['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('WebSocket upgrades from pages', () => {
+  let host: Awaited<ReturnType<typeof startTestHost>>;
+  beforeAll(async () => {
+    host = await startTestHost({ FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin' });
+  });
+  afterAll(() => host.close());
+
+  // /festra/socket answers 503 past the Origin check (no game master), /festra/host 401 (no token).
+  it.each([
+    ['no Origin (a native peer)', undefined, 503, 401],
+    ['the page of the host asked', 'http://127.0.0.1:PORT', 503, 401],
+    ['the page of another address of the host', 'http://localhost:PORT', 503, 401],
+    ['a page of another site', 'http://evil.example', 403, 403],
+    ['a page of the host on another port', 'http://127.0.0.1:1', 403, 403],
+    ['an opaque page', 'null', 403, 403],
+  ])('%s: socket %d, bridge %d', async (_name, origin, socketStatus, bridgeStatus) => {
+    const headers: Record<string, string> = origin
+      ? { origin: origin.replace('PORT', String(host.port)) }
+      : {};
+    expect(await upgradeStatus(host.port, '/festra/socket', headers)).toBe(socketStatus);
+    expect(await upgradeStatus(host.port, '/festra/host?token=x', headers)).toBe(bridgeStatus);
   });
 });
 
@@ -115,6 +204,46 @@ describe('WebSocket upgrades per address', () => {
   });
 });
 
+describe('game-master session tokens', () => {
+  const account = { adminLogin: 'maitre', adminPasswordHash: hashPassword('sapin') };
+  it.each([
+    ['the same credentials, just issued', 0, account, 'maitre'],
+    ['the same credentials, 24 h later', 24 * 3600_000, account, 'maitre'],
+    ['the same credentials, 24 h and 1 ms later', 24 * 3600_000 + 1, account, null],
+    ['another password', 0, { ...account, adminPasswordHash: hashPassword('sapin') }, null],
+    ['another login', 0, { ...account, adminLogin: 'maître' }, null],
+    ['no account any more', 0, { adminLogin: null, adminPasswordHash: null }, null],
+  ])('are refused or not with %s', (_name, later, credentials, expected) => {
+    let now = 1_700_000_000_000;
+    const tokens = new SessionTokens(Buffer.alloc(32, 7), () => now);
+    const token = tokens.issue(account);
+    expect(token).not.toContain(account.adminPasswordHash);
+    now += later;
+    expect(tokens.verify(token, credentials)).toBe(expected);
+  });
+});
+
+describe('the sign-in password checks', () => {
+  it('run two at a time at most, the others in turn', async () => {
+    const semaphore = new Semaphore(2);
+    let running = 0;
+    let most = 0;
+    const order: number[] = [];
+    await Promise.all(
+      [0, 1, 2, 3, 4].map((i) =>
+        semaphore.run(async () => {
+          most = Math.max(most, ++running);
+          await new Promise((resolve) => setImmediate(resolve));
+          order.push(i);
+          running--;
+        }),
+      ),
+    );
+    expect(most).toBe(2);
+    expect(order).toEqual([0, 1, 2, 3, 4]);
+  });
+});
+
 describe('the game-master password hash', () => {
   it('verifies only the right password, with a new salt each time', () => {
     const a = hashPassword('sapin');
@@ -156,6 +285,8 @@ describe('the festra command refuses to start with one readable line', () => {
     ['not JSON', '{ port: 80', /not valid JSON/],
     ['a port of the wrong type', '{"port": "8080"}', /key "port"/],
     ['a login of the wrong type', '{"adminLogin": 12}', /key "adminLogin"/],
+    ['a player limit of 0', '{"maxPlayers": 0}', /key "maxPlayers" must be a positive integer/],
+    ['a player limit of the wrong type', '{"maxPlayers": "200"}', /key "maxPlayers"/],
     [
       'a clear-text password',
       '{"adminLogin": "mj", "adminPassword": "x"}',
@@ -204,6 +335,7 @@ describe('the festra command refuses to start with one readable line', () => {
       'venueWifiName',
       'venueWifiPassword',
       'possiblesAddresses',
+      'maxPlayers',
       'FESTRA_ADMIN_PASSWORD',
       'FESTRA_PORT',
     ]) {

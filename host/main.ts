@@ -7,6 +7,7 @@ import { createInterface } from 'node:readline';
 import {
   ConfigError,
   CONFIG_FILE_NAME,
+  DEFAULT_MAX_PLAYERS,
   DEFAULT_PORT,
   ENV_VARIABLES,
   loadConfig,
@@ -101,6 +102,7 @@ Configuration file (JSON object; every key optional):
   possiblesAddresses  the two game-master addresses offered to phones, e.g. ["192.168.1.20", "192.168.1.21"]
                       (default: the address the page was loaded from, then this machine's LAN addresses)
   port                port to listen on
+  maxPlayers          players the game master accepts in one evening (default ${DEFAULT_MAX_PLAYERS})
 
 Environment variables (they override the file):
 ${Object.entries(ENV_VARIABLES)

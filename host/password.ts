@@ -6,9 +6,8 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
-/** "scrypt$N$r$p$<salt b64>$<hash b64>" */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
+/** "scrypt$N$r$p$<salt b64>$<hash b64>"; a fresh random salt unless one is given. */
+export function hashPassword(password: string, salt: Buffer = randomBytes(16)): string {
   const hash = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, { N, r: R, p: P });
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }

@@ -1,12 +1,19 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-
-/** Frames above this close the socket with 1009 (message too big). */
-export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
-export const HEARTBEAT_MS = 10_000;
-/** A socket that let this many pings go unanswered is terminated. */
-const MISSED_PONGS_LIMIT = 2;
+import {
+  DROP_REPORT_MS,
+  FLOOD_CLOSE_CODE,
+  FLOOD_CLOSE_MS,
+  FRAME_BURST,
+  FRAMES_PER_SECOND,
+  HEARTBEAT_MS,
+  LOGIN_BURST,
+  LOGINS_PER_SECOND,
+  MAX_FRAME_BYTES,
+  MISSED_PONGS_LIMIT,
+} from './limits';
+import { TokenBucket } from './token-bucket';
 
 export interface PlayerSocketEntry {
   readonly id: number;
@@ -24,7 +31,19 @@ export interface PlayerSocketsListener {
   closed(entry: PlayerSocketEntry, code: number, reason: string): void;
 }
 
-/** The phones' sockets on /festra/socket: text frames relayed in arrival order; dead sockets found by ping. */
+export interface PlayerSocketsOptions {
+  /** The interval of the dead-socket pings. */
+  heartbeatMs?: number;
+  /** Where the lines about dropped frames go (standard error unless a test asks otherwise). */
+  log?: (line: string) => void;
+  now?: () => number;
+}
+
+/**
+ * The phones' sockets on /festra/socket: text frames relayed untouched and in arrival order, within each
+ * socket's frame and login budgets; dead sockets found by ping. Reading stops on every socket while the
+ * game master's side cannot keep up (`pauseReading`), so waiting frames stay in the network.
+ */
 export class PlayerSockets {
   readonly wss = new WebSocketServer({
     noServer: true,
@@ -32,14 +51,20 @@ export class PlayerSockets {
     perMessageDeflate: false,
   });
   readonly sockets = new Map<number, PlayerSocketEntry>();
+  private readonly guards = new Map<number, FloodGuard>();
   private nextId = 1;
+  private paused = false;
   private readonly heartbeat: NodeJS.Timeout;
+  private readonly log: (line: string) => void;
+  private readonly now: () => number;
 
   constructor(
     private readonly listener: PlayerSocketsListener,
-    heartbeatMs = HEARTBEAT_MS,
+    options: PlayerSocketsOptions = {},
   ) {
-    this.heartbeat = setInterval(() => this.beat(), heartbeatMs);
+    this.log = options.log ?? ((line) => void process.stderr.write(`${line}\n`));
+    this.now = options.now ?? Date.now;
+    this.heartbeat = setInterval(() => this.beat(), options.heartbeatMs ?? HEARTBEAT_MS);
     this.heartbeat.unref();
   }
 
@@ -55,29 +80,57 @@ export class PlayerSockets {
       missedPongs: 0,
       playerId: null,
     };
+    const guard = new FloodGuard(entry, this.now(), this.log);
     this.sockets.set(entry.id, entry);
+    this.guards.set(entry.id, guard);
+    if (this.paused) ws.pause();
     ws.on('pong', () => {
       entry.missedPongs = 0;
     });
     ws.on('message', (data: RawData, isBinary: boolean) => {
       entry.missedPongs = 0;
       // The protocol is text only: a binary frame is dropped and the socket kept.
-      if (isBinary) return;
-      const text = rawToText(data);
-      if (text.includes('"login"')) rememberLogin(entry, text);
-      this.listener.frame(entry, text);
+      const text = isBinary ? null : rawToText(data);
+      const now = this.now();
+      if (guard.admit(text, now)) {
+        if (guard.lastWasLogin) rememberLogin(entry, text as string);
+        this.listener.frame(entry, text as string);
+      } else if (guard.floodingFor(now) >= FLOOD_CLOSE_MS) {
+        guard.close();
+      }
     });
     ws.on('error', () => {
       /* the close event follows and tells the game master */
     });
     ws.on('close', (code: number, reason: Buffer) => {
       this.sockets.delete(entry.id);
+      this.guards.delete(entry.id);
+      guard.report();
       this.listener.closed(entry, code, reason.toString('utf8'));
     });
     this.listener.opened(entry);
   }
 
+  /** Stops reading every phone socket (new ones included) until `resumeReading`. */
+  pauseReading(): void {
+    if (this.paused) return;
+    this.paused = true;
+    for (const entry of this.sockets.values()) entry.ws.pause();
+  }
+
+  resumeReading(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    for (const entry of this.sockets.values()) entry.ws.resume();
+  }
+
+  get readingPaused(): boolean {
+    return this.paused;
+  }
+
   private beat(): void {
+    // A paused socket cannot read its pongs: it is not held against it.
+    if (this.paused) return;
     for (const entry of this.sockets.values()) {
       if (entry.missedPongs >= MISSED_PONGS_LIMIT) {
         entry.ws.terminate();
@@ -110,6 +163,105 @@ export class PlayerSockets {
     for (const entry of this.sockets.values()) entry.ws.terminate();
     this.wss.close();
   }
+}
+
+/**
+ * One socket's budgets. A frame that cannot be a message (binary, or text that is not a JSON object) is
+ * dropped without using the budget: the game master would drop it anyway. The drops are told in one line
+ * per second, and a socket still being cut after `FLOOD_CLOSE_MS` is closed.
+ */
+class FloodGuard {
+  private readonly frames: TokenBucket;
+  private readonly logins: TokenBucket;
+  private overBudget = 0;
+  private malformed = 0;
+  private reportTimer: NodeJS.Timeout | null = null;
+  private streakStart: number | null = null;
+  private lastDrop = 0;
+  private closing = false;
+  /** Whether the last frame admitted was (or may be) a login. */
+  lastWasLogin = false;
+
+  constructor(
+    private readonly entry: PlayerSocketEntry,
+    now: number,
+    private readonly log: (line: string) => void,
+  ) {
+    this.frames = new TokenBucket(FRAMES_PER_SECOND, FRAME_BURST, now);
+    this.logins = new TokenBucket(LOGINS_PER_SECOND, LOGIN_BURST, now);
+  }
+
+  /** Whether `text` (null: a binary frame) goes on to the game master. */
+  admit(text: string | null, now: number): boolean {
+    if (this.closing) return false;
+    if (text === null || !isJsonObjectText(text)) return this.drop(now, false);
+    if (!this.frames.take(now)) return this.drop(now, true);
+    this.lastWasLogin = mayBeLogin(text);
+    if (this.lastWasLogin && !this.logins.take(now)) return this.drop(now, true);
+    return true;
+  }
+
+  /** How long this socket has had frames dropped with no quiet second in between; 0 when it has not. */
+  floodingFor(now: number): number {
+    return this.streakStart === null ? 0 : now - this.streakStart;
+  }
+
+  private drop(now: number, overBudget: boolean): false {
+    if (overBudget) this.overBudget++;
+    else this.malformed++;
+    if (this.streakStart === null || now - this.lastDrop > DROP_REPORT_MS) this.streakStart = now;
+    this.lastDrop = now;
+    if (this.reportTimer === null) {
+      this.reportTimer = setTimeout(() => this.report(), DROP_REPORT_MS);
+      this.reportTimer.unref();
+    }
+    return false;
+  }
+
+  /** Writes the line of the drops counted since the last one, if any. */
+  report(): void {
+    if (this.reportTimer !== null) clearTimeout(this.reportTimer);
+    this.reportTimer = null;
+    if (this.overBudget + this.malformed === 0) return;
+    const parts = [
+      ...(this.overBudget > 0 ? [`${this.overBudget} over its budget`] : []),
+      ...(this.malformed > 0 ? [`${this.malformed} not a message`] : []),
+    ];
+    const { id, address } = this.entry;
+    this.log(`festra: socket ${id} (${address}): frames dropped: ${parts.join(', ')}`);
+    this.overBudget = 0;
+    this.malformed = 0;
+  }
+
+  close(): void {
+    this.closing = true;
+    this.report();
+    this.log(`festra: socket ${this.entry.id} (${this.entry.address}): closed for flooding`);
+    this.entry.ws.close(FLOOD_CLOSE_CODE, 'too many frames');
+  }
+}
+
+const JSON_BLANK = new Set([' ', '\t', '\n', '\r']);
+
+/** Whether the text is framed as a JSON object (its first and last non-blank characters are braces). */
+function isJsonObjectText(text: string): boolean {
+  let start = 0;
+  let end = text.length - 1;
+  while (start <= end && JSON_BLANK.has(text[start] as string)) start++;
+  while (end > start && JSON_BLANK.has(text[end] as string)) end--;
+  return end > start && text[start] === '{' && text[end] === '}';
+}
+
+const LOGIN_METHOD = /"method"[ \t\n\r]*:[ \t\n\r]*"login"/;
+const UNICODE_ESCAPE = /\\u[0-9A-Fa-f]{4}/;
+
+/**
+ * Whether the game master may read this text as a login, without decoding it: a "method" key with the
+ * value "login" shows as such in the text unless one of them is spelt with \u escapes, which a phone's
+ * encoder writes only for control characters; a text with such an escape counts as a login too.
+ */
+function mayBeLogin(text: string): boolean {
+  return LOGIN_METHOD.test(text) || UNICODE_ESCAPE.test(text);
 }
 
 /** Keeps the sender of a login, so that a reloaded game-master page still knows who is on the socket. */

@@ -41,7 +41,16 @@ export class FestraHttp {
   private readonly serveAssets: ReturnType<typeof sirv>;
 
   constructor(readonly options: HostOptions) {
-    this.serveApp = options.appMiddleware ? null : sirv(options.appDir, { etag: true, dev: false });
+    // The build leaves a brotli and a gzip copy beside each text file; the one the browser accepts is sent.
+    this.serveApp = options.appMiddleware
+      ? null
+      : sirv(options.appDir, {
+          etag: true,
+          dev: false,
+          brotli: true,
+          gzip: true,
+          setHeaders: (res, pathname) => res.setHeader('Cache-Control', appCacheControl(pathname)),
+        });
     this.serveAssets = sirv(options.assetsDir, { etag: true, dev: false, dotfiles: false });
     this.routes.set('/festra/home', (_req, res) =>
       send(res, 200, 'text/plain; charset=utf-8', 'Hello, you are on home'),
@@ -52,6 +61,7 @@ export class FestraHttp {
         possiblesAddresses:
           config.possiblesAddresses ?? defaultPossiblesAddresses(req.headers.host, lanIPv4Addresses()),
         port: options.listeningPort(),
+        maxPlayers: config.maxPlayers,
       };
       send(res, 200, 'application/json; charset=utf-8', JSON.stringify(body));
     });
@@ -63,11 +73,22 @@ export class FestraHttp {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     try {
       if (req.method === 'OPTIONS') return send(res, 200, 'application/json', '{"status":"ok"}');
-      const url = new URL(req.url ?? '/', 'http://host');
+      const url = requestUrl(req);
+      if (url === null) return notFound(res);
       const route = this.routes.get(url.pathname);
       if (route) return await route(req, res, url);
       if (url.pathname.startsWith('/festra/')) return notFound(res);
       if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(res);
+      return this.serveFile(req, res, url);
+    } catch {
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
+      else res.destroy();
+    }
+  }
+
+  /** The packaged assets, then the app; a path the file servers cannot read is one they do not have. */
+  private serveFile(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    try {
       if (url.pathname === '/assets/AssetManifest.json') return this.sendManifest(res);
       if (url.pathname.startsWith('/assets/')) {
         // sirv resolves the path inside the assets folder itself; strip the prefix through its own API.
@@ -77,7 +98,7 @@ export class FestraHttp {
       if (this.options.appMiddleware) return this.options.appMiddleware(req, res, () => notFound(res));
       return this.serveApp?.(req, res, () => notFound(res));
     } catch {
-      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
+      if (!res.headersSent) notFound(res);
       else res.destroy();
     }
   }
@@ -90,18 +111,36 @@ export class FestraHttp {
   }
 
   private handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', 'http://host');
-    } catch {
-      return refuseUpgrade(socket, 400, 'Bad Request');
-    }
+    const url = requestUrl(req);
+    if (url === null) return refuseUpgrade(socket, 400, 'Bad Request');
     const handler = this.upgrades.get(url.pathname);
     if (!handler) return refuseUpgrade(socket, 404, 'Not Found');
     if (!this.upgradeLimiter.allow(req.socket.remoteAddress))
       return refuseUpgrade(socket, 429, 'Too Many Requests');
     handler(req, socket, head, url);
   }
+}
+
+/**
+ * The request's path and query, or null when it is not a path ("//x" is a path here, not another host;
+ * anything `URL` cannot read is answered like an unknown path).
+ */
+function requestUrl(req: IncomingMessage): URL | null {
+  const raw = req.url ?? '/';
+  if (!raw.startsWith('/')) return null;
+  try {
+    return new URL(`http://host${raw}`);
+  } catch {
+    return null;
+  }
+}
+
+/** Vite's chunks are named after their content (`/app/<name>-<8-character hash>.<ext>`). */
+const HASHED_APP_FILE = /^\/app\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
+
+/** A file named after its content never changes; any other (index.html) is checked at every use. */
+export function appCacheControl(pathname: string): string {
+  return HASHED_APP_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {

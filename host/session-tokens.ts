@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SESSION_MAX_AGE_MS } from './limits';
 
 export const SECRET_FILE_NAME = 'session-secret';
 
@@ -23,17 +24,34 @@ export function loadOrCreateSecret(dataDir: string): Buffer {
 
 const b64url = (data: Buffer | string): string => Buffer.from(data).toString('base64url');
 
-/** Session tokens of the game master: the login and the time of issue, signed with the host's secret. */
-export class SessionTokens {
-  constructor(private readonly secret: Buffer) {}
+/** The game-master credentials of the installation, as the host holds them (never the password itself). */
+export interface Credentials {
+  readonly adminLogin: string | null;
+  readonly adminPasswordHash: string | null;
+}
 
-  issue(login: string, now = Date.now()): string {
-    const payload = b64url(JSON.stringify({ login, iat: now }));
+/**
+ * Session tokens of the game master, signed with the host's secret: the login, the time of issue and a
+ * fingerprint of the credentials they were issued for (a keyed hash of the login and the password hash,
+ * which tells nothing of either). A token is refused once it is older than `SESSION_MAX_AGE_MS` or once
+ * the credentials are no longer the ones it was issued for.
+ */
+export class SessionTokens {
+  constructor(
+    private readonly secret: Buffer,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  issue(credentials: Credentials): string {
+    const login = credentials.adminLogin;
+    const cred = this.fingerprint(credentials);
+    if (login === null || cred === null) throw new Error('no game-master account to issue a session for');
+    const payload = b64url(JSON.stringify({ login, iat: this.now(), cred }));
     return `${payload}.${this.sign(payload)}`;
   }
 
-  /** The login a token was issued for, or null when it is not one of this host's tokens. */
-  verify(token: string | null | undefined): string | null {
+  /** The login a token was issued for, or null when it is not a live session of these credentials. */
+  verify(token: string | null | undefined, credentials: Credentials): string | null {
     if (typeof token !== 'string' || token.length > 1024) return null;
     const dot = token.indexOf('.');
     if (dot <= 0) return null;
@@ -41,17 +59,34 @@ export class SessionTokens {
     const given = Buffer.from(token.slice(dot + 1), 'base64url');
     const expected = Buffer.from(this.sign(payload), 'base64url');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    let json: { login?: unknown; iat?: unknown; cred?: unknown };
     try {
-      const json = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { login?: unknown };
-      return typeof json.login === 'string' ? json.login : null;
+      json = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as typeof json;
     } catch {
       return null;
     }
+    const { login, iat, cred } = json;
+    if (typeof login !== 'string' || typeof iat !== 'number' || typeof cred !== 'string') return null;
+    if (!(this.now() - iat <= SESSION_MAX_AGE_MS)) return null;
+    const current = this.fingerprint(credentials);
+    if (current === null || login !== credentials.adminLogin) return null;
+    const a = Buffer.from(cred);
+    const b = Buffer.from(current);
+    return a.length === b.length && timingSafeEqual(a, b) ? login : null;
   }
 
   /** A value derived from the secret for one purpose (for example the fixed salt of the game-master account). */
   derive(purpose: string, length: number): Buffer {
     return createHmac('sha256', this.secret).update(`festra:${purpose}`).digest().subarray(0, length);
+  }
+
+  private fingerprint({ adminLogin, adminPasswordHash }: Credentials): string | null {
+    if (adminLogin === null || adminPasswordHash === null) return null;
+    return createHmac('sha256', this.secret)
+      .update(`festra:credentials:${adminLogin}\0${adminPasswordHash}`)
+      .digest()
+      .subarray(0, 16)
+      .toString('base64url');
   }
 
   private sign(payload: string): string {

@@ -1,3 +1,5 @@
+import { UPGRADES_PER_WINDOW, UPGRADE_WINDOW_MS } from './limits';
+
 /**
  * WebSocket upgrades per address over a sliding window. A phone reconnecting in a loop (or a hostile
  * device) is told to wait instead of costing the host a handshake each time. Loopback is not limited:
@@ -7,8 +9,8 @@ export class UpgradeLimiter {
   private readonly recent = new Map<string, number[]>();
 
   constructor(
-    private readonly max = 20,
-    private readonly windowMs = 10_000,
+    private readonly max = UPGRADES_PER_WINDOW,
+    private readonly windowMs = UPGRADE_WINDOW_MS,
     private readonly now: () => number = Date.now,
   ) {}
 

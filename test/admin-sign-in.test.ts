@@ -20,8 +20,11 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function start(heartbeatMs?: number): Promise<{ url: string; port: number; host: StartedHost }> {
-  const config = loadConfig({ configPath: join(dataDir, 'none.json'), env: GM_ENV });
+async function start(
+  heartbeatMs?: number,
+  env: NodeJS.ProcessEnv = GM_ENV,
+): Promise<{ url: string; port: number; host: StartedHost }> {
+  const config = loadConfig({ configPath: join(dataDir, 'none.json'), env });
   const host = await startHost({
     config,
     port: 0,
@@ -112,6 +115,27 @@ describe('game-master sign-in', () => {
     for (let i = 0; i < 5; i++)
       expect((await signIn(url, { login: GM_LOGIN, password: `x${i}` })).status).toBe(401);
     expect((await signIn(url, { login: GM_LOGIN, password: GM_PASSWORD })).status).toBe(429);
+  });
+
+  it('counts attempts as they arrive: of 20 at once from one address, 5 are checked', async () => {
+    const { url } = await start();
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => signIn(url, { login: GM_LOGIN, password: `x${i}` })),
+    );
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(5);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(15);
+  });
+
+  it('refuses a token issued before the game-master password changed', async () => {
+    const before = await start();
+    const { json } = await signIn(before.url, { login: GM_LOGIN, password: GM_PASSWORD });
+    await before.host.close();
+    started.splice(started.indexOf(before.host), 1);
+    const after = await start(undefined, { ...GM_ENV, FESTRA_ADMIN_PASSWORD: 'nouveau-2025' });
+    expect(await attachStatus(after.port, json.token!)).toBe(401);
+    const fresh = await signIn(after.url, { login: GM_LOGIN, password: 'nouveau-2025' });
+    expect(await attachStatus(after.port, fresh.json.token!)).toBe(101);
   });
 
   it('terminates a player socket that stops answering pings, and the game master sees it close', async () => {

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Base64 } from '../src/utils/base64';
 import { Log } from '../src/utils/log';
 import { makeUser, PICTURE_BYTES } from './support/devices';
@@ -65,6 +65,30 @@ describe('hostile input against the real host and game master', () => {
         .map((f) => f.slice(f.lastIndexOf('_') + 1))
         .sort(),
     ).toEqual(['passwd.jpg', 'x.jpg']);
+  });
+
+  it('drops the frames of a phone past its budget and still answers another phone', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(process.stderr, 'write').mockImplementation((text) => {
+      lines.push(String(text));
+      return true;
+    });
+    try {
+      const flooder = await RawPhone.open(host.port);
+      const handled = gm.probe.count('ping');
+      for (let i = 0; i < 100; i++) flooder.send(envelope(null, 'ping', {}, `wsmsg_flood_${i}`));
+      const other = await RawPhone.open(host.port);
+      expect(await other.ping()).toMatchObject({ content: { event: { message: 'pong' } } });
+      flooder.ws.close();
+      await flooder.closed;
+      await expect.poll(() => lines.join('')).toMatch(/frames dropped: (\d+) over its budget/);
+      const dropped = Number(/frames dropped: (\d+) over its budget/.exec(lines.join(''))![1]);
+      // a burst of 40 passes, and the little the budget refilled while the 100 arrived
+      expect(dropped).toBeGreaterThanOrEqual(55);
+      expect(gm.probe.count('ping') - handled).toBe(100 - dropped + 1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('closes a socket that sends 17 MiB with 1009 and serves the others', async () => {

@@ -1,0 +1,58 @@
+/**
+ * Every limit the host puts on what reaches it, with the reason for its value. A party is a few dozen phones
+ * on one Wi-Fi; the limits are far above what a guest's phone does and low enough that one misbehaving
+ * device cannot freeze the big screen, fill the game master's storage or grow the host without bound.
+ */
+
+/** A frame above this closes the phone's socket with 1009: the largest honest frame is one photo. */
+export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
+/** Orders and control messages of the game master's page; its sends to the phones are small. */
+export const MAX_BRIDGE_FRAME_BYTES = 64 * 1024 * 1024;
+
+/** Dead phones are found by ping this often... */
+export const HEARTBEAT_MS = 10_000;
+/** ...and dropped after this many unanswered pings in a row. */
+export const MISSED_PONGS_LIMIT = 2;
+
+/** Upgrades per LAN address over the window: a phone reconnecting in a loop is told to wait. */
+export const UPGRADES_PER_WINDOW = 20;
+export const UPGRADE_WINDOW_MS = 10_000;
+
+/**
+ * Frames a phone may send, as a token bucket: a guest buzzes, answers and posts a few times a second at
+ * most, and a quick burst (a few taps in a row) stays within the burst.
+ */
+export const FRAMES_PER_SECOND = 20;
+export const FRAME_BURST = 40;
+/**
+ * Logins a phone may send, as a second bucket: each one costs the game master a player record and a
+ * picture. A phone logs in once per socket and again when its player edits the profile, so a few in a row
+ * pass; hundreds do not.
+ */
+export const LOGINS_PER_SECOND = 1;
+export const LOGIN_BURST = 5;
+/** A socket whose frames are still being dropped after this long of continuous flooding is closed. */
+export const FLOOD_CLOSE_MS = 10_000;
+/** Close code of a flooding socket: policy violation. */
+export const FLOOD_CLOSE_CODE = 1008;
+/** The dropped frames of one socket are told in one log line at most this often. */
+export const DROP_REPORT_MS = 1000;
+
+/**
+ * Back-pressure on the bridge: above this much waiting for the game master's page, the host stops reading
+ * the phones' sockets (their frames wait in the network instead of in the host's memory)...
+ */
+export const BRIDGE_PAUSE_BYTES = 4 * 1024 * 1024;
+/** ...and reads them again once the page has taken most of it. */
+export const BRIDGE_RESUME_BYTES = 1024 * 1024;
+
+/** Failed game-master sign-ins an address may make over the window (a person mistyping stays within it). */
+export const SIGN_IN_ATTEMPTS = 5;
+export const SIGN_IN_WINDOW_MS = 60_000;
+/** Password checks running at once: each holds a thread of Node's pool, which also reads the served files. */
+export const CONCURRENT_PASSWORD_CHECKS = 2;
+/** A sign-in request body is a login and a password. */
+export const SIGN_IN_MAX_BODY = 8 * 1024;
+
+/** A game-master session lasts one evening and then some; past this the credentials are asked again. */
+export const SESSION_MAX_AGE_MS = 24 * 60 * 60 * 1000;
