@@ -40,7 +40,8 @@ export class SettingsStore {
   reset(installation: InstallationDefaults = this._installation): void {
     this._installation = installation;
     this._settings = new Settings(installation);
-    this._themeChanger = new ThemeChanger(this._settings.getThemeData());
+    // The same theme store stays: the application listens to it for its whole life.
+    this._themeChanger.setTheme(this._settings.getThemeData());
   }
 
   /** Reads the stored record, when there is one; a record that does not read throws and changes nothing. */

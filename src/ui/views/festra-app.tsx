@@ -1,13 +1,16 @@
-import { createElement, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createElement, lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { ApplicationContext } from '../../application-context';
 import type { Home } from '../../home';
 import { DialogStack } from '../dialog/dialog-stack';
-import { LogsPageView } from '../pages/logs-page-view';
+import { BusyView } from './busy-view';
 import { HomeView } from './home-view';
 import { toMuiTheme } from './mui-theme';
 import { useNotifier } from './use-notifier';
 import { closeRoute } from './routes';
+
+// Full screens are opened now and then: each one is fetched the first time it is shown.
+const LogsPageView = lazy(() => import('../pages/logs-page-view').then((m) => ({ default: m.LogsPageView })));
 
 /** The full screens opened on top of the shell, by route name; each screen module adds its own. */
 export const routeViews = new Map<
@@ -42,7 +45,13 @@ export function FestraApp({ context, home }: { context: ApplicationContext; home
       <CssBaseline />
       {/* The widgets keep their default (English, United States) locale; the texts are French, as the page says. */}
       <div style={{ height: '100%' }}>
-        {Route ? createElement(Route, { context, onClose: closeRoute }) : <HomeView home={home} />}
+        {Route ? (
+          <Suspense fallback={<BusyView />}>
+            {createElement(Route, { context, onClose: closeRoute })}
+          </Suspense>
+        ) : (
+          <HomeView home={home} />
+        )}
         <DialogStack service={context.dialogs} />
       </div>
     </ThemeProvider>
