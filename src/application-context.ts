@@ -23,6 +23,7 @@ import { MessageIdCache } from './web-socket/wsock-function';
 import type { WSockMessage } from './web-socket/wsock-message';
 import { consoleLine } from './web-socket/console-line';
 import { createWSockClientChannelAddress } from './web-socket/wsock-channel';
+import { PageName } from './ui/pages/page-names';
 
 export type { MenuBarRefresh, PageState } from './ports';
 
@@ -50,7 +51,7 @@ export interface ApplicationParts {
 export class ApplicationContext implements GameDeps, Endpoints, DialogSink {
   private static _instance: ApplicationContext | null = null;
 
-  currentPage = 'disconnect';
+  currentPage: string = PageName.disconnect;
   samplerAudioVoices: string[] = [];
   samplerAudioMusics: string[] = [];
   samplerVideoVoices: string[] = [];

@@ -8,6 +8,7 @@ export { ChildPage, ChildPageState, type ChangePage, type PageParameters } from 
 import type { ChildPage, ChildPageState, PageParameters } from './ui/pages/child-page';
 import { createPageTable } from './ui/pages/page-table';
 import { SESSION_TOKEN_KEY } from './ui/pages/login-page';
+import { PageName } from './ui/pages/page-names';
 
 /** Asset folders and extensions of the sampler's four lists, in filling order. */
 const SAMPLER_LISTS = [
@@ -115,10 +116,10 @@ export class Home extends ChangeNotifier {
     await user.player.loadDefaultPictures(this.context.platform);
     if (user.isAdmin) {
       this.context.initializeWebAdminServer();
-      this.onChangePage('adminHome');
+      this.onChangePage(PageName.adminHome);
     } else {
       user.isConnected = false;
-      this.onChangePage('playerHome');
+      this.onChangePage(PageName.playerHome);
     }
   }
 

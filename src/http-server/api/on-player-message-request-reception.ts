@@ -8,6 +8,7 @@ import { playerMessage, readEvent } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../../web-socket/wsock-message';
+import { PageName } from '../../ui/pages/page-names';
 
 /** What the game-master home offers the message wall. */
 export interface MessageWall {
@@ -34,7 +35,7 @@ export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
       const bytes = Base64.decodeBytes(pictureBytes);
       picture = await context.platform.tempFiles.write(`player_photo_${uuidv4()}.jpg`, bytes);
     }
-    if (context.currentPage === 'adminHome' && isMessageWall(state))
+    if (context.currentPage === PageName.adminHome && isMessageWall(state))
       state.addNewMessage(text, color, picture);
   }
 }

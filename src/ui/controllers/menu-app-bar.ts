@@ -1,3 +1,4 @@
+import { PageName } from '../pages/page-names';
 import type { AppDeps } from '../../ports';
 import type { ChangePage } from '../pages/child-page';
 import { sendPlayerHomeMessage } from '../../http-server/admin-senders';
@@ -41,14 +42,14 @@ export class MenuAppBar extends ChangeNotifier {
   get entries(): MenuEntry[] {
     const admin = this.isAdmin;
     const all: (MenuEntry & { adminOnly?: boolean })[] = [
-      { text: 'Accueil', value: admin ? 'adminHome' : 'playerHome', icon: 'home' },
-      { text: 'Mon Profil', value: 'my_profile', icon: 'profile' },
-      { text: 'Joueurs', value: 'playersAdminHome', icon: 'group', adminOnly: true },
-      { text: 'Equipes', value: 'teamsHome', icon: 'people', adminOnly: true },
-      { text: 'Jeux', value: 'gamesPage', icon: 'gamepad', adminOnly: true },
-      { text: 'Scores', value: 'scoresPage', icon: 'score', adminOnly: true },
-      { text: 'Configuration', value: 'settings', icon: 'settings' },
-      { text: 'Déconnexion', value: 'disconnect', icon: 'logout' },
+      { text: 'Accueil', value: admin ? PageName.adminHome : PageName.playerHome, icon: 'home' },
+      { text: 'Mon Profil', value: PageName.myProfile, icon: 'profile' },
+      { text: 'Joueurs', value: PageName.playersAdminHome, icon: 'group', adminOnly: true },
+      { text: 'Equipes', value: PageName.teamsHome, icon: 'people', adminOnly: true },
+      { text: 'Jeux', value: PageName.gamesPage, icon: 'gamepad', adminOnly: true },
+      { text: 'Scores', value: PageName.scoresPage, icon: 'score', adminOnly: true },
+      { text: 'Configuration', value: PageName.settings, icon: 'settings' },
+      { text: 'Déconnexion', value: PageName.disconnect, icon: 'logout' },
     ];
     return all.filter((e) => admin || !e.adminOnly).map(({ text, value, icon }) => ({ text, value, icon }));
   }
@@ -59,7 +60,7 @@ export class MenuAppBar extends ChangeNotifier {
 
   /** The game master's home button: back home, and every phone back to its home too. */
   goHome(): void {
-    this.onSelectedMenu('adminHome');
+    this.onSelectedMenu(PageName.adminHome);
     sendPlayerHomeMessage(this.context);
   }
 

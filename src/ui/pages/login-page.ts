@@ -2,6 +2,7 @@ import type { AppDeps } from '../../ports';
 import { ChildPage, ChildPageState, type ChangePage } from './child-page';
 import { User } from '../../bo/user';
 import { LoadingDialog } from '../dialog/dialogs';
+import { PageName } from './page-names';
 
 export const LOGIN_FAILED = 'Login et/ou password incorrect !!!';
 export const HOST_UNREACHABLE =
@@ -85,6 +86,6 @@ export class LoginState extends ChildPageState {
   }
 
   registerAccount(): void {
-    this.page.onChangePage('registering', null);
+    this.page.onChangePage(PageName.registering, null);
   }
 }

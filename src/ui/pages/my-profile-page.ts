@@ -1,3 +1,4 @@
+import { PageName } from './page-names';
 import { ChildPage, ChildPageState } from './child-page';
 import { User } from '../../bo/user';
 import { hashPassword } from '../../utils/password-hash';
@@ -60,7 +61,7 @@ export class MyProfilePageState extends ChildPageState {
     if (user.isConnected && context.wsockListenerManager) {
       await sendLoginRequest(context, true).catch(() => undefined);
     }
-    this.page.onChangePage(user.isAdmin ? 'adminHome' : 'playerHome', null);
+    this.page.onChangePage(user.isAdmin ? PageName.adminHome : PageName.playerHome, null);
     return true;
   }
 }

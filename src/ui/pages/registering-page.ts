@@ -1,6 +1,7 @@
 import { ChildPage, ChildPageState } from './child-page';
 import { User } from '../../bo/user';
 import { UserProfileForm } from './user-profile-form';
+import { PageName } from './page-names';
 
 export const ALL_FIELDS = 'Tous les champs doivent être remplies: ';
 export const PASSWORD_MISMATCH = 'Le mot de passe et le (re)mot de passe doivent être le même';
@@ -76,11 +77,11 @@ export class RegisteringPageState extends ChildPageState {
     await user.player.loadDefaultPictures(context.platform);
     user.isLogged = true;
     await User.storeUser(user, context.preferences);
-    this.page.onChangePage('playerHome', null);
+    this.page.onChangePage(PageName.playerHome, null);
     return true;
   }
 
   annuler(): void {
-    this.page.onChangePage('disconnect', null);
+    this.page.onChangePage(PageName.disconnect, null);
   }
 }

@@ -9,6 +9,7 @@ import { qcmQuestion, readEvent } from '../events';
 import { WSockFunction, type HandlerCall } from '../wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
+import { PageName } from '../../ui/pages/page-names';
 
 /** A QCM question (the phone vibrates) or its solution (the phone shows the verdict of its recorded answer). */
 export class OnQCMQuestionRequestReception extends WSockFunction<GameDeps> {
@@ -45,6 +46,6 @@ export class OnQCMQuestionRequestReception extends WSockFunction<GameDeps> {
         isValidated: false,
       };
     }
-    showPlayerGamePage(state, 'qcm_question_player_page', QCMQuestionPlayerGamePage, parameters);
+    showPlayerGamePage(state, PageName.qcmQuestionPlayer, QCMQuestionPlayerGamePage, parameters);
   }
 }

@@ -4,6 +4,7 @@ import { buzzerActivation, readEvent } from '../events';
 import { WSockFunction, type HandlerCall } from '../wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
+import { PageName } from '../../ui/pages/page-names';
 
 /** The game master switches the buzzers on, except those of the players it lists. */
 export class OnQuiEstCeActivationRequestReception extends WSockFunction<GameDeps> {
@@ -11,7 +12,7 @@ export class OnQuiEstCeActivationRequestReception extends WSockFunction<GameDeps
     const { activateBuzzer, isClicked, playersToDesactivate: ids } = readEvent(message, buzzerActivation);
     const me = this.context.user?.player.id ?? null;
     const desactivatePlayer = me !== null && ids.includes(me);
-    showPlayerGamePage(state, 'quiestce_player_page', QuiEstCePlayerGamePage, {
+    showPlayerGamePage(state, PageName.quiEstCePlayer, QuiEstCePlayerGamePage, {
       activateBuzzer,
       isClicked,
       desactivatePlayer,

@@ -7,6 +7,7 @@ import type { PageParameters } from '../../child-page';
 import { GamePage, GamePageState } from '../kit/game-page';
 import { drawQuestion, findGameRecord } from '../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
+import { PageName } from '../../page-names';
 
 export const TRANSPARENT = 0x00000000;
 export const RIGHT_GREEN = 0xff43a047;
@@ -122,7 +123,7 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
 
   /** "Retourner au choix du thème du QCM" */
   backToThemes(): void {
-    this.page.onChangePage('qcm_admin_page', null);
+    this.page.onChangePage(PageName.qcmAdmin, null);
   }
 
   private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {

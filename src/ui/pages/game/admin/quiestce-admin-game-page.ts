@@ -1,3 +1,4 @@
+import { PageName } from '../../page-names';
 import { QuiEstCe, type QuiEstCeQuestion } from '../../../../bo/games/qui-est-ce';
 import { AdminGamePage } from '../kit/game-page';
 import { ThemeAdminGamePageState } from '../kit/theme-page';
@@ -18,6 +19,6 @@ export class QuiEstCeAdminGamePageState extends ThemeAdminGamePageState<
   QuiEstCe
 > {
   constructor(page: QuiEstCeAdminGamePage) {
-    super(page, QUIESTCE_GAME_NAME, QuiEstCe, 'quiestce_question_admin_page');
+    super(page, QUIESTCE_GAME_NAME, QuiEstCe, PageName.quiEstCeQuestionAdmin);
   }
 }

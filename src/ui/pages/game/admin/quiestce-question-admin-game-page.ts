@@ -7,6 +7,7 @@ import type { PageParameters } from '../../child-page';
 import { GamePage, GamePageState } from '../kit/game-page';
 import { drawQuestion, findGameRecord } from '../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
+import { PageName } from '../../page-names';
 
 export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';
 
@@ -121,7 +122,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   /** "Retourner au choix du thème du Qui est-ce" */
   backToThemes(): void {
-    this.page.onChangePage('quiestce_admin_page', null);
+    this.page.onChangePage(PageName.quiEstCeAdmin, null);
   }
 
   /** Switches every buzzer on, except those of the players listed. */
