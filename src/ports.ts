@@ -32,6 +32,9 @@ export interface PlayerStore extends Observable {
   getById(id: string): Player | null;
   addOrReplacePlayer(player: Player): void;
   removePlayer(id: string): void;
+  deviceKeyOf(id: string): string | null;
+  setDeviceKey(id: string, key: string): void;
+  forgetDeviceKey(id: string): void;
   clear(): void;
   save(): void;
   flush(): Promise<void>;

@@ -75,6 +75,8 @@ export interface ThemeData {
 export interface InstallationDefaults {
   readonly possiblesAddresses: readonly [string, string];
   readonly port: number;
+  /** How many players an evening takes (the host's `maxPlayers`). */
+  readonly maxPlayers?: number;
 }
 
 /** Used until the host has told the installation's own (and in tests). */

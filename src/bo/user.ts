@@ -45,6 +45,8 @@ export class User {
   /** In memory only: the game master has acknowledged this player's login. */
   isConnected = false;
   birthdayMicros = 0;
+  /** This phone's random key, sent with every login: the game master keeps a profile with its first phone. */
+  deviceKey: string | null = null;
   readonly player: Player;
 
   /** The game-master account of this process, once the host has accepted its credentials. */
@@ -118,6 +120,7 @@ export class User {
     user.player.birthdayMicros = birthday.micros;
     user.id = optString(obj, 'id', path) ?? user.id;
     user.isLogged = reqBool(obj, 'isLogged', path);
+    user.deviceKey = optString(obj, 'deviceKey', path);
     return user;
   }
 
@@ -135,6 +138,7 @@ export class User {
       isAdmin: this.isAdmin,
       isLogged: this.isLogged,
       id: this.id,
+      ...(this.deviceKey === null ? {} : { deviceKey: this.deviceKey }),
     };
   }
 
@@ -163,6 +167,12 @@ export class User {
       Log.instance.warning(`Could not save "${USERS_KEY}": ${(e as Error).message}`);
       return false;
     }
+  }
+
+  /** Whether a player's account of this device has this login (trimmed of surrounding blanks). */
+  static async isPlayerLogin(preferences: PreferenceStore, login: string): Promise<boolean> {
+    const wanted = login.trim();
+    return (await readUsers(preferences)).some((u) => !u.isAdmin && u.login.trim() === wanted);
   }
 
   /**

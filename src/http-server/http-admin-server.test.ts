@@ -58,6 +58,15 @@ function envelope(playerId: string | null, method: string, event: unknown): stri
   });
 }
 
+/** A login the game master accepts: only an accepted login binds its socket to its sender. */
+function acceptedLogin(r: Room, id: string): Record<string, unknown> {
+  return {
+    player: { ...r.phone.user.player.toJson(), id },
+    updateProfil: false,
+    playerPictureBytes: Base64.encodeBytes(PICTURE_BYTES),
+  };
+}
+
 describe('the game-master server', () => {
   it('registers the 10 game-master methods in order', async () => {
     const { gm } = await room();
@@ -98,10 +107,11 @@ describe('the game-master server', () => {
 
   it('only logs a player-side method such as "teams"', async () => {
     const r = await room();
-    await r.raw(envelope('anna', 'login', {}));
+    await r.raw(envelope('anna', 'login', acceptedLogin(r, 'anna')));
+    const answered = r.network.sentByServer.length;
     await r.raw(envelope('anna', 'teams', { teams: [] }));
     expect(logged('rest method not found on uri: teams')).toBe(true);
-    expect(r.network.sentByServer).toEqual([]);
+    expect(r.network.sentByServer.slice(answered)).toEqual([]);
   });
 
   it.each([
@@ -185,7 +195,7 @@ describe('the game-master server', () => {
   it('drops a player message on another page than the home but still sets the player on line', async () => {
     const r = await room();
     r.gm.context.currentPage = 'scoresPage';
-    await r.raw(envelope('anna', 'login', {}));
+    await r.raw(envelope('anna', 'login', acceptedLogin(r, 'anna')));
     await r.raw(envelope('anna', 'player_message', { message: 'coucou', color: 1, pictureBytes: null }));
     expect(r.wall.posts).toEqual([]);
     expect(logged("Connection received: 'player_message'")).toBe(true);

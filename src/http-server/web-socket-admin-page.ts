@@ -43,9 +43,8 @@ export class WebSocketAdminPage {
     }
     consoleLine(`received on wsock: ${cut(message.method)}`);
     const method = message.method ?? '';
-    if (method === WSockMethod.login) {
-      this.boundPlayerId = message.playerId;
-    } else if (!UNBOUND_METHODS.has(method)) {
+    // A login binds the socket only once the login handler has accepted it (`bindSender`).
+    if (!UNBOUND_METHODS.has(method)) {
       if (this.boundPlayerId === null || message.playerId !== this.boundPlayerId) {
         Log.instance.debug(
           `message "${method.slice(0, 40)}" dropped on socket ${this.socket.id}: its sender is not the player logged in on it`,
@@ -61,7 +60,10 @@ export class WebSocketAdminPage {
     const method = message.method;
     const f = method === null ? undefined : this.wsockFunctionsByMethod.get(method);
     if (!f) return this.handleFunctionNotFound(message);
-    runHandler(f, message, { socket, state: this.server.state });
+    const bindSender = (playerId: string | null): void => {
+      this.boundPlayerId = playerId;
+    };
+    runHandler(f, message, { socket, state: this.server.state, bindSender });
   }
 
   handleFunctionNotFound(message: WSockMessage): void {

@@ -85,6 +85,7 @@ export interface Lifecycle {
 export interface InstallationInfo {
   possiblesAddresses: [string, string];
   port: number;
+  maxPlayers?: number;
 }
 
 export interface HostInfoSource {

@@ -55,19 +55,30 @@ function writePlayerIds(ids: readonly string[]): { playerId: string }[] | null {
 
 // ---- login --------------------------------------------------------------------------------------------
 
-export type LoginRequest = { player: Player; updateProfil: boolean; playerPictureBytes: string };
+export type LoginRequest = {
+  player: Player;
+  updateProfil: boolean;
+  playerPictureBytes: string;
+  /** The phone's own random key: a profile stays with the phone that first used it. */
+  deviceKey: string | null;
+};
 
-/** Phone to game master: the player's record, whether it is a profile update, its picture in Base64. */
+/**
+ * Phone to game master: the player's record, whether it is a profile update, its picture in Base64, and the
+ * phone's device key ("deviceKey", absent from a peer that has none).
+ */
 export const loginRequest = codec<LoginRequest>(
   (e) => ({
     player: e.player.toJson(),
     updateProfil: e.updateProfil,
     playerPictureBytes: e.playerPictureBytes,
+    ...(e.deviceKey === null ? {} : { deviceKey: e.deviceKey }),
   }),
   (e) => ({
     updateProfil: reqBool(e, 'updateProfil', 'event'),
     player: Player.fromJson(reqObject(e, 'player', 'event'), 'event.player'),
     playerPictureBytes: reqString(e, 'playerPictureBytes', 'event'),
+    deviceKey: optString(e, 'deviceKey', 'event'),
   }),
 );
 
@@ -75,6 +86,8 @@ export type LoginResponse = {
   playerIdConnected: string;
   updateProfil: boolean;
   team: { teamName: string; teamColor: number } | null;
+  /** Why the game master refused this login (only to the phone that asked); absent when accepted. */
+  refused?: string;
 };
 
 /** Game master to every phone: who is connected, and in which team. */
@@ -83,6 +96,7 @@ export const loginResponse = codec<LoginResponse>(
     playerIdConnected: e.playerIdConnected,
     updateProfil: e.updateProfil,
     team: e.team === null ? null : { teamName: e.team.teamName, teamColor: e.team.teamColor >>> 0 },
+    ...(e.refused === undefined ? {} : { refused: e.refused }),
   }),
   (e) => {
     const playerIdConnected = reqString(e, 'playerIdConnected', 'event');
@@ -94,7 +108,13 @@ export const loginResponse = codec<LoginResponse>(
         teamColor: opaque(reqInt(t, 'teamColor', 'event.team')),
       };
     }
-    return { playerIdConnected, updateProfil: reqBool(e, 'updateProfil', 'event'), team };
+    const refused = optString(e, 'refused', 'event');
+    return {
+      playerIdConnected,
+      updateProfil: reqBool(e, 'updateProfil', 'event'),
+      team,
+      ...(refused === null ? {} : { refused }),
+    };
   },
 );
 

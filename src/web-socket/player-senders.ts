@@ -1,4 +1,5 @@
 import type { AppDeps, PageState } from '../ports';
+import { User } from '../bo/user';
 import { Base64 } from '../utils/base64';
 import { Log } from '../utils/log';
 import { OnPingResponseReception } from './api/on-ping-response-reception';
@@ -25,10 +26,21 @@ async function readPicture(context: AppDeps, path: string): Promise<Uint8Array> 
   return bytes;
 }
 
+/** This phone's key for the account, made once with the secure random source and kept with the account. */
+async function deviceKeyOf(context: AppDeps, user: NonNullable<AppDeps['user']>): Promise<string> {
+  if (user.deviceKey === null) {
+    const bytes = context.platform.random.randomBytes(16);
+    user.deviceKey = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    await User.storeUser(user, context.preferences);
+  }
+  return user.deviceKey;
+}
+
 /** Sends the login request of the current player: its record, whether it is a profile update, its picture. */
 export async function sendLoginRequest(context: AppDeps, updateProfil: boolean): Promise<WSockMessage> {
   const user = currentUser(context);
   const bytes = await readPicture(context, user.player.picturePath);
+  const deviceKey = await deviceKeyOf(context, user);
   const message = new WSockMessage(
     context,
     new WSockPayload(
@@ -37,6 +49,7 @@ export async function sendLoginRequest(context: AppDeps, updateProfil: boolean):
         player: user.player,
         updateProfil,
         playerPictureBytes: Base64.encodeBytes(bytes),
+        deviceKey,
       }),
     ),
     undefined,

@@ -34,6 +34,8 @@ export class MessageIdCache {
 export interface HandlerCall {
   readonly state: object | null;
   readonly socket: PlayerSocket | null;
+  /** On the game master, for a login: binds the socket to the player it names, once the login is accepted. */
+  readonly bindSender?: (playerId: string | null) => void;
 }
 
 /** The sent identifiers, as a handler reads them. */

@@ -10,13 +10,13 @@ export const PICTURE_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4,
 
 export function makeUser(
   first: string,
-  options: { last?: string; isAdmin?: boolean; picture?: string } = {},
+  options: { last?: string; isAdmin?: boolean; picture?: string; nickName?: string } = {},
 ): User {
   const last = options.last ?? 'Martin';
   return new User(
     last,
     first,
-    first.toLowerCase(),
+    options.nickName ?? first.toLowerCase(),
     first.toLowerCase(),
     'hash',
     'hash',

@@ -1,4 +1,9 @@
+import type { Player } from '../../bo/player';
 import { Status } from '../../bo/status';
+import type { PlayerSocket } from '../../platform/sockets';
+import { cleanText, PROFILE_FIELD_MAX } from '../../utils/clean-text';
+import { Log } from '../../utils/log';
+import { cut } from '../../web-socket/console-line';
 import { Base64 } from '../../utils/base64';
 import { redraw, trace } from '../../web-socket/handler-support';
 import { loginRequest, loginResponse, readEvent } from '../../web-socket/events';
@@ -13,16 +18,38 @@ import {
 import { WSockMethod } from '../../web-socket/wsock-methods';
 import { safePictureName } from '../safe-picture-name';
 
-/** A phone presents its player and picture; every login is accepted and answered to all with the player's team. */
+/** Said to a phone whose profile is held by another phone. */
+export const PROFILE_IN_USE = 'Ce profil est déjà utilisé sur un autre téléphone.';
+/** Said to a phone that joins a full evening. */
+export const EVENING_FULL = (max: number): string =>
+  `La soirée est complète : ${max} joueurs au plus. Demande au maître du jeu de libérer une place.`;
+/** Said to a phone whose profile does not fit. */
+export const PROFILE_TOO_LONG = `Profil refusé : chaque champ du profil tient en ${PROFILE_FIELD_MAX} caractères au plus.`;
+export const DEFAULT_MAX_PLAYERS = 200;
+
+/**
+ * A phone presents its player and picture. A profile is held by the phone that first logged in with it (its
+ * device key); another phone presenting it is refused on its own socket, and so is a profile over the size
+ * limits or a newcomer to a full evening. An accepted login is answered to all with the player's team.
+ */
 export class OnLoginRequestReception extends WSockFunction<GameDeps> {
-  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+  async run(message: WSockMessage, { state, socket, bindSender }: HandlerCall): Promise<void> {
     const { context } = this;
     const { platform } = context;
     trace(context, 'login request received');
     trace(context, 'get player in request');
-    const { updateProfil, player, playerPictureBytes } = readEvent(message, loginRequest);
+    const { updateProfil, player, playerPictureBytes, deviceKey } = readEvent(message, loginRequest);
+    // Decided before anything is awaited, so the socket is bound before the phone's next frame is read.
+    const refusal = this.refusal(player, deviceKey);
+    if (refusal !== null) {
+      Log.instance.warning(`login of ${cut(player.id, 80)} refused: ${refusal}`);
+      this.refuse(message, player.id, refusal, socket);
+      return;
+    }
     trace(context, 'get picture in request');
     const bytes = Base64.decodeBytes(playerPictureBytes);
+    if (deviceKey !== null) context.playerProvider.setDeviceKey(player.id, deviceKey);
+    bindSender?.(message.playerId);
     // One file per player: phones that kept the default picture all send the same name.
     const owner = player.id.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 60);
     const name = `${owner}_${safePictureName(player.picturePath)}`;
@@ -54,5 +81,40 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
       WSockMessageType.IN_OUT,
     );
     context.sendToAllPlayers(answer);
+  }
+
+  /** Why this login is refused, or null. The texts of the profile are cleaned first. */
+  private refusal(player: Player, deviceKey: string | null): string | null {
+    const { playerProvider } = this.context;
+    for (const field of ['lastName', 'firstName', 'nickName', 'email'] as const) {
+      player[field] = cleanText(player[field]);
+      if (player[field].length > PROFILE_FIELD_MAX) return PROFILE_TOO_LONG;
+    }
+    const known = playerProvider.deviceKeyOf(player.id);
+    if (known !== null && known !== deviceKey) return PROFILE_IN_USE;
+    const max = this.context.settingsStore.installation.maxPlayers ?? DEFAULT_MAX_PLAYERS;
+    if (playerProvider.getById(player.id) === null && playerProvider.players.length >= max)
+      return EVENING_FULL(max);
+    return null;
+  }
+
+  /** The refusal goes to the asking phone only, as an answer to its login. */
+  private refuse(
+    message: WSockMessage,
+    playerId: string,
+    refused: string,
+    socket: PlayerSocket | null,
+  ): void {
+    const answer = new WSockMessage(
+      this.context,
+      new WSockPayload(
+        WSockMethod.login,
+        loginResponse.write({ playerIdConnected: playerId, updateProfil: false, team: null, refused }),
+      ),
+      WSockMessageDirectionType.OUT,
+      message.messageId ?? '',
+      WSockMessageType.IN_OUT,
+    );
+    socket?.send(answer.toText());
   }
 }

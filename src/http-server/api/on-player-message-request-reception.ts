@@ -2,7 +2,9 @@ import { v4 as uuidv4 } from 'uuid';
 import { Status } from '../../bo/status';
 import type { TempFile } from '../../platform/platform';
 import { Base64 } from '../../utils/base64';
+import { cleanText, MESSAGE_MAX } from '../../utils/clean-text';
 import { Log } from '../../utils/log';
+import { cut } from '../../web-socket/console-line';
 import { redraw } from '../../web-socket/handler-support';
 import { playerMessage, readEvent } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
@@ -29,7 +31,14 @@ export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
       stored.status = Status.ON_LINE;
       redraw(state);
     }
-    const { message: text, color, pictureBytes } = readEvent(message, playerMessage);
+    const { message: raw, color, pictureBytes } = readEvent(message, playerMessage);
+    const text = raw === null ? null : cleanText(raw);
+    if (text !== null && text.length > MESSAGE_MAX) {
+      Log.instance.warning(
+        `message of ${cut(message.playerId, 80)} refused: longer than ${MESSAGE_MAX} characters`,
+      );
+      return;
+    }
     let picture: TempFile | null = null;
     if (pictureBytes !== null) {
       const bytes = Base64.decodeBytes(pictureBytes);

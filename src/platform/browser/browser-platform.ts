@@ -214,7 +214,7 @@ export class FetchHostInfo implements HostInfoSource {
   async loadInstallation(): Promise<InstallationInfo> {
     const res = await fetch('/festra/config');
     if (!res.ok) throw new Error(`/festra/config: HTTP ${res.status}`);
-    const json = (await res.json()) as { possiblesAddresses?: unknown; port?: unknown };
+    const json = (await res.json()) as { possiblesAddresses?: unknown; port?: unknown; maxPlayers?: unknown };
     const list = json.possiblesAddresses;
     if (
       !Array.isArray(list) ||
@@ -226,7 +226,9 @@ export class FetchHostInfo implements HostInfoSource {
     }
     const first = list[0];
     const second = typeof list[1] === 'string' ? list[1] : first;
-    return { possiblesAddresses: [first, second], port: json.port };
+    const maxPlayers =
+      typeof json.maxPlayers === 'number' && json.maxPlayers > 0 ? json.maxPlayers : undefined;
+    return { possiblesAddresses: [first, second], port: json.port, ...(maxPlayers ? { maxPlayers } : {}) };
   }
 }
 

@@ -52,6 +52,22 @@ export class LoginState extends ChildPageState {
     const loading = new LoadingDialog();
     await loading.show(context);
     const { login, password } = this.page;
+    // A player's own password never leaves the phone: the accounts kept here are tried first, and the host's
+    // sign-in only when none of them matches.
+    const local = await User.retrieveUser(context.platform, login, password);
+    if (local !== null && !local.isAdmin) {
+      await loading.dismiss(context);
+      local.isLogged = true;
+      context.user = local;
+      await this.page.onLogin();
+      return true;
+    }
+    if (await User.isPlayerLogin(context.preferences, login)) {
+      // The login is a player's of this phone and its password is wrong: nothing goes to the host.
+      await loading.dismiss(context);
+      void context.showError(LOGIN_FAILED);
+      return false;
+    }
     const answer = await context.platform.gameMasterGateway.signIn(login, password);
     if (answer.kind === 'ok') {
       const picture = context.applicationGame.adminDefaultProfil;
@@ -66,23 +82,15 @@ export class LoginState extends ChildPageState {
       await this.page.onLogin();
       return true;
     }
-    // Not the game master: a player's account kept on this device.
-    const user = await User.retrieveUser(context.platform, login, password);
     await loading.dismiss(context);
-    if (user === null) {
-      const message =
-        answer.kind === 'unreachable'
-          ? HOST_UNREACHABLE
-          : answer.kind === 'tooManyAttempts'
-            ? TOO_MANY_ATTEMPTS
-            : LOGIN_FAILED;
-      void context.showError(message);
-      return false;
-    }
-    user.isLogged = true;
-    context.user = user;
-    await this.page.onLogin();
-    return true;
+    const message =
+      answer.kind === 'unreachable'
+        ? HOST_UNREACHABLE
+        : answer.kind === 'tooManyAttempts'
+          ? TOO_MANY_ATTEMPTS
+          : LOGIN_FAILED;
+    void context.showError(message);
+    return false;
   }
 
   registerAccount(): void {

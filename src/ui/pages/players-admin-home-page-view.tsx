@@ -1,5 +1,6 @@
 import { Box, Button, Paper, Stack } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
 import InfoIcon from '@mui/icons-material/Info';
 import type { Home } from '../../home';
 import { PlayerContainer } from '../../bo/player-container';
@@ -44,6 +45,16 @@ function PlayersAdmin({ state }: { state: PlayersAdminHomePageState }) {
               >
                 Informations
               </Button>
+              {state.isHeld(player) ? (
+                <Button
+                  variant="outlined"
+                  startIcon={<LockOpenIcon />}
+                  onClick={() => void state.askToFree(player)}
+                  sx={{ minHeight: 48, width: 200 }}
+                >
+                  Libérer le profil
+                </Button>
+              ) : null}
             </Paper>
           ))}
         </Box>

@@ -57,6 +57,19 @@ export class PlayersAdminHomePageState extends ChildPageState {
     return new ConfirmDialog(question, () => this.deletePlayer(player)).show(this.page.context);
   }
 
+  /** Whether a phone holds this player's profile (the button "Libérer le profil" frees it). */
+  isHeld(player: Player): boolean {
+    return this.page.context.playerProvider.deviceKeyOf(player.id) !== null;
+  }
+
+  /** "Libérer le profil": asks first; "Oui" lets the next phone that logs in with it hold it. */
+  askToFree(player: Player): Promise<void> {
+    const question = `Libérer le profil de ${player.firstName} ${player.lastName} ? Le prochain téléphone qui se connecte avec ce profil le prendra.`;
+    return new ConfirmDialog(question, () =>
+      this.setState(() => this.page.context.playerProvider.forgetDeviceKey(player.id)),
+    ).show(this.page.context);
+  }
+
   /** Takes the player out of every team, then out of the player store; its points stay on the sheet. */
   deletePlayer(player: Player): void {
     const { context } = this.page;

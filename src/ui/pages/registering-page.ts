@@ -1,6 +1,7 @@
 import { ChildPage, ChildPageState } from './child-page';
 import { User } from '../../bo/user';
 import { UserProfileForm } from './user-profile-form';
+import { cleanText } from '../../utils/clean-text';
 import { PageName } from './page-names';
 
 export const ALL_FIELDS = 'Tous les champs doivent être remplies: ';
@@ -61,9 +62,10 @@ export class RegisteringPageState extends ChildPageState {
     const f = this.formUser;
     const user = await User.register(
       {
-        lastName: f.lastName,
-        firstName: f.firstName,
-        nickName: f.nickName,
+        // Kept as the game master will keep them, so that both compute the same player id.
+        lastName: cleanText(f.lastName),
+        firstName: cleanText(f.firstName),
+        nickName: cleanText(f.nickName),
         login: f.login.trim(),
         password: this.form.password,
         birthday: f.birthday,

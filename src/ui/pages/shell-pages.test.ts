@@ -146,6 +146,22 @@ describe('login', () => {
     }
   });
 
+  it.each([
+    ['zoe', 'secret1', 0],
+    ['zoe', 'wrong', 0],
+    ['mj', 'sapin!', 1],
+  ])(
+    "%j / %j asks the host's sign-in %i time(s): a player's password never leaves the phone",
+    async (login, password, asked) => {
+      const { home, platform } = await withAccount();
+      const state = home.currentState as LoginState;
+      state.setLogin(login);
+      state.setPassword(password);
+      await state.connexion();
+      expect(platform.gameMasterGateway.asked).toHaveLength(asked);
+    },
+  );
+
   it('says so when the host cannot be reached', async () => {
     const { home, context, platform } = await withAccount();
     platform.gameMasterGateway.unreachable = true;

@@ -14,10 +14,16 @@ export class OnLoginResponseReception extends WSockFunction<GameDeps> {
     if (!this.isAnswerToMine(message)) return;
     const { context } = this;
     trace(context, 'login response received');
-    const { playerIdConnected, updateProfil, team } = readEvent(message, loginResponse);
+    const { playerIdConnected, updateProfil, team, refused } = readEvent(message, loginResponse);
     trace(context, `${playerIdConnected} connected`);
     const user = context.user;
     if (user === null || playerIdConnected !== user.player.id) return;
+    if (refused !== undefined) {
+      user.isConnected = false;
+      redraw(state);
+      void context.showError(refused);
+      return;
+    }
     user.isConnected = true;
     redraw(state);
     trace(context, 'found team if exist');

@@ -2,16 +2,20 @@ import type { Platform } from '../../../platform/platform';
 import type { PlayerStore } from '../../../ports';
 import { Player } from '../../../bo/player';
 import { ChangeNotifier } from '../../../utils/change-notifier';
-import { readList } from '../../../utils/json-read';
+import { asObject, readList } from '../../../utils/json-read';
 import { Log } from '../../../utils/log';
 import { asArray, readStoredJson, StoredJsonWriter } from '../../../utils/stored-json';
 
 export const PLAYERS_KEY = 'players';
+/** Beside the players: the device key each player's profile is held by. */
+export const PLAYER_KEYS_KEY = 'playerKeys';
 
 /** The players who logged in to the game master, in order of first arrival; saved after every change. */
 export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   readonly players: Player[] = [];
   private readonly writer: StoredJsonWriter;
+  private readonly deviceKeys = new Map<string, string>();
+  private readonly keysWriter: StoredJsonWriter;
 
   constructor(
     private readonly context: { readonly platform: Platform; readonly preferences: Platform['preferences'] },
@@ -20,6 +24,9 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     this.writer = new StoredJsonWriter(context.preferences, PLAYERS_KEY, () =>
       this.players.map((p) => p.toJson()),
     );
+    this.keysWriter = new StoredJsonWriter(context.preferences, PLAYER_KEYS_KEY, () =>
+      Object.fromEntries(this.deviceKeys),
+    );
   }
 
   /** Appends the stored players; a value that does not read is set aside and the list stays as it is. */
@@ -27,6 +34,11 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     const players = await readStoredJson(this.context.preferences, PLAYERS_KEY, (json) =>
       readList(asArray(json, PLAYERS_KEY), PLAYERS_KEY, (obj, path) => Player.fromJson(obj, path)),
     );
+    const keys = await readStoredJson(this.context.preferences, PLAYER_KEYS_KEY, (json) => {
+      const obj = asObject(json, PLAYER_KEYS_KEY);
+      return Object.entries(obj).filter((e): e is [string, string] => typeof e[1] === 'string');
+    });
+    for (const [id, key] of keys ?? []) this.deviceKeys.set(id, key);
     if (players === null) return;
     this.players.push(...players);
     for (const player of players) this.reloadPictures(player);
@@ -71,9 +83,30 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   }
 
   /** Empties the list without notifying. */
+  /** Forgets every player, and which phone held each profile. */
   clear(): void {
     this.players.length = 0;
+    this.deviceKeys.clear();
     this.save();
+    this.keysWriter.save();
+  }
+
+  /** The device key that holds this profile, or null while no phone has claimed it. */
+  deviceKeyOf(id: string): string | null {
+    return this.deviceKeys.get(id) ?? null;
+  }
+
+  setDeviceKey(id: string, key: string): void {
+    if (this.deviceKeys.get(id) === key) return;
+    this.deviceKeys.set(id, key);
+    this.keysWriter.save();
+  }
+
+  /** Frees a profile: the next phone that logs in with it holds it (a guest whose phone died plays on). */
+  forgetDeviceKey(id: string): void {
+    if (!this.deviceKeys.delete(id)) return;
+    this.keysWriter.save();
+    this.notify();
   }
 
   save(): void {
@@ -81,8 +114,9 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   }
 
   /** Resolves once every change so far is written. */
-  flush(): Promise<void> {
-    return this.writer.flush();
+  async flush(): Promise<void> {
+    await this.writer.flush();
+    await this.keysWriter.flush();
   }
 
   private reloadPictures(player: Player): void {
