@@ -11,6 +11,9 @@ import { TeamProvider } from './ui/pages/providers/team-provider';
 import { createPlayerFunctions } from './web-socket/player-functions';
 import { WSockListenerManager } from './web-socket/wsock-listener-manager';
 
+export const SAVE_REFUSED =
+  "Le navigateur refuse d'enregistrer la soirée (stockage plein ?) : les derniers changements seront perdus au prochain rechargement.";
+
 export interface ApplicationOptions {
   /** The installation's defaults, as the host told them. */
   installation?: InstallationDefaults;
@@ -18,13 +21,22 @@ export interface ApplicationOptions {
 
 /** The evening's four stores, saved in the device's preference store. */
 export function createStores(context: ApplicationContext): Stores {
-  const playerProvider = new PlayerProvider(context);
-  const teamProvider = new TeamProvider(context);
+  // A save the browser refuses is said on screen once, not only logged: the evening would not survive a reload.
+  let told = false;
+  const onSaveFailed = (): void => {
+    if (told) return;
+    told = true;
+    void context.showError(SAVE_REFUSED);
+  };
+  const deps = { platform: context.platform, preferences: context.preferences, onSaveFailed };
+  const playerProvider = new PlayerProvider(deps);
+  const teamProvider = new TeamProvider(deps);
   const scoreProvider = new ScoreProvider({
     preferences: context.preferences,
     players: playerProvider,
     teams: teamProvider,
     onPointsChanged: () => context.menuBar?.forceToRefresh(),
+    onSaveFailed,
   });
   return {
     playerProvider,

@@ -54,6 +54,8 @@ export class StoredJsonWriter {
     private readonly preferences: PreferenceStore,
     readonly key: string,
     private readonly encode: () => unknown,
+    /** Told of a save the store refused (a full browser storage, say). */
+    private readonly onFailure?: (key: string, error: Error) => void,
   ) {}
 
   save(): void {
@@ -75,6 +77,7 @@ export class StoredJsonWriter {
         await this.preferences.setString(this.key, JSON.stringify(this.encode()));
       } catch (e) {
         Log.instance.warning(`Could not save "${this.key}": ${(e as Error).message}`);
+        this.onFailure?.(this.key, e as Error);
       }
     }
     this.running = null;

@@ -18,14 +18,24 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   private readonly keysWriter: StoredJsonWriter;
 
   constructor(
-    private readonly context: { readonly platform: Platform; readonly preferences: Platform['preferences'] },
+    private readonly context: {
+      readonly platform: Platform;
+      readonly preferences: Platform['preferences'];
+      readonly onSaveFailed?: (key: string) => void;
+    },
   ) {
     super();
-    this.writer = new StoredJsonWriter(context.preferences, PLAYERS_KEY, () =>
-      this.players.map((p) => p.toJson()),
+    this.writer = new StoredJsonWriter(
+      context.preferences,
+      PLAYERS_KEY,
+      () => this.players.map((p) => p.toJson()),
+      (key) => context.onSaveFailed?.(key),
     );
-    this.keysWriter = new StoredJsonWriter(context.preferences, PLAYER_KEYS_KEY, () =>
-      Object.fromEntries(this.deviceKeys),
+    this.keysWriter = new StoredJsonWriter(
+      context.preferences,
+      PLAYER_KEYS_KEY,
+      () => Object.fromEntries(this.deviceKeys),
+      (key) => context.onSaveFailed?.(key),
     );
   }
 

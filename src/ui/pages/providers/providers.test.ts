@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ApplicationContext } from '../../../application-context';
-import { createApplication } from '../../../create-application';
+import { createApplication, SAVE_REFUSED } from '../../../create-application';
 import type { Player } from '../../../bo/player';
 import type { Team } from '../../../bo/team';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake-platform';
@@ -204,5 +204,20 @@ describe('persistence', () => {
     for (const other of [PLAYERS_KEY, TEAMS_KEY].filter((k) => k !== key)) {
       expect(platform.preferences.values.get(other)).toBe(kept.get(other));
     }
+  });
+});
+
+describe('a save the browser refuses', () => {
+  it('is said on screen once, however many saves fail', async () => {
+    const platform = createFakePlatform();
+    platform.preferences.setString = () => Promise.reject(new Error('QuotaExceededError'));
+    const context = makeContext(platform);
+    playEvening(context);
+    await flushAll(context);
+    context.playerProvider.addOrReplacePlayer(makePlayer({ firstName: 'Zia' }));
+    await flushAll(context);
+    expect(context.dialogs.dialogs.map((d) => (d as { message?: string }).message)).toEqual([
+      `Exception: ${SAVE_REFUSED}`,
+    ]);
   });
 });

@@ -16,6 +16,8 @@ export interface ScoreStoreDeps {
   readonly teams: TeamStore;
   /** Called at every change of points (the menu bar redraws its strip). */
   onPointsChanged(): void;
+  /** Told of a save the store refused. */
+  onSaveFailed?(key: string): void;
 }
 
 export class ScoreProvider extends ChangeNotifier implements ScoreStore {
@@ -25,7 +27,12 @@ export class ScoreProvider extends ChangeNotifier implements ScoreStore {
   constructor(private readonly context: ScoreStoreDeps) {
     super();
     this._score = this.attach(new Score());
-    this.writer = new StoredJsonWriter(context.preferences, SCORE_KEY, () => this._score.toJson());
+    this.writer = new StoredJsonWriter(
+      context.preferences,
+      SCORE_KEY,
+      () => this._score.toJson(),
+      (key) => context.onSaveFailed?.(key),
+    );
   }
 
   get score(): Score {

@@ -13,10 +13,18 @@ export class TeamProvider extends ChangeNotifier implements TeamStore {
   readonly teams: Team[] = [];
   private readonly writer: StoredJsonWriter;
 
-  constructor(private readonly context: { readonly preferences: PreferenceStore }) {
+  constructor(
+    private readonly context: {
+      readonly preferences: PreferenceStore;
+      readonly onSaveFailed?: (key: string) => void;
+    },
+  ) {
     super();
-    this.writer = new StoredJsonWriter(context.preferences, TEAMS_KEY, () =>
-      this.teams.map((t) => t.toJson()),
+    this.writer = new StoredJsonWriter(
+      context.preferences,
+      TEAMS_KEY,
+      () => this.teams.map((t) => t.toJson()),
+      (key) => context.onSaveFailed?.(key),
     );
   }
 
