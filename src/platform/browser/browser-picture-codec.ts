@@ -4,6 +4,7 @@ const JPEG_QUALITY = 0.85;
 
 /** A picture decoded by the browser, upright as the camera meant it. */
 async function decode(bytes: Uint8Array): Promise<CanvasImageSource & { width: number; height: number }> {
+  // The picked bytes come from a file's arrayBuffer(), never from a shared buffer.
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
   if (typeof createImageBitmap === 'function') {
     return createImageBitmap(blob, { imageOrientation: 'from-image' });
