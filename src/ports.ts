@@ -77,6 +77,7 @@ export interface PhotoAnswerStore extends Observable {
   readonly received: DefisPhotoReceived[];
   addDefisPhotoReceived(answer: DefisPhotoReceived): void;
   removeDefisPhotoReceived(answer: DefisPhotoReceived): void;
+  firstOtherThan(answer: DefisPhotoReceived | null): DefisPhotoReceived | null;
   clear(): void;
 }
 

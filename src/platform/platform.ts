@@ -126,6 +126,15 @@ export interface PicturePicker {
   pick(source: 'camera' | 'gallery'): Promise<PickedPicture | null>;
 }
 
+/** Pictures re-encoded on the device before they travel. */
+export interface PictureCodec {
+  /**
+   * The picture as a JPEG whose long side is at most `maxSide` pixels (never enlarged); null when the device
+   * cannot read the picture.
+   */
+  toJpeg(bytes: Uint8Array, maxSide: number): Promise<Uint8Array | null>;
+}
+
 /** The host's answer to a game-master sign-in. */
 export type SignInResult =
   | { kind: 'ok'; token: string; user: unknown }
@@ -150,6 +159,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   media: MediaPlayers;
   picturePicker: PicturePicker;
+  pictureCodec: PictureCodec;
   gameMasterGateway: GameMasterGateway;
   /** A phone's WebSocket client (absent where the app never plays a player). */
   socketClient?: SocketClient;

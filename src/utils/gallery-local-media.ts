@@ -1,13 +1,24 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { PicturePicker, TempFile, TempFiles } from '../platform/platform';
+import type { PictureCodec, PicturePicker, TempFile, TempFiles } from '../platform/platform';
 
 const IMAGE_EXTENSION = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
 
-/** Pictures from the camera or the gallery, copied into the temporary files under a fresh name. */
+/**
+ * The long side, in pixels, of a picture a phone sends: a phone photo of 12 MP or more weighs several MB,
+ * which the socket to the game master carries slowly or not at all.
+ */
+export const SENT_PICTURE_MAX_SIDE = 1600;
+
+/**
+ * Pictures from the camera or the gallery, copied into the temporary files under a fresh name. Given a
+ * codec, each picture is first reduced to a JPEG of at most `SENT_PICTURE_MAX_SIDE` pixels on its long
+ * side (one the device cannot read is kept as it came).
+ */
 export class GalleryLocalMedia {
   constructor(
     private readonly picker: PicturePicker,
     private readonly tempFiles: TempFiles,
+    private readonly codec: PictureCodec | null = null,
   ) {}
 
   getImageInCamera(): Promise<TempFile> {
@@ -22,6 +33,8 @@ export class GalleryLocalMedia {
   private async get(source: 'camera' | 'gallery'): Promise<TempFile> {
     const picked = await this.picker.pick(source);
     if (!picked) throw new Error('no picture picked');
+    const reduced = this.codec ? await this.codec.toJpeg(picked.bytes, SENT_PICTURE_MAX_SIDE) : null;
+    if (reduced !== null) return this.tempFiles.write(`picture_${uuidv4()}.jpg`, reduced);
     const ext = IMAGE_EXTENSION.exec(picked.name)?.[0].toLowerCase() ?? '.jpg';
     return this.tempFiles.write(`picture_${uuidv4()}${ext}`, picked.bytes);
   }

@@ -4,6 +4,7 @@
  * their order are the wire's; readers throw a JsonReadError naming the key at fault.
  */
 import { Player } from '../bo/player';
+import { Defis } from '../bo/games/defis-photo';
 import { QCMProposition, QCMQuestion } from '../bo/games/qcm';
 import {
   asObject,
@@ -254,6 +255,53 @@ export const buzz = codec<Buzz>(
 // ---- Le plus près -------------------------------------------------------------------------------------
 
 // ---- Défis photo --------------------------------------------------------------------------------------
+
+/** The game master's verdict on a photo. */
+export type DefisPhotoResult = 'gagné' | 'perdu';
+
+export type DefisPhotoRequest = {
+  defis: Defis;
+  playerIdSelected: string;
+  showResponse: boolean;
+  /** The verdict, present exactly when `showResponse` is true. */
+  result: DefisPhotoResult | null;
+};
+/** Game master to every phone: a challenge for one player, or the verdict on that player's photo. */
+export const defisPhotoRequest = codec<DefisPhotoRequest>(
+  (e) => ({
+    defis: e.defis.toJson(),
+    playerIdSelected: e.playerIdSelected,
+    showResponse: e.showResponse,
+    ...(e.showResponse ? { result: e.result } : {}),
+  }),
+  (e) => {
+    const showResponse = reqBool(e, 'showResponse', 'event');
+    let result: DefisPhotoResult | null = null;
+    if (showResponse) {
+      const text = reqString(e, 'result', 'event');
+      if (text !== 'gagné' && text !== 'perdu')
+        throw new JsonReadError('event.result', 'expected "gagné" or "perdu"');
+      result = text;
+    }
+    return {
+      defis: Defis.fromJson(reqObject(e, 'defis', 'event'), 'event.defis'),
+      playerIdSelected: reqString(e, 'playerIdSelected', 'event'),
+      showResponse,
+      result,
+    };
+  },
+);
+
+export type DefisPhotoAnswer = { defis: Defis; playerIdSelected: string; responseBytes: string };
+/** Phone to game master: the photo taken for the challenge, in Base64. */
+export const defisPhotoAnswer = codec<DefisPhotoAnswer>(
+  (e) => ({ defis: e.defis.toJson(), playerIdSelected: e.playerIdSelected, responseBytes: e.responseBytes }),
+  (e) => ({
+    defis: Defis.fromJson(reqObject(e, 'defis', 'event'), 'event.defis'),
+    playerIdSelected: reqString(e, 'playerIdSelected', 'event'),
+    responseBytes: reqString(e, 'responseBytes', 'event'),
+  }),
+);
 
 // ---- Loto ---------------------------------------------------------------------------------------------
 

@@ -1,5 +1,50 @@
 import type { GameDeps } from '../../ports';
-import { PendingGameFunction } from '../../web-socket/wsock-function';
+import { InfoDialog } from '../../ui/dialog/dialogs';
+import {
+  DefisPhotoResponseAdminGamePage,
+  DefisPhotoResponseAdminGamePageState,
+} from '../../ui/pages/game/admin/defis-photo-response-admin-game-page';
+import { showPlayerGamePage } from '../../ui/pages/game/kit/game-page';
+import { PageName } from '../../ui/pages/page-names';
+import { DefisPhotoReceived } from '../../ui/pages/providers/defis-photo-received';
+import { Base64 } from '../../utils/base64';
+import { defisPhotoAnswer, readEvent } from '../../web-socket/events';
+import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
+import type { WSockMessage } from '../../web-socket/wsock-message';
 
-/** The game's game-master handler; until its game page exists, the message is dropped. */
-export class OnDefisPhotoResponseReception extends PendingGameFunction<GameDeps> {}
+export const NEW_DEFIS_PHOTO = 'Un nouveau defis photo a été réalisé !!!';
+
+/**
+ * A photo taken for a challenge this game master sent: written to the temporary files and kept for review.
+ * The first answer waiting opens the review screen; later ones repaint it, or are announced elsewhere.
+ */
+export class OnDefisPhotoResponseReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+    const { context } = this;
+    if (!this.isAnswerToMine(message)) return;
+    const { defis, playerIdSelected, responseBytes } = readEvent(message, defisPhotoAnswer);
+    // The photo counts for whoever sent it: a phone cannot hand its photo (and the points) to another player.
+    if (playerIdSelected !== message.playerId) {
+      throw new Error('the photo names another player than its sender: dropped');
+    }
+    const photo = Base64.decodeBytes(responseBytes);
+    const answer = await DefisPhotoReceived.receive(
+      context.platform.tempFiles,
+      defis,
+      photo,
+      playerIdSelected,
+    );
+    const store = context.defisPhotoReceivedProvider;
+    const waiting = store.received.length > 0;
+    store.addDefisPhotoReceived(answer);
+    if (!waiting) {
+      showPlayerGamePage(state, PageName.defisPhotoResponseAdmin, DefisPhotoResponseAdminGamePage, {
+        defis: answer,
+      });
+    } else if (state instanceof DefisPhotoResponseAdminGamePageState) {
+      state.setState();
+    } else {
+      void new InfoDialog(NEW_DEFIS_PHOTO).show(context);
+    }
+  }
+}

@@ -19,6 +19,7 @@ import type {
 import { safeBaseName } from '../fake/fake-platform';
 import { uniformInt } from '../secure-random';
 import { BrowserMedia } from './browser-media';
+import { CanvasPictureCodec } from './browser-picture-codec';
 import { FileInputPicturePicker } from './browser-picture-picker';
 
 /** `localStorage`; a refused write (storage full, private mode) rejects so the caller can log it. */
@@ -267,6 +268,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new VisibilityLifecycle(),
     media: new BrowserMedia(),
     picturePicker: new FileInputPicturePicker(),
+    pictureCodec: new CanvasPictureCodec(),
     gameMasterGateway: new FetchGameMasterGateway(),
     developmentBuild: import.meta.env.DEV,
   };

@@ -3,6 +3,7 @@ import type {
   SignInResult,
   PickedPicture,
   PicturePicker,
+  PictureCodec,
   AudioPlayer,
   MediaPlayers,
   VideoPlayer,
@@ -254,6 +255,16 @@ export class FakePicturePicker implements PicturePicker {
   }
 }
 
+/** Hands the bytes back unchanged (or fails to read them, when told) and records each reduction asked. */
+export class FakePictureCodec implements PictureCodec {
+  readonly asked: { size: number; maxSide: number }[] = [];
+  unreadable = false;
+  async toJpeg(bytes: Uint8Array, maxSide: number): Promise<Uint8Array | null> {
+    this.asked.push({ size: bytes.length, maxSide });
+    return this.unreadable ? null : bytes;
+  }
+}
+
 /** Answers sign-ins from a login/password pair set by the test. */
 export class FakeGameMasterGateway implements GameMasterGateway {
   credentials: { login: string; password: string; user: unknown } | null = null;
@@ -272,6 +283,7 @@ export class FakeGameMasterGateway implements GameMasterGateway {
 export interface FakePlatform extends Platform {
   gameMasterGateway: FakeGameMasterGateway;
   picturePicker: FakePicturePicker;
+  pictureCodec: FakePictureCodec;
   media: FakeMedia;
   preferences: MemoryPreferenceStore;
   assets: MemoryAssetBundle;
@@ -295,6 +307,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     lifecycle: new FakeLifecycle(),
     media: new FakeMedia(),
     picturePicker: new FakePicturePicker(),
+    pictureCodec: new FakePictureCodec(),
     gameMasterGateway: new FakeGameMasterGateway(),
     developmentBuild: true,
     ...overrides,

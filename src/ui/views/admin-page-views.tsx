@@ -9,6 +9,8 @@ import { QCMAdminGamePageView } from '../pages/game/admin/qcm-admin-game-page-vi
 import { QCMQuestionAdminGamePageView } from '../pages/game/admin/qcm-question-admin-game-page-view';
 import { QuiEstCeAdminGamePageView } from '../pages/game/admin/quiestce-admin-game-page-view';
 import { QuiEstCeQuestionAdminGamePageView } from '../pages/game/admin/quiestce-question-admin-game-page-view';
+import { DefisPhotoAdminGamePageView } from '../pages/game/admin/defis-photo-admin-game-page-view';
+import { DefisPhotoResponseAdminGamePageView } from '../pages/game/admin/defis-photo-response-admin-game-page-view';
 
 /** The game master's page views: a chunk of their own, which phones never load. A page without a view, or a
  * view without a page, does not compile. */
@@ -22,4 +24,6 @@ export const adminPageViews: Record<AdminPageName, PageViewComponent> = {
   qcm_question_admin_page: QCMQuestionAdminGamePageView,
   quiestce_admin_page: QuiEstCeAdminGamePageView,
   quiestce_question_admin_page: QuiEstCeQuestionAdminGamePageView,
+  defis_photo_admin_page: DefisPhotoAdminGamePageView,
+  defis_photo_response_admin_page: DefisPhotoResponseAdminGamePageView,
 };

@@ -18,6 +18,11 @@ export class DefisPhotoReceivedProvider extends ChangeNotifier implements PhotoA
     this.notify();
   }
 
+  /** The first answer waiting that is not `answer`, or null when there is none. */
+  firstOtherThan(answer: DefisPhotoReceived | null): DefisPhotoReceived | null {
+    return this.received.find((r) => r !== answer) ?? null;
+  }
+
   /** Empties the list without notifying. */
   clear(): void {
     this.received.length = 0;
