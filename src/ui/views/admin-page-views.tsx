@@ -9,6 +9,8 @@ import { QCMAdminGamePageView } from '../pages/game/admin/qcm-admin-game-page-vi
 import { QCMQuestionAdminGamePageView } from '../pages/game/admin/qcm-question-admin-game-page-view';
 import { QuiEstCeAdminGamePageView } from '../pages/game/admin/quiestce-admin-game-page-view';
 import { QuiEstCeQuestionAdminGamePageView } from '../pages/game/admin/quiestce-question-admin-game-page-view';
+import { ChancesAdminGamePageView } from '../pages/game/admin/chances-admin-game-page-view';
+import { ChancesShowSortAdminGamePageView } from '../pages/game/admin/chances-show-sort-admin-game-page-view';
 
 /** The game master's page views: a chunk of their own, which phones never load. A page without a view, or a
  * view without a page, does not compile. */
@@ -22,4 +24,6 @@ export const adminPageViews: Record<AdminPageName, PageViewComponent> = {
   qcm_question_admin_page: QCMQuestionAdminGamePageView,
   quiestce_admin_page: QuiEstCeAdminGamePageView,
   quiestce_question_admin_page: QuiEstCeQuestionAdminGamePageView,
+  chances_admin_page: ChancesAdminGamePageView,
+  chances_sort_admin_page: ChancesShowSortAdminGamePageView,
 };

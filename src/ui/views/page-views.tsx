@@ -10,6 +10,7 @@ import { PlayerHomePageView } from '../pages/player-home-page-view';
 import { RegisteringPageView } from '../pages/registering-page-view';
 import { QCMQuestionPlayerGamePageView } from '../pages/game/player/qcm-question-player-game-page-view';
 import { QuiEstCePlayerGamePageView } from '../pages/game/player/quiestce-player-game-page-view';
+import { EndGamePlayerGamePageView } from '../pages/game/player/end-game-player-game-page-view';
 
 type AdminViews = { adminPageViews: Record<AdminPageName, PageViewComponent> };
 let adminChunk: Promise<AdminViews> | null = null;
@@ -57,6 +58,7 @@ const phonePageViews: Record<PhonePageName, PageViewComponent> = {
   [PageName.playerHome]: PlayerHomePageView,
   [PageName.qcmQuestionPlayer]: QCMQuestionPlayerGamePageView,
   [PageName.quiEstCePlayer]: QuiEstCePlayerGamePageView,
+  [PageName.endGamePlayer]: EndGamePlayerGamePageView,
 };
 
 /** The view of each page of the table, by page name. */
