@@ -13,31 +13,29 @@ import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
-import { BarButton, Stage } from '../kit/game-kit-view';
+import { BarButton } from '../kit/admin-kit-view';
+import { Stage } from '../kit/game-kit-view';
 import { CARD_BACK_PICTURE, ChancesShowSortAdminGamePageState } from './chances-show-sort-admin-game-page';
 
 const TEAL = '#009688';
 const LIGHT_GREY = '#eeeeee';
-/** Player card, eyes and arrow, spell card, check. */
-const COLUMNS = '300px 250px minmax(0, 1fr) 80px';
+/** Player card and its redraw, eyes and arrow, spell card and its redraw, check: three rows fit the big screen. */
+const COLUMNS = '236px 200px minmax(0, 1fr) 64px';
+const CARD_HEIGHT = 160;
+/** The round buttons of the table. */
+const BUTTON = 56;
+/** The player card (200 pixels square) drawn to fit its frame. */
+const PLAYER_SCALE = 0.72;
 
-/** A card of the table, framed in teal on light grey. */
-function CardFrame({
-  width,
-  children,
-  label,
-}: {
-  width: number | string;
-  children: ReactNode;
-  label: string;
-}) {
+/** A card of the table, framed in teal on light grey; without a width it takes the room left. */
+function CardFrame({ width, label, children }: { width?: number; label: string; children: ReactNode }) {
   return (
     <Box
       role="img"
       aria-label={label}
       sx={{
-        width,
-        height: 212,
+        ...(width === undefined ? { flex: 1, minWidth: 0 } : { width, flex: 'none' }),
+        height: CARD_HEIGHT,
         boxSizing: 'border-box',
         border: `5px solid ${TEAL}`,
         borderRadius: 4,
@@ -46,7 +44,6 @@ function CardFrame({
         display: 'grid',
         placeItems: 'center',
         overflow: 'hidden',
-        flex: 'none',
         boxShadow: '0 8px 24px rgba(0, 0, 0, 0.45)',
       }}
     >
@@ -61,7 +58,7 @@ function CardBack() {
       component="img"
       src={pictureUrl(CARD_BACK_PICTURE)}
       alt=""
-      sx={{ width: 180, height: 180, objectFit: 'contain', display: 'block' }}
+      sx={{ width: 132, height: 132, objectFit: 'contain', display: 'block' }}
     />
   );
 }
@@ -76,7 +73,7 @@ function SortRow({
   index: number;
 }) {
   const { context } = state.page;
-  const player = sort.targetPlayer;
+  const player = sort.playerVisible ? sort.targetPlayer : null;
   return (
     <Box
       role="group"
@@ -85,26 +82,32 @@ function SortRow({
       sx={{ display: 'grid', gridTemplateColumns: COLUMNS, alignItems: 'center', gap: 2 }}
     >
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <CardFrame width={212} label={sort.playerVisible && player ? player.nickName : 'Joueur caché'}>
-          {sort.playerVisible && player ? (
-            <PlayerContainer player={player} context={context} />
+        <CardFrame width={CARD_HEIGHT} label={player ? player.nickName : 'Joueur caché'}>
+          {player ? (
+            <Box sx={{ width: 200 * PLAYER_SCALE, height: 200 * PLAYER_SCALE }}>
+              <Box sx={{ transform: `scale(${PLAYER_SCALE})`, transformOrigin: 'top left' }}>
+                <PlayerContainer player={player} context={context} />
+              </Box>
+            </Box>
           ) : (
             <CardBack />
           )}
         </CardFrame>
-        <BarButton title="Tirer un autre joueur" onClick={() => state.redrawPlayer(sort)}>
+        <BarButton size={BUTTON} title="Tirer un autre joueur" onClick={() => state.redrawPlayer(sort)}>
           <AutorenewIcon />
         </BarButton>
       </Stack>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'center' }}>
         <BarButton
+          size={BUTTON}
           title={sort.playerVisible ? 'Cacher le joueur' : 'Montrer le joueur'}
           onClick={() => state.turnPlayer(sort)}
         >
           {sort.playerVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
         </BarButton>
-        <ArrowForwardIcon sx={{ fontSize: 44, color: '#ffd54f' }} />
+        <ArrowForwardIcon sx={{ fontSize: 40, color: '#ffd54f' }} />
         <BarButton
+          size={BUTTON}
           title={sort.sortVisible ? 'Cacher le sort' : 'Montrer le sort'}
           onClick={() => state.turnSort(sort)}
         >
@@ -112,13 +115,13 @@ function SortRow({
         </BarButton>
       </Stack>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', minWidth: 0 }}>
-        <CardFrame width="100%" label={sort.sortVisible ? sort.sort : 'Sort caché'}>
+        <CardFrame label={sort.sortVisible ? sort.sort : 'Sort caché'}>
           {sort.sortVisible ? (
             <Typography
               data-testid="sort-text"
               sx={{
                 px: 3,
-                fontSize: 28,
+                fontSize: 22,
                 fontWeight: 800,
                 lineHeight: 1.25,
                 textAlign: 'center',
@@ -134,11 +137,11 @@ function SortRow({
             <CardBack />
           )}
         </CardFrame>
-        <BarButton title="Tirer un autre sort" onClick={() => state.redrawSort(sort)}>
+        <BarButton size={BUTTON} title="Tirer un autre sort" onClick={() => state.redrawSort(sort)}>
           <AutorenewIcon />
         </BarButton>
       </Stack>
-      <BarButton title="Appliquer le sort" onClick={() => state.validateSort(sort)}>
+      <BarButton size={BUTTON} title="Appliquer le sort" onClick={() => state.validateSort(sort)}>
         <CheckCircleIcon sx={{ color: '#69f0ae' }} />
       </BarButton>
     </Box>
@@ -147,15 +150,26 @@ function SortRow({
 
 const bottomButton = (background: string) =>
   ({
-    minHeight: 60,
+    minHeight: 56,
     px: 4,
-    fontSize: 24,
+    fontSize: 22,
     fontWeight: 900,
     borderRadius: 40,
     color: '#fff',
     background,
-    '& .MuiButton-startIcon svg': { fontSize: 34 },
+    '& .MuiButton-startIcon svg': { fontSize: 32 },
   }) as const;
+
+function ColumnTitle({ text, eye, onTurn }: { text: string; eye: string; onTurn: () => void }) {
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+      <Typography sx={{ fontSize: 26, fontWeight: 800 }}>{text}</Typography>
+      <BarButton size={BUTTON} title={eye} onClick={onTurn}>
+        <VisibilityOffIcon />
+      </BarButton>
+    </Stack>
+  );
+}
 
 function SortTable({ state }: { state: ChancesShowSortAdminGamePageState }) {
   useNotifier(state);
@@ -165,13 +179,13 @@ function SortTable({ state }: { state: ChancesShowSortAdminGamePageState }) {
       <Typography
         component="h1"
         sx={{
-          fontSize: 48,
+          fontSize: 40,
           fontWeight: 900,
           textAlign: 'center',
           letterSpacing: 2,
           lineHeight: 1.1,
           textShadow: '0 0 24px rgba(120, 170, 255, 0.9), 0 4px 10px rgba(0, 0, 0, 0.6)',
-          mb: 1,
+          mb: 0.5,
         }}
       >
         {state.title}
@@ -185,27 +199,25 @@ function SortTable({ state }: { state: ChancesShowSortAdminGamePageState }) {
         </Typography>
       ) : (
         <>
-          <Box sx={{ display: 'grid', gridTemplateColumns: COLUMNS, alignItems: 'center', gap: 2, mb: 1 }}>
-            <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-              <Typography sx={{ fontSize: 28, fontWeight: 800 }}>Joueur </Typography>
-              <BarButton title="Retourner toutes les cartes joueur" onClick={() => state.turnAllPlayers()}>
-                <VisibilityOffIcon />
-              </BarButton>
-            </Stack>
+          <Box sx={{ display: 'grid', gridTemplateColumns: COLUMNS, alignItems: 'center', gap: 2, mb: 0.5 }}>
+            <ColumnTitle
+              text="Joueur "
+              eye="Retourner toutes les cartes joueur"
+              onTurn={() => state.turnAllPlayers()}
+            />
             <Box />
-            <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-              <Typography sx={{ fontSize: 28, fontWeight: 800 }}>Carte Sort</Typography>
-              <BarButton title="Retourner toutes les cartes sort" onClick={() => state.turnAllSorts()}>
-                <VisibilityOffIcon />
-              </BarButton>
-            </Stack>
+            <ColumnTitle
+              text="Carte Sort"
+              eye="Retourner toutes les cartes sort"
+              onTurn={() => state.turnAllSorts()}
+            />
           </Box>
-          <Stack spacing={2}>
+          <Stack spacing={1.5}>
             {state.sorts.map((sort, i) => (
               <SortRow key={i} state={state} sort={sort} index={i} />
             ))}
           </Stack>
-          <Stack direction="row" spacing={3} sx={{ justifyContent: 'center', mt: 'auto', pt: 2 }}>
+          <Stack direction="row" spacing={3} sx={{ justifyContent: 'center', mt: 'auto', pt: 1.5 }}>
             <Button
               variant="contained"
               startIcon={<PlayArrowIcon />}
