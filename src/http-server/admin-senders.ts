@@ -2,7 +2,14 @@ import type { AppDeps } from '../ports';
 import { Status } from '../bo/status';
 import type { Team } from '../bo/team';
 import type { JsonObject } from '../utils/json-read';
-import { adminMessage, playerHome, teamsComposition } from '../web-socket/events';
+import {
+  adminMessage,
+  endGame,
+  playerHome,
+  teamsComposition,
+  type EndGameResult,
+  type EndGameTeam,
+} from '../web-socket/events';
 import { WSockMessage, WSockPayload } from '../web-socket/wsock-message';
 import { WSockMethod } from '../web-socket/wsock-methods';
 
@@ -36,4 +43,37 @@ export function sendPlayerHomeMessage(context: AppDeps): boolean {
 export function sendReadyQuestion(context: AppDeps): boolean {
   for (const player of context.playerProvider.players) player.status = Status.OFF_LINE;
   return broadcast(context, WSockMethod.adminMessage, adminMessage.write({ message: READY_QUESTION }));
+}
+
+/** A team's entry in the result: its name, colour, total and players. */
+function endGameTeam(context: AppDeps, team: Team): EndGameTeam {
+  return {
+    teamName: team.name,
+    teamColor: team.color,
+    teamScore: context.scoreProvider.calculateTeamScore(team),
+    players: team
+      .getPlayers(context.playerProvider)
+      .map((p) => ({ playerId: p.id, playerNickname: p.nickName })),
+  };
+}
+
+/**
+ * The result between the first two teams at this moment (teams after the second take no part); null with
+ * fewer than two teams.
+ */
+export function endGameResult(context: AppDeps): EndGameResult | null {
+  const [first, second] = context.teamProvider.teams;
+  if (first === undefined || second === undefined) return null;
+  const a = endGameTeam(context, first);
+  const b = endGameTeam(context, second);
+  if (a.teamScore > b.teamScore) return { winners: [a], losers: [b], matchNul: [] };
+  if (b.teamScore > a.teamScore) return { winners: [b], losers: [a], matchNul: [] };
+  return { winners: [], losers: [], matchNul: [a, b] };
+}
+
+/** "Envoyer la récompense": every phone hears who won; with fewer than two teams nothing is sent. */
+export function sendEndGameGift(context: AppDeps): boolean {
+  const teams = endGameResult(context);
+  if (teams === null) return false;
+  return broadcast(context, WSockMethod.endGame, endGame.write({ teams }));
 }

@@ -10,7 +10,10 @@ import {
   asObject,
   JsonReadError,
   optInt,
+  optional,
+  optList,
   optString,
+  readList,
   reqArray,
   reqBool,
   reqInt,
@@ -308,3 +311,62 @@ export const defisPhotoAnswer = codec<DefisPhotoAnswer>(
 // ---- Shifoumi -----------------------------------------------------------------------------------------
 
 // ---- end of game --------------------------------------------------------------------------------------
+
+export type EndGameTeam = {
+  teamName: string;
+  teamColor: number;
+  teamScore: number;
+  players: { playerId: string; playerNickname: string | null }[];
+};
+/** The outcome: the winner and the loser, or both teams in "matchNul" on a draw. */
+export type EndGameResult = { winners: EndGameTeam[]; losers: EndGameTeam[]; matchNul: EndGameTeam[] };
+/** Null when the body holds no "teams" with a "winners" list: nobody is named then. */
+export type EndGameEvent = { teams: EndGameResult | null };
+
+function writeEndGameTeams(teams: readonly EndGameTeam[]): JsonObject[] {
+  return teams.map((t) => ({
+    teamName: t.teamName,
+    teamColor: t.teamColor >>> 0,
+    teamScore: t.teamScore,
+    players: t.players.map((p) => ({ playerId: p.playerId, playerNickname: p.playerNickname })),
+  }));
+}
+
+function readEndGameTeams(result: JsonObject, key: string): EndGameTeam[] {
+  return optList(result, key, 'event.teams', (team, path) => ({
+    teamName: optString(team, 'teamName', path) ?? '',
+    teamColor: opaque(reqInt(team, 'teamColor', path)),
+    teamScore: reqInt(team, 'teamScore', path),
+    players: readList(reqArray(team, 'players', path), `${path}.players`, (player, p) => ({
+      playerId: reqString(player, 'playerId', p),
+      playerNickname: optString(player, 'playerNickname', p),
+    })),
+  }));
+}
+
+/** Game master to every phone: the result of the evening between the first two teams. */
+export const endGame = codec<EndGameEvent>(
+  (e) => ({
+    teams:
+      e.teams === null
+        ? null
+        : {
+            winners: writeEndGameTeams(e.teams.winners),
+            losers: writeEndGameTeams(e.teams.losers),
+            matchNul: writeEndGameTeams(e.teams.matchNul),
+          },
+  }),
+  (e) => {
+    const teams = optional(e, 'teams');
+    if (teams === undefined) return { teams: null };
+    const result = asObject(teams, 'event.teams');
+    if (!Array.isArray(result['winners'])) return { teams: null };
+    return {
+      teams: {
+        winners: readEndGameTeams(result, 'winners'),
+        losers: readEndGameTeams(result, 'losers'),
+        matchNul: readEndGameTeams(result, 'matchNul'),
+      },
+    };
+  },
+);

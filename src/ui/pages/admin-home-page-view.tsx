@@ -3,6 +3,7 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import PhotoIcon from '@mui/icons-material/Photo';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import QRCode from 'qrcode';
 import type { Home } from '../../home';
 import { buildPlayerContainer } from '../../bo/player-container';
@@ -185,6 +186,17 @@ function PictureColumn({ state }: { state: AdminHomePageState }) {
           Vider le nuages de mots
         </Button>
       </Stack>
+      {state.hasTeams ? (
+        <Button
+          variant="contained"
+          color="warning"
+          startIcon={<EmojiEventsIcon />}
+          onClick={() => state.sendEndGameGift()}
+          sx={{ minHeight: 56, fontSize: 18, fontWeight: 800 }}
+        >
+          Envoyer la récompense
+        </Button>
+      ) : null}
     </Stack>
   );
 }

@@ -1,4 +1,5 @@
 import type { Player } from '../../bo/player';
+import { sendEndGameGift } from '../../http-server/admin-senders';
 import type { MessageWall } from '../../http-server/api/on-player-message-request-reception';
 import type { TempFile } from '../../platform/platform';
 import type { HostNetworkInfo } from '../../platform/sockets';
@@ -183,5 +184,10 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
   /** "Vider le nuages de mots": only the welcome message stays. */
   viderLeNuageDeMots(): void {
     this.setState(() => this.messages.splice(1));
+  }
+
+  /** "Envoyer la récompense" (offered while teams exist): the result of the first two teams, to every phone. */
+  sendEndGameGift(): boolean {
+    return sendEndGameGift(this.page.context);
   }
 }

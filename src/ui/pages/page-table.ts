@@ -2,6 +2,7 @@ import type { ApplicationContext } from '../../application-context';
 import { AdminHomePage } from './admin-home-page';
 import type { ChangePage, ChildPage } from './child-page';
 import { GAMES, type GameAdminPageName, type GamePlayerPageName } from './game/games';
+import { EndGamePlayerGamePage } from './game/player/end-game-player-game-page';
 import { GamesPage } from './games-page';
 import { Login } from './login-page';
 import { MyProfilePage } from './my-profile-page';
@@ -27,6 +28,7 @@ function commonPages(shell: PageShell) {
     [PageName.registering]: new RegisteringPage(context, onChangePage),
     [PageName.myProfile]: new MyProfilePage(context, onChangePage),
     [PageName.playerHome]: new PlayerHomePage(context, onChangePage),
+    [PageName.endGamePlayer]: new EndGamePlayerGamePage(context, onChangePage),
   };
 }
 

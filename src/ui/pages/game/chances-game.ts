@@ -1,7 +1,13 @@
+import { PageName } from '../page-names';
+import { ChancesAdminGamePage } from './admin/chances-admin-game-page';
+import { ChancesShowSortAdminGamePage } from './admin/chances-show-sort-admin-game-page';
 import { defineGame } from './kit/game-descriptor';
 
 /** Chances: spells of bonuses and penalties drawn for players, on the big screen only. */
 export const chancesGame = defineGame({
-  adminPages: {},
+  adminPages: {
+    [PageName.chancesAdmin]: ChancesAdminGamePage,
+    [PageName.chancesSortAdmin]: ChancesShowSortAdminGamePage,
+  },
   playerPages: {},
 });

@@ -72,15 +72,17 @@ export function ThemeChoice({
   );
 }
 
-/** A round icon button of the bottom bar, named by its tooltip. */
+/** A round icon button of the bottom bar, named by its tooltip; `size` is its diameter in pixels. */
 export function BarButton({
   title,
   onClick,
   children,
+  size = 72,
 }: {
   title: string;
   onClick: () => void;
   children: ReactNode;
+  size?: number;
 }) {
   return (
     <Tooltip title={title}>
@@ -88,12 +90,12 @@ export function BarButton({
         aria-label={title}
         onClick={onClick}
         sx={{
-          width: 72,
-          height: 72,
+          width: size,
+          height: size,
           color: '#fff',
           bgcolor: 'rgba(255, 255, 255, 0.12)',
           border: '2px solid rgba(255, 255, 255, 0.35)',
-          '& svg': { fontSize: 40 },
+          '& svg': { fontSize: Math.round(size * 0.55) },
           '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.25)' },
         }}
       >
