@@ -69,7 +69,9 @@ export class MessagePlayerDialog extends ChangeNotifier implements DialogModel {
   private async pick(from: (media: GalleryLocalMedia) => Promise<TempFile>): Promise<void> {
     const { platform } = this.context;
     try {
-      this.picture = await from(new GalleryLocalMedia(platform.picturePicker, platform.tempFiles));
+      this.picture = await from(
+        new GalleryLocalMedia(platform.picturePicker, platform.tempFiles, platform.pictureCodec),
+      );
       this.notify();
     } catch (e) {
       // A cancelled pick leaves the message as it was.

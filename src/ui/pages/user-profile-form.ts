@@ -89,7 +89,11 @@ export class UserProfileForm extends ChangeNotifier {
   }
 
   takePicture(source: 'camera' | 'gallery'): Promise<boolean> {
-    const media = new GalleryLocalMedia(this.context.platform.picturePicker, this.context.platform.tempFiles);
+    const media = new GalleryLocalMedia(
+      this.context.platform.picturePicker,
+      this.context.platform.tempFiles,
+      this.context.platform.pictureCodec,
+    );
     const file = source === 'camera' ? media.getImageInCamera() : media.getImageInGallery();
     return file.then(
       async (picked) => {
