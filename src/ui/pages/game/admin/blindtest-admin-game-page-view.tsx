@@ -102,8 +102,9 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
             onClick={() => state.nextSong()}
             sx={{
               minHeight: 110,
-              minWidth: 340,
+              px: 5,
               fontSize: 34,
+              whiteSpace: 'nowrap',
               fontWeight: 900,
               borderRadius: 60,
               color: '#1a1a1a',
@@ -129,7 +130,7 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
             <Typography
               data-testid="skipped-notice"
               sx={{
-                fontSize: 16,
+                fontSize: 18,
                 color: '#ffcc80',
                 maxWidth: '100%',
                 overflow: 'hidden',
@@ -146,7 +147,12 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
             variant="contained"
             startIcon={<NotificationsActiveIcon />}
             onClick={() => state.activateBuzzers()}
-            sx={pill('linear-gradient(180deg, #ba68c8 0%, #6a1b9a 100%)')}
+            sx={{
+              ...pill('linear-gradient(180deg, #ba68c8 0%, #6a1b9a 100%)'),
+              fontSize: 19,
+              lineHeight: 1.2,
+              py: 1,
+            }}
           >
             Activation des buzzers des joueurs
           </Button>
@@ -206,12 +212,12 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
         >
           Réponse discrète
         </Button>
-        {discreetName !== null ? (
-          <Typography data-testid="discreet-name" sx={{ fontSize: 12, opacity: 0.8 }}>
-            {discreetName}
-          </Typography>
-        ) : null}
       </Stack>
+      {discreetName !== null ? (
+        <Typography data-testid="discreet-name" sx={{ fontSize: 12, opacity: 0.8, pt: 0.5 }}>
+          {discreetName}
+        </Typography>
+      ) : null}
     </Stage>
   );
 }
