@@ -1,5 +1,4 @@
 import { showBuzzerActivation } from '../../ui/pages/game/kit/buzzer';
-import { PageName } from '../../ui/pages/page-names';
 import { QuiEstCePlayerGamePage } from '../../ui/pages/game/player/quiestce-player-game-page';
 import { WSockFunction, type HandlerCall } from '../wsock-function';
 import type { GameDeps } from '../../ports';

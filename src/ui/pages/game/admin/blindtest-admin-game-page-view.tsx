@@ -14,7 +14,8 @@ import type { Home } from '../../../../home';
 import { HtmlFileAudioPlayer, HtmlVideoPlayer } from '../../../../platform/browser/browser-media';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
-import { BarButton, Stage, StageTitle } from '../kit/game-kit-view';
+import { BarButton } from '../kit/admin-kit-view';
+import { Stage, StageTitle } from '../kit/game-kit-view';
 import { BlindTestAdminGamePageState, WAITING_PICTURE } from './blindtest-admin-game-page';
 
 const pill = (background: string, color = '#fff') =>
