@@ -69,7 +69,10 @@ export class Home extends ChangeNotifier {
     if (page) page.parameters = parameters;
     const changed = name !== this.context.currentPage || this.currentState === null;
     this.context.currentPage = name;
-    if (changed) this.currentState = page ? page.createState() : null;
+    if (changed) {
+      this.currentState?.dispose();
+      this.currentState = page ? page.createState() : null;
+    }
     if (name === 'disconnect') void this.onLogout();
     this.notify();
   };
@@ -140,6 +143,7 @@ export class Home extends ChangeNotifier {
   }
 
   dispose(): void {
+    this.currentState?.dispose();
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
   }

@@ -97,6 +97,13 @@ export interface VideoPlayer {
   /** Resolves once the clip can play; rejects when it cannot be loaded. */
   prepare(): Promise<void>;
   play(): Promise<void>;
+  /** Holds the clip where it stands. */
+  pause(): void;
+  /** Moves back to the clip's start, playing or not. */
+  rewind(): void;
+  /** From 0 (silent) to 1. */
+  setVolume(volume: number): void;
+  setLooping(looping: boolean): void;
   stop(): void;
   /** Frees the player; it is not used again. */
   release(): void;
@@ -110,9 +117,41 @@ export interface AudioPlayer {
   stop(): void;
 }
 
+/** A file the device cannot play as sound (a picture, a text, a format it has no decoder for). */
+export class UnplayableMediaError extends Error {}
+
+/** A player of files from the user's own disk (the blind test's songs), one file at a time. */
+export interface FileAudioPlayer {
+  /**
+   * Plays the file at that URL: on from where it stands when it is the file already loaded, from its start
+   * otherwise. Settles once playing (or once a pause has cut the start short); rejects with an
+   * `UnplayableMediaError` when the file is no sound the device can play.
+   */
+  play(url: string): Promise<void>;
+  pause(): void;
+  /** Pauses and moves back to the start. */
+  stop(): void;
+  /** Frees the player; it is not used again. */
+  release(): void;
+}
+
 export interface MediaPlayers {
   createVideoPlayer(assetPath: string): VideoPlayer;
   createAudioPlayer(): AudioPlayer;
+  createFileAudioPlayer(): FileAudioPlayer;
+}
+
+/** A file found under a folder the user picked; it stays on the user's disk. */
+export interface PickedFile {
+  /** Its path from the picked folder down, the folder's own name first, "/" between the parts. */
+  readonly path: string;
+  /** Where a player reads it from (an object URL in the browser). */
+  readonly url: string;
+}
+
+/** The folder picker. Resolves every file under the folder, at any depth, in listing order; null on cancel. */
+export interface FolderPicker {
+  pick(): Promise<PickedFile[] | null>;
 }
 
 /** A picture the user picked: its file name as the device gave it, and its bytes. */
@@ -160,6 +199,7 @@ export interface Platform {
   media: MediaPlayers;
   picturePicker: PicturePicker;
   pictureCodec: PictureCodec;
+  folderPicker: FolderPicker;
   gameMasterGateway: GameMasterGateway;
   /** A phone's WebSocket client (absent where the app never plays a player). */
   socketClient?: SocketClient;

@@ -1,5 +1,14 @@
+import { BlindTestAdminGamePageState } from '../../ui/pages/game/admin/blindtest-admin-game-page';
+import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
-import { PendingGameFunction } from '../../web-socket/wsock-function';
+import type { WSockMessage } from '../../web-socket/wsock-message';
 
-/** The game's game-master handler; until its game page exists, the message is dropped. */
-export class OnBlindTestResponseReception extends PendingGameFunction<GameDeps> {}
+/** A buzz: on the blind test page, the first one received pauses the song and keeps the floor. */
+export class OnBlindTestResponseReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+    const id = message.playerId;
+    const player = id === null ? null : this.context.playerProvider.getById(id);
+    if (!(state instanceof BlindTestAdminGamePageState)) return;
+    state.onBuzz(player);
+  }
+}

@@ -20,6 +20,7 @@ import { safeBaseName } from '../fake/fake-platform';
 import { uniformInt } from '../secure-random';
 import { BrowserMedia } from './browser-media';
 import { CanvasPictureCodec } from './browser-picture-codec';
+import { FileInputFolderPicker } from './browser-folder-picker';
 import { FileInputPicturePicker } from './browser-picture-picker';
 
 /** `localStorage`; a refused write (storage full, private mode) rejects so the caller can log it. */
@@ -269,6 +270,7 @@ export function createBrowserPlatform(): Platform {
     media: new BrowserMedia(),
     picturePicker: new FileInputPicturePicker(),
     pictureCodec: new CanvasPictureCodec(),
+    folderPicker: new FileInputFolderPicker(),
     gameMasterGateway: new FetchGameMasterGateway(),
     developmentBuild: import.meta.env.DEV,
   };

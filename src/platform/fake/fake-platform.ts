@@ -4,6 +4,9 @@ import type {
   PickedPicture,
   PicturePicker,
   PictureCodec,
+  FileAudioPlayer,
+  FolderPicker,
+  PickedFile,
   AudioPlayer,
   MediaPlayers,
   VideoPlayer,
@@ -20,6 +23,7 @@ import type {
   Timers,
   Vibration,
 } from '../platform';
+import { UnplayableMediaError } from '../platform';
 import { uniformInt } from '../secure-random';
 
 /** In-memory preference store for tests. */
@@ -209,11 +213,58 @@ export class FakeVideoPlayer implements VideoPlayer {
   async play(): Promise<void> {
     this.calls.push('play');
   }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  rewind(): void {
+    this.calls.push('rewind');
+  }
+  setVolume(volume: number): void {
+    this.calls.push(`volume ${volume}`);
+  }
+  setLooping(looping: boolean): void {
+    this.calls.push(`looping ${looping}`);
+  }
   stop(): void {
     this.calls.push('stop');
   }
   release(): void {
     this.calls.push('release');
+  }
+}
+
+/** A player of the user's files that keeps track of what it holds; the URLs it is told of cannot be played. */
+export class FakeFileAudioPlayer implements FileAudioPlayer {
+  readonly calls: string[] = [];
+  /** The URL loaded, and whether it is playing and from where ("start" or "on"). */
+  loaded: string | null = null;
+  playing = false;
+  released = false;
+  constructor(private readonly unplayable: ReadonlySet<string>) {}
+  async play(url: string): Promise<void> {
+    const from = this.loaded === url ? 'on' : 'start';
+    this.loaded = url;
+    if (this.unplayable.has(url)) {
+      this.calls.push(`refused ${url}`);
+      throw new UnplayableMediaError(`cannot decode ${url}`);
+    }
+    this.calls.push(`play ${url} from ${from}`);
+    this.playing = true;
+  }
+  pause(): void {
+    this.calls.push('pause');
+    this.playing = false;
+  }
+  stop(): void {
+    this.calls.push('stop');
+    this.playing = false;
+    // The next play of the same file starts over.
+    this.loaded = null;
+  }
+  release(): void {
+    this.calls.push('release');
+    this.playing = false;
+    this.released = true;
   }
 }
 
@@ -232,6 +283,9 @@ export class FakeAudioPlayer implements AudioPlayer {
 export class FakeMedia implements MediaPlayers {
   readonly videos: FakeVideoPlayer[] = [];
   readonly audios: FakeAudioPlayer[] = [];
+  readonly fileAudios: FakeFileAudioPlayer[] = [];
+  /** Files the file players refuse, as undecodable. */
+  readonly unplayable = new Set<string>();
   failVideos = false;
   createVideoPlayer(assetPath: string): FakeVideoPlayer {
     const player = new FakeVideoPlayer(assetPath, this.failVideos);
@@ -242,6 +296,19 @@ export class FakeMedia implements MediaPlayers {
     const player = new FakeAudioPlayer();
     this.audios.push(player);
     return player;
+  }
+  createFileAudioPlayer(): FakeFileAudioPlayer {
+    const player = new FakeFileAudioPlayer(this.unplayable);
+    this.fileAudios.push(player);
+    return player;
+  }
+}
+
+/** Hands out the folder listings queued by the test, then null (a cancelled pick). */
+export class FakeFolderPicker implements FolderPicker {
+  readonly queue: PickedFile[][] = [];
+  async pick(): Promise<PickedFile[] | null> {
+    return this.queue.shift() ?? null;
   }
 }
 
@@ -284,6 +351,7 @@ export interface FakePlatform extends Platform {
   gameMasterGateway: FakeGameMasterGateway;
   picturePicker: FakePicturePicker;
   pictureCodec: FakePictureCodec;
+  folderPicker: FakeFolderPicker;
   media: FakeMedia;
   preferences: MemoryPreferenceStore;
   assets: MemoryAssetBundle;
@@ -308,6 +376,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     media: new FakeMedia(),
     picturePicker: new FakePicturePicker(),
     pictureCodec: new FakePictureCodec(),
+    folderPicker: new FakeFolderPicker(),
     gameMasterGateway: new FakeGameMasterGateway(),
     developmentBuild: true,
     ...overrides,

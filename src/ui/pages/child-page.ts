@@ -35,6 +35,14 @@ export class ChildPageState extends ChangeNotifier implements PageState {
     });
   }
 
+  /** Set once another page has replaced this screen. */
+  ended = false;
+
+  /** Ends this screen when another page replaces it: what it holds (players, timers) is let go here. */
+  dispose(): void {
+    this.ended = true;
+  }
+
   setState(change?: () => void): void {
     change?.();
     this.notify();

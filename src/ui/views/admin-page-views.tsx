@@ -13,6 +13,7 @@ import { DefisPhotoAdminGamePageView } from '../pages/game/admin/defis-photo-adm
 import { DefisPhotoResponseAdminGamePageView } from '../pages/game/admin/defis-photo-response-admin-game-page-view';
 import { ChancesAdminGamePageView } from '../pages/game/admin/chances-admin-game-page-view';
 import { ChancesShowSortAdminGamePageView } from '../pages/game/admin/chances-show-sort-admin-game-page-view';
+import { BlindTestAdminGamePageView } from '../pages/game/admin/blindtest-admin-game-page-view';
 
 /** The game master's page views: a chunk of their own, which phones never load. A page without a view, or a
  * view without a page, does not compile. */
@@ -30,4 +31,5 @@ export const adminPageViews: Record<AdminPageName, PageViewComponent> = {
   defis_photo_response_admin_page: DefisPhotoResponseAdminGamePageView,
   chances_admin_page: ChancesAdminGamePageView,
   chances_sort_admin_page: ChancesShowSortAdminGamePageView,
+  blindtest_admin_page: BlindTestAdminGamePageView,
 };

@@ -12,6 +12,7 @@ import { QCMQuestionPlayerGamePageView } from '../pages/game/player/qcm-question
 import { QuiEstCePlayerGamePageView } from '../pages/game/player/quiestce-player-game-page-view';
 import { DefisPhotoPlayerGamePageView } from '../pages/game/player/defis-photo-player-game-page-view';
 import { EndGamePlayerGamePageView } from '../pages/game/player/end-game-player-game-page-view';
+import { BlindTestPlayerGamePageView } from '../pages/game/player/blindtest-player-game-page-view';
 
 type AdminViews = { adminPageViews: Record<AdminPageName, PageViewComponent> };
 let adminChunk: Promise<AdminViews> | null = null;
@@ -61,6 +62,7 @@ const phonePageViews: Record<PhonePageName, PageViewComponent> = {
   [PageName.quiEstCePlayer]: QuiEstCePlayerGamePageView,
   [PageName.defisPhotoPlayer]: DefisPhotoPlayerGamePageView,
   [PageName.endGamePlayer]: EndGamePlayerGamePageView,
+  [PageName.blindTestPlayer]: BlindTestPlayerGamePageView,
 };
 
 /** The view of each page of the table, by page name. */

@@ -1,9 +1,8 @@
 import type { Player } from '../../../../bo/player';
 import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from '../../../../bo/games/qui-est-ce';
-import { buzzerActivation } from '../../../../web-socket/events';
-import { WSockMessage, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import type { PageParameters } from '../../child-page';
+import { sendBuzzerActivation, takesTheFloor } from '../kit/buzzer';
 import { GamePage, GamePageState } from '../kit/game-page';
 import { drawQuestion, findGameRecord } from '../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
@@ -127,13 +126,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   /** Switches every buzzer on, except those of the players listed. */
   activeBuzzersForAllPlayers(list: readonly Player[]): boolean {
-    const { context } = this.page;
-    const event = buzzerActivation.write({
-      activateBuzzer: true,
-      playersToDesactivate: list.map((p) => p.id),
-      isClicked: false,
-    });
-    return context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(WSockMethod.quiEstCe, event)));
+    return sendBuzzerActivation(this.page.context, WSockMethod.quiEstCe, list);
   }
 
   /**
@@ -158,14 +151,10 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
     });
   }
 
-  /**
-   * A buzz: the first one keeps the floor until the verdict. A player whose buzzer is off (a late buzz sent
-   * before the switch-off reached the phone) or who is unknown gets nothing.
-   */
+  /** A buzz: the first one keeps the floor until the verdict. */
   onBuzz(player: Player | null): void {
     const { page } = this;
-    if (player === null || page.buzzerWinner !== null) return;
-    if (page.playersToDesactivate.some((p) => p.id === player.id)) return;
+    if (!takesTheFloor(player, page.buzzerWinner, page.playersToDesactivate)) return;
     this.setState(() => (page.buzzerWinner = player));
   }
 }

@@ -1,6 +1,8 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../../../settings';
+import { useNotifier } from '../../../views/use-notifier';
+import type { BuzzerPlayerGamePageState } from './buzzer';
 
 /** The colour that goes with each proposition letter, on the big screen and on the phones alike. */
 export const LETTER_COLORS: Record<string, string> = {
@@ -79,5 +81,21 @@ export function Buzzer({ color, enabled, onBuzz }: { color: number; enabled: boo
         Buzz
       </Typography>
     </ButtonBase>
+  );
+}
+
+/** A phone's buzzer page: the game's title, a divider, and the buzzer. */
+export function BuzzerScreen({ state, title }: { state: BuzzerPlayerGamePageState; title: string }) {
+  useNotifier(state);
+  return (
+    <Stage dense>
+      <Typography component="h1" sx={{ fontSize: 40, fontWeight: 900, textAlign: 'center' }}>
+        {title}
+      </Typography>
+      <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.4)', my: 2, mx: -2 }} />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', pb: 4 }}>
+        <Buzzer color={state.getColor()} enabled={state.canBuzz} onBuzz={() => state.buzz()} />
+      </Box>
+    </Stage>
   );
 }

@@ -30,7 +30,8 @@ export class GamePageState<P extends GamePage<never> = GamePage> extends ChildPa
   }
 
   override setState(change?: () => void): void {
-    this.page.context.setStateOnWSockFunctions(this);
+    // A screen that has ended (a late continuation) must not take the handlers back from the page on show.
+    if (!this.ended) this.page.context.setStateOnWSockFunctions(this);
     change?.();
     this.page.prepare();
     this.notify();

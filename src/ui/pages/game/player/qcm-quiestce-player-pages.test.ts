@@ -14,13 +14,8 @@ import {
   WRONG_RED,
   type QCMQuestionPlayerGamePageState,
 } from './qcm-question-player-game-page';
-import {
-  BUZZ_NOT_SENT,
-  BUZZER_GREEN,
-  BUZZER_GREY,
-  BUZZER_RED,
-  type QuiEstCePlayerGamePageState,
-} from './quiestce-player-game-page';
+import { BUZZ_NOT_SENT, BUZZER_GREEN, BUZZER_GREY, BUZZER_RED } from '../kit/buzzer';
+import type { QuiEstCePlayerGamePageState } from './quiestce-player-game-page';
 
 const LETTERS = ['A', 'B', 'C', 'D'];
 

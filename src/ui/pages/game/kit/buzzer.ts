@@ -1,0 +1,113 @@
+import type { Player } from '../../../../bo/player';
+import type { PlayerOutbox, Session } from '../../../../ports';
+import { Log } from '../../../../utils/log';
+import { buzz, buzzerActivation, readEvent } from '../../../../web-socket/events';
+import { WSockMessage, WSockPayload } from '../../../../web-socket/wsock-message';
+import type { WSockMethodName } from '../../../../web-socket/wsock-methods';
+import { GamePage, GamePageState, showPlayerGamePage } from './game-page';
+
+/**
+ * The buzzer games (Qui est-ce, the blind test) share one rule on the game master's side, one activation
+ * message, and one phone page; each game gives them its own method and page name.
+ */
+
+export const BUZZER_RED = 0xffe53935;
+export const BUZZER_GREEN = 0xff43a047;
+export const BUZZER_GREY = 0xff9e9e9e;
+export const BUZZ_NOT_SENT = "Ton buzz n'a pas pu être envoyé au maître du jeu";
+
+/**
+ * Whether a buzz takes the floor: the first buzz received keeps it until the verdict, so any later one is
+ * dropped. An unknown sender, or a player whose buzzer is off (a buzz sent before the switch-off reached the
+ * phone), never takes it.
+ */
+export function takesTheFloor(
+  player: Player | null,
+  buzzerWinner: Player | null,
+  playersToDesactivate: readonly Player[],
+): player is Player {
+  if (player === null || buzzerWinner !== null) return false;
+  return !playersToDesactivate.some((p) => p.id === player.id);
+}
+
+/** Switches every buzzer of the game on, except those of the players listed. */
+export function sendBuzzerActivation(
+  context: PlayerOutbox & Session,
+  method: WSockMethodName,
+  playersToDesactivate: readonly Player[],
+): boolean {
+  const event = buzzerActivation.write({
+    activateBuzzer: true,
+    playersToDesactivate: playersToDesactivate.map((p) => p.id),
+    isClicked: false,
+  });
+  return context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(method, event)));
+}
+
+/** What an activation hands the phone's buzzer page. */
+export type BuzzerPlayerParameters = {
+  activateBuzzer?: boolean;
+  isClicked: boolean;
+  desactivatePlayer: boolean;
+};
+
+/** A phone's buzzer page, switched on and off by the game master; its buzzes go under the game's method. */
+export abstract class BuzzerPlayerGamePage extends GamePage<BuzzerPlayerParameters> {
+  abstract readonly method: WSockMethodName;
+  /** Buzzed since the last activation. */
+  isClicked = false;
+  /** This player's buzzer is off. */
+  desactivatePlayer = false;
+
+  protected readParameters(parameters: BuzzerPlayerParameters): void {
+    this.isClicked = parameters.isClicked === true;
+    this.desactivatePlayer = parameters.desactivatePlayer === true;
+  }
+}
+
+export class BuzzerPlayerGamePageState<
+  P extends BuzzerPlayerGamePage = BuzzerPlayerGamePage,
+> extends GamePageState<P> {
+  /** Grey when off; green once pressed; red while waiting for a press. */
+  getColor(): number {
+    if (this.page.desactivatePlayer) return BUZZER_GREY;
+    return this.page.isClicked ? BUZZER_GREEN : BUZZER_RED;
+  }
+
+  get canBuzz(): boolean {
+    return !this.page.desactivatePlayer;
+  }
+
+  /** A press: green, the chosen sound, and a buzz to the game master (every press sends one). */
+  buzz(): void {
+    const { page } = this;
+    const { context } = page;
+    if (page.desactivatePlayer) return;
+    this.setState(() => (page.isClicked = true));
+    void context.playBuzzerSong();
+    try {
+      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
+      context.wsockListenerManager.send(
+        new WSockMessage(context, new WSockPayload(page.method, buzz.write({}))),
+      );
+    } catch (e) {
+      Log.instance.warning(`buzz not sent: ${(e as Error).message}`);
+      this.setState(() => (page.isClicked = false));
+      void context.showError(BUZZ_NOT_SENT);
+    }
+  }
+}
+
+/** On a phone: an activation brings the game's buzzer page forward, off when it lists this player. */
+export function showBuzzerActivation(
+  context: Session,
+  message: WSockMessage,
+  state: unknown,
+  name: string,
+  kind: abstract new (...args: never[]) => BuzzerPlayerGamePage,
+): void {
+  const { activateBuzzer, isClicked, playersToDesactivate: ids } = readEvent(message, buzzerActivation);
+  const me = context.user?.player.id ?? null;
+  const desactivatePlayer = me !== null && ids.includes(me);
+  showPlayerGamePage(state, name, kind, { activateBuzzer, isClicked, desactivatePlayer });
+}
