@@ -11,6 +11,8 @@ import { QuiEstCeAdminGamePageView } from '../pages/game/admin/quiestce-admin-ga
 import { QuiEstCeQuestionAdminGamePageView } from '../pages/game/admin/quiestce-question-admin-game-page-view';
 import { DefisPhotoAdminGamePageView } from '../pages/game/admin/defis-photo-admin-game-page-view';
 import { DefisPhotoResponseAdminGamePageView } from '../pages/game/admin/defis-photo-response-admin-game-page-view';
+import { LePlusPresAdminGamePageView } from '../pages/game/admin/lepluspres-admin-game-page-view';
+import { LePlusPresQuestionAdminGamePageView } from '../pages/game/admin/lepluspres-question-admin-game-page-view';
 
 /** The game master's page views: a chunk of their own, which phones never load. A page without a view, or a
  * view without a page, does not compile. */
@@ -26,4 +28,6 @@ export const adminPageViews: Record<AdminPageName, PageViewComponent> = {
   quiestce_question_admin_page: QuiEstCeQuestionAdminGamePageView,
   defis_photo_admin_page: DefisPhotoAdminGamePageView,
   defis_photo_response_admin_page: DefisPhotoResponseAdminGamePageView,
+  lepluspres_admin_page: LePlusPresAdminGamePageView,
+  lepluspres_question_admin_page: LePlusPresQuestionAdminGamePageView,
 };

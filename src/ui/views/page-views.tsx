@@ -11,6 +11,7 @@ import { RegisteringPageView } from '../pages/registering-page-view';
 import { QCMQuestionPlayerGamePageView } from '../pages/game/player/qcm-question-player-game-page-view';
 import { QuiEstCePlayerGamePageView } from '../pages/game/player/quiestce-player-game-page-view';
 import { DefisPhotoPlayerGamePageView } from '../pages/game/player/defis-photo-player-game-page-view';
+import { LePlusPresQuestionPlayerGamePageView } from '../pages/game/player/lepluspres-question-player-game-page-view';
 
 type AdminViews = { adminPageViews: Record<AdminPageName, PageViewComponent> };
 let adminChunk: Promise<AdminViews> | null = null;
@@ -59,6 +60,7 @@ const phonePageViews: Record<PhonePageName, PageViewComponent> = {
   [PageName.qcmQuestionPlayer]: QCMQuestionPlayerGamePageView,
   [PageName.quiEstCePlayer]: QuiEstCePlayerGamePageView,
   [PageName.defisPhotoPlayer]: DefisPhotoPlayerGamePageView,
+  [PageName.lePlusPresQuestionPlayer]: LePlusPresQuestionPlayerGamePageView,
 };
 
 /** The view of each page of the table, by page name. */
