@@ -152,6 +152,7 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
 
   /** "Nouvelle question": a new draw in the page's theme; with none left the page keeps its question. */
   showNewQuestion(): void {
+    if (!this.requireTwoTeams()) return;
     const question = drawQuestion(this.page.context, this.game, this.page.theme);
     if (question === null) return;
     this.setState(() => {
