@@ -43,7 +43,7 @@ export function LePlusPresPlayersResponseDialogView({ dialog }: { dialog: LePlus
         {dialog.title}
       </DialogTitle>
       <DialogContent dividers>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(560px, 1fr))', gap: 2 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(540px, 1fr))', gap: 2 }}>
           {dialog.rows.map((row) => {
             const eye = row.response?.visible ? 'Cacher la réponse' : 'Voir la réponse';
             return (
@@ -54,7 +54,7 @@ export function LePlusPresPlayersResponseDialogView({ dialog }: { dialog: LePlus
                 sx={{ alignItems: 'center' }}
                 data-testid="answer-row"
               >
-                <Box sx={{ flex: '0 0 auto', zoom: 0.75 }}>
+                <Box sx={{ flex: '0 0 auto', zoom: 0.6 }}>
                   <PlayerContainer player={row.player} context={dialog.context} />
                 </Box>
                 <Typography sx={{ fontSize: 22, whiteSpace: 'pre', flex: '0 0 auto' }}>{'  =>  '}</Typography>
@@ -88,7 +88,11 @@ export function LePlusPresPlayersResponseDialogView({ dialog }: { dialog: LePlus
                           </IconButton>
                         </Tooltip>
                         {row.revealed !== null ? (
-                          <Typography sx={{ fontSize: 34, fontWeight: 900 }}>{row.revealed}</Typography>
+                          <Typography
+                            sx={{ fontSize: 30, fontWeight: 900, fontVariantNumeric: 'tabular-nums' }}
+                          >
+                            {row.revealed}
+                          </Typography>
                         ) : null}
                       </>
                     ) : (

@@ -121,7 +121,7 @@ function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
     <Stage dense>
       {question ? (
         <>
-          <Stack direction="row" spacing={4} sx={{ alignItems: 'center', mb: 2 }}>
+          <Stack direction="row" spacing={4} sx={{ alignItems: 'center', mb: 3 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography
                 sx={{
@@ -137,7 +137,7 @@ function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
               <Typography
                 component="h1"
                 sx={{
-                  fontSize: 38,
+                  fontSize: 42,
                   fontWeight: 800,
                   lineHeight: 1.15,
                   display: '-webkit-box',
@@ -175,7 +175,7 @@ function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
               {TWO_TEAMS_NEEDED}
             </Typography>
           )}
-          <Stack sx={{ alignItems: 'center', mt: 2 }}>
+          <Stack sx={{ alignItems: 'center', mt: 3 }}>
             <Button
               variant="contained"
               onClick={() => state.showResponse()}

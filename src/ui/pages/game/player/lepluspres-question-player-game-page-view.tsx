@@ -62,21 +62,23 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
       </Typography>
       <TextField
         label="Entre ton nombre"
+        variant="filled"
         value={state.text}
         onChange={(e) => state.type(e.target.value)}
         disabled={!state.canAnswer}
         autoComplete="off"
         slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
         sx={{
-          bgcolor: 'rgba(255, 255, 255, 0.95)',
-          borderRadius: 2,
-          '& input': { fontSize: 30, fontWeight: 800, textAlign: 'center', color: '#1a1a1a' },
-          '& .Mui-disabled input': { WebkitTextFillColor: '#37474f' },
-          '& label.MuiInputLabel-shrink': {
+          '& .MuiFilledInput-root, & .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
             bgcolor: '#fff',
-            px: 1,
-            borderRadius: 1,
+            borderRadius: 2,
           },
+          '& .MuiFilledInput-root.Mui-disabled': { bgcolor: '#cfd8dc' },
+          '& .MuiFilledInput-root::before, & .MuiFilledInput-root::after': { display: 'none' },
+          '& input': { fontSize: 30, fontWeight: 800, textAlign: 'center', color: '#1a1a1a' },
+          '& .Mui-disabled input': { WebkitTextFillColor: '#263238' },
+          '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-disabled': { color: '#37474f', fontWeight: 700 },
+          '& .MuiInputLabel-root.Mui-focused': { color: '#1565c0' },
         }}
       />
       <Stack sx={{ alignItems: 'center', mt: 2, mb: 1 }}>
