@@ -68,7 +68,7 @@ export class LePlusPresQuestionPlayerGamePage extends GamePage<LePlusPresPlayerP
   }
 }
 
-/** Whole numbers of digits only, no larger than a number can exactly hold. */
+/** What the field accepts: digits only (an empty field too). */
 const DIGITS = /^[0-9]*$/;
 
 export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusPresQuestionPlayerGamePage> {
