@@ -5,6 +5,7 @@
  */
 import { Player } from '../bo/player';
 import { Defis } from '../bo/games/defis-photo';
+import { LePlusPresQuestion } from '../bo/games/le-plus-pres';
 import { QCMProposition, QCMQuestion } from '../bo/games/qcm';
 import {
   asObject,
@@ -44,12 +45,12 @@ function opaque(argb: number): number {
 }
 
 /** The player ids of a list of {"playerId"} entries (null for none). */
-function readPlayerIds(event: JsonObject, key: string): string[] {
+function readPlayerIds(event: JsonObject, key: string, path = 'event'): string[] {
   const listed = event[key] ?? null;
   if (listed !== null && !Array.isArray(listed))
-    throw new JsonReadError(`event.${key}`, 'expected a list or null');
+    throw new JsonReadError(`${path}.${key}`, 'expected a list or null');
   return (listed ?? []).map((entry, i) =>
-    reqString(asObject(entry, `event.${key}[${i}]`), 'playerId', `event.${key}`),
+    reqString(asObject(entry, `${path}.${key}[${i}]`), 'playerId', `${path}.${key}`),
   );
 }
 
@@ -256,6 +257,57 @@ export const buzz = codec<Buzz>(
 // ---- blind test ---------------------------------------------------------------------------------------
 
 // ---- Le plus près -------------------------------------------------------------------------------------
+
+/** Who won a round: the winners' and the losers' player ids, or a draw (both lists empty). */
+export type LePlusPresResult = { winner: string[]; looser: string[]; matchNul: boolean };
+
+export type LePlusPresQuestionEvent = {
+  question: LePlusPresQuestion;
+  showResponse: boolean;
+  /** Only on the result. */
+  result: LePlusPresResult | null;
+};
+/** Game master to every phone: a question, or the result with every answer recorded. */
+export const lePlusPresQuestion = codec<LePlusPresQuestionEvent>(
+  (e) => ({
+    question: e.question.toJson(),
+    showResponse: e.showResponse,
+    ...(e.result === null
+      ? {}
+      : {
+          result: {
+            winner: e.result.winner.map((playerId) => ({ playerId })),
+            looser: e.result.looser.map((playerId) => ({ playerId })),
+            matchNul: e.result.matchNul,
+          },
+        }),
+  }),
+  (e) => {
+    const question = LePlusPresQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question');
+    const showResponse = reqBool(e, 'showResponse', 'event');
+    if (e['result'] === undefined || e['result'] === null) return { question, showResponse, result: null };
+    const result = reqObject(e, 'result', 'event');
+    return {
+      question,
+      showResponse,
+      result: {
+        winner: readPlayerIds(result, 'winner', 'event.result'),
+        looser: readPlayerIds(result, 'looser', 'event.result'),
+        matchNul: reqBool(result, 'matchNul', 'event.result'),
+      },
+    };
+  },
+);
+
+export type LePlusPresAnswerEvent = { question: LePlusPresQuestion; response: number };
+/** Phone to game master: the player's number for the question. */
+export const lePlusPresAnswer = codec<LePlusPresAnswerEvent>(
+  (e) => ({ question: e.question.toJson(), response: e.response }),
+  (e) => ({
+    response: reqInt(e, 'response', 'event'),
+    question: LePlusPresQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'),
+  }),
+);
 
 // ---- Défis photo --------------------------------------------------------------------------------------
 

@@ -1,5 +1,15 @@
+import { LePlusPresQuestionAdminGamePageState } from '../../ui/pages/game/admin/lepluspres-question-admin-game-page';
+import { lePlusPresAnswer, readEvent } from '../../web-socket/events';
+import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
-import { PendingGameFunction } from '../../web-socket/wsock-function';
+import type { WSockMessage } from '../../web-socket/wsock-message';
 
-/** The game's game-master handler; until its game page exists, the message is dropped. */
-export class OnLePlusPresQuestionResponseReception extends PendingGameFunction<GameDeps> {}
+/** A player's number: kept against the question on show, when it answers a question this game master sent. */
+export class OnLePlusPresQuestionResponseReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+    if (!this.isAnswerToMine(message)) return;
+    const { response } = readEvent(message, lePlusPresAnswer);
+    if (!(state instanceof LePlusPresQuestionAdminGamePageState) || message.playerId === null) return;
+    state.addNewResponse(message.playerId, response);
+  }
+}

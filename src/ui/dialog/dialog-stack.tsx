@@ -7,6 +7,8 @@ import type { TraceDialog } from '../../debug';
 import type { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
 import { QCMPlayersResponseDialogView } from './qcm-players-response-dialog-view';
 import type { MessagePlayerDialog } from './message-player-dialog';
+import type { LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
+import { LePlusPresPlayersResponseDialogView } from './lepluspres-players-response-dialog-view';
 import { MessagePlayerDialogView } from './message-player-dialog-view';
 import type {
   ColorDialog,
@@ -73,6 +75,9 @@ export const dialogViews: Record<
     <QCMPlayersResponseDialogView dialog={dialog as QCMPlayersResponseDialog} />
   ),
   message_player: ({ dialog }) => <MessagePlayerDialogView dialog={dialog as MessagePlayerDialog} />,
+  lepluspres_players_response: ({ dialog }) => (
+    <LePlusPresPlayersResponseDialogView dialog={dialog as LePlusPresPlayersResponseDialog} />
+  ),
 };
 
 /** The open dialogs, bottom first. */

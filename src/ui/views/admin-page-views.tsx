@@ -14,6 +14,8 @@ import { DefisPhotoResponseAdminGamePageView } from '../pages/game/admin/defis-p
 import { ChancesAdminGamePageView } from '../pages/game/admin/chances-admin-game-page-view';
 import { ChancesShowSortAdminGamePageView } from '../pages/game/admin/chances-show-sort-admin-game-page-view';
 import { BlindTestAdminGamePageView } from '../pages/game/admin/blindtest-admin-game-page-view';
+import { LePlusPresAdminGamePageView } from '../pages/game/admin/lepluspres-admin-game-page-view';
+import { LePlusPresQuestionAdminGamePageView } from '../pages/game/admin/lepluspres-question-admin-game-page-view';
 
 /** The game master's page views: a chunk of their own, which phones never load. A page without a view, or a
  * view without a page, does not compile. */
@@ -32,4 +34,6 @@ export const adminPageViews: Record<AdminPageName, PageViewComponent> = {
   chances_admin_page: ChancesAdminGamePageView,
   chances_sort_admin_page: ChancesShowSortAdminGamePageView,
   blindtest_admin_page: BlindTestAdminGamePageView,
+  lepluspres_admin_page: LePlusPresAdminGamePageView,
+  lepluspres_question_admin_page: LePlusPresQuestionAdminGamePageView,
 };

@@ -13,6 +13,7 @@ import { QuiEstCePlayerGamePageView } from '../pages/game/player/quiestce-player
 import { DefisPhotoPlayerGamePageView } from '../pages/game/player/defis-photo-player-game-page-view';
 import { EndGamePlayerGamePageView } from '../pages/game/player/end-game-player-game-page-view';
 import { BlindTestPlayerGamePageView } from '../pages/game/player/blindtest-player-game-page-view';
+import { LePlusPresQuestionPlayerGamePageView } from '../pages/game/player/lepluspres-question-player-game-page-view';
 
 type AdminViews = { adminPageViews: Record<AdminPageName, PageViewComponent> };
 let adminChunk: Promise<AdminViews> | null = null;
@@ -63,6 +64,7 @@ const phonePageViews: Record<PhonePageName, PageViewComponent> = {
   [PageName.defisPhotoPlayer]: DefisPhotoPlayerGamePageView,
   [PageName.endGamePlayer]: EndGamePlayerGamePageView,
   [PageName.blindTestPlayer]: BlindTestPlayerGamePageView,
+  [PageName.lePlusPresQuestionPlayer]: LePlusPresQuestionPlayerGamePageView,
 };
 
 /** The view of each page of the table, by page name. */
