@@ -9,6 +9,9 @@ import { QCMAdminGamePageView } from '../pages/game/admin/qcm-admin-game-page-vi
 import { QCMQuestionAdminGamePageView } from '../pages/game/admin/qcm-question-admin-game-page-view';
 import { QuiEstCeAdminGamePageView } from '../pages/game/admin/quiestce-admin-game-page-view';
 import { QuiEstCeQuestionAdminGamePageView } from '../pages/game/admin/quiestce-question-admin-game-page-view';
+import { LotoAdminGamePageView } from '../pages/game/admin/loto-admin-game-page-view';
+import { ShifoumiAdminGamePageView } from '../pages/game/admin/shifoumi-admin-game-page-view';
+import { ShifoumiMancheAdminGamePageView } from '../pages/game/admin/shifoumi-manche-admin-game-page-view';
 
 /** The game master's page views: a chunk of their own, which phones never load. A page without a view, or a
  * view without a page, does not compile. */
@@ -22,4 +25,7 @@ export const adminPageViews: Record<AdminPageName, PageViewComponent> = {
   qcm_question_admin_page: QCMQuestionAdminGamePageView,
   quiestce_admin_page: QuiEstCeAdminGamePageView,
   quiestce_question_admin_page: QuiEstCeQuestionAdminGamePageView,
+  loto_admin_page: LotoAdminGamePageView,
+  shifoumi_admin_page: ShifoumiAdminGamePageView,
+  shifoumi_manche_admin_page: ShifoumiMancheAdminGamePageView,
 };

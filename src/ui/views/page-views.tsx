@@ -10,6 +10,8 @@ import { PlayerHomePageView } from '../pages/player-home-page-view';
 import { RegisteringPageView } from '../pages/registering-page-view';
 import { QCMQuestionPlayerGamePageView } from '../pages/game/player/qcm-question-player-game-page-view';
 import { QuiEstCePlayerGamePageView } from '../pages/game/player/quiestce-player-game-page-view';
+import { LotoPlayerGamePageView } from '../pages/game/player/loto-player-game-page-view';
+import { ShifoumiManchePlayerGamePageView } from '../pages/game/player/shifoumi-manche-player-game-page-view';
 
 type AdminViews = { adminPageViews: Record<AdminPageName, PageViewComponent> };
 let adminChunk: Promise<AdminViews> | null = null;
@@ -57,6 +59,8 @@ const phonePageViews: Record<PhonePageName, PageViewComponent> = {
   [PageName.playerHome]: PlayerHomePageView,
   [PageName.qcmQuestionPlayer]: QCMQuestionPlayerGamePageView,
   [PageName.quiEstCePlayer]: QuiEstCePlayerGamePageView,
+  [PageName.lotoPlayer]: LotoPlayerGamePageView,
+  [PageName.shifoumiManchePlayer]: ShifoumiManchePlayerGamePageView,
 };
 
 /** The view of each page of the table, by page name. */
