@@ -93,14 +93,23 @@ function Middle({ state, manche }: { state: ShifoumiMancheAdminGamePageState; ma
   );
 }
 
-function DuelRow({ state, manche }: { state: ShifoumiMancheAdminGamePageState; manche: Manche }) {
+function DuelRow({
+  state,
+  manche,
+  compact,
+}: {
+  state: ShifoumiMancheAdminGamePageState;
+  manche: Manche;
+  compact: boolean;
+}) {
   const { context } = state.page;
   return (
     <Stack
       data-testid="duel"
       direction="row"
       spacing={3}
-      sx={{ alignItems: 'center', justifyContent: 'center', py: 0.5 }}
+      // Three rows of full-size cards do not fit the big screen under the title and the buttons.
+      sx={{ alignItems: 'center', justifyContent: 'center', py: 0.5, zoom: compact ? 0.78 : 1 }}
     >
       <PlayerContainer player={manche.player1} context={context} />
       <PictureBox state={state} manche={manche} player={manche.player1} />
@@ -113,10 +122,11 @@ function DuelRow({ state, manche }: { state: ShifoumiMancheAdminGamePageState; m
 
 const barButton = {
   minHeight: 56,
-  fontSize: 20,
+  fontSize: 18,
   fontWeight: 800,
+  whiteSpace: 'nowrap',
   borderRadius: 40,
-  px: 3,
+  px: 2.5,
   color: '#fff',
   bgcolor: 'rgba(255, 255, 255, 0.14)',
   border: '2px solid rgba(255, 255, 255, 0.4)',
@@ -131,9 +141,9 @@ function Duels({ state }: { state: ShifoumiMancheAdminGamePageState }) {
       <Typography component="h1" sx={{ fontSize: 44, fontWeight: 900, textAlign: 'center', mb: 1 }}>
         {state.title}
       </Typography>
-      <Stack spacing={1} sx={{ flex: 1, justifyContent: 'center', overflowY: 'auto' }}>
+      <Stack spacing={1} sx={{ flex: 1, justifyContent: 'center' }}>
         {state.manches.map((manche, i) => (
-          <DuelRow key={i} state={state} manche={manche} />
+          <DuelRow key={i} state={state} manche={manche} compact={state.manches.length > 2} />
         ))}
       </Stack>
       <Stack direction="row" spacing={2} sx={{ justifyContent: 'center', pt: 1.5 }}>
