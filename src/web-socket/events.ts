@@ -6,7 +6,10 @@
 import { Player } from '../bo/player';
 import { Defis } from '../bo/games/defis-photo';
 import { LePlusPresQuestion } from '../bo/games/le-plus-pres';
+import { LotoPartyChoice } from '../bo/games/loto';
 import { QCMProposition, QCMQuestion } from '../bo/games/qcm';
+import { readShifoumiChoice, type ShifoumiChoice } from '../bo/games/shifoumi';
+import { enumByName } from '../utils/enum-name';
 import {
   asObject,
   JsonReadError,
@@ -360,7 +363,85 @@ export const defisPhotoAnswer = codec<DefisPhotoAnswer>(
 
 // ---- Loto ---------------------------------------------------------------------------------------------
 
+export type LotoNumber = { number: number | null; party: LotoPartyChoice };
+/** Game master to every phone: the last number drawn (null before any) and the kind of win played. */
+export const lotoNumber = codec<LotoNumber>(
+  (e) => ({ number: e.number, party: e.party }),
+  (e) => {
+    const name = reqString(e, 'party', 'event');
+    const party = enumByName(LotoPartyChoice, name);
+    if (party === null) throw new JsonReadError('event.party', `no kind of win "${name.slice(0, 40)}"`);
+    return { number: optInt(e, 'number', 'event') ?? null, party };
+  },
+);
+
+export type LotoClaim = Record<string, never>;
+/** Phone to game master: a claimed win; the claimant is the envelope's player. */
+export const lotoClaim = codec<LotoClaim>(
+  () => ({}),
+  () => ({}),
+);
+
 // ---- Shifoumi -----------------------------------------------------------------------------------------
+
+export type ShifoumiPair = { player1Id: string; player2Id: string };
+export type ShifoumiDuels = { manches: ShifoumiPair[] };
+export type ShifoumiResult = {
+  response: true;
+  player1Id: string;
+  player2Id: string;
+  winnerId: string | null;
+  matchNul: boolean;
+};
+/** Game master to every phone: the duels just started, or the result of one duel. */
+export type ShifoumiNews = ShifoumiDuels | ShifoumiResult;
+
+export const shifoumiNews = codec<ShifoumiNews>(
+  (e) =>
+    'manches' in e
+      ? { manches: e.manches.map((m) => ({ player1Id: m.player1Id, player2Id: m.player2Id })) }
+      : {
+          response: true,
+          player1Id: e.player1Id,
+          player2Id: e.player2Id,
+          winnerId: e.winnerId,
+          matchNul: e.matchNul,
+        },
+  (e) => {
+    if ('manches' in e) {
+      return {
+        manches: reqArray(e, 'manches', 'event').map((entry, i) => {
+          const path = `event.manches[${i}]`;
+          const pair = asObject(entry, path);
+          return {
+            player1Id: reqString(pair, 'player1Id', path),
+            player2Id: reqString(pair, 'player2Id', path),
+          };
+        }),
+      };
+    }
+    if (e['response'] !== true) throw new JsonReadError('event', 'neither a duel list nor a duel result');
+    return {
+      response: true,
+      player1Id: reqString(e, 'player1Id', 'event'),
+      player2Id: reqString(e, 'player2Id', 'event'),
+      winnerId: optString(e, 'winnerId', 'event'),
+      matchNul: reqBool(e, 'matchNul', 'event'),
+    };
+  },
+);
+
+export type ShifoumiAnswer = { response: ShifoumiChoice };
+/** Phone to game master: the choice of the player, answering the duel list. */
+export const shifoumiAnswer = codec<ShifoumiAnswer>(
+  (e) => ({ response: e.response }),
+  (e) => {
+    const name = reqString(e, 'response', 'event');
+    const response = readShifoumiChoice(name);
+    if (response === null) throw new JsonReadError('event.response', `no choice "${name.slice(0, 40)}"`);
+    return { response };
+  },
+);
 
 // ---- end of game --------------------------------------------------------------------------------------
 

@@ -1,5 +1,16 @@
 import type { GameDeps } from '../../ports';
-import { PendingGameFunction } from '../../web-socket/wsock-function';
+import { LotoAdminGamePageState } from '../../ui/pages/game/admin/loto-admin-game-page';
+import { lotoClaim, readEvent } from '../../web-socket/events';
+import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
+import type { WSockMessage } from '../../web-socket/wsock-message';
 
-/** The game's game-master handler; until its game page exists, the message is dropped. */
-export class OnBlindLotoResponseReception extends PendingGameFunction<GameDeps> {}
+/** A claimed win: on the Loto page, the first claim waits for the game master's verdict. */
+export class OnBlindLotoResponseReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+    readEvent(message, lotoClaim);
+    const id = message.playerId;
+    const player = id === null ? null : this.context.playerProvider.getById(id);
+    if (!(state instanceof LotoAdminGamePageState)) return;
+    state.onClaim(player);
+  }
+}

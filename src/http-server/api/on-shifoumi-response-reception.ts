@@ -1,5 +1,15 @@
 import type { GameDeps } from '../../ports';
-import { PendingGameFunction } from '../../web-socket/wsock-function';
+import { ShifoumiMancheAdminGamePageState } from '../../ui/pages/game/admin/shifoumi-manche-admin-game-page';
+import { readEvent, shifoumiAnswer } from '../../web-socket/events';
+import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
+import type { WSockMessage } from '../../web-socket/wsock-message';
 
-/** The game's game-master handler; until its game page exists, the message is dropped. */
-export class OnShifoumiResponseReception extends PendingGameFunction<GameDeps> {}
+/** A player's choice, answering a duel list this game master sent; taken on the duel page only. */
+export class OnShifoumiResponseReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+    if (!this.isAnswerToMine(message)) return;
+    const { response } = readEvent(message, shifoumiAnswer);
+    if (!(state instanceof ShifoumiMancheAdminGamePageState) || message.playerId === null) return;
+    state.onChoice(message.playerId, response);
+  }
+}

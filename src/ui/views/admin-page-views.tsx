@@ -16,6 +16,9 @@ import { ChancesShowSortAdminGamePageView } from '../pages/game/admin/chances-sh
 import { BlindTestAdminGamePageView } from '../pages/game/admin/blindtest-admin-game-page-view';
 import { LePlusPresAdminGamePageView } from '../pages/game/admin/lepluspres-admin-game-page-view';
 import { LePlusPresQuestionAdminGamePageView } from '../pages/game/admin/lepluspres-question-admin-game-page-view';
+import { LotoAdminGamePageView } from '../pages/game/admin/loto-admin-game-page-view';
+import { ShifoumiAdminGamePageView } from '../pages/game/admin/shifoumi-admin-game-page-view';
+import { ShifoumiMancheAdminGamePageView } from '../pages/game/admin/shifoumi-manche-admin-game-page-view';
 
 /** The game master's page views: a chunk of their own, which phones never load. A page without a view, or a
  * view without a page, does not compile. */
@@ -36,4 +39,7 @@ export const adminPageViews: Record<AdminPageName, PageViewComponent> = {
   blindtest_admin_page: BlindTestAdminGamePageView,
   lepluspres_admin_page: LePlusPresAdminGamePageView,
   lepluspres_question_admin_page: LePlusPresQuestionAdminGamePageView,
+  loto_admin_page: LotoAdminGamePageView,
+  shifoumi_admin_page: ShifoumiAdminGamePageView,
+  shifoumi_manche_admin_page: ShifoumiMancheAdminGamePageView,
 };

@@ -14,6 +14,8 @@ import { DefisPhotoPlayerGamePageView } from '../pages/game/player/defis-photo-p
 import { EndGamePlayerGamePageView } from '../pages/game/player/end-game-player-game-page-view';
 import { BlindTestPlayerGamePageView } from '../pages/game/player/blindtest-player-game-page-view';
 import { LePlusPresQuestionPlayerGamePageView } from '../pages/game/player/lepluspres-question-player-game-page-view';
+import { LotoPlayerGamePageView } from '../pages/game/player/loto-player-game-page-view';
+import { ShifoumiManchePlayerGamePageView } from '../pages/game/player/shifoumi-manche-player-game-page-view';
 
 type AdminViews = { adminPageViews: Record<AdminPageName, PageViewComponent> };
 let adminChunk: Promise<AdminViews> | null = null;
@@ -65,6 +67,8 @@ const phonePageViews: Record<PhonePageName, PageViewComponent> = {
   [PageName.endGamePlayer]: EndGamePlayerGamePageView,
   [PageName.blindTestPlayer]: BlindTestPlayerGamePageView,
   [PageName.lePlusPresQuestionPlayer]: LePlusPresQuestionPlayerGamePageView,
+  [PageName.lotoPlayer]: LotoPlayerGamePageView,
+  [PageName.shifoumiManchePlayer]: ShifoumiManchePlayerGamePageView,
 };
 
 /** The view of each page of the table, by page name. */

@@ -1,5 +1,17 @@
 import type { GameDeps } from '../../ports';
-import { PendingGameFunction } from '../wsock-function';
+import { showPlayerGamePage } from '../../ui/pages/game/kit/game-page';
+import { LotoPlayerGamePage } from '../../ui/pages/game/player/loto-player-game-page';
+import { PageName } from '../../ui/pages/page-names';
+import { consoleLine } from '../console-line';
+import { lotoNumber, readEvent } from '../events';
+import { WSockFunction, type HandlerCall } from '../wsock-function';
+import type { WSockMessage } from '../wsock-message';
 
-/** The game's player-side handler; until its game page exists, the message is dropped. */
-export class OnLotoRequestReception extends PendingGameFunction<GameDeps> {}
+/** A number, a kind of win or a cancelled claim: every one of them releases the claim button. */
+export class OnLotoRequestReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+    consoleLine('loto activation received');
+    const { number, party } = readEvent(message, lotoNumber);
+    showPlayerGamePage(state, PageName.lotoPlayer, LotoPlayerGamePage, { number, party, isClicked: false });
+  }
+}

@@ -1,5 +1,31 @@
 import type { GameDeps } from '../../ports';
-import { PendingGameFunction } from '../wsock-function';
+import { showPlayerGamePage } from '../../ui/pages/game/kit/game-page';
+import {
+  ShifoumiManchePlayerGamePage,
+  type ShifoumiPlayerParameters,
+} from '../../ui/pages/game/player/shifoumi-manche-player-game-page';
+import { PageName } from '../../ui/pages/page-names';
+import { consoleLine, cut } from '../console-line';
+import { readEvent, shifoumiNews } from '../events';
+import { WSockFunction, type HandlerCall } from '../wsock-function';
+import type { WSockMessage } from '../wsock-message';
 
-/** The game's player-side handler; until its game page exists, the message is dropped. */
-export class OnShifoumiRequestReception extends PendingGameFunction<GameDeps> {}
+/** A duel list or a duel result: the phone reacts only when its own player is in the duel. */
+export class OnShifoumiRequestReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+    consoleLine(`shifoumi received: ${cut(JSON.stringify(message.content.event))}`);
+    const news = readEvent(message, shifoumiNews);
+    const me = this.context.user?.player.id ?? null;
+    if (me === null) return;
+    let parameters: ShifoumiPlayerParameters;
+    if ('manches' in news) {
+      if (!news.manches.some((m) => m.player1Id === me || m.player2Id === me)) return;
+      parameters = { messageIn: message, new: true };
+    } else {
+      if (news.player1Id !== me && news.player2Id !== me) return;
+      parameters = { messageIn: message, new: false, winnerId: news.winnerId, matchNul: news.matchNul };
+    }
+    void this.context.runVibration([1500]);
+    showPlayerGamePage(state, PageName.shifoumiManchePlayer, ShifoumiManchePlayerGamePage, parameters);
+  }
+}

@@ -52,8 +52,25 @@ export function StageTitle({ children }: { children: ReactNode }) {
   );
 }
 
-/** The round buzzer, as wide as the screen less 40, in the colour the game master's last activation gave it. */
-export function Buzzer({ color, enabled, onBuzz }: { color: number; enabled: boolean; onBuzz: () => void }) {
+/**
+ * The round buzzer, as wide as the screen less 40 unless given a diameter, in the colour the game master's
+ * last activation gave it; it reads "Buzz" unless given a label (kept on its lines, centred).
+ */
+export function Buzzer({
+  color,
+  enabled,
+  onBuzz,
+  label = 'Buzz',
+  diameter = 'calc(100vw - 40px)',
+  fontSize = 84,
+}: {
+  color: number;
+  enabled: boolean;
+  onBuzz: () => void;
+  label?: string;
+  diameter?: string;
+  fontSize?: number;
+}) {
   const css = argbToCss(color);
   return (
     <ButtonBase
@@ -63,8 +80,8 @@ export function Buzzer({ color, enabled, onBuzz }: { color: number; enabled: boo
       focusRipple
       sx={{
         alignSelf: 'center',
-        width: 'calc(100vw - 40px)',
-        maxWidth: 'calc(100vw - 40px)',
+        width: diameter,
+        maxWidth: diameter,
         aspectRatio: '1 / 1',
         borderRadius: '50%',
         bgcolor: css,
@@ -77,8 +94,17 @@ export function Buzzer({ color, enabled, onBuzz }: { color: number; enabled: boo
         '&:active': { transform: 'translateY(10px)', boxShadow: `0 4px 0 rgba(0,0,0,0.45), 0 0 40px ${css}` },
       }}
     >
-      <Typography sx={{ fontSize: 84, fontWeight: 900, textShadow: '0 4px 12px rgba(0, 0, 0, 0.5)' }}>
-        Buzz
+      <Typography
+        sx={{
+          fontSize,
+          fontWeight: 900,
+          lineHeight: 1.1,
+          whiteSpace: 'pre-line',
+          textAlign: 'center',
+          textShadow: '0 4px 12px rgba(0, 0, 0, 0.5)',
+        }}
+      >
+        {label}
       </Typography>
     </ButtonBase>
   );
