@@ -5,7 +5,7 @@ import { makePlayer } from '../../../../test-support/records';
 import type { GameRoom } from '../../../../test-support/qcm-quiestce-room';
 import { partyRoom, playerOf, sentByPhones } from '../../../../test-support/shifoumi-loto-room';
 import type { ConfirmDialog } from '../../../dialog/dialogs';
-import { BUZZER_GREEN, BUZZER_RED } from '../player/quiestce-player-game-page';
+import { BUZZER_GREEN, BUZZER_RED } from '../kit/buzzer';
 import {
   NUMBER_SIZE_MIN,
   NUMBER_SIZE_STEP,

@@ -4,7 +4,7 @@ import { lotoClaim } from '../../../../web-socket/events';
 import { WSockMessage, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import { GamePage, GamePageState } from '../kit/game-page';
-import { BUZZER_GREEN, BUZZER_RED, BUZZ_NOT_SENT } from './quiestce-player-game-page';
+import { BUZZER_GREEN, BUZZER_RED, BUZZ_NOT_SENT } from '../kit/buzzer';
 
 /** The number's type size on a screen of 400 logical pixels or more, and on a narrower one. */
 export const NUMBER_SIZE_WIDE = 150;
