@@ -91,14 +91,20 @@ describe('the host over real HTTP', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
-  it('tells the app its addresses, port and player limit, the page address first', async () => {
+  it('tells the app its addresses, port and player limit, the page address first, and the asking device its own', async () => {
     const res = await fetch(`${host.url}/festra/config`);
-    const json = (await res.json()) as { possiblesAddresses: string[]; port: number; maxPlayers: number };
+    const json = (await res.json()) as {
+      possiblesAddresses: string[];
+      port: number;
+      maxPlayers: number;
+      clientAddress: string;
+    };
     expect(json.port).toBe(host.port);
     expect(json.possiblesAddresses).toHaveLength(2);
     expect(json.possiblesAddresses[0]).toBe('127.0.0.1');
     expect(json.maxPlayers).toBe(200);
-    expect(Object.keys(json).sort()).toEqual(['maxPlayers', 'port', 'possiblesAddresses']);
+    expect(json.clientAddress).toBe('127.0.0.1');
+    expect(Object.keys(json).sort()).toEqual(['clientAddress', 'maxPlayers', 'port', 'possiblesAddresses']);
   });
 
   it('serves the app, the asset list and a content file that reads with the app reader', async () => {

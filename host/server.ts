@@ -62,6 +62,7 @@ export class FestraHttp {
           config.possiblesAddresses ?? defaultPossiblesAddresses(req.headers.host, lanIPv4Addresses()),
         port: options.listeningPort(),
         maxPlayers: config.maxPlayers,
+        clientAddress: clientAddress(req),
       };
       send(res, 200, 'application/json; charset=utf-8', JSON.stringify(body));
     });
@@ -141,6 +142,13 @@ const HASHED_APP_FILE = /^\/app\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
 /** A file named after its content never changes; any other (index.html) is checked at every use. */
 export function appCacheControl(pathname: string): string {
   return HASHED_APP_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** The asking device's address as this host sees it (an IPv4 without its IPv6 wrapping); null when unknown. */
+export function clientAddress(req: IncomingMessage): string | null {
+  const address = req.socket.remoteAddress;
+  if (!address) return null;
+  return address.startsWith('::ffff:') && address.includes('.') ? address.slice('::ffff:'.length) : address;
 }
 
 export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {

@@ -4,12 +4,13 @@ import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import type { PlayerSocket } from './platform/sockets';
 import type {
   AdminEndpoint,
+  AppDeps,
   DialogSink,
   Endpoints,
-  GameDeps,
   MenuBarRefresh,
   PageState,
   PlayerConnection,
+  ScreenRoutes,
   Stores,
 } from './ports';
 import type { Settings, ThemeChanger, InstallationDefaults } from './settings';
@@ -41,14 +42,24 @@ export interface ApplicationParts {
   adminServerFactory: AdminServerFactory | null;
   channelFactory: ChannelFactory;
   installation?: InstallationDefaults;
+  /** The origin of the page the app runs in (the browser), to which a stored game-master address belongs. */
+  pageOrigin?: string;
+  /** How full screens open over the shell; none by default (Node, tests). */
+  routes?: ScreenRoutes;
 }
+
+/** Where no full screen can be opened. */
+const NO_ROUTES: ScreenRoutes = {
+  has: () => false,
+  open: () => Promise.resolve(undefined),
+};
 
 /**
  * The process-wide object: settings, current user, catalogue, endpoints and stores. It is built by the
  * composition root (`createApplication`), which gives it its parts; the pieces below it see it only through
  * the small interfaces of `ports`.
  */
-export class ApplicationContext implements GameDeps, Endpoints, DialogSink {
+export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   private static _instance: ApplicationContext | null = null;
 
   currentPage: string = PageName.disconnect;
@@ -70,6 +81,7 @@ export class ApplicationContext implements GameDeps, Endpoints, DialogSink {
   sessionToken: string | null = null;
 
   readonly dialogs = new DialogService();
+  readonly routes: ScreenRoutes;
   readonly settingsStore: SettingsStore;
   readonly playerProvider: Stores['playerProvider'];
   readonly teamProvider: Stores['teamProvider'];
@@ -87,7 +99,8 @@ export class ApplicationContext implements GameDeps, Endpoints, DialogSink {
   ) {
     Log.developmentBuild = platform.developmentBuild;
     this.audioPlayer = platform.media.createAudioPlayer();
-    this.settingsStore = new SettingsStore(platform.preferences, parts.installation);
+    this.settingsStore = new SettingsStore(platform.preferences, parts.installation, parts.pageOrigin);
+    this.routes = parts.routes ?? NO_ROUTES;
     this.adminServerFactory = parts.adminServerFactory;
     this.channelFactory = parts.channelFactory;
     const stores = parts.createStores(this);
@@ -120,7 +133,10 @@ export class ApplicationContext implements GameDeps, Endpoints, DialogSink {
     return this.settingsStore.themeChanger;
   }
 
-  /** Reads the catalogue and copies the default player picture to the temporary files. */
+  /**
+   * Starts from the default settings, reads the catalogue and copies the default player picture to the
+   * temporary files.
+   */
   async initialize(): Promise<void> {
     this.settingsStore.reset();
     const text = await this.platform.assets.loadString(CONTENT_ASSET_PATH);

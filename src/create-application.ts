@@ -2,7 +2,7 @@ import { ApplicationContext } from './application-context';
 import { HttpAdminServer } from './http-server/http-admin-server';
 import { createAdminFunctions } from './http-server/admin-functions';
 import type { Platform } from './platform/platform';
-import type { Stores } from './ports';
+import type { ScreenRoutes, Stores } from './ports';
 import type { InstallationDefaults } from './settings';
 import { DefisPhotoReceivedProvider } from './ui/pages/providers/defis-photo-received-provider';
 import { PlayerProvider } from './ui/pages/providers/player-provider';
@@ -17,6 +17,10 @@ export const SAVE_REFUSED =
 export interface ApplicationOptions {
   /** The installation's defaults, as the host told them. */
   installation?: InstallationDefaults;
+  /** The origin of the page the app runs in. */
+  pageOrigin?: string;
+  /** How the full screens open over the shell. */
+  routes?: ScreenRoutes;
 }
 
 /** The evening's four stores, saved in the device's preference store. */
@@ -53,6 +57,8 @@ export function createStores(context: ApplicationContext): Stores {
 export function createApplication(platform: Platform, options: ApplicationOptions = {}): ApplicationContext {
   return new ApplicationContext(platform, {
     installation: options.installation,
+    pageOrigin: options.pageOrigin,
+    routes: options.routes,
     createStores,
     adminServerFactory: (context, port) => new HttpAdminServer(context, port, createAdminFunctions(context)),
     channelFactory: (context, address) =>

@@ -3,15 +3,16 @@ import { createRoot } from 'react-dom/client';
 import { ApplicationContext } from './application-context';
 import { createApplication } from './create-application';
 import { Home } from './home';
-import { createBrowserPlatform, FetchHostInfo } from './platform/browser/browser-platform';
+import type { HostInfoSource } from './platform/platform';
+import { createBrowserPlatform } from './platform/browser/browser-platform';
 import { BrowserSocketClient, createBrowserBridge } from './platform/browser/browser-sockets';
 import type { InstallationDefaults } from './settings';
-import { FestraApp } from './ui/views/festra-app';
+import { FestraApp, screenRoutes } from './ui/views/festra-app';
 
 /** The installation's defaults: a phone connects back to the address and port it loaded the app from. */
-async function loadInstallation(): Promise<InstallationDefaults> {
+async function loadInstallation(hostInfo: HostInfoSource): Promise<InstallationDefaults> {
   try {
-    return await new FetchHostInfo().loadInstallation();
+    return await hostInfo.loadInstallation();
   } catch {
     return {
       possiblesAddresses: [window.location.hostname, window.location.hostname],
@@ -27,7 +28,11 @@ async function start(): Promise<void> {
   // The game master's server role reaches the phones through the host's bridge, with its session token.
   platform.socketServer = createBrowserBridge(() => context?.sessionToken ?? null);
   const app = ApplicationContext.setInstance(
-    createApplication(platform, { installation: await loadInstallation() }),
+    createApplication(platform, {
+      installation: await loadInstallation(platform.hostInfo),
+      pageOrigin: window.location.origin,
+      routes: screenRoutes,
+    }),
   );
   context = app;
   try {

@@ -185,9 +185,20 @@ export interface SamplerLists {
   samplerVideoMusics: string[];
 }
 
+/** The full screens opened over the shell by route name ("/logs"). */
+export interface ScreenRoutes {
+  /** Whether this version has a screen under that route. */
+  has(route: string): boolean;
+  /** Opens the screen; settles when it closes, with what it closed with (undefined when left by going back). */
+  open(route: string): Promise<unknown>;
+}
+
 /** What the shell's own screens need besides a game's. */
 export interface ShellParts {
   menuBar: MenuBarRefresh | null;
+  readonly routes: ScreenRoutes;
+  /** Reads the catalogue again (every question new) and starts again from the default settings. */
+  initialize(): Promise<void>;
   copyAssetToTempFile(assetPath: string): Promise<TempFile>;
   createWSockClientChannelAddress(): string;
 }

@@ -90,6 +90,31 @@ export interface InstallationInfo {
 
 export interface HostInfoSource {
   loadInstallation(): Promise<InstallationInfo>;
+  /** This device's address as the host sees it; null when the host does not tell or cannot be reached. */
+  loadClientAddress(): Promise<string | null>;
+}
+
+/** An e-mail as the device's mail composer is handed it: plain text, no copies, no attachment. */
+export interface EmailDraft {
+  recipients: string[];
+  subject: string;
+  body: string;
+}
+
+/** The device's mail composer, filled in for the user to send; the page on show stays. */
+export interface EmailComposer {
+  compose(email: EmailDraft): Promise<void>;
+}
+
+/** Opens an address in the web browser (a new tab), leaving the application as it is. */
+export interface UrlLauncher {
+  /** Rejects when the address cannot be opened. */
+  open(url: string): Promise<void>;
+}
+
+/** Hands a text to the user as a file to keep (the browser's download). */
+export interface FileDownloads {
+  saveText(fileName: string, text: string): Promise<void>;
 }
 
 /** A clip player; the view shows it where it likes. */
@@ -201,6 +226,10 @@ export interface Platform {
   pictureCodec: PictureCodec;
   folderPicker: FolderPicker;
   gameMasterGateway: GameMasterGateway;
+  hostInfo: HostInfoSource;
+  emailComposer: EmailComposer;
+  urlLauncher: UrlLauncher;
+  downloads: FileDownloads;
   /** A phone's WebSocket client (absent where the app never plays a player). */
   socketClient?: SocketClient;
   /** The game master's serving of player sockets (the host's bridge in the browser). */

@@ -1,4 +1,4 @@
-import type { AppDeps, PageState } from '../ports';
+import type { AppDeps, PageState, PlayerConnection } from '../ports';
 import { User } from '../bo/user';
 import { Base64 } from '../utils/base64';
 import { Log } from '../utils/log';
@@ -60,8 +60,8 @@ export async function sendLoginRequest(context: AppDeps, updateProfil: boolean):
   return message;
 }
 
-/** A fresh connection to the game master, bound to the page asking, then the login request. */
-export async function connectToGameMaster(context: AppDeps, page: PageState): Promise<WSockMessage> {
+/** A fresh connection to the game master, bound to the page asking; no login is sent. */
+export async function restartConnection(context: AppDeps, page: PageState): Promise<PlayerConnection> {
   if (context.wsockListenerManager) {
     trace(context, 'stop wss');
     await context.wsockListenerManager.stop();
@@ -70,6 +70,12 @@ export async function connectToGameMaster(context: AppDeps, page: PageState): Pr
   trace(context, 'start wss');
   const created = context.initializeWSockChannel();
   context.setStateOnWSockFunctions(page);
+  return created;
+}
+
+/** A fresh connection to the game master, bound to the page asking, then the login request. */
+export async function connectToGameMaster(context: AppDeps, page: PageState): Promise<WSockMessage> {
+  const created = await restartConnection(context, page);
   trace(context, `login to ${created.address}`);
   return sendLoginRequest(context, false);
 }

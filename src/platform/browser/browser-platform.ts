@@ -22,6 +22,7 @@ import { BrowserMedia } from './browser-media';
 import { CanvasPictureCodec } from './browser-picture-codec';
 import { FileInputFolderPicker } from './browser-folder-picker';
 import { FileInputPicturePicker } from './browser-picture-picker';
+import { BlobDownloads, MailtoComposer, NewTabUrlLauncher } from './browser-launchers';
 
 /** `localStorage`; a refused write (storage full, private mode) rejects so the caller can log it. */
 export class LocalStoragePreferenceStore implements PreferenceStore {
@@ -211,12 +212,27 @@ export class VisibilityLifecycle implements Lifecycle {
   }
 }
 
-/** What the host says about the installation, at `/festra/config`. */
+/** What the host says about the installation and this device, at `/festra/config`. */
 export class FetchHostInfo implements HostInfoSource {
-  async loadInstallation(): Promise<InstallationInfo> {
-    const res = await fetch('/festra/config');
+  private async config(): Promise<Record<string, unknown>> {
+    const res = await fetch('/festra/config', { cache: 'no-store' });
     if (!res.ok) throw new Error(`/festra/config: HTTP ${res.status}`);
-    const json = (await res.json()) as { possiblesAddresses?: unknown; port?: unknown; maxPlayers?: unknown };
+    return (await res.json()) as Record<string, unknown>;
+  }
+  async loadClientAddress(): Promise<string | null> {
+    try {
+      const { clientAddress } = await this.config();
+      return typeof clientAddress === 'string' && clientAddress !== '' ? clientAddress : null;
+    } catch {
+      return null;
+    }
+  }
+  async loadInstallation(): Promise<InstallationInfo> {
+    const json = (await this.config()) as {
+      possiblesAddresses?: unknown;
+      port?: unknown;
+      maxPlayers?: unknown;
+    };
     const list = json.possiblesAddresses;
     if (
       !Array.isArray(list) ||
@@ -272,6 +288,10 @@ export function createBrowserPlatform(): Platform {
     pictureCodec: new CanvasPictureCodec(),
     folderPicker: new FileInputFolderPicker(),
     gameMasterGateway: new FetchGameMasterGateway(),
+    hostInfo: new FetchHostInfo(),
+    emailComposer: new MailtoComposer(),
+    urlLauncher: new NewTabUrlLauncher(),
+    downloads: new BlobDownloads(),
     developmentBuild: import.meta.env.DEV,
   };
 }

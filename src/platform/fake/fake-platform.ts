@@ -1,4 +1,10 @@
 import type {
+  EmailComposer,
+  EmailDraft,
+  FileDownloads,
+  HostInfoSource,
+  InstallationInfo,
+  UrlLauncher,
   GameMasterGateway,
   SignInResult,
   PickedPicture,
@@ -347,7 +353,49 @@ export class FakeGameMasterGateway implements GameMasterGateway {
   }
 }
 
+/** The host's answers as the test sets them. */
+export class FakeHostInfo implements HostInfoSource {
+  installation: InstallationInfo = { possiblesAddresses: ['192.168.1.10', '192.168.0.10'], port: 8080 };
+  clientAddress: string | null = null;
+  async loadInstallation(): Promise<InstallationInfo> {
+    return this.installation;
+  }
+  async loadClientAddress(): Promise<string | null> {
+    return this.clientAddress;
+  }
+}
+
+/** Keeps every e-mail it is handed. */
+export class FakeEmailComposer implements EmailComposer {
+  readonly composed: EmailDraft[] = [];
+  async compose(email: EmailDraft): Promise<void> {
+    this.composed.push(email);
+  }
+}
+
+/** Keeps every address opened; refuses them all when told. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  refuse = false;
+  async open(url: string): Promise<void> {
+    if (this.refuse) throw new Error(`cannot open ${url}`);
+    this.opened.push(url);
+  }
+}
+
+/** Keeps every file offered for download. */
+export class FakeDownloads implements FileDownloads {
+  readonly saved: { fileName: string; text: string }[] = [];
+  async saveText(fileName: string, text: string): Promise<void> {
+    this.saved.push({ fileName, text });
+  }
+}
+
 export interface FakePlatform extends Platform {
+  hostInfo: FakeHostInfo;
+  emailComposer: FakeEmailComposer;
+  urlLauncher: FakeUrlLauncher;
+  downloads: FakeDownloads;
   gameMasterGateway: FakeGameMasterGateway;
   picturePicker: FakePicturePicker;
   pictureCodec: FakePictureCodec;
@@ -378,6 +426,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     pictureCodec: new FakePictureCodec(),
     folderPicker: new FakeFolderPicker(),
     gameMasterGateway: new FakeGameMasterGateway(),
+    hostInfo: new FakeHostInfo(),
+    emailComposer: new FakeEmailComposer(),
+    urlLauncher: new FakeUrlLauncher(),
+    downloads: new FakeDownloads(),
     developmentBuild: true,
     ...overrides,
   };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildRows, getColor, LogsPage } from './logs-page';
 import { LogLevel, LOG_LEVELS, type LogRecord, Log, UILogOutput } from '../../utils/log';
 import { MemoryPreferenceStore } from '../../platform/fake/fake-platform';
-import { Settings } from '../../settings';
+import { SettingsStore } from '../../settings-store';
 
 const record = (level: string, message = level): LogRecord => ({ event: { level, message }, stack: '' });
 const oneOfEach = LOG_LEVELS.map((l) => record(l));
@@ -34,7 +34,8 @@ describe('the logs listing', () => {
   });
 
   it('keeps only leading digits in Buffer Size, and an empty field leaves the size', () => {
-    const context = { settings: new Settings(), preferences: new MemoryPreferenceStore() };
+    const settingsStore = new SettingsStore(new MemoryPreferenceStore());
+    const context = { settings: settingsStore.settings, settingsStore };
     const page = new LogsPage(context);
     page.setBufferSizeText('abc');
     expect(context.settings.logBufferSize).toBe(100);

@@ -72,7 +72,7 @@ export const levelLabel = (level: LogLevel): string => `Level.${level}`;
 /** The logs screen: the two log settings and the listing. */
 export class LogsPage extends ChangeNotifier {
   bufferSizeText: string;
-  constructor(readonly context: Pick<AppDeps, 'settings' | 'preferences'>) {
+  constructor(readonly context: Pick<AppDeps, 'settings' | 'settingsStore'>) {
     super();
     this.bufferSizeText = String(context.settings.logBufferSize);
   }
@@ -95,7 +95,7 @@ export class LogsPage extends ChangeNotifier {
     this.notify();
   }
 
-  async storeSettings(): Promise<void> {
-    await this.context.preferences.setString('settings', JSON.stringify(this.context.settings.toJson()));
+  storeSettings(): Promise<void> {
+    return this.context.settingsStore.save();
   }
 }

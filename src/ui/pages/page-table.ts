@@ -12,6 +12,7 @@ import { RegisteringPage } from './registering-page';
 import { PlayersAdminHomePage } from './players-admin-home-page';
 import { TeamsPage } from './teams-page';
 import { ScoresPage } from './scores-page';
+import { SettingPage } from './setting-page';
 
 /** What the pages are built with: the shell's operations. */
 export interface PageShell {
@@ -29,6 +30,7 @@ function commonPages(shell: PageShell) {
     [PageName.myProfile]: new MyProfilePage(context, onChangePage),
     [PageName.playerHome]: new PlayerHomePage(context, onChangePage),
     [PageName.endGamePlayer]: new EndGamePlayerGamePage(context, onChangePage),
+    [PageName.settings]: new SettingPage(context, onChangePage),
   };
 }
 

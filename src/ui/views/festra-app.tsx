@@ -4,19 +4,34 @@ import type { ApplicationContext } from '../../application-context';
 import type { Home } from '../../home';
 import { DialogStack } from '../dialog/dialog-stack';
 import { BusyView } from './busy-view';
+import { SettingRouteView } from '../pages/setting-page-view';
+import type { ScreenRoutes } from '../../ports';
 import { HomeView } from './home-view';
 import { toMuiTheme } from './mui-theme';
 import { useNotifier } from './use-notifier';
-import { closeRoute } from './routes';
+import { closeRoute, openRoute } from './routes';
 
-// Full screens are opened now and then: each one is fetched the first time it is shown.
+// Full screens are opened now and then: each one is fetched the first time it is shown (the settings
+// screen is one of the shell's pages too, so it is there already).
 const LogsPageView = lazy(() => import('../pages/logs-page-view').then((m) => ({ default: m.LogsPageView })));
 
-/** The full screens opened on top of the shell, by route name; each screen module adds its own. */
+/**
+ * The full screens opened on top of the shell, by route name; each screen module adds its own. A screen
+ * closes with `onClose`, handing its result (if any) to whoever opened it.
+ */
 export const routeViews = new Map<
   string,
-  (props: { context: ApplicationContext; onClose: () => void }) => React.ReactNode
->([['/logs', LogsPageView]]);
+  (props: { context: ApplicationContext; onClose: (result?: unknown) => void }) => React.ReactNode
+>([
+  ['/logs', LogsPageView],
+  ['/settings', SettingRouteView],
+]);
+
+/** How the controllers open those screens. */
+export const screenRoutes: ScreenRoutes = {
+  has: (route) => routeViews.has(route),
+  open: (route) => openRoute(route),
+};
 
 function subscribeHash(listener: () => void): () => void {
   window.addEventListener('hashchange', listener);

@@ -16,6 +16,7 @@ import { BlindTestPlayerGamePageView } from '../pages/game/player/blindtest-play
 import { LePlusPresQuestionPlayerGamePageView } from '../pages/game/player/lepluspres-question-player-game-page-view';
 import { LotoPlayerGamePageView } from '../pages/game/player/loto-player-game-page-view';
 import { ShifoumiManchePlayerGamePageView } from '../pages/game/player/shifoumi-manche-player-game-page-view';
+import { SettingPageView } from '../pages/setting-page-view';
 
 type AdminViews = { adminPageViews: Record<AdminPageName, PageViewComponent> };
 let adminChunk: Promise<AdminViews> | null = null;
@@ -69,6 +70,7 @@ const phonePageViews: Record<PhonePageName, PageViewComponent> = {
   [PageName.lePlusPresQuestionPlayer]: LePlusPresQuestionPlayerGamePageView,
   [PageName.lotoPlayer]: LotoPlayerGamePageView,
   [PageName.shifoumiManchePlayer]: ShifoumiManchePlayerGamePageView,
+  [PageName.settings]: SettingPageView,
 };
 
 /** The view of each page of the table, by page name. */
