@@ -115,9 +115,9 @@ function Entry({ entry, id }: { entry: SettingEntry; id: string }) {
           <EntryIcon entry={entry} />
           <ListItemText primary={entry.text} slotProps={textProps} />
           {entry.ok ? (
-            <CheckCircleIcon titleAccess="oui" sx={{ color: OK_COLOR }} />
+            <CheckCircleIcon titleAccess="supporté" sx={{ color: OK_COLOR }} />
           ) : (
-            <CancelIcon titleAccess="non" sx={{ color: NOT_OK_COLOR }} />
+            <CancelIcon titleAccess="non supporté" sx={{ color: NOT_OK_COLOR }} />
           )}
         </ListItem>
       );
@@ -146,7 +146,7 @@ function SettingList({ state }: { state: SettingPageState }) {
               <ListSubheader
                 id={`settings-section-${s}`}
                 component="h2"
-                sx={{ fontWeight: 700, fontSize: 15, lineHeight: '40px', bgcolor: 'action.selected' }}
+                sx={{ m: 0, fontWeight: 700, fontSize: 15, lineHeight: '40px', bgcolor: 'action.selected' }}
               >
                 {section.title}
               </ListSubheader>

@@ -5,7 +5,6 @@ import { LePlusPres } from '../../bo/games/le-plus-pres';
 import { QCM } from '../../bo/games/qcm';
 import { QuiEstCe } from '../../bo/games/qui-est-ce';
 import { Player } from '../../bo/player';
-import { User } from '../../bo/user';
 import { Debug } from '../../debug';
 import { sendReadyQuestion } from '../../http-server/admin-senders';
 import type { AppDeps } from '../../ports';
@@ -313,7 +312,7 @@ export class SettingPageState extends ChildPageState {
     }
     await context.settingsStore.save();
     await new InfoDialog(RESTART_NEEDED).show(context);
-    await this.forgetUser();
+    this.forgetUser();
     this.page.onChangePage(PageName.disconnect);
   }
 
@@ -396,7 +395,7 @@ export class SettingPageState extends ChildPageState {
       context.scoreProvider.clear();
       context.defisPhotoReceivedProvider.clear();
     });
-    await this.forgetUser();
+    this.forgetUser();
     try {
       await context.initialize();
     } catch (e) {
@@ -407,17 +406,9 @@ export class SettingPageState extends ChildPageState {
     this.setState();
   }
 
-  /**
-   * Forgets the current user the way a logout does: stored as logged out, so that the next start shows the
-   * login page instead of logging the account in again.
-   */
-  private async forgetUser(): Promise<void> {
-    const { context } = this;
-    const user = context.user;
-    if (user === null) return;
-    user.isLogged = false;
-    await User.storeUser(user, context.preferences);
-    if (context.user === user) context.user = null;
+  /** The device has no current user any more; its account stays stored. */
+  private forgetUser(): void {
+    this.context.user = null;
   }
 
   /** "Enregistrer": stores the settings; the route closes, a shell page goes back to its role's home. */
