@@ -80,13 +80,13 @@ export async function connectToGameMaster(context: AppDeps, page: PageState): Pr
   return sendLoginRequest(context, false);
 }
 
-/** The connection test: a busy dialog until the game master's "pong". */
+/**
+ * The connection test: a busy dialog until the game master's "pong". A ping that cannot go out (the
+ * connection is not open) closes its busy dialog again and throws, so that no screen stays locked under it.
+ */
 export function sendPing(context: AppDeps): WSockMessage {
   const current = manager(context);
   const handler = current.wsockFunctionsByMethod.get(WSockMethod.ping);
-  const { handle } = context.dialogs.show(loadingDialog());
-  if (handler instanceof OnPingResponseReception) handler.busyDialog = handle;
-  Log.instance.info("Send 'ping'");
   const message = new WSockMessage(
     context,
     new WSockPayload(WSockMethod.ping, pingRequest.write({})),
@@ -94,7 +94,17 @@ export function sendPing(context: AppDeps): WSockMessage {
     undefined,
     WSockMessageType.IN_OUT,
   );
-  current.send(message);
+  const { handle } = context.dialogs.show(loadingDialog());
+  if (handler instanceof OnPingResponseReception) handler.busyDialog = handle;
+  Log.instance.info("Send 'ping'");
+  try {
+    current.send(message);
+  } catch (e) {
+    handle.close();
+    if (handler instanceof OnPingResponseReception && handler.busyDialog === handle)
+      handler.busyDialog = null;
+    throw e;
+  }
   return message;
 }
 

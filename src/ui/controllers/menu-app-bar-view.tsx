@@ -20,6 +20,7 @@ import SportsEsportsIcon from '@mui/icons-material/SportsEsports';
 import ScoreboardIcon from '@mui/icons-material/Scoreboard';
 import SettingsIcon from '@mui/icons-material/Settings';
 import LogoutIcon from '@mui/icons-material/Logout';
+import PianoIcon from '@mui/icons-material/Piano';
 import { Fragment } from 'react';
 import type { AppDeps } from '../../ports';
 import type { ChangePage } from '../pages/child-page';
@@ -83,8 +84,16 @@ function ScoresStrip({ bar }: { bar: MenuAppBar }) {
   );
 }
 
-/** The title and menu bar: picture, title, the game master's buttons and scores, the menu. */
-export function MenuAppBarView({ context, onChangePage }: { context: AppDeps; onChangePage: ChangePage }) {
+/** The title and menu bar: picture, title, the game master's buttons (sampler, home) and scores, the menu. */
+export function MenuAppBarView({
+  context,
+  onChangePage,
+  onOpenSampler,
+}: {
+  context: AppDeps;
+  onChangePage: ChangePage;
+  onOpenSampler?: () => void;
+}) {
   const bar = useMemo(() => new MenuAppBar(context, onChangePage), [context, onChangePage]);
   useNotifier(bar);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -109,6 +118,13 @@ export function MenuAppBarView({ context, onChangePage }: { context: AppDeps; on
         <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 700, ml: 1 }}>
           {applicationGame.applicationName}
         </Typography>
+        {bar.isAdmin && onOpenSampler && (
+          <Tooltip title="Sampler">
+            <IconButton color="inherit" onClick={onOpenSampler}>
+              <PianoIcon />
+            </IconButton>
+          </Tooltip>
+        )}
         {bar.isAdmin && (
           <Tooltip title="Accueil">
             <IconButton color="inherit" onClick={() => bar.goHome()}>

@@ -14,6 +14,19 @@ import { closeRoute, openRoute } from './routes';
 // Full screens are opened now and then: each one is fetched the first time it is shown (the settings
 // screen is one of the shell's pages too, so it is there already).
 const LogsPageView = lazy(() => import('../pages/logs-page-view').then((m) => ({ default: m.LogsPageView })));
+const ConnexionGameMasterPageView = lazy(() =>
+  import('../pages/sub-pages/connexion-game-master-page-view').then((m) => ({
+    default: m.ConnexionGameMasterPageView,
+  })),
+);
+const BuzzerChoicePlayerPageView = lazy(() =>
+  import('../pages/sub-pages/buzzer-choice-player-page-view').then((m) => ({
+    default: m.BuzzerChoicePlayerPageView,
+  })),
+);
+const ThemePageView = lazy(() =>
+  import('../pages/sub-pages/theme-page-view').then((m) => ({ default: m.ThemePageView })),
+);
 
 /**
  * The full screens opened on top of the shell, by route name; each screen module adds its own. A screen
@@ -25,6 +38,9 @@ export const routeViews = new Map<
 >([
   ['/logs', LogsPageView],
   ['/settings', SettingRouteView],
+  ['/gamemaster_connexion', ConnexionGameMasterPageView],
+  ['/buzzer_choice', BuzzerChoicePlayerPageView],
+  ['/theme', ThemePageView],
 ]);
 
 /** How the controllers open those screens. */
@@ -55,6 +71,10 @@ export function FestraApp({ context, home }: { context: ApplicationContext; home
   }, [context]);
   const route = useRoute();
   const Route = route ? routeViews.get(route) : undefined;
+  useEffect(() => {
+    // Back on the shell, the page on show is again the one the message handlers talk to.
+    if (route === null && home.currentState) context.setStateOnWSockFunctions(home.currentState);
+  }, [route, context, home]);
   return (
     <ThemeProvider theme={muiTheme}>
       <CssBaseline />

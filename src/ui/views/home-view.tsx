@@ -1,7 +1,8 @@
-import { createElement, Suspense } from 'react';
+import { createElement, Suspense, useState } from 'react';
 import { BusyView } from './busy-view';
 import { Box, Typography } from '@mui/material';
 import { MenuAppBarView } from '../controllers/menu-app-bar-view';
+import { SamplerDrawer } from '../controllers/sampler-view';
 import type { Home } from '../../home';
 import { useNotifier } from './use-notifier';
 
@@ -20,11 +21,14 @@ function MissingPageView({ name }: { name: string }) {
   );
 }
 
-/** The shell: the title bar, then the page on show (a short notice for a page that has no view). */
+/** The shell: the title bar, then the page on show (a short notice for a page that has no view), and the
+ * game master's sampler drawer. */
 export function HomeView({ home }: { home: Home }) {
   useNotifier(home);
+  const [samplerOpen, setSamplerOpen] = useState(false);
+  const isAdmin = home.context.user?.isAdmin === true;
   // The game master's pages are fetched as soon as the game master is known, not at the first switch.
-  if (home.context.user?.isAdmin) void preloadAdminViews();
+  if (isAdmin) void preloadAdminViews();
   const View = pageViews.get(home.currentPage);
   return (
     <Box
@@ -36,7 +40,11 @@ export function HomeView({ home }: { home: Home }) {
         color: 'text.primary',
       }}
     >
-      <MenuAppBarView context={home.context} onChangePage={home.onChangePage} />
+      <MenuAppBarView
+        context={home.context}
+        onChangePage={home.onChangePage}
+        onOpenSampler={isAdmin ? () => setSamplerOpen(true) : undefined}
+      />
       {home.context.httpAdminServer && home.context.user?.isAdmin ? (
         <ServerStatusView server={home.context.httpAdminServer} />
       ) : null}
@@ -47,6 +55,14 @@ export function HomeView({ home }: { home: Home }) {
           <MissingPageView name={home.currentPage} />
         )}
       </Box>
+      {isAdmin && (
+        <SamplerDrawer
+          context={home.context}
+          shell={home}
+          open={samplerOpen}
+          onClose={() => setSamplerOpen(false)}
+        />
+      )}
     </Box>
   );
 }
