@@ -16,13 +16,17 @@ export const GM = { FESTRA_ADMIN_LOGIN: 'maitre', FESTRA_ADMIN_PASSWORD: 'sapin-
 export const CONNECTED =
   "Félicitation !!!\n\nVous êtes connecté.\nVous pouvez dès à present envoyer \ndes messages sur le mur d'images";
 
+/** What a test sets up in a page before the app loads (an init script). */
+export type PageSetUp = (page: Page) => Promise<void>;
+
 /** A phone (390x844, touch) on the app, through the non-secure phone address. */
-export async function openPhone(browser: Browser, port: number): Promise<Page> {
+export async function openPhone(browser: Browser, port: number, setUp?: PageSetUp): Promise<Page> {
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
+  await setUp?.(page);
   await page.goto(`http://${PHONE_HOST}:${port}/`);
   return page;
 }
@@ -57,8 +61,13 @@ export async function connect(page: Page): Promise<string | null> {
 }
 
 /** A phone registers its player and joins the game master from its home. */
-export async function joinFromPhone(browser: Browser, port: number, first: string): Promise<Page> {
-  const page = await openPhone(browser, port);
+export async function joinFromPhone(
+  browser: Browser,
+  port: number,
+  first: string,
+  setUp?: PageSetUp,
+): Promise<Page> {
+  const page = await openPhone(browser, port, setUp);
   await register(page, first);
   await connect(page);
   return page;

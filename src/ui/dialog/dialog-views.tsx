@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Box,
   Button,
@@ -115,24 +115,27 @@ export function ImageDialogView({ dialog }: { dialog: ImageDialog }) {
 
 export function VideoPlayerDialogView({ dialog }: { dialog: VideoPlayerDialog }) {
   useNotifier(dialog);
-  const box = useRef<HTMLDivElement>(null);
+  // The dialog's content is drawn in a portal after the dialog's first render: the player is made and
+  // mounted once its box is there.
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
+    if (box === null) return;
     const player = dialog.ensurePlayer();
-    if (player instanceof HtmlVideoPlayer && box.current) {
+    if (player instanceof HtmlVideoPlayer) {
       player.element.style.width = '100%';
       player.element.style.height = '100%';
       player.element.style.objectFit = 'contain';
-      box.current.appendChild(player.element);
+      box.appendChild(player.element);
     }
     // Closing by any way stops and releases the player.
     return () => dialog.releasePlayer();
-  }, [dialog]);
+  }, [dialog, box]);
   return (
     <AppDialog maxWidth={false}>
       <DialogHeading icon={<MovieIcon />} text={dialog.title} />
       <DialogContent>
         <Box
-          ref={box}
+          ref={setBox}
           sx={{
             width: 'calc(100vw - 200px)',
             maxWidth: '100%',

@@ -36,6 +36,7 @@ export function ConnexionGameMasterPageView({
           />
           <Autocomplete
             freeSolo
+            openOnFocus
             fullWidth
             options={state.suggestions}
             // Both built-in addresses are offered whatever has been typed.

@@ -92,6 +92,7 @@ export function ThemePageView({
           <ToggleButtonGroup
             exclusive
             fullWidth
+            color="primary"
             aria-labelledby="brightness"
             value={page.brightness}
             onChange={(_e, value: (typeof BRIGHTNESSES)[number]['value'] | null) => {
@@ -99,7 +100,7 @@ export function ThemePageView({
             }}
           >
             {BRIGHTNESSES.map(({ value, label }) => (
-              <ToggleButton key={value} value={value}>
+              <ToggleButton key={value} value={value} sx={{ textTransform: 'none', fontSize: '1rem' }}>
                 {label}
               </ToggleButton>
             ))}
