@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserAvailable, settled } from './chromium';
-import { GM, hostAndBrowser, joinFromPhone, shots, signInGameMaster } from './flows';
+import { GM, hostAndBrowser, joinFromPhone, openMenu, shots, signInGameMaster } from './flows';
 
 const run = browserAvailable();
 
@@ -79,11 +79,13 @@ describe.runIf(run)('the sampler and the settings sub-screens in Chromium', () =
     await tv.keyboard.press('Escape');
     await drawer.waitFor({ state: 'detached' });
 
-    // A phone: its connection screen pings the game master, its theme turns blue, it picks "Klaxon".
+    // A phone, from its settings: the connection screen pings the game master, the buzzer becomes "Klaxon";
+    // the theme screen (reached by its address only) turns it blue.
     const anna = await joinFromPhone(browser, host.port, 'Anna', watchAudio);
     anna.on('pageerror', (e) => errors.push(e.message));
-
-    await anna.evaluate(() => (window.location.hash = '/gamemaster_connexion'));
+    const settings = anna.locator('main[data-page="settings"]');
+    await openMenu(anna, 'Configuration', 'settings');
+    await anna.getByRole('button', { name: 'IP du maître du jeu' }).click();
     // Both built-in addresses are offered, whatever the field holds.
     await anna.getByRole('combobox', { name: 'Adresse IP' }).click();
     await expect(anna.getByRole('option').count()).resolves.toBe(2);
@@ -95,23 +97,13 @@ describe.runIf(run)('the sampler and the settings sub-screens in Chromium', () =
       /WSS:\s+ws:\/\/.+\/festra\/socket\s+Tester la connexion\?/,
     );
     await ask.getByRole('button', { name: 'Oui' }).click();
-    const pong = anna.getByRole('dialog', { name: 'Info' });
-    await pong.getByText('Pong !!!').waitFor();
-    await pong.getByRole('button', { name: 'Close' }).click();
+    const info = anna.getByRole('dialog', { name: 'Info' });
+    await info.getByText('Pong !!!').waitFor();
+    await info.getByRole('button', { name: 'Close' }).click();
     await anna.getByRole('button', { name: 'Retour' }).click();
-    await anna.locator('main[data-page="playerHome"]').waitFor();
+    await settings.waitFor();
 
-    await anna.evaluate(() => (window.location.hash = '/theme'));
-    await anna.getByRole('radio', { name: 'Bleu', exact: true }).click();
-    await anna.getByRole('button', { name: 'Light' }).click();
-    await expect
-      .poll(() => anna.locator('header').evaluate((el) => getComputedStyle(el).backgroundColor))
-      .toBe('rgb(33, 150, 243)');
-    await anna.screenshot({ path: join(shots, 'phone-theme.png') });
-    await anna.getByRole('button', { name: 'Save' }).last().click();
-    await anna.locator('main[data-page="playerHome"]').waitFor();
-
-    await anna.evaluate(() => (window.location.hash = '/buzzer_choice'));
+    await anna.getByRole('button', { name: 'Choix du son du Buzzer !!!' }).click();
     const choice = anna.getByRole('combobox', { name: 'Son du buzzer' });
     await expect(choice.innerText()).resolves.toBe('Aucun');
     expect(await anna.getByRole('button', { name: /^Écouter/ }).count()).toBe(0);
@@ -121,15 +113,24 @@ describe.runIf(run)('the sampler and the settings sub-screens in Chromium', () =
     await settled(anna.locator('body'));
     await anna.screenshot({ path: join(shots, 'phone-buzzer-choice.png') });
     await anna.getByRole('button', { name: 'Enregistrer' }).click();
-    await anna.locator('main[data-page="playerHome"]').waitFor();
+    await settings.waitFor();
     // The preview has had its 4 seconds.
     await expect.poll(() => playingAudio(anna), { timeout: 8_000 }).toEqual([]);
 
+    await anna.evaluate(() => (window.location.hash = '/theme'));
+    await anna.getByRole('radio', { name: 'Bleu', exact: true }).click();
+    await anna.getByRole('button', { name: 'Light' }).click();
+    await expect
+      .poll(() => anna.locator('header').evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(33, 150, 243)');
+    await anna.screenshot({ path: join(shots, 'phone-theme.png') });
+    await anna.getByRole('button', { name: 'Save' }).last().click();
+    await settings.waitFor();
+    await anna.getByRole('button', { name: 'Enregistrer' }).click();
+    await anna.locator('main[data-page="playerHome"]').waitFor();
+
     // The riddle's buzzers come on; Anna buzzes and hears her Klaxon.
-    await tv.goto(`${host.url}/`);
-    await tv.locator('main[data-page="adminHome"]').waitFor();
-    await tv.getByRole('button', { name: 'Menu' }).click();
-    await tv.getByRole('menuitem', { name: 'Jeux' }).click();
+    await openMenu(tv, 'Jeux', 'gamesPage');
     await tv.getByRole('button', { name: 'Qui est-ce?', exact: true }).click();
     await tv
       .getByRole('button', { name: /\(0\/\d+\)$/ })
@@ -140,6 +141,15 @@ describe.runIf(run)('the sampler and the settings sub-screens in Chromium', () =
     await anna.getByTestId('buzzer').click();
     await expect.poll(() => playingAudio(anna)).toEqual(['/assets/audio/buzzer/Klaxon.mp3']);
     await tv.getByTestId('buzzer-winner').getByText('anna', { exact: true }).waitFor();
+
+    // A new address saved: the settings screen asks for a restart and goes back to the login page.
+    await openMenu(anna, 'Configuration', 'settings');
+    await anna.getByRole('button', { name: 'IP du maître du jeu' }).click();
+    await anna.getByRole('combobox', { name: 'Adresse IP' }).fill('192.0.2.50');
+    await anna.getByRole('button', { name: 'Enregistrer' }).click();
+    await info.getByText('Festra doit être rédemarrée après ces changements !!!').waitFor();
+    await info.getByRole('button', { name: 'Close' }).click();
+    await anna.locator('main[data-page="disconnect"]').waitFor();
     expect(errors).toEqual([]);
     for (const page of [tv, anna]) await page.close();
   });

@@ -1,7 +1,7 @@
 import type { AppDeps } from '../../../ports';
 import { isIpAddress } from '../../../settings';
 import { Log } from '../../../utils/log';
-import { sendPing } from '../../../web-socket/player-senders';
+import { restartConnection, sendPing } from '../../../web-socket/player-senders';
 import { ConfirmDialog } from '../../dialog/dialogs';
 import { SubPageState } from './sub-page-state';
 
@@ -63,10 +63,7 @@ export class ConnexionGameMasterPageState extends SubPageState<AppDeps> {
     if (current && current.address === address) {
       return this.askPing(`WSS:\n${address}\nTester la connexion?`);
     }
-    if (current) await current.stop();
-    context.wsockListenerManager = null;
-    const created = context.initializeWSockChannel();
-    context.setStateOnWSockFunctions(this);
+    const created = await restartConnection(context, this);
     return this.askPing(`WSS a été réinitialisé à :\n${created.address}\nTester la connexion?`);
   }
 
