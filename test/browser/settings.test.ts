@@ -102,6 +102,7 @@ describe.runIf(run)('the settings screen in Chromium', () => {
     expect(await entries(phone, 'Admin infos')).toHaveLength(1);
     await phone.getByText('Mon ip: 127.0.0.1').waitFor();
     expect(await entries(phone, 'Connexion au maître du jeu')).toEqual([
+      'IP du maître du jeu',
       'Réconnexion au maître du jeux',
       'Mon ip: 127.0.0.1',
     ]);
