@@ -26,13 +26,14 @@ export const REPLACED_CLOSE_CODE = 4000;
  *
  * Messages, one JSON text frame each. Host to app:
  *   {"type":"hello","network":{"lanAddresses":[...],"wifiName":...,"venueWifiName":...,"venueWifiPassword":...}}
- *   {"type":"open","socket":17,"address":"192.168.1.23","player":null}  (player: sender of the last login seen)
+ *   {"type":"open","socket":17,"address":"192.168.1.23","player":null}  (player: the one the game master last bound)
  *   {"type":"frame","socket":17,"text":"..."}
  *   {"type":"close","socket":17,"code":1000,"reason":""}
  *   {"type":"replaced"}  (then the bridge is closed with 4000)
  * App to host:
  *   {"type":"send","socket":17,"text":"..."}
  *   {"type":"broadcast","text":"..."}
+ *   {"type":"bind","socket":17,"player":"player_..."}  (a login the game master accepted on that socket)
  */
 export class Bridge {
   readonly players: PlayerSockets;
@@ -120,7 +121,12 @@ export class Bridge {
     } catch {
       return;
     }
-    if (typeof order !== 'object' || order === null || typeof order.text !== 'string') return;
+    if (typeof order !== 'object' || order === null) return;
+    if (order.type === 'bind' && typeof order.socket === 'number') {
+      const player = (order as { player?: unknown }).player;
+      return this.players.bind(order.socket, typeof player === 'string' ? player : null);
+    }
+    if (typeof order.text !== 'string') return;
     if (order.type === 'broadcast') this.players.broadcast(order.text);
     else if (order.type === 'send' && typeof order.socket === 'number')
       this.players.send(order.socket, order.text);

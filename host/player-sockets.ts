@@ -20,7 +20,7 @@ export interface PlayerSocketEntry {
   readonly address: string;
   readonly ws: WebSocket;
   missedPongs: number;
-  /** The sender of the last login seen on this socket, handed to a game-master page that attaches later. */
+  /** The player the game master bound to this socket (an accepted login), handed to a page that attaches later. */
   playerId: string | null;
 }
 
@@ -93,7 +93,6 @@ export class PlayerSockets {
       const text = isBinary ? null : rawToText(data);
       const now = this.now();
       if (guard.admit(text, now)) {
-        if (guard.lastWasLogin) rememberLogin(entry, text as string);
         this.listener.frame(entry, text as string);
       } else if (guard.floodingFor(now) >= FLOOD_CLOSE_MS) {
         guard.close();
@@ -143,6 +142,12 @@ export class PlayerSockets {
         /* closing already */
       }
     }
+  }
+
+  /** The game master accepted a login on this socket: a page that attaches later is told who is on it. */
+  bind(id: number, playerId: string | null): void {
+    const entry = this.sockets.get(id);
+    if (entry) entry.playerId = playerId;
   }
 
   send(id: number, text: string): void {
@@ -262,17 +267,6 @@ const UNICODE_ESCAPE = /\\u[0-9A-Fa-f]{4}/;
  */
 function mayBeLogin(text: string): boolean {
   return LOGIN_METHOD.test(text) || UNICODE_ESCAPE.test(text);
-}
-
-/** Keeps the sender of a login, so that a reloaded game-master page still knows who is on the socket. */
-function rememberLogin(entry: PlayerSocketEntry, text: string): void {
-  try {
-    const json = JSON.parse(text) as { playerId?: unknown; content?: { method?: unknown } };
-    if (json.content?.method === 'login')
-      entry.playerId = typeof json.playerId === 'string' ? json.playerId : null;
-  } catch {
-    /* not an envelope: the game master drops it */
-  }
 }
 
 function rawToText(data: RawData): string {

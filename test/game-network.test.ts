@@ -172,6 +172,21 @@ describe('the game network through the real host', () => {
     expect(dialogsOf(phones[2]!.context).filter((d) => d.message === CONNECTED_MESSAGE)).toHaveLength(1);
   });
 
+  it("keeps a phone refused another's profile unbound, also for a game-master page attached after", async () => {
+    // The last phone has logged in with the page on show, which keeps its device key.
+    const anna = phones[2]!;
+    const thief = await connectPhone(host.port, anna.user.firstName, new NodeSocketClient(), 'cd'.repeat(16));
+    await thief.probe.next('login');
+    expect(thief.user.isConnected).toBe(false);
+    gm = await startGameMaster(host.url, token, user);
+    const posts = gm.wall.posts.length;
+    sendPlayerMessage(thief.context, 'je suis Anna', 0, null);
+    sendPlayerMessage(anna.context, 'la vraie', 0, null);
+    await gm.probe.next('player_message');
+    expect(gm.wall.posts.slice(posts).map((p) => p.message)).toEqual(['la vraie']);
+    await thief.context.wsockListenerManager!.stop();
+  });
+
   it('says so on screen when nobody is connected, and refuses phones while no game master is attached', async () => {
     await Promise.all(phones.map((p) => p.context.wsockListenerManager!.stop()));
     await whenNotified(gm.server, () => gm.bridge.openSockets.length === 0);

@@ -62,6 +62,7 @@ export class WebSocketAdminPage {
     if (!f) return this.handleFunctionNotFound(message);
     const bindSender = (playerId: string | null): void => {
       this.boundPlayerId = playerId;
+      socket.bind?.(playerId);
     };
     runHandler(f, message, { socket, state: this.server.state, bindSender });
   }

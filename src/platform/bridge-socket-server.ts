@@ -26,6 +26,9 @@ class BridgePlayerSocket implements PlayerSocket {
   send(text: string): void {
     if (this.isOpen) this.bridge.send(JSON.stringify({ type: 'send', socket: this.id, text }));
   }
+  bind(playerId: string | null): void {
+    if (this.isOpen) this.bridge.send(JSON.stringify({ type: 'bind', socket: this.id, player: playerId }));
+  }
 }
 
 /**

@@ -36,6 +36,8 @@ export interface PlayerSocket {
   /** The player last logged in on this socket, when the platform remembers it from before a page reload. */
   readonly playerId?: string | null;
   send(text: string): void;
+  /** Tells the platform who is on this socket once the game master accepted its login (kept across a reload). */
+  bind?(playerId: string | null): void;
 }
 
 /** What the host tells the game master about the machine and the venue (over the bridge only). */

@@ -78,8 +78,10 @@ export async function connectPhone(
   port: number,
   first: string,
   client: SocketClient = new NodeSocketClient(),
+  deviceKey: string | null = null,
 ): Promise<Phone> {
   const device = await makeDevice(makeUser(first), { socketClient: client });
+  device.user.deviceKey = deviceKey;
   device.context.settings.addressIpOrDns = '127.0.0.1';
   device.context.settings.port = port;
   const page = new WallPage();
