@@ -200,3 +200,25 @@ export function createAdminLogin(options: { config: HostConfig; tokens: SessionT
     json(res, 200, { token: tokens.issue(config), user: user.toJson() });
   };
 }
+
+/**
+ * POST /festra/admin/session {"token"}: whether a session token still opens the bridge (200) or not (401: it
+ * has expired or the credentials changed), so the game master's page can ask for the credentials again. A
+ * browser cannot read why a WebSocket upgrade was refused.
+ */
+export function createSessionCheck(options: { config: HostConfig; tokens: SessionTokens }) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST, OPTIONS');
+      return json(res, 405, { error: 'POST only' });
+    }
+    let token: unknown;
+    try {
+      ({ token } = JSON.parse((await readBody(req)) ?? '') as { token?: unknown });
+    } catch {
+      return json(res, 400, { error: 'expected a JSON object {"token"}' });
+    }
+    const valid = typeof token === 'string' && options.tokens.verify(token, options.config) !== null;
+    return json(res, valid ? 200 : 401, { valid });
+  };
+}

@@ -1,5 +1,5 @@
 import type { HostConfig } from './config';
-import { createAdminLogin } from './admin-login';
+import { createAdminLogin, createSessionCheck } from './admin-login';
 import { Bridge } from './bridge';
 import type { FestraHttp } from './server';
 import { loadOrCreateSecret, SessionTokens } from './session-tokens';
@@ -20,6 +20,7 @@ export function installGameNetwork(http: FestraHttp, options: GameNetworkOptions
     '/festra/admin/login',
     createAdminLogin({ config: options.config, tokens, root: options.root }),
   );
+  http.routes.set('/festra/admin/session', createSessionCheck({ config: options.config, tokens }));
   http.upgrades.set('/festra/socket', bridge.upgradePlayer);
   http.upgrades.set('/festra/host', bridge.upgradeHost);
   return bridge;

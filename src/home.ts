@@ -36,6 +36,10 @@ export async function findAllAssetSamplerSounds(context: ApplicationContext): Pr
   }
 }
 
+/** Said when the host no longer takes the game master's session. */
+export const SESSION_EXPIRED =
+  'Ta session de maître du jeu a expiré ou ses identifiants ont changé : reconnecte-toi.';
+
 /** The shell: the page table, the page on show, start-up restore, login and logout, life cycle. */
 export class Home extends ChangeNotifier {
   readonly pages: Map<string, ChildPage>;
@@ -44,6 +48,7 @@ export class Home extends ChangeNotifier {
   /** Set once the start-up restore has finished (successfully or not). */
   readonly restored: Promise<void>;
   private unsubscribeLifecycle: (() => void) | null = null;
+  private unwatchSession: (() => void) | null = null;
 
   constructor(readonly context: ApplicationContext) {
     super();
@@ -119,6 +124,7 @@ export class Home extends ChangeNotifier {
     await user.player.loadDefaultPictures(this.context.platform);
     if (user.isAdmin) {
       this.context.initializeWebAdminServer();
+      this.watchSession();
       this.onChangePage(PageName.adminHome);
     } else {
       user.isConnected = false;
@@ -135,6 +141,34 @@ export class Home extends ChangeNotifier {
     await User.storeUser(user, this.context.preferences);
     if (this.context.user === user) this.context.user = null;
     this.context.menuBar?.forceToRefresh();
+  }
+
+  /**
+   * While the game master's link to the host is broken, asks the host whether the session still holds: a
+   * token refused (expired, or the credentials changed) sends the game master back to the sign-in, and the
+   * next sign-in attaches afresh with its new token.
+   */
+  private watchSession(): void {
+    const { context } = this;
+    const server = context.httpAdminServer;
+    if (server === null || this.unwatchSession !== null) return;
+    let checking = false;
+    this.unwatchSession = server.subscribe(() => {
+      const token = context.sessionToken;
+      if (server.lastError === null || checking || token === null) return;
+      checking = true;
+      void context.platform.gameMasterGateway.checkSession(token).then(async (answer) => {
+        checking = false;
+        if (answer !== 'refused' || context.sessionToken !== token) return;
+        this.unwatchSession?.();
+        this.unwatchSession = null;
+        context.sessionToken = null;
+        context.httpAdminServer = null;
+        await context.preferences.remove(SESSION_TOKEN_KEY).catch(() => undefined);
+        this.onChangePage(PageName.disconnect);
+        void context.showError(SESSION_EXPIRED);
+      });
+    });
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {

@@ -136,6 +136,14 @@ describe('game-master sign-in', () => {
     expect(await attachStatus(after.port, json.token!)).toBe(401);
     const fresh = await signIn(after.url, { login: GM_LOGIN, password: 'nouveau-2025' });
     expect(await attachStatus(after.port, fresh.json.token!)).toBe(101);
+    // The page can learn why its bridge was refused, and ask for the credentials again.
+    const session = (token: string) =>
+      fetch(`${after.url}/festra/admin/session`, { method: 'POST', body: JSON.stringify({ token }) }).then(
+        (r) => r.status,
+      );
+    expect([await session(json.token!), await session(fresh.json.token!), await session('x')]).toEqual([
+      401, 200, 401,
+    ]);
   });
 
   it('terminates a player socket that stops answering pings, and the game master sees it close', async () => {

@@ -209,6 +209,8 @@ export type SignInResult =
 /** Asks the host to check the game-master credentials (they never leave the host's side otherwise). */
 export interface GameMasterGateway {
   signIn(login: string, password: string): Promise<SignInResult>;
+  /** Whether the host still takes this session token; 'unreachable' when it could not be asked. */
+  checkSession(token: string): Promise<'valid' | 'refused' | 'unreachable'>;
 }
 
 /** Every platform part, handed to the application context when it is created. */

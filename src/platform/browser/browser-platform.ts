@@ -271,6 +271,20 @@ export class FetchGameMasterGateway implements GameMasterGateway {
     if (typeof json.token !== 'string') return { kind: 'unreachable', reason: 'unexpected answer' };
     return { kind: 'ok', token: json.token, user: json.user };
   }
+
+  async checkSession(token: string): Promise<'valid' | 'refused' | 'unreachable'> {
+    try {
+      const res = await fetch('/festra/admin/session', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token }),
+      });
+      if (res.status === 401) return 'refused';
+      return res.ok ? 'valid' : 'unreachable';
+    } catch {
+      return 'unreachable';
+    }
+  }
 }
 
 export function createBrowserPlatform(): Platform {

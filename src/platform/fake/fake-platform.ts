@@ -351,6 +351,12 @@ export class FakeGameMasterGateway implements GameMasterGateway {
       return { kind: 'ok', token: 'test-token', user: c.user };
     return { kind: 'refused' };
   }
+  /** The tokens the host no longer takes. */
+  readonly refusedTokens = new Set<string>();
+  async checkSession(token: string): Promise<'valid' | 'refused' | 'unreachable'> {
+    if (this.unreachable) return 'unreachable';
+    return this.refusedTokens.has(token) ? 'refused' : 'valid';
+  }
 }
 
 /** The host's answers as the test sets them. */
