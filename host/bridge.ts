@@ -34,6 +34,7 @@ export const REPLACED_CLOSE_CODE = 4000;
  *   {"type":"send","socket":17,"text":"..."}
  *   {"type":"broadcast","text":"..."}
  *   {"type":"bind","socket":17,"player":"player_..."}  (a login the game master accepted on that socket)
+ *   {"type":"buzzers","active":true}  (a buzzer is on: the phones are pinged often until it is off again)
  */
 export class Bridge {
   readonly players: PlayerSockets;
@@ -96,8 +97,9 @@ export class Bridge {
       previous.close(REPLACED_CLOSE_CODE, 'replaced by another window');
     }
     this.current = ws;
-    // A new page starts with an empty bridge.
+    // A new page starts with an empty bridge and no buzzer on.
     this.players.resumeReading();
+    this.players.setBuzzersActive(false);
     send(ws, this.hello());
     for (const entry of this.players.sockets.values()) send(ws, openOf(entry));
     ws.on('message', (data: RawData, isBinary: boolean) => {
@@ -110,12 +112,13 @@ export class Bridge {
       if (this.current !== ws) return;
       this.current = null;
       this.players.resumeReading();
+      this.players.setBuzzersActive(false);
     });
   }
 
-  /** An order of the app: {"type":"send","socket":n,"text":...} or {"type":"broadcast","text":...}. */
+  /** An order of the app: "send" on one socket, "broadcast" to all, or "buzzers" on or off. */
   private onOrder(raw: string): void {
-    let order: { type?: unknown; socket?: unknown; text?: unknown };
+    let order: { type?: unknown; socket?: unknown; text?: unknown; active?: unknown };
     try {
       order = JSON.parse(raw) as typeof order;
     } catch {
@@ -126,6 +129,8 @@ export class Bridge {
       const player = (order as { player?: unknown }).player;
       return this.players.bind(order.socket, typeof player === 'string' ? player : null);
     }
+    if (order.type === 'buzzers' && typeof order.active === 'boolean')
+      this.players.setBuzzersActive(order.active);
     if (typeof order.text !== 'string') return;
     if (order.type === 'broadcast') this.players.broadcast(order.text);
     else if (order.type === 'send' && typeof order.socket === 'number')

@@ -13,6 +13,12 @@ export const MAX_BRIDGE_FRAME_BYTES = 64 * 1024 * 1024;
 export const HEARTBEAT_MS = 10_000;
 /** ...and dropped after this many unanswered pings in a row. */
 export const MISSED_PONGS_LIMIT = 2;
+/**
+ * While a buzzer is on, every phone is also pinged this often: a phone's Wi-Fi that has been quiet for a
+ * while dozes and wakes only for its next beacon, which can hold a buzz back by a few hundred milliseconds.
+ * These pings keep it awake; they never count against a phone (the dead-socket check stays at its pace).
+ */
+export const BUZZER_HEARTBEAT_MS = 500;
 
 /** Upgrades per LAN address over the window: a phone reconnecting in a loop is told to wait. */
 export const UPGRADES_PER_WINDOW = 20;

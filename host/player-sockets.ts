@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import {
+  BUZZER_HEARTBEAT_MS,
   DROP_REPORT_MS,
   FLOOD_CLOSE_CODE,
   FLOOD_CLOSE_MS,
@@ -34,6 +35,8 @@ export interface PlayerSocketsListener {
 export interface PlayerSocketsOptions {
   /** The interval of the dead-socket pings. */
   heartbeatMs?: number;
+  /** The interval of the keep-awake pings while a buzzer is on. */
+  buzzerHeartbeatMs?: number;
   /** Where the lines about dropped frames go (standard error unless a test asks otherwise). */
   log?: (line: string) => void;
   now?: () => number;
@@ -55,6 +58,8 @@ export class PlayerSockets {
   private nextId = 1;
   private paused = false;
   private readonly heartbeat: NodeJS.Timeout;
+  private keepAwake: NodeJS.Timeout | null = null;
+  private readonly buzzerHeartbeatMs: number;
   private readonly log: (line: string) => void;
   private readonly now: () => number;
 
@@ -66,6 +71,31 @@ export class PlayerSockets {
     this.now = options.now ?? Date.now;
     this.heartbeat = setInterval(() => this.beat(), options.heartbeatMs ?? HEARTBEAT_MS);
     this.heartbeat.unref();
+    this.buzzerHeartbeatMs = options.buzzerHeartbeatMs ?? BUZZER_HEARTBEAT_MS;
+  }
+
+  /** While a buzzer is on, every phone is pinged often so that its Wi-Fi stays awake. */
+  setBuzzersActive(active: boolean): void {
+    if (active === (this.keepAwake !== null)) return;
+    if (!active) {
+      clearInterval(this.keepAwake ?? undefined);
+      this.keepAwake = null;
+      return;
+    }
+    this.keepAwake = setInterval(() => {
+      for (const entry of this.sockets.values()) {
+        try {
+          entry.ws.ping();
+        } catch {
+          /* closing already */
+        }
+      }
+    }, this.buzzerHeartbeatMs);
+    this.keepAwake.unref();
+  }
+
+  get buzzersActive(): boolean {
+    return this.keepAwake !== null;
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -165,6 +195,7 @@ export class PlayerSockets {
 
   close(): void {
     clearInterval(this.heartbeat);
+    this.setBuzzersActive(false);
     for (const entry of this.sockets.values()) entry.ws.terminate();
     this.wss.close();
   }

@@ -190,10 +190,14 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   }
 
   /** Sends an envelope to every open player socket; with none open, says so on screen and sends nothing. */
-  sendToAllPlayers(message: WSockMessage): boolean {
+  sendToAllPlayers(message: WSockMessage, options: { quiet?: boolean } = {}): boolean {
     const sent = broadcastToPlayers(this.platform.socketServer, this.CACHE_MESSAGES_IN_ID, message);
-    if (!sent) this.showError(NO_PLAYER_CONNECTED);
+    if (!sent && options.quiet !== true) this.showError(NO_PLAYER_CONNECTED);
     return sent;
+  }
+
+  keepPhonesAwake(on: boolean): void {
+    this.platform.socketServer?.setBuzzersActive?.(on);
   }
 
   /**

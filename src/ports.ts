@@ -115,8 +115,13 @@ export interface SentIds {
 
 /** The game master's way to every phone. */
 export interface PlayerOutbox extends SentIds {
-  /** Sends to every open player socket; with none open, says so on screen and sends nothing. */
-  sendToAllPlayers(message: WSockMessage): boolean;
+  /**
+   * Sends to every open player socket; with none open, says so on screen (unless `quiet`: news the game
+   * master did not ask for) and sends nothing.
+   */
+  sendToAllPlayers(message: WSockMessage, options?: { quiet?: boolean }): boolean;
+  /** While a buzzer is on, the host pings the phones often, so that a dozing Wi-Fi does not delay a buzz. */
+  keepPhonesAwake(on: boolean): void;
 }
 
 /** The game master's server, as pages and views see it. */

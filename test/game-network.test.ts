@@ -14,6 +14,7 @@ import type { ConfirmDialog } from '../src/ui/dialog/dialogs';
 import { CONNECTED_MESSAGE } from '../src/web-socket/api/on-login-response-reception';
 import { sendLoginRequest, sendPing, sendPlayerMessage } from '../src/web-socket/player-senders';
 import { dialogsOf, PICTURE_BYTES } from './support/devices';
+import { RawPhone } from './support/raw-phone';
 import {
   connectPhone,
   GM_ENV,
@@ -153,6 +154,22 @@ describe('the game network through the real host', () => {
     expect(lines.some((l) => l.includes('dropped on socket') && l.includes('not the player logged in'))).toBe(
       true,
     );
+  });
+
+  it('pings the phones every 500 ms while a buzzer is on, and at the usual pace once it is off', async () => {
+    const raw = await RawPhone.open(host.port);
+    let pings = 0;
+    raw.ws.on('ping', () => pings++);
+    gm.context.keepPhonesAwake(true);
+    await expect.poll(() => pings, { timeout: 3000, interval: 50 }).toBeGreaterThanOrEqual(3);
+    gm.context.keepPhonesAwake(false);
+    // The order has reached the host once the answer to a ping sent after it comes back.
+    await raw.ping();
+    const seen = pings;
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(pings).toBe(seen);
+    raw.ws.close();
+    await whenNotified(gm.server, () => gm.bridge.openSockets.length === 3);
   });
 
   it('keeps every phone connected across a reload of the game master page', async () => {

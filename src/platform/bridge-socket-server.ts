@@ -71,6 +71,15 @@ export class BridgeSocketServer implements SocketServer {
     this.bridge?.send(JSON.stringify({ type: 'broadcast', text }));
   }
 
+  private buzzersActive = false;
+
+  /** Tells the host when a buzzer comes on or goes off ({"type":"buzzers","active":...}). */
+  setBuzzersActive(active: boolean): void {
+    if (active === this.buzzersActive || this.bridge === null) return;
+    this.buzzersActive = active;
+    this.bridge.send(JSON.stringify({ type: 'buzzers', active }));
+  }
+
   /** Leaves the host (the players stay connected to it); settles once the host has let go. */
   detach(): Promise<void> {
     const bridge = this.bridge;
@@ -140,6 +149,8 @@ export class BridgeSocketServer implements SocketServer {
   }
 
   private forgetSockets(): void {
+    // The host goes back to its usual pings when the bridge it had closes.
+    this.buzzersActive = false;
     for (const socket of this.sockets.values()) socket.isOpen = false;
     this.sockets.clear();
   }

@@ -68,4 +68,9 @@ export interface SocketServer {
   /** Sends one text frame on every open player socket. */
   broadcast(text: string): void;
   readonly openSockets: readonly PlayerSocket[];
+  /**
+   * Whether a buzzer is on: the host then pings the phones often, so that their Wi-Fi does not doze and
+   * delay a buzz, and goes back to its usual pace once it is off. Said only when it changes.
+   */
+  setBuzzersActive?(active: boolean): void;
 }

@@ -24,6 +24,8 @@ export class FakeSocketNetwork {
   readonly sentByServer: string[] = [];
   /** Every text a phone sent, in order. */
   readonly sentByPhones: string[] = [];
+  /** What the game master said of its buzzers, in order (true: one is on). */
+  readonly buzzersActive: boolean[] = [];
 
   /** The game master's side of the network (its platform's socket server). */
   readonly server: SocketServer;
@@ -40,6 +42,9 @@ export class FakeSocketNetwork {
       },
       get openSockets(): readonly PlayerSocket[] {
         return sockets.filter((s) => s.isOpen);
+      },
+      setBuzzersActive: (active: boolean) => {
+        if (this.buzzersActive[this.buzzersActive.length - 1] !== active) this.buzzersActive.push(active);
       },
     };
   }

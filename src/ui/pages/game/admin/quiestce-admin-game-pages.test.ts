@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { FakePlatform } from '../../../../platform/fake/fake-platform';
 import { gameRoom, type GameRoom } from '../../../../test-support/qcm-quiestce-room';
 import type { QuiEstCePlayerGamePageState } from '../player/quiestce-player-game-page';
 import type { QuiEstCeAdminGamePageState } from './quiestce-admin-game-page';
@@ -132,5 +133,61 @@ describe('Qui est-ce riddle page', () => {
     );
     state.toggleDiscreetResponse();
     expect(state.discreetResponse).toBe(true);
+  });
+
+  it('lists the buzzes behind the winner in arrival order, each with its gap after the first', async () => {
+    const { room, state } = await riddle('Paul', 'Quentin', 'Rose');
+    const clock = (room.context.platform as FakePlatform).timers;
+    state.next();
+    await room.network.flush();
+    for (const [phone, wait] of [
+      [0, 0],
+      [2, 120],
+      [0, 10],
+      [1, 35],
+    ] as const) {
+      clock.advance(wait);
+      await buzz(room, phone);
+    }
+    expect(state.buzzerWinner?.nickName).toBe('Paul');
+    expect(state.followingBuzzes.map((b) => `${b.player.nickName} ${b.gap}`)).toEqual([
+      'Rose +120 ms',
+      'Quentin +165 ms',
+    ]);
+    state.lost();
+    expect(state.followingBuzzes).toEqual([]);
+  });
+
+  it("takes no buzz once the answer is out until the next activation, nor before a new riddle's first clue", async () => {
+    const { room, state } = await riddle('Paul', 'Quentin');
+    const [paul] = room.context.playerProvider.players;
+    state.onBuzz(paul!);
+    expect(state.buzzerWinner).toBeNull();
+    state.next();
+    await room.network.flush();
+    await buzz(room, 0);
+    state.won();
+    await buzz(room, 1);
+    expect(state.buzzerWinner).toBeNull();
+    state.reactivateAllBuzzers();
+    await room.network.flush();
+    await buzz(room, 1);
+    expect(state.buzzerWinner?.nickName).toBe('Quentin');
+    expect(room.network.buzzersActive).toEqual([true, false, true]);
+
+    state.showResponse();
+    state.question!.used = false;
+    state.showNewQuestion();
+    await room.network.flush();
+    expect(room.sent('quiestce').at(-1)?.['playersToDesactivate']).toEqual(
+      ids(room).map((playerId) => ({ playerId })),
+    );
+    expect((room.phones[0]!.home.currentState as QuiEstCePlayerGamePageState).canBuzz).toBe(false);
+    state.onBuzz(paul!);
+    expect(state.buzzerWinner).toBeNull();
+    state.next();
+    await room.network.flush();
+    await buzz(room, 0);
+    expect(state.buzzerWinner?.nickName).toBe('Paul');
   });
 });

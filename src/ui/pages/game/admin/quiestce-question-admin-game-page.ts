@@ -2,7 +2,8 @@ import type { Player } from '../../../../bo/player';
 import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from '../../../../bo/games/qui-est-ce';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import type { PageParameters } from '../../child-page';
-import { sendBuzzerActivation, takesTheFloor } from '../kit/buzzer';
+import { BuzzOrder, gapText } from '../kit/buzz-order';
+import { sendBuzzerActivation } from '../kit/buzzer';
 import { GamePage, GamePageState } from '../kit/game-page';
 import { drawQuestion, findGameRecord } from '../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
@@ -19,6 +20,8 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage {
   buzzerWinner: Player | null = null;
   /** Players whose buzzer is off for this riddle, after a wrong answer. */
   playersToDesactivate: Player[] = [];
+  /** The buzzes since the last activation; closed once the answer is out and until a new riddle's first clue. */
+  readonly buzzes = new BuzzOrder();
 
   protected readParameters(parameters: NonNullable<PageParameters>): void {
     const { question, theme } = parameters;
@@ -27,6 +30,7 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage {
     this.buzzerWinner = null;
     this.revealedCount = 0;
     this.playersToDesactivate = [];
+    this.buzzes.close();
   }
 
   createState(): QuiEstCeQuestionAdminGamePageState {
@@ -47,6 +51,28 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   get buzzerWinner(): Player | null {
     return this.page.buzzerWinner;
+  }
+
+  /** The buzzes behind the winner's, in arrival order, with their gap after the first ("+120 ms"). */
+  get followingBuzzes(): { player: Player; gap: string }[] {
+    const players = this.page.context.playerProvider;
+    return this.page.buzzes.following.flatMap(({ playerId, gap }) => {
+      const player = players.getById(playerId);
+      return player ? [{ player, gap: gapText(gap) }] : [];
+    });
+  }
+
+  /**
+   * While the page is on show, the host keeps the phones awake whenever the buzzers are on; leaving the page
+   * lets them rest. Returns the function that stops.
+   */
+  watch(): () => void {
+    this.tellHost();
+    return () => this.page.context.keepPhonesAwake(false);
+  }
+
+  private tellHost(): void {
+    this.page.context.keepPhonesAwake(this.page.buzzes.isOpen);
   }
 
   /** The preparation step of every redraw. */
@@ -74,7 +100,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
     if (!this.hasNextClue) return;
     if (page.revealedCount === 0) page.playersToDesactivate = [];
     this.setState(() => page.revealedCount++);
-    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
+    this.activate();
   }
 
   /** "Gagné" */
@@ -88,8 +114,8 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
     const winner = page.buzzerWinner;
     if (winner === null) return;
     page.playersToDesactivate.push(winner);
-    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
     this.setState(() => (page.buzzerWinner = null));
+    this.activate();
   }
 
   /** "Réponse Discrète" */
@@ -100,10 +126,25 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
   /** "Réactive tous les buzzers" */
   reactivateAllBuzzers(): void {
     this.page.playersToDesactivate = [];
-    this.activeBuzzersForAllPlayers(this.page.playersToDesactivate);
+    this.activate();
   }
 
-  /** "Nouvelle question": a new riddle of the page's theme, every buzzer on; none left keeps the riddle. */
+  /**
+   * The buzzers on (but those switched off), and a new race. While a winner still awaits the verdict it
+   * keeps the floor, and the buzzes that follow are listed behind it.
+   */
+  private activate(): void {
+    const { page } = this;
+    if (page.buzzerWinner === null || !page.buzzes.isOpen) page.buzzes.open();
+    this.tellHost();
+    this.setState();
+    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
+  }
+
+  /**
+   * "Nouvelle question": a new riddle of the page's theme; none left keeps the riddle. Its buzzers come on
+   * with its first clue: until then every phone shows its buzzer off and no buzz is taken.
+   */
   showNewQuestion(): void {
     const { page } = this;
     const question = drawQuestion(page.context, this.game, page.theme);
@@ -115,8 +156,10 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
       page.revealedCount = 0;
       page.playersToDesactivate = [];
       page.question = question;
+      page.buzzes.close();
     });
-    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
+    this.tellHost();
+    this.activeBuzzersForAllPlayers(page.context.playerProvider.players);
   }
 
   /** "Retourner au choix du thème du Qui est-ce" */
@@ -148,13 +191,25 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
       this.responseShown = true;
       page.buzzerWinner = null;
       page.revealedCount = clues.length;
+      page.buzzes.close();
     });
+    this.tellHost();
   }
 
-  /** A buzz: the first one keeps the floor until the verdict. */
+  /**
+   * A buzz, stamped with its arrival on the platform's clock: the first one since the activation keeps the
+   * floor until the verdict, the next ones are listed behind it. Nothing is taken while the buzzers are off
+   * (the answer is out, or the riddle's first clue is still to come); a player whose buzzer is off (a late
+   * buzz sent before the switch-off reached the phone) or who is unknown gets nothing.
+   */
   onBuzz(player: Player | null): void {
     const { page } = this;
-    if (!takesTheFloor(player, page.buzzerWinner, page.playersToDesactivate)) return;
-    this.setState(() => (page.buzzerWinner = player));
+    if (player === null) return;
+    if (page.playersToDesactivate.some((p) => p.id === player.id)) return;
+    const rank = page.buzzes.receive(player.id, page.context.platform.timers.now());
+    if (rank === 'ignored') return;
+    this.setState(() => {
+      if (rank === 'first' || page.buzzerWinner === null) page.buzzerWinner = player;
+    });
   }
 }

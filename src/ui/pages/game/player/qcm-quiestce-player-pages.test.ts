@@ -121,6 +121,7 @@ async function buzzers(): Promise<{ room: GameRoom; admin: QuiEstCeQuestionAdmin
   room.home.onChangePage('quiestce_question_admin_page', { question: null, theme: null });
   const admin = room.home.currentState as QuiEstCeQuestionAdminGamePageState;
   admin.showNewQuestion();
+  admin.next();
   await room.network.flush();
   return { room, admin };
 }

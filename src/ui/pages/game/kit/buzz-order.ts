@@ -1,0 +1,72 @@
+/**
+ * The fair buzzer of the buzzer games (Qui est-ce, the blind test), on the game master's side: who buzzed,
+ * in the order the buzzes arrived, since the buzzers were last switched on. Pure logic: the page gives each
+ * buzz its arrival time, read from the platform's clock.
+ *
+ * - `open()` at every activation: a new race, nobody listed.
+ * - `close()` once the answer is out ("Gagné", "Réponse") or before a new riddle's first clue: no buzz is
+ *   taken until the next `open()`, so a late press cannot take the floor of a riddle already won.
+ * - `receive(playerId, at)`: the first buzz of a race takes the floor, the next ones are listed behind it in
+ *   arrival order; a player is listed once per race, whatever the number of presses.
+ */
+
+/** One buzz taken: who, and when it arrived (milliseconds of the platform's clock). */
+export interface TakenBuzz {
+  readonly playerId: string;
+  readonly at: number;
+}
+
+/** A buzz listed behind the first one, with how long after the first it arrived. */
+export interface FollowingBuzz {
+  readonly playerId: string;
+  /** Milliseconds after the first buzz of the race. */
+  readonly gap: number;
+}
+
+/** What became of a buzz: it took the floor, it was listed behind, or it was not taken. */
+export type BuzzRank = 'first' | 'next' | 'ignored';
+
+export class BuzzOrder {
+  private accepting = false;
+  private taken: TakenBuzz[] = [];
+
+  /** Whether buzzes are taken now. */
+  get isOpen(): boolean {
+    return this.accepting;
+  }
+
+  /** An activation: the buzzers are on and a new race starts. */
+  open(): void {
+    this.accepting = true;
+    this.taken = [];
+  }
+
+  /** The answer is out, or the buzzers are not on yet: nothing is taken until the next `open`. */
+  close(): void {
+    this.accepting = false;
+  }
+
+  /** A buzz that arrived at `at`. */
+  receive(playerId: string, at: number): BuzzRank {
+    if (!this.accepting || this.taken.some((b) => b.playerId === playerId)) return 'ignored';
+    this.taken.push({ playerId, at });
+    return this.taken.length === 1 ? 'first' : 'next';
+  }
+
+  /** The buzz that took the floor in this race, if any. */
+  get first(): TakenBuzz | null {
+    return this.taken[0] ?? null;
+  }
+
+  /** The buzzes behind the first, in arrival order, each with its gap after the first. */
+  get following(): FollowingBuzz[] {
+    const first = this.taken[0];
+    if (!first) return [];
+    return this.taken.slice(1).map((b) => ({ playerId: b.playerId, gap: Math.max(0, b.at - first.at) }));
+  }
+}
+
+/** The gap as the room reads it: "+120 ms". */
+export function gapText(gap: number): string {
+  return `+${Math.round(gap)} ms`;
+}
