@@ -1,5 +1,6 @@
 import { ApplicationGame, CONTENT_ASSET_PATH } from './bo/application-game';
 import type { User } from './bo/user';
+import { TeamStanding } from './bo/team-standing';
 import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import type { PlayerSocket } from './platform/sockets';
 import type {
@@ -82,6 +83,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
 
   readonly dialogs = new DialogService();
   readonly routes: ScreenRoutes;
+  readonly teamStanding = new TeamStanding();
   readonly settingsStore: SettingsStore;
   readonly playerProvider: Stores['playerProvider'];
   readonly teamProvider: Stores['teamProvider'];

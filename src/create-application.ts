@@ -1,6 +1,7 @@
 import { ApplicationContext } from './application-context';
 import { HttpAdminServer } from './http-server/http-admin-server';
 import { createAdminFunctions } from './http-server/admin-functions';
+import { TeamScoresNews } from './http-server/admin-senders';
 import type { Platform } from './platform/platform';
 import type { ScreenRoutes, Stores } from './ports';
 import type { InstallationDefaults } from './settings';
@@ -35,11 +36,15 @@ export function createStores(context: ApplicationContext): Stores {
   const deps = { platform: context.platform, preferences: context.preferences, onSaveFailed };
   const playerProvider = new PlayerProvider(deps);
   const teamProvider = new TeamProvider(deps);
+  const news = new TeamScoresNews(context);
   const scoreProvider = new ScoreProvider({
     preferences: context.preferences,
     players: playerProvider,
     teams: teamProvider,
-    onPointsChanged: () => context.menuBar?.forceToRefresh(),
+    onPointsChanged: () => {
+      context.menuBar?.forceToRefresh();
+      news.pointsChanged();
+    },
     onSaveFailed,
   });
   return {

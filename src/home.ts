@@ -128,6 +128,8 @@ export class Home extends ChangeNotifier {
       this.onChangePage(PageName.adminHome);
     } else {
       user.isConnected = false;
+      // The team heard belonged to whoever was connected before.
+      this.context.teamStanding.clear();
       this.onChangePage(PageName.playerHome);
     }
   }

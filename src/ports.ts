@@ -6,6 +6,7 @@
 import type { Player } from './bo/player';
 import type { Score } from './bo/score';
 import type { Team } from './bo/team';
+import type { TeamStanding } from './bo/team-standing';
 import type { User } from './bo/user';
 import type { ApplicationGame } from './bo/application-game';
 import type { AudioPlayer, Platform, TempFile } from './platform/platform';
@@ -99,6 +100,8 @@ export interface Session {
   currentPage: string;
   /** The device's settings, read and changed through their store. */
   readonly settingsStore: SettingsStore;
+  /** On a phone: the player's team and its points, as the game master last told them. */
+  readonly teamStanding: TeamStanding;
 }
 
 /** The one way to raise a dialog, and the stack they are drawn from. */

@@ -1,4 +1,4 @@
-import type { AppDeps } from '../ports';
+import type { AppDeps, PlayerOutbox, Session } from '../ports';
 import { Status } from '../bo/status';
 import type { Team } from '../bo/team';
 import type { JsonObject } from '../utils/json-read';
@@ -9,29 +9,71 @@ import {
   teamsComposition,
   type EndGameResult,
   type EndGameTeam,
+  type TeamsComposition,
 } from '../web-socket/events';
 import { WSockMessage, WSockPayload } from '../web-socket/wsock-message';
 import { WSockMethod } from '../web-socket/wsock-methods';
 
 export const READY_QUESTION = 'Vous êtes prêt ???';
 
-function broadcast(context: AppDeps, method: string, event: JsonObject): boolean {
-  return context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(method, event)));
+function broadcast(context: TeamsSender, method: string, event: JsonObject, quiet = false): boolean {
+  return context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(method, event)), { quiet });
+}
+
+/** What telling the teams takes: the stores, and the way to the phones. */
+export type TeamsSender = Pick<AppDeps, 'teamProvider' | 'playerProvider' | 'scoreProvider'> &
+  PlayerOutbox &
+  Session;
+
+/** A team's entry of the composition: its name, colour, players and points. */
+function teamEntry(context: TeamsSender, team: Team): TeamsComposition['teams'][number] {
+  return {
+    teamName: team.name,
+    teamColor: team.color,
+    players: team
+      .getPlayers(context.playerProvider)
+      .map((p) => ({ playerId: p.id, playerNickname: p.nickName })),
+    teamScore: context.scoreProvider.calculateTeamScore(team),
+  };
 }
 
 /** Adds each team to the team store and tells every phone the composition. */
 export function sendTeamsComposition(context: AppDeps, teams: readonly Team[]): boolean {
   const entries = teams.map((team) => {
     context.teamProvider.addTeam(team);
-    return {
-      teamName: team.name,
-      teamColor: team.color,
-      players: team
-        .getPlayers(context.playerProvider)
-        .map((p) => ({ playerId: p.id, playerNickname: p.nickName })),
-    };
+    return teamEntry(context, team);
   });
   return broadcast(context, WSockMethod.teams, teamsComposition.write({ teams: entries }));
+}
+
+/**
+ * The composition of the team store again, with the points as they now are: the phones' title bars follow
+ * the score sheet. Nothing is said on screen when no phone is connected (the game master did not ask).
+ */
+export function sendTeamScores(context: TeamsSender): boolean {
+  const teams = context.teamProvider.teams;
+  if (teams.length === 0) return false;
+  const entries = teams.map((team) => teamEntry(context, team));
+  return broadcast(context, WSockMethod.teams, teamsComposition.write({ teams: entries }), true);
+}
+
+/**
+ * Tells the phones their teams' points after the sheet changed: once for a burst of changes made in one go
+ * ("Réponse" gives a point to every right answer), after the burst.
+ */
+export class TeamScoresNews {
+  private pending = false;
+  constructor(private readonly context: TeamsSender & Pick<AppDeps, 'httpAdminServer'>) {}
+
+  pointsChanged(): void {
+    // Only a game master keeps a sheet worth telling.
+    if (this.pending || this.context.httpAdminServer === null) return;
+    this.pending = true;
+    void Promise.resolve().then(() => {
+      this.pending = false;
+      sendTeamScores(this.context);
+    });
+  }
 }
 
 /** Sends every phone back to the player home. */

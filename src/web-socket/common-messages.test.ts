@@ -104,9 +104,43 @@ describe('the common messages on the phones', () => {
           teamName: 'Equipe Bleu',
           teamColor: 0xff2196f3,
           players: [{ playerId: anna.user.player.id, playerNickname: 'anna' }],
+          teamScore: 0,
         },
       ],
     });
+  });
+
+  it("shows the team's name and points in the phone's title bar, following the score sheet", async () => {
+    const { network, gm, phones } = await room('Anna', 'Bruno');
+    const [anna, bruno] = phones as [Device, Device];
+    for (const p of phones) await sendLoginRequest(p.context, false);
+    await network.flush();
+    const standing = (d: Device) => [d.context.teamStanding.name, d.context.teamStanding.points];
+    expect(standing(anna)).toEqual([null, null]);
+    const team = new Team('Equipe Bleu', 0xff2196f3);
+    team.playersIds.push(anna.user.player.id);
+    sendTeamsComposition(gm.context, [team]);
+    await network.flush();
+    expect(standing(anna)).toEqual(['Equipe Bleu', 0]);
+
+    const scores = gm.context.scoreProvider;
+    const player = gm.context.playerProvider.getById(anna.user.player.id)!;
+    scores.add(player, 2);
+    scores.add(player, 1);
+    scores.addForTeam(team, 2);
+    await network.flush();
+    expect(standing(anna)).toEqual(['Equipe Bleu', 5]);
+    expect(standing(bruno)).toEqual([null, null]);
+    // One composition for the three changes made in one go.
+    expect(network.sentByServer.filter((t) => t.includes('"method":"teams"'))).toHaveLength(2);
+    scores.soustract(player);
+    await network.flush();
+    expect(standing(anna)).toEqual(['Equipe Bleu', 4]);
+    // A phone that logs in again hears its team's points in the answer.
+    anna.context.teamStanding.clear();
+    await sendLoginRequest(anna.context, true);
+    await network.flush();
+    expect(standing(anna)).toEqual(['Equipe Bleu', 4]);
   });
 
   it('reaches the phones still connected after one leaves, and nobody once all have left', async () => {

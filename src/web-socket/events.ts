@@ -93,7 +93,8 @@ export const loginRequest = codec<LoginRequest>(
 export type LoginResponse = {
   playerIdConnected: string;
   updateProfil: boolean;
-  team: { teamName: string; teamColor: number } | null;
+  /** The player's team; `teamScore` (its points on the sheet) is absent from older game masters. */
+  team: { teamName: string; teamColor: number; teamScore?: number } | null;
   /** Why the game master refused this login (only to the phone that asked); absent when accepted. */
   refused?: string;
 };
@@ -103,7 +104,14 @@ export const loginResponse = codec<LoginResponse>(
   (e) => ({
     playerIdConnected: e.playerIdConnected,
     updateProfil: e.updateProfil,
-    team: e.team === null ? null : { teamName: e.team.teamName, teamColor: e.team.teamColor >>> 0 },
+    team:
+      e.team === null
+        ? null
+        : {
+            teamName: e.team.teamName,
+            teamColor: e.team.teamColor >>> 0,
+            ...(e.team.teamScore === undefined ? {} : { teamScore: e.team.teamScore }),
+          },
     ...(e.refused === undefined ? {} : { refused: e.refused }),
   }),
   (e) => {
@@ -111,9 +119,11 @@ export const loginResponse = codec<LoginResponse>(
     let team: LoginResponse['team'] = null;
     if (e['team'] !== null && e['team'] !== undefined) {
       const t = reqObject(e, 'team', 'event');
+      const teamScore = optInt(t, 'teamScore', 'event.team');
       team = {
         teamName: reqString(t, 'teamName', 'event.team'),
         teamColor: opaque(reqInt(t, 'teamColor', 'event.team')),
+        ...(teamScore === undefined ? {} : { teamScore }),
       };
     }
     const refused = optString(e, 'refused', 'event');
@@ -177,21 +187,32 @@ export const playerHome = codec<PlayerHome>(
 );
 
 export type TeamsComposition = {
-  teams: { teamName: string; teamColor: number; players: { playerId: string; playerNickname: string }[] }[];
+  teams: {
+    teamName: string;
+    teamColor: number;
+    players: { playerId: string; playerNickname: string }[];
+    /** The team's points on the score sheet; absent from older game masters. */
+    teamScore?: number;
+  }[];
 };
-/** Game master to every phone: the teams and their players. */
+/**
+ * Game master to every phone: the teams, their players and their points. Sent at every change of the
+ * composition and, with the same composition, at every change of the points.
+ */
 export const teamsComposition = codec<TeamsComposition>(
   (e) => ({
     teams: e.teams.map((t) => ({
       teamName: t.teamName,
       teamColor: t.teamColor >>> 0,
       players: t.players.map((p) => ({ playerId: p.playerId, playerNickname: p.playerNickname })),
+      ...(t.teamScore === undefined ? {} : { teamScore: t.teamScore }),
     })),
   }),
   (e) => ({
     teams: reqArray(e, 'teams', 'event').map((entry, i) => {
       const path = `event.teams[${i}]`;
       const team = asObject(entry, path);
+      const teamScore = optInt(team, 'teamScore', path);
       return {
         teamName: optString(team, 'teamName', path) ?? '',
         teamColor: opaque(reqInt(team, 'teamColor', path)),
@@ -202,6 +223,7 @@ export const teamsComposition = codec<TeamsComposition>(
             playerNickname: optString(player, 'playerNickname', `${path}.players[${j}]`) ?? '',
           };
         }),
+        ...(teamScore === undefined ? {} : { teamScore }),
       };
     }),
   }),

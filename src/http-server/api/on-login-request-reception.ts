@@ -73,7 +73,14 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
         loginResponse.write({
           playerIdConnected: player.id,
           updateProfil,
-          team: team === null ? null : { teamName: team.name, teamColor: team.color },
+          team:
+            team === null
+              ? null
+              : {
+                  teamName: team.name,
+                  teamColor: team.color,
+                  teamScore: context.scoreProvider.calculateTeamScore(team),
+                },
         }),
       ),
       WSockMessageDirectionType.OUT,

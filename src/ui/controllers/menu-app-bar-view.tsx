@@ -27,6 +27,7 @@ import type { ChangePage } from '../pages/child-page';
 import { argbToCss } from '../../settings';
 import { MenuAppBar, type MenuIcon as MenuIconName, type TeamScore } from './menu-app-bar';
 import { useNotifier } from '../views/use-notifier';
+import { TeamStandingView } from './team-standing-view';
 import { pictureUrl } from '../views/asset-url';
 
 const ICONS: Record<Exclude<MenuIconName, 'profile'>, typeof HomeIcon> = {
@@ -133,6 +134,7 @@ export function MenuAppBarView({
           </Tooltip>
         )}
         {bar.isAdmin && <ScoresStrip bar={bar} />}
+        {!bar.isAdmin && <TeamStandingView standing={context.teamStanding} />}
         <Box sx={{ flex: 1 }} />
         {bar.showsMenu && (
           <>

@@ -70,6 +70,7 @@ describe('"Créer les équipes"', () => {
     const [anna, bob] = room.context.playerProvider.players as [Player, Player];
     room.context.scoreProvider.add(anna, 7);
     room.context.scoreProvider.add(bob, 3);
+    await room.network.flush();
     const framesBefore = room.network.sentByServer.length;
     const phoneFrames = room.network.sockets.map((s) => s.received.length);
 
@@ -88,7 +89,7 @@ describe('"Créer les équipes"', () => {
     expect(state.teams).toHaveLength(2);
     expect(state.teams.some((t) => old.includes(t))).toBe(false);
     expect([anna, bob].map((p) => room.context.scoreProvider.getScore(p))).toEqual([7, 3]);
-    expect(room.sent('teams')).toHaveLength(2);
+    expect(room.network.sentByServer).toHaveLength(framesBefore + 1);
   });
 });
 

@@ -27,6 +27,8 @@ export class OnLoginResponseReception extends WSockFunction<GameDeps> {
     user.isConnected = true;
     redraw(state);
     trace(context, 'found team if exist');
+    if (team === null) context.teamStanding.clear();
+    else context.teamStanding.set(team.teamName, team.teamColor, team.teamScore);
     if (team !== null) {
       trace(context, 'Set team color');
       context.settings.theme.primaryColor = convertColorToMaterialColor(team.teamColor);

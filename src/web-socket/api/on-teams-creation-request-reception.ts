@@ -6,7 +6,10 @@ import { WSockFunction, type HandlerCall } from '../wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
 
-/** The team composition: a player named in a team takes that team's colour (nothing is stored). */
+/**
+ * The team composition: a player named in a team takes that team's colour, and its title bar the team's
+ * name and points (nothing is stored).
+ */
 export class OnTeamsCreationRequestReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     const { context } = this;
@@ -15,6 +18,7 @@ export class OnTeamsCreationRequestReception extends WSockFunction<GameDeps> {
     for (const team of readEvent(message, teamsComposition).teams) {
       for (const player of team.players) {
         if (player.playerId !== myId) continue;
+        context.teamStanding.set(team.teamName, team.teamColor, team.teamScore);
         context.settings.theme.primaryColor = convertColorToMaterialColor(team.teamColor);
         context.settingsStore.applyTheme();
         redraw(state);
