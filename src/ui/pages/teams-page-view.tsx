@@ -9,7 +9,7 @@ import { PlayerContainer } from '../../bo/player-container';
 import { argbToCss } from '../../settings';
 import { BusyView } from '../views/busy-view';
 import { useNotifier } from '../views/use-notifier';
-import { TeamsPageState, type TeamRow } from './teams-page';
+import { TeamsPageState, type LateJoinerRow, type TeamRow } from './teams-page';
 
 function Row({ row, context }: { row: TeamRow; context: AppDeps }) {
   if (row.kind === 'card') return <PlayerContainer player={row.player} context={context} showStatus />;
@@ -57,6 +57,48 @@ function TeamColumn({ state, team }: { state: TeamsPageState; team: Team }) {
   );
 }
 
+/** Players who joined after the teams were made: one button per team, the suggested (smaller) one first. */
+function LateJoiners({ rows, context }: { rows: LateJoinerRow[]; context: AppDeps }) {
+  if (rows.length === 0) return null;
+  return (
+    <Box
+      component="section"
+      aria-labelledby="late-joiners-title"
+      data-testid="late-joiners"
+      sx={{ mb: 3, p: 2, borderRadius: 3, border: '2px dashed', borderColor: 'warning.main' }}
+    >
+      <Typography id="late-joiners-title" variant="h5" component="h2" sx={{ fontWeight: 800, mb: 2 }}>
+        {rows.length > 1 ? 'Joueurs sans équipe' : 'Joueur sans équipe'}
+      </Typography>
+      <Stack direction="row" useFlexGap spacing={3} sx={{ flexWrap: 'wrap' }}>
+        {rows.map(({ player, choices }) => (
+          <Stack key={player.id} direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+            <PlayerContainer player={player} context={context} showStatus />
+            <Stack spacing={1}>
+              {choices.map(({ team, putInTeam }, i) => (
+                <Button
+                  key={team.id}
+                  variant={i === 0 ? 'contained' : 'outlined'}
+                  onClick={putInTeam}
+                  aria-label={`Ajouter à ${team.name} : ${player.nickName}`}
+                  startIcon={<GroupAddIcon />}
+                  sx={{
+                    minHeight: 48,
+                    justifyContent: 'flex-start',
+                    borderLeft: `8px solid ${argbToCss(team.color)}`,
+                  }}
+                >
+                  {`Ajouter à ${team.name}`}
+                </Button>
+              ))}
+            </Stack>
+          </Stack>
+        ))}
+      </Stack>
+    </Box>
+  );
+}
+
 function Teams({ state }: { state: TeamsPageState }) {
   useNotifier(state);
   const { context } = state.page;
@@ -77,6 +119,7 @@ function Teams({ state }: { state: TeamsPageState }) {
         </Button>
         {state.emptyText && <Typography variant="h6">{state.emptyText}</Typography>}
       </Stack>
+      <LateJoiners rows={state.lateJoiners} context={context} />
       <Stack direction="row" spacing={3}>
         {state.teams.map((team) => (
           <TeamColumn key={team.id} state={state} team={team} />

@@ -5,6 +5,8 @@ import { TEAM_BLUE_COLOR, TEAM_RED_COLOR, type Team } from '../../bo/team';
 import { convertColorToMaterialColor } from '../../settings';
 import { gameMasterRoom, type GameMasterRoom } from '../../test-support/game-master-room';
 import { makePlayer, playerAged } from '../../test-support/records';
+import { connectToGameMaster } from '../../web-socket/player-senders';
+import { makeDevice, makeUser, WallPage } from '../../../test/support/devices';
 import { Log } from '../../utils/log';
 import type { ConfirmDialog } from '../dialog/dialogs';
 import { ErrorDialog } from '../dialog/dialogs';
@@ -155,5 +157,41 @@ describe('moving a player', () => {
     expect(state.switchTeam(blue!, anna)).toBe(false);
     expect(names(blue, room)).toEqual(['Anna']);
     expect(room.network.sentByServer).toHaveLength(sentBefore);
+  });
+});
+
+describe('a late joiner', () => {
+  it('is listed in no team with the smaller team first, and joins it without anybody else moving', async () => {
+    const room = await gameMasterRoom(['Anna', 'Bob', 'Chloé']);
+    const state = showTeams(room);
+    void state.pressCreateTeams();
+    await room.network.flush();
+    const [blue, red] = state.teams as [Team, Team];
+    const before = state.teams.map((t) => names(t, room));
+    expect(state.lateJoiners).toEqual([]);
+
+    const dan = await makeDevice(makeUser('Dan'), { socketClient: room.network.client() });
+    dan.context.settings.addressIpOrDns = '10.0.0.5';
+    await connectToGameMaster(dan.context, new WallPage());
+    await room.network.flush();
+    expect(dan.context.teamStanding.name).toBeNull();
+    const [late] = state.lateJoiners;
+    expect(late?.player.firstName).toBe('Dan');
+    expect(late?.choices.map((c) => c.team.name)).toEqual([red.name, blue.name]);
+    expect(state.teams.map((t) => names(t, room))).toEqual(before);
+
+    const sentBefore = room.sent('teams').length;
+    late!.choices[0]!.putInTeam();
+    await room.network.flush();
+    expect(state.lateJoiners).toEqual([]);
+    expect(names(red, room)).toEqual([...before[1]!, 'Dan']);
+    expect(names(blue, room)).toEqual(before[0]);
+    const [sent] = room.sent('teams').slice(sentBefore);
+    expect(composition(room, sent!)).toEqual([
+      `Equipe Bleu: ${before[0]!.join(',')}`,
+      `Equipe Rouge: ${[...before[1]!, 'Dan'].join(',')}`,
+    ]);
+    expect(dan.context.teamStanding.name).toBe('Equipe Rouge');
+    expect(dan.context.themeChanger.themeData.primarySwatch.value).toBe(TEAM_RED_COLOR);
   });
 });

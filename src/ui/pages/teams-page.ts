@@ -28,6 +28,12 @@ export interface PlayerRow {
 
 export type TeamRow = SwitchTeamRow | PlayerRow;
 
+/** A player in no team (a late joiner), and the teams it can be put into, the smaller first. */
+export interface LateJoinerRow {
+  readonly player: Player;
+  readonly choices: readonly { team: Team; putInTeam(): void }[];
+}
+
 /** The teams page ("teamsHome"): builds the teams, shows them side by side, moves online players across. */
 export class TeamsPage extends ChildPage {
   createState(): TeamsPageState {
@@ -60,6 +66,41 @@ export class TeamsPageState extends ChildPageState {
           ? this.buildSwitchTeam(team, player, !first)
           : { kind: 'card', player },
       );
+  }
+
+  /**
+   * The players in no team while teams exist (they joined after the teams were made), each with the teams
+   * it can join: the one with the fewest players first (the earlier one on a tie), as the suggestion.
+   */
+  get lateJoiners(): LateJoinerRow[] {
+    const { playerProvider, teamProvider } = this.page.context;
+    const teams = this.teams;
+    if (teams.length === 0) return [];
+    const bySize = [...teams].sort(
+      (a, b) => a.getPlayers(playerProvider).length - b.getPlayers(playerProvider).length,
+    );
+    return playerProvider.players
+      .filter((player) => teamProvider.findTeamOfPlayer(player) === null)
+      .map((player) => ({
+        player,
+        choices: bySize.map((team) => ({ team, putInTeam: () => this.putInTeam(player, team) })),
+      }));
+  }
+
+  /**
+   * Puts a player who is in no team into that team, as one change; as for a move, the menu bar's strip
+   * follows and every phone hears the new composition. Nobody else changes team.
+   */
+  putInTeam(player: Player, team: Team): boolean {
+    const { context } = this.page;
+    if (context.teamProvider.findTeamOfPlayer(player) !== null || !this.teams.includes(team)) return false;
+    let sent = false;
+    this.setState(() => {
+      context.teamProvider.addPlayerToTeam(player, team);
+      context.menuBar?.forceToRefresh();
+      sent = this.sendTeamsComposition([...this.teams]);
+    });
+    return sent;
   }
 
   buildSwitchTeam(team: Team, player: Player, left: boolean): SwitchTeamRow {
