@@ -87,12 +87,19 @@ describe('QCM question page', () => {
     answer(room, 0, 'A');
     answer(room, 1, 'C');
     await room.network.flush();
+    expect(state.propositions.map((p) => p.answersText)).toEqual([null, null, null, null]);
     state.showResponse();
     expect(state.propositions.map((p) => p.color)).toEqual([
       TRANSPARENT,
       TRANSPARENT,
       RIGHT_GREEN,
       TRANSPARENT,
+    ]);
+    expect(state.propositions.map((p) => p.answersText)).toEqual([
+      '1 réponse',
+      '0 réponse',
+      '1 réponse',
+      '0 réponse',
     ]);
     const score = room.context.scoreProvider;
     expect([p1, p2, p3].map((p) => score.getScore(p!))).toEqual([0, 2, 0]);

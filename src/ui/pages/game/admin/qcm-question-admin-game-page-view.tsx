@@ -29,11 +29,13 @@ function Tile({ proposition, revealed }: { proposition: AdminProposition; reveal
         border: `4px solid ${proposition.isSolution ? '#a5d6a7' : letter}`,
         bgcolor: argbToCss(proposition.color),
         boxShadow: proposition.isSolution ? '0 0 40px rgba(102, 187, 106, 0.9)' : `0 0 18px ${letter}66`,
-        opacity: dimmed ? 0.4 : 1,
-        transition: 'opacity 300ms, background-color 300ms',
+        transition: 'background-color 300ms',
+        // A wrong proposition fades once the solution is out; its count of answers stays readable.
+        '& > .tile-text': { opacity: dimmed ? 0.4 : 1, transition: 'opacity 300ms' },
       }}
     >
       <Box
+        className="tile-text"
         sx={{
           flex: '0 0 auto',
           width: 64,
@@ -49,7 +51,31 @@ function Tile({ proposition, revealed }: { proposition: AdminProposition; reveal
       >
         {proposition.id}
       </Box>
-      <Typography sx={{ fontSize: 34, fontWeight: 700, lineHeight: 1.15 }}>{proposition.label}</Typography>
+      <Typography
+        className="tile-text"
+        sx={{ fontSize: 34, fontWeight: 700, lineHeight: 1.15, flex: 1, minWidth: 0 }}
+      >
+        {proposition.label}
+      </Typography>
+      {proposition.answersText === null ? null : (
+        <Typography
+          data-testid="answers-count"
+          sx={{
+            flex: 'none',
+            fontSize: 26,
+            fontWeight: 900,
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 3,
+            bgcolor: 'rgba(0, 0, 0, 0.55)',
+            color: '#fff',
+            whiteSpace: 'nowrap',
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {proposition.answersText}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -18,6 +18,13 @@ export interface AdminProposition {
   label: string;
   color: number;
   isSolution: boolean;
+  /** Once the solution is revealed: "N réponse(s)", the players who chose it; null before. */
+  answersText: string | null;
+}
+
+/** "0 réponse", "1 réponse", "2 réponses" */
+export function answersText(count: number): string {
+  return `${count} ${count > 1 ? 'réponses' : 'réponse'}`;
 }
 
 /** The QCM question page ("qcm_question_admin_page"): its question and theme survive page switches. */
@@ -56,12 +63,26 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
   get propositions(): AdminProposition[] {
     const question = this.question;
     if (question === null) return [];
+    const chosen = this.choicesCount(question);
     return question.propositions.map((p, i) => ({
       id: p.id,
       label: `${p.id} - ${p.value}`,
       color: this.colors[i] ?? TRANSPARENT,
       isSolution: this.responseShown && p.id === question.soluce,
+      answersText: this.responseShown ? answersText(chosen.get(p.id) ?? 0) : null,
     }));
+  }
+
+  /** How many players chose each proposition; a player who answered twice counts for the first answer. */
+  private choicesCount(question: QCMQuestion): Map<string, number> {
+    const seen = new Set<string>();
+    const counts = new Map<string, number>();
+    for (const response of question.responses) {
+      if (seen.has(response.playerId)) continue;
+      seen.add(response.playerId);
+      counts.set(response.proposition.id, (counts.get(response.proposition.id) ?? 0) + 1);
+    }
+    return counts;
   }
 
   /** "(answers/players)" */

@@ -3,6 +3,7 @@ import type { Home } from '../../../../home';
 import { argbToCss } from '../../../../settings';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
+import { AnswerSent } from '../kit/answer-sent-view';
 import { LETTER_COLORS, Stage } from '../kit/game-kit-view';
 import { LIGHT_GREY, PICKED_AMBER, QCMQuestionPlayerGamePageState } from './qcm-question-player-game-page';
 
@@ -108,6 +109,8 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
             </Typography>
             <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
           </Stack>
+        ) : state.answerSent ? (
+          <AnswerSent />
         ) : (
           <Button
             variant="contained"

@@ -9,6 +9,7 @@ import {
 } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../../dialog/qcm-players-response-dialog';
+import { showsAnswerSent } from '../kit/answer-sent';
 import { GamePage, GamePageState } from '../kit/game-page';
 
 export const LIGHT_GREY = 0xffe0e0e0;
@@ -105,6 +106,11 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
     return won
       ? { won, text: WON_TEXT, picture: WON_PICTURE }
       : { won, text: LOST_TEXT, picture: LOST_PICTURE };
+  }
+
+  /** "Réponse envoyée" in place of "Valide", from the validation until the solution arrives. */
+  get answerSent(): boolean {
+    return showsAnswerSent(this.page.isValidated, this.page.showResponse);
   }
 
   get canAnswer(): boolean {

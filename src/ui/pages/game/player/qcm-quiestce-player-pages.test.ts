@@ -81,13 +81,14 @@ describe('the phone in the quiz', () => {
       page.validate();
       expect(page.propositions[LETTERS.indexOf(letter)]!.color).toBe(VALIDATED_BLUE);
     }
+    expect(page.answerSent).toBe(validated);
     await room.network.flush();
     admin.showResponse();
     await room.network.flush();
     const shown = phonePage(room);
     expect(shown.propositions.map((p) => p.color)).toEqual(colors);
     expect(shown.verdict?.text).toBe(verdict);
-    expect(shown.canAnswer).toBe(false);
+    expect([shown.canAnswer, shown.answerSent]).toEqual([false, false]);
     shown.pick(3);
     expect(shown.propositions[3]!.color).toBe(LIGHT_GREY);
     // a question vibrates, a solution does not

@@ -1,0 +1,32 @@
+import { Box } from '@mui/material';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { ANSWER_SENT } from './answer-sent';
+
+/** "Réponse envoyée", where the answer button stood: as tall, so nothing below it moves. */
+export function AnswerSent({ minHeight = 60 }: { minHeight?: number }) {
+  return (
+    <Box
+      role="status"
+      data-testid="answer-sent"
+      sx={{
+        minHeight,
+        width: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        px: 2,
+        borderRadius: 40,
+        border: '3px solid #69f0ae',
+        bgcolor: 'rgba(0, 0, 0, 0.35)',
+        color: '#b9f6ca',
+        fontSize: 22,
+        fontWeight: 900,
+      }}
+    >
+      <CheckCircleIcon aria-hidden sx={{ fontSize: 28 }} />
+      {ANSWER_SENT}
+    </Box>
+  );
+}
