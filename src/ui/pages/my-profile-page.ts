@@ -3,8 +3,12 @@ import { ChildPage, ChildPageState } from './child-page';
 import { User } from '../../bo/user';
 import { hashPassword } from '../../utils/password-hash';
 import { sendLoginRequest } from '../../web-socket/player-senders';
-import { PASSWORD_MISMATCH } from './registering-page';
-import { PASSWORD_TOO_SHORT, MIN_PASSWORD_LENGTH, UserProfileForm } from './user-profile-form';
+import {
+  PASSWORD_MISMATCH,
+  PASSWORD_TOO_SHORT,
+  MIN_PASSWORD_LENGTH,
+  UserProfileForm,
+} from './user-profile-form';
 
 /** The profile page ("my_profile"): the current user's form and " Update". */
 export class MyProfilePage extends ChildPage {

@@ -4,9 +4,6 @@ import { UserProfileForm } from './user-profile-form';
 import { cleanText } from '../../utils/clean-text';
 import { PageName } from './page-names';
 
-export const ALL_FIELDS = 'Tous les champs doivent être remplies: ';
-export const PASSWORD_MISMATCH = 'Le mot de passe et le (re)mot de passe doivent être le même';
-
 /** The registration page ("registering"): a new player account from the profile form. */
 export class RegisteringPage extends ChildPage {
   createState(): RegisteringPageState {
@@ -27,32 +24,15 @@ export class RegisteringPageState extends ChildPageState {
     void this.formUser.player.loadDefaultPictures(context.platform).then(() => this.setState());
   }
 
-  /** The registration checks; every failure shows its own error dialog. */
+  /**
+   * The registration checks: every field that is empty or wrong is marked on the form, and one error
+   * dialog lists them all, in the order of the form.
+   */
   validForm(): boolean {
-    const { context } = this.page;
-    const u = this.formUser;
-    const form = this.form;
-    let valid = form.validatePasswords();
-    const fields: [string, string][] = [
-      [u.firstName, 'prénom'],
-      [u.lastName, 'nom'],
-      [u.nickName, 'surnom'],
-      [u.login, 'identifiant'],
-      [form.password, 'mot de passe'],
-      [form.rePassword, '(re)mot de passe'],
-      [u.email, 'email'],
-    ];
-    for (const [value, word] of fields) {
-      if (value === '') {
-        void context.showError(`${ALL_FIELDS}${word}`);
-        valid = false;
-      }
-    }
-    if (form.password !== form.rePassword || form.rePassword === '') {
-      void context.showError(PASSWORD_MISMATCH);
-      valid = false;
-    }
-    return valid;
+    const lines = this.form.validate();
+    if (lines.length === 0) return true;
+    void this.page.context.showError(`\n${lines.map((line) => `- ${line}`).join('\n')}`);
+    return false;
   }
 
   /** "Enregistrer": a new account, logged in and stored, then the player home. */

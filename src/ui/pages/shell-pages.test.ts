@@ -65,17 +65,59 @@ describe('the menu', () => {
 });
 
 describe('registration', () => {
-  it('shows the seven empty-field dialogs in order, then the mismatch', async () => {
+  it('lists every empty field in one dialog, in the order of the form, and marks each on the form', async () => {
     const { home, context } = await createTestApp();
     home.onChangePage('registering');
     const state = home.currentState as RegisteringPageState;
     expect(state.validForm()).toBe(false);
-    const words = ['prénom', 'nom', 'surnom', 'identifiant', 'mot de passe', '(re)mot de passe', 'email'];
+    const words = ['nom', 'prénom', 'surnom', 'identifiant', 'mot de passe', '(re)mot de passe', 'email'];
     expect(errorTexts(context.dialogs.dialogs)).toEqual([
-      ...words.map((w) => `Exception: Tous les champs doivent être remplies: ${w}`),
-      'Exception: Le mot de passe et le (re)mot de passe doivent être le même',
+      `Exception: \n${words.map((w) => `- Tous les champs doivent être remplies: ${w}`).join('\n')}`,
     ]);
-    expect(state.form.passwordError).toBe('Password too short.');
+    expect(Object.keys(state.form.errors)).toEqual([
+      'lastName',
+      'firstName',
+      'nickName',
+      'login',
+      'password',
+      'rePassword',
+      'email',
+    ]);
+  });
+
+  it('names a short or mismatched password, and each mark goes as soon as its value passes', async () => {
+    const { home, context } = await createTestApp();
+    home.onChangePage('registering');
+    const state = home.currentState as RegisteringPageState;
+    const { form } = state;
+    for (const [field, value] of [
+      ['lastName', 'Dupont'],
+      ['firstName', 'Zoé'],
+      ['login', 'zoe'],
+    ] as const) {
+      form.setField(field, value);
+    }
+    form.setPassword('abcde');
+    form.setRePassword('abcdefg');
+    expect(state.validForm()).toBe(false);
+    expect(errorTexts(context.dialogs.dialogs)).toEqual([
+      'Exception: \n- Tous les champs doivent être remplies: surnom\n- mot de passe: Password too short.' +
+        '\n- Le mot de passe et le (re)mot de passe doivent être le même\n- Tous les champs doivent être remplies: email',
+    ]);
+    expect(form.errors).toEqual({
+      nickName: 'Champ obligatoire',
+      password: 'Password too short.',
+      rePassword: 'Le mot de passe et le (re)mot de passe doivent être le même',
+      email: 'Champ obligatoire',
+    });
+    form.setPassword('abcdef');
+    expect(form.errors.password).toBeUndefined();
+    expect(form.errors.rePassword).toBe('Le mot de passe et le (re)mot de passe doivent être le même');
+    form.setPassword('abcdefg');
+    form.setField('nickName', 'Zozo');
+    expect(form.errors).toEqual({ email: 'Champ obligatoire' });
+    form.setField('email', 'z@x.fr');
+    expect(form.errors).toEqual({});
   });
 
   it.each([

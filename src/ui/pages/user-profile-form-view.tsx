@@ -48,9 +48,12 @@ function TextRow({
   return (
     <Row title={title}>
       <TextField
+        id={`profile-${field}`}
         value={form.user[field]}
         onChange={(e) => form.setField(field, e.target.value)}
         type={type}
+        error={form.errors[field] !== undefined}
+        helperText={form.errors[field]}
         fullWidth
         size="small"
         slotProps={{
@@ -76,17 +79,18 @@ function PasswordRow({
 }) {
   const flag = which === 'password' ? 'obscurePassword' : 'obscureRePassword';
   const hidden = form.flags[flag];
-  const error = which === 'password' ? form.passwordError : form.rePasswordError;
+  const error = form.errors[which];
   return (
     <Row title={title}>
       <TextField
+        id={`profile-${which}`}
         type={hidden ? 'password' : 'text'}
         value={form[which]}
         onChange={(e) =>
           which === 'password' ? form.setPassword(e.target.value) : form.setRePassword(e.target.value)
         }
-        error={error !== null}
-        helperText={error ?? undefined}
+        error={error !== undefined}
+        helperText={error}
         fullWidth
         size="small"
         autoComplete="new-password"
@@ -160,7 +164,11 @@ export function UserProfileFormView({ form }: { form: UserProfileForm }) {
           </Tooltip>
           <Tooltip title="Voir la photo">
             <IconButton onClick={() => form.showPicture()} size="large">
-              <Avatar src={picture ? pictureUrl(picture) : undefined} sx={{ width: 48, height: 48 }} />
+              <Avatar
+                src={picture ? pictureUrl(picture) : undefined}
+                alt="Photo portrait"
+                sx={{ width: 48, height: 48 }}
+              />
             </IconButton>
           </Tooltip>
           <Tooltip title="Choisir dans la galerie">

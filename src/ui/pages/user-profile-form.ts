@@ -8,9 +8,33 @@ export const NICKNAME_HELP =
   "Votre surnom sera utilisé tout le temps lors de la partie.\nPrenez un nom qui inspire le respects et l'effroi aupres de vos concurrents par exemple";
 export const PASSWORD_TOO_SHORT = 'Password too short.';
 export const MIN_PASSWORD_LENGTH = 6;
+export const ALL_FIELDS = 'Tous les champs doivent être remplies: ';
+export const PASSWORD_MISMATCH = 'Le mot de passe et le (re)mot de passe doivent être le même';
+/** Under a field left empty. */
+export const REQUIRED_FIELD = 'Champ obligatoire';
 
 /** The fields of the profile form, as the view binds them. */
 export type ProfileField = 'lastName' | 'firstName' | 'nickName' | 'login' | 'email';
+
+/** The fields registration checks. */
+export type CheckedField = ProfileField | 'password' | 'rePassword';
+
+/** The checked fields in the order of the form, with the word the messages name each by. */
+export const CHECKED_FIELDS: readonly { field: CheckedField; word: string }[] = [
+  { field: 'lastName', word: 'nom' },
+  { field: 'firstName', word: 'prénom' },
+  { field: 'nickName', word: 'surnom' },
+  { field: 'login', word: 'identifiant' },
+  { field: 'password', word: 'mot de passe' },
+  { field: 'rePassword', word: '(re)mot de passe' },
+  { field: 'email', word: 'email' },
+];
+
+/** What is wrong with one field: the message under it, and its line in the error dialog. */
+interface FieldProblem {
+  mark: string;
+  line: string;
+}
 
 export interface ProfileFlags {
   obscurePassword: boolean;
@@ -25,9 +49,11 @@ export interface ProfileFlags {
 export class UserProfileForm extends ChangeNotifier {
   password = '';
   rePassword = '';
-  /** Messages under the password rows, once the form has been validated. */
-  passwordError: string | null = null;
-  rePasswordError: string | null = null;
+  /**
+   * The message under each field found wrong by the last check; a field's message goes as soon as its
+   * value passes.
+   */
+  errors: Partial<Record<CheckedField, string>> = {};
   flags: ProfileFlags = { obscurePassword: true, obscureRePassword: true };
 
   constructor(
@@ -40,17 +66,17 @@ export class UserProfileForm extends ChangeNotifier {
   setField(field: ProfileField, value: string): void {
     this.user[field] = value;
     if (field !== 'login') this.user.player[field] = value;
-    this.notify();
+    this.recheck();
   }
 
   setPassword(value: string): void {
     this.password = value;
-    this.notify();
+    this.recheck();
   }
 
   setRePassword(value: string): void {
     this.rePassword = value;
-    this.notify();
+    this.recheck();
   }
 
   setBirthday(date: Date): void {
@@ -64,14 +90,48 @@ export class UserProfileForm extends ChangeNotifier {
     this.notify();
   }
 
-  /** Runs the password rows' validator: fewer than 6 characters is refused. */
-  validatePasswords(): boolean {
-    const check = (text: string): string | null =>
-      text.length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : null;
-    this.passwordError = check(this.password);
-    this.rePasswordError = check(this.rePassword);
+  private fieldValue(field: CheckedField): string {
+    if (field === 'password' || field === 'rePassword') return this[field];
+    return this.user[field];
+  }
+
+  /** The first thing wrong with a field: empty, then a password too short, then passwords that differ. */
+  private problemOf(field: CheckedField): FieldProblem | null {
+    const word = CHECKED_FIELDS.find((f) => f.field === field)?.word ?? field;
+    const value = this.fieldValue(field);
+    if (value === '') return { mark: REQUIRED_FIELD, line: `${ALL_FIELDS}${word}` };
+    if ((field === 'password' || field === 'rePassword') && value.length < MIN_PASSWORD_LENGTH)
+      return { mark: PASSWORD_TOO_SHORT, line: `${word}: ${PASSWORD_TOO_SHORT}` };
+    if (field === 'rePassword' && value !== this.password)
+      return { mark: PASSWORD_MISMATCH, line: PASSWORD_MISMATCH };
+    return null;
+  }
+
+  /**
+   * Checks every field and marks those that fail; returns one line per failing field, in the order of
+   * the form (none when the form may be saved).
+   */
+  validate(): string[] {
+    const lines: string[] = [];
+    this.errors = {};
+    for (const { field } of CHECKED_FIELDS) {
+      const problem = this.problemOf(field);
+      if (problem === null) continue;
+      this.errors[field] = problem.mark;
+      lines.push(problem.line);
+    }
     this.notify();
-    return this.passwordError === null && this.rePasswordError === null;
+    return lines;
+  }
+
+  /** After a change: every marked field is checked again, and its message goes once it passes. */
+  private recheck(): void {
+    for (const key of Object.keys(this.errors) as CheckedField[]) {
+      const problem = this.problemOf(key);
+      if (problem === null) delete this.errors[key];
+      else this.errors[key] = problem.mark;
+    }
+    this.notify();
   }
 
   showNickNameHelp(): Promise<void> {
