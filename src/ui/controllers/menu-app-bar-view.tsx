@@ -116,7 +116,12 @@ export function MenuAppBarView({
         ) : (
           icon
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 700, ml: 1 }}>
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ fontWeight: 700, ml: 1, minWidth: 0, fontSize: { xs: 17, sm: 20 } }}
+        >
           {applicationGame.applicationName}
         </Typography>
         {bar.isAdmin && onOpenSampler && (
@@ -167,6 +172,7 @@ export function MenuAppBarView({
                         ) : (
                           <Avatar
                             src={playerPicture ? pictureUrl(playerPicture) : undefined}
+                            alt=""
                             sx={{ width: 24, height: 24 }}
                           />
                         )}

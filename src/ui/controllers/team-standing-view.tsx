@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { TeamStanding } from '../../bo/team-standing';
 import { argbToCss } from '../../settings';
+import { behindWhiteText } from '../../utils/color';
 import { useNotifier } from '../views/use-notifier';
 
 const pointsText = (points: number): string => `${points} ${Math.abs(points) > 1 ? 'points' : 'point'}`;
@@ -18,8 +19,9 @@ export function TeamStandingView({ standing }: { standing: TeamStanding }) {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        minWidth: 0,
-        flex: '0 1 auto',
+        // The team's name gives way last: the application's title shrinks first on a narrow phone.
+        flex: 'none',
+        maxWidth: '60vw',
         borderRadius: 1,
         overflow: 'hidden',
         border: '2px solid rgba(255, 255, 255, 0.85)',
@@ -31,7 +33,7 @@ export function TeamStandingView({ standing }: { standing: TeamStanding }) {
       <Box
         component="span"
         sx={{
-          bgcolor: argbToCss(standing.color),
+          bgcolor: argbToCss(behindWhiteText(standing.color)),
           color: '#fff',
           textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)',
           px: 1,

@@ -20,7 +20,7 @@ function LoginForm({ state }: { state: LoginState }) {
         e.preventDefault();
         void state.connexion();
       }}
-      sx={{ maxWidth: 420, mx: 'auto', p: 3 }}
+      sx={{ maxWidth: 420, mx: 'auto', p: { xs: 2, sm: 3 } }}
     >
       <Stack spacing={2.5} sx={{ alignItems: 'stretch' }}>
         <Box
@@ -82,7 +82,8 @@ function LoginForm({ state }: { state: LoginState }) {
           size="large"
           startIcon={<PersonAddIcon />}
           onClick={() => state.registerAccount()}
-          sx={{ minHeight: 52, whiteSpace: 'pre' }}
+          // The two blanks stay; on a narrow phone the text wraps instead of running out of the button.
+          sx={{ minHeight: 52, whiteSpace: 'pre-wrap', lineHeight: 1.25 }}
         >
           {'Nouvel utilisateur?  Créer un compte'}
         </Button>

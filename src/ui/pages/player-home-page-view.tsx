@@ -7,7 +7,7 @@ import type { Home } from '../../home';
 import { BusyView } from '../views/busy-view';
 import { pictureUrl } from '../views/asset-url';
 import { useNotifier } from '../views/use-notifier';
-import { PlayerHomePageState, STARTED_TEXT } from './player-home-page';
+import { PlayerHomePageState, STARTED_TEXT, STARTS_IN } from './player-home-page';
 
 /**
  * The count-down, its numbers drawn large and its words small; the text read out is the count-down's own
@@ -23,12 +23,15 @@ function Countdown({ text }: { text: string }) {
       sx={{
         display: 'grid',
         gridTemplateColumns: started ? '1fr' : `repeat(${pieces.length / 2}, minmax(0, 1fr))`,
-        gap: 1,
+        gap: { xs: 0.75, sm: 1 },
         py: 1,
       }}
     >
       {started ? (
-        <Typography sx={{ fontSize: 26, fontWeight: 800, color: 'warning.light', textAlign: 'center' }}>
+        <Typography
+          data-testid="started"
+          sx={{ fontSize: 28, fontWeight: 800, color: 'warning.light', textAlign: 'center' }}
+        >
           {text}
         </Typography>
       ) : (
@@ -36,8 +39,10 @@ function Countdown({ text }: { text: string }) {
           <Box
             key={pieces[2 * i + 1]}
             sx={{
-              px: 0.5,
+              px: 0.25,
               py: 1,
+              minWidth: 0,
+              overflow: 'hidden',
               borderRadius: 3,
               bgcolor: 'rgba(255, 255, 255, 0.08)',
               border: '1px solid',
@@ -49,7 +54,8 @@ function Countdown({ text }: { text: string }) {
               component="span"
               sx={{
                 display: 'block',
-                fontSize: 34,
+                // Three-figure days fit a quarter of a 320-pixel phone.
+                fontSize: 'clamp(22px, 8.5vw, 34px)',
                 fontWeight: 800,
                 lineHeight: 1.1,
                 fontVariantNumeric: 'tabular-nums',
@@ -59,7 +65,12 @@ function Countdown({ text }: { text: string }) {
             </Box>
             <Box
               component="span"
-              sx={{ display: 'block', fontSize: 13, color: 'text.secondary', whiteSpace: 'pre' }}
+              sx={{
+                display: 'block',
+                fontSize: 'clamp(11px, 3.4vw, 13px)',
+                color: 'text.secondary',
+                whiteSpace: 'pre',
+              }}
             >
               {` ${pieces[2 * i + 1] ?? ''} `}
             </Box>
@@ -77,7 +88,7 @@ function PlayerHome({ state }: { state: PlayerHomePageState }) {
   const { applicationGame } = state.page.context;
   const big = { minHeight: 56, fontSize: '1.1rem', borderRadius: 3 } as const;
   return (
-    <Box sx={{ maxWidth: 480, mx: 'auto', px: 2.5, py: 3 }}>
+    <Box sx={{ maxWidth: 480, mx: 'auto', px: { xs: 2, sm: 2.5 }, py: { xs: 2, sm: 3 } }}>
       <Stack spacing={2} sx={{ alignItems: 'stretch', textAlign: 'center' }}>
         <Box
           component="img"
@@ -95,7 +106,9 @@ function PlayerHome({ state }: { state: PlayerHomePageState }) {
         <Typography component="h2" sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.2 }}>
           {`Le Jeu '${state.applicationName}'`}
         </Typography>
-        <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>demarrera dans...</Typography>
+        {state.hasBegun ? null : (
+          <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>{STARTS_IN}</Typography>
+        )}
         <Countdown text={state.countdownText} />
         <Button
           variant="outlined"

@@ -9,7 +9,7 @@ import type { ColorDialog, InfoDialog } from '../dialog/dialogs';
 import { ErrorDialog } from '../dialog/dialogs';
 import { MESSAGE_TEAL, MessagePlayerDialog, SEND_FAILED } from '../dialog/message-player-dialog';
 import type { AdminHomePageState } from './admin-home-page';
-import { countdownText, PlayerHomePageState, PREPARATION_TIPS, STARTED_TEXT } from './player-home-page';
+import { countdownText, PlayerHomePageState, PREPARATION_TIPS } from './player-home-page';
 
 beforeAll(() => {
   Log.sink = { write: () => undefined };
@@ -28,8 +28,8 @@ describe('the count-down to the start', () => {
     [HOUR, '1 Heures 00 Secondes '],
     [2 * DAY + 30 * SECOND, '2 Jours 30 Secondes '],
     [3 * MINUTE, '3 Minutes '],
-    [999, STARTED_TEXT],
-    [-5 * MINUTE, STARTED_TEXT],
+    [999, 'La partie a commencé !'],
+    [-5 * MINUTE, 'La partie a commencé !'],
   ])('%i ms ahead reads %j', (ms, text) => {
     expect(countdownText(ms)).toBe(text);
   });

@@ -7,7 +7,9 @@ import { ChildPage, ChildPageState } from './child-page';
 export const PREPARATION_TIPS =
   "Pour bien se préparer...\n- Boire de l'eau\n- Manger 5 fruits et légumes\n- Faire des genuflexions\n- Pratiquer l'autodérision\n\n\nConseil Technique:\n- Charger la batterie du téléphone complétement\n- Supprimer la mise en vieille du téléphone\n- Vous pouvez choisir le son de votre buzzer dans le menu configuration\n";
 
-export const STARTED_TEXT = "C'est parti !!! (ou pas...???) ";
+/** Said instead of the count-down once the evening has started. */
+export const STARTED_TEXT = 'La partie a commencé !';
+export const STARTS_IN = 'demarrera dans...';
 
 /** Seconds given to the game master to answer a login. */
 export const CONNECTION_WAIT = 5;
@@ -88,6 +90,11 @@ export class PlayerHomePageState extends ChildPageState {
   get countdownText(): string {
     const { context } = this.page;
     return countdownText(context.applicationGame.startDate.getTime() - context.platform.timers.now());
+  }
+
+  /** Past the start date the page no longer counts down: neither "demarrera dans..." nor figures. */
+  get hasBegun(): boolean {
+    return this.countdownText === STARTED_TEXT;
   }
 
   /** The text of the connection button. */

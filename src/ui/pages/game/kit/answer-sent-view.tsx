@@ -2,14 +2,18 @@ import { Box } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { ANSWER_SENT } from './answer-sent';
 
-/** "Réponse envoyée", where the answer button stood: as tall, so nothing below it moves. */
-export function AnswerSent({ minHeight = 60 }: { minHeight?: number }) {
+/**
+ * "Réponse envoyée", where the answer button stood: as tall as the kit's answer buttons (60, or 52 on a
+ * short phone), so nothing below it moves.
+ */
+export function AnswerSent() {
   return (
     <Box
       role="status"
       data-testid="answer-sent"
       sx={{
-        minHeight,
+        minHeight: 60,
+        '@media (max-height: 700px)': { minHeight: 52 },
         width: '100%',
         boxSizing: 'border-box',
         display: 'flex',

@@ -10,6 +10,9 @@ import { LIGHT_GREY, PICKED_AMBER, QCMQuestionPlayerGamePageState } from './qcm-
 /** Dark type on the light greys and the amber, white type on the strong colours. */
 const textOn = (argb: number): string => (argb === LIGHT_GREY || argb === PICKED_AMBER ? '#1a1a1a' : '#fff');
 
+/** On a short phone (a 568-pixel screen) the picture and the buttons give way so that D and "Valide" show. */
+const SHORT = '@media (max-height: 700px)';
+
 const clamp = (lines: number) =>
   ({
     display: '-webkit-box',
@@ -41,8 +44,9 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
         src={pictureUrl(question.icon)}
         alt=""
         sx={{
-          width: 250,
-          height: 250,
+          // 250 by 250 when there is room; otherwise what the rest leaves, never below a thumbnail.
+          width: 'max(48px, min(250px, calc(100dvh - 500px)))',
+          height: 'max(48px, min(250px, calc(100dvh - 500px)))',
           objectFit: 'cover',
           alignSelf: 'center',
           borderRadius: 4,
@@ -51,11 +55,19 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
         }}
       />
       <Typography
-        sx={{ fontSize: 20, fontWeight: 800, textAlign: 'center', lineHeight: 1.2, mb: 1.5, ...clamp(4) }}
+        sx={{
+          fontSize: 20,
+          fontWeight: 800,
+          textAlign: 'center',
+          lineHeight: 1.2,
+          mb: 1.5,
+          ...clamp(4),
+          [SHORT]: { fontSize: 17, mb: 1 },
+        }}
       >
         {question.question}
       </Typography>
-      <Stack spacing={1.25}>
+      <Stack spacing={1.25} sx={{ [SHORT]: { gap: 1, '& > :not(style) ~ :not(style)': { mt: 0 } } }}>
         {state.propositions.map((p, i) => (
           <Button
             key={p.proposition.id}
@@ -63,6 +75,7 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
             onClick={() => state.pick(i)}
             sx={{
               minHeight: 58,
+              [SHORT]: { minHeight: 48, py: 0.5, fontSize: 17 },
               justifyContent: 'flex-start',
               gap: 1.5,
               px: 1.5,
@@ -101,7 +114,7 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
           </Button>
         ))}
       </Stack>
-      <Stack sx={{ alignItems: 'center', mt: 2, mb: 1 }}>
+      <Stack sx={{ alignItems: 'center', mt: 2, mb: 1, [SHORT]: { mt: 1.5, mb: 0 } }}>
         {verdict ? (
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
             <Typography sx={{ fontSize: 40, fontWeight: 900, color: verdict.won ? '#69f0ae' : '#ff5252' }}>
@@ -118,6 +131,7 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
             disabled={!state.canAnswer}
             sx={{
               minHeight: 60,
+              [SHORT]: { minHeight: 52 },
               width: '100%',
               fontSize: 26,
               fontWeight: 900,
