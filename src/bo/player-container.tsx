@@ -2,14 +2,18 @@ import { Box, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import type { AppDeps } from '../ports';
 import { argbToCss } from '../settings';
+import { behindWhiteText } from '../utils/color';
 import { useNotifier } from '../ui/views/use-notifier';
 import type { Player } from './player';
 import { Status } from './status';
 
-/** Material palette colours of the card: blue-grey for a player without a team, green and purple for the status. */
-const NO_TEAM_COLOR = '#607D8B';
-const ONLINE_COLOR = '#4CAF50';
-const OFFLINE_COLOR = '#9C27B0';
+/**
+ * Material palette colours of the card: blue-grey for a player without a team, green and purple for the
+ * status; shades dark enough for small text to read on them (white) and on the status's light backing.
+ */
+export const NO_TEAM_COLOR = '#546E7A';
+export const ONLINE_COLOR = '#1B5E20';
+export const OFFLINE_COLOR = '#7B1FA2';
 
 export interface PlayerContainerProps {
   player: Player;
@@ -45,7 +49,7 @@ export function PlayerContainer({ player, context, showStatus = false }: PlayerC
         width: 200,
         height: showStatus ? 220 : 200,
         borderRadius: '30px',
-        bgcolor: team ? argbToCss(team.color) : NO_TEAM_COLOR,
+        bgcolor: team ? argbToCss(behindWhiteText(team.color)) : NO_TEAM_COLOR,
         color: '#fff',
         display: 'flex',
         flexDirection: 'column',

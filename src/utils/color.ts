@@ -72,3 +72,35 @@ export function hsvToHsl({ h, s, v }: Hsva): { h: number; s: number; l: number }
 export function opaque(argb: number): number {
   return (argb | 0xff000000) >>> 0;
 }
+
+/** The relative luminance of an ARGB colour (the alpha is not used), from 0 (black) to 1 (white). */
+export function luminance(argb: number): number {
+  const { r, g, b } = argbToRgba(argb);
+  const linear = (c: number): number => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** How white text contrasts with that background: from 1 to 21. */
+export function contrastWithWhite(argb: number): number {
+  return 1.05 / (luminance(argb) + 0.05);
+}
+
+/**
+ * The colour itself when white text reads on it (a contrast of 4.5 at least), otherwise the same hue made
+ * just dark enough for it: a team's colour stays recognisable behind the small print of a card.
+ */
+export function behindWhiteText(argb: number): number {
+  if (contrastWithWhite(argb) >= 4.5) return argb >>> 0;
+  const { r, g, b, a } = argbToRgba(argb);
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 16; i++) {
+    const k = (low + high) / 2;
+    if (contrastWithWhite(rgbaToArgb({ r: r * k, g: g * k, b: b * k, a })) >= 4.6) low = k;
+    else high = k;
+  }
+  return rgbaToArgb({ r: r * low, g: g * low, b: b * low, a });
+}

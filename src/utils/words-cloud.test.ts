@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cloudScale, placeWords, spiralRatio, type CloudBox, type CloudPlacement } from './words-cloud';
+import {
+  cloudScale,
+  fitCloud,
+  placeWords,
+  spiralRatio,
+  type CloudBox,
+  type CloudPlacement,
+} from './words-cloud';
 
 const overlap = (a: CloudPlacement, b: CloudPlacement): boolean =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
@@ -60,5 +67,34 @@ describe('the word cloud placement', () => {
       { x: -10, y: 20, width: 20, height: 80 },
     ];
     expect(cloudScale(placed, width, height)).toBeCloseTo(scale);
+  });
+});
+
+describe('the word cloud fitted to its area', () => {
+  // Thirty short posts of every size, their text boxes as wide as their letters at their own size.
+  const sizes = Array.from({ length: 30 }, (_, i) => 10 + ((i * 37) % 100));
+  const texts: CloudBox[] = sizes.map((size, i) => ({
+    width: (4 + (i % 6)) * 0.6 * size,
+    height: 1.1 * size,
+  }));
+  const inside = (p: CloudPlacement, w: number, h: number) =>
+    p.x >= -w / 2 && p.x + p.width <= w / 2 && p.y >= -h / 2 && p.y + p.height <= h / 2;
+
+  it('draws the items at their own sizes where there is room, the small ones raised to the minimum', () => {
+    const { fontSizes } = fitCloud(texts, sizes, 1.6, 8000, 6000, 18, 6);
+    expect(fontSizes).toEqual(sizes.map((s) => Math.max(s, 18)));
+  });
+
+  it('shrinks a full cloud to fit its area, never below the minimum', () => {
+    const { fontSizes, placements } = fitCloud(texts, sizes, 1.6, 700, 440, 18, 6);
+    expect(Math.min(...fontSizes)).toBe(18);
+    expect(Math.max(...fontSizes)).toBeLessThan(109);
+    expect(placements.filter((p) => !inside(p, 700, 440))).toEqual([]);
+  });
+
+  it('keeps the minimum size in an area too small even for that, and lets the area clip the rest', () => {
+    const { fontSizes, placements } = fitCloud(texts, sizes, 1.6, 120, 100, 18, 6);
+    expect(new Set(fontSizes)).toEqual(new Set([18]));
+    expect(placements.some((p) => !inside(p, 120, 100))).toBe(true);
   });
 });

@@ -90,3 +90,54 @@ export function cloudScale(placements: readonly CloudPlacement[], width: number,
   if (halfWidth === 0 || halfHeight === 0 || width <= 0 || height <= 0) return 1;
   return Math.min(1, width / 2 / halfWidth, height / 2 / halfHeight);
 }
+
+/** The cloud as drawn: each item's font size and its place, in pixels of the area. */
+export interface CloudLayout {
+  readonly fontSizes: number[];
+  readonly placements: CloudPlacement[];
+}
+
+/**
+ * Lays the items out as large as fits in an area of that size, but with no text smaller than
+ * `minFontSize`: the cloud shrinks as it fills until its smallest texts reach that size; from then on those
+ * stay at it while the larger ones go on shrinking, and what still does not fit is clipped by the area.
+ * `texts` are the items' text boxes measured at their own font sizes (`sizes`), already turned for a
+ * rotated item; a text box grows with its font size (its wrapping width is in em), and `gap` is kept
+ * around each.
+ */
+export function fitCloud(
+  texts: readonly CloudBox[],
+  sizes: readonly number[],
+  ratio: number,
+  width: number,
+  height: number,
+  minFontSize: number,
+  gap = 0,
+): CloudLayout {
+  const layoutAt = (scale: number): CloudLayout & { fits: boolean } => {
+    const fontSizes = sizes.map((size) => Math.max(size * scale, minFontSize));
+    const boxes = texts.map((box, i) => {
+      const grow = (fontSizes[i] ?? minFontSize) / (sizes[i] || minFontSize);
+      return { width: box.width * grow + gap, height: box.height * grow + gap };
+    });
+    const placements = placeWords(boxes, ratio);
+    return { fontSizes, placements, fits: cloudScale(placements, width, height) >= 1 };
+  };
+  const largest = Math.max(minFontSize, ...sizes);
+  const whole = layoutAt(1);
+  if (whole.fits || width <= 0 || height <= 0) return whole;
+  // Below this every text is at the minimum: shrinking further changes nothing.
+  let low = Math.min(1, minFontSize / largest);
+  let best = layoutAt(low);
+  if (!best.fits) return best;
+  let high = 1;
+  for (let i = 0; i < 12; i++) {
+    const middle = (low + high) / 2;
+    const layout = layoutAt(middle);
+    if (layout.fits) {
+      low = middle;
+      best = layout;
+    } else high = middle;
+  }
+  return best;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
@@ -6,7 +6,13 @@ import PhotoIcon from '@mui/icons-material/Photo';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import QRCode from 'qrcode';
 import type { Home } from '../../home';
-import { buildPlayerContainer } from '../../bo/player-container';
+import type { Player } from '../../bo/player';
+import { NO_TEAM_COLOR, OFFLINE_COLOR, ONLINE_COLOR, PlayerContainer } from '../../bo/player-container';
+import { Status } from '../../bo/status';
+import type { AppDeps } from '../../ports';
+import { argbToCss } from '../../settings';
+import { behindWhiteText } from '../../utils/color';
+import { CARD_HEIGHT, CARD_WIDTH, lobbyGrid } from './lobby-grid';
 import { WordsCloudView } from '../../utils/words-cloud-view';
 import { BusyView } from '../views/busy-view';
 import { pictureUrl } from '../views/asset-url';
@@ -111,22 +117,144 @@ function Header({ state }: { state: AdminHomePageState }) {
   );
 }
 
+/** Below this fraction of its size a card's small print no longer reads: a simpler tile takes its place. */
+const COMPACT_BELOW = 0.55;
+const CARD_GAP = 12;
+const COMPACT_GAP = 6;
+
+/** A crowded lobby's tile: the picture ringed with the online colour, and the nickname as large as fits. */
+function CompactCard({ player, context, scale }: { player: Player; context: AppDeps; scale: number }) {
+  useNotifier(context.teamProvider);
+  const team = player.getTeam(context.teamProvider);
+  const online = player.status === Status.ON_LINE;
+  const width = CARD_WIDTH * scale;
+  const picture = player.getPicture();
+  return (
+    <Box
+      data-player={player.id}
+      sx={{
+        width,
+        height: CARD_HEIGHT * scale,
+        boxSizing: 'border-box',
+        borderRadius: `${Math.round(24 * scale + 6)}px`,
+        bgcolor: team ? argbToCss(behindWhiteText(team.color)) : NO_TEAM_COLOR,
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: `${Math.round(4 * scale + 1)}px`,
+        overflow: 'hidden',
+        p: `${Math.round(4 * scale)}px`,
+      }}
+    >
+      {picture ? (
+        <Box
+          component="img"
+          src={picture.url.startsWith('assets/') ? `/${picture.url}` : picture.url}
+          alt={player.nickName}
+          sx={{
+            width: width * 0.5,
+            height: width * 0.5,
+            objectFit: 'cover',
+            borderRadius: '50%',
+            border: `${Math.max(2, Math.round(width / 24))}px solid ${online ? '#69F0AE' : '#CE93D8'}`,
+            boxSizing: 'border-box',
+            bgcolor: '#fff',
+            display: 'block',
+          }}
+        />
+      ) : null}
+      <Box
+        component="span"
+        sx={{
+          maxWidth: '100%',
+          fontSize: Math.max(11, Math.round(width * 0.18)),
+          fontWeight: 800,
+          lineHeight: 1.1,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {player.nickName}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          fontSize: Math.max(10, Math.round(width * 0.12)),
+          fontWeight: 700,
+          lineHeight: 1.1,
+          px: 0.5,
+          borderRadius: '6px',
+          bgcolor: 'rgba(255, 255, 255, 0.92)',
+          color: online ? ONLINE_COLOR : OFFLINE_COLOR,
+        }}
+      >
+        {online ? '(Online)' : '(Offline)'}
+      </Box>
+    </Box>
+  );
+}
+
+/** A card drawn at a fraction of its size, taking only the room it is drawn in. */
+function ScaledCard({ player, context, scale }: { player: Player; context: AppDeps; scale: number }) {
+  return (
+    <Box sx={{ width: CARD_WIDTH * scale, height: CARD_HEIGHT * scale, flex: 'none' }}>
+      <Box sx={{ transform: `scale(${scale})`, transformOrigin: '0 0', width: CARD_WIDTH }}>
+        <PlayerContainer player={player} context={context} showStatus />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The players, the last one added first: two per row while they are few, then as many per row as keeps
+ * every card in view, the cards shrinking as the room fills.
+ */
 function PlayersColumn({ state }: { state: AdminHomePageState }) {
   const { context } = state.page;
+  const area = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const measure = (): void => setBox({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const players = state.players;
+  const roomy = lobbyGrid(players.length, box.width, box.height, CARD_GAP);
+  // A crowded lobby draws simpler tiles, closer together.
+  const compact = roomy.scale < COMPACT_BELOW;
+  const gap = compact ? COMPACT_GAP : CARD_GAP;
+  const { columns, scale } = compact ? lobbyGrid(players.length, box.width, box.height, gap) : roomy;
+  const Card = compact ? CompactCard : ScaledCard;
   return (
-    <Box data-testid="players-column" sx={{ flex: '1 1 auto', minWidth: 216, overflow: 'auto', pr: 1 }}>
-      <Stack spacing={2}>
-        {state.playerRows.map((row) => (
-          <Stack
-            key={row.map((p) => p.id).join()}
-            direction="row"
-            spacing={2}
-            sx={{ '& > *': { flexShrink: 0 } }}
-          >
-            {row.map((player) => buildPlayerContainer(player, context, true))}
-          </Stack>
-        ))}
-      </Stack>
+    <Box
+      ref={area}
+      data-testid="players-column"
+      sx={{ flex: '1 1 auto', minWidth: 216, minHeight: 0, overflow: 'auto', pr: 1 }}
+    >
+      {box.width > 0 ? (
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, ${CARD_WIDTH * scale}px)`,
+            gap: `${gap}px`,
+            justifyContent: 'start',
+          }}
+        >
+          {players.map((player) => (
+            <Card key={player.id} player={player} context={context} scale={scale} />
+          ))}
+        </Box>
+      ) : null}
     </Box>
   );
 }
@@ -219,7 +347,17 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
             >
               {title}
             </Typography>
-            <Typography sx={{ fontSize: { xs: 18, md: 24 }, color: 'text.secondary' }}>{subtitle}</Typography>
+            <Stack direction="row" spacing={2} sx={{ justifyContent: 'center', alignItems: 'baseline' }}>
+              <Typography sx={{ fontSize: { xs: 18, md: 24 }, color: 'text.secondary' }}>
+                {subtitle}
+              </Typography>
+              <Typography
+                data-testid="players-count"
+                sx={{ fontSize: { xs: 18, md: 24 }, fontWeight: 800, color: 'text.primary' }}
+              >
+                {state.playersCount}
+              </Typography>
+            </Stack>
           </Box>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 3, px: 3, pb: 2 }}>
             <PlayersColumn state={state} />
@@ -236,7 +374,7 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
                 borderColor: 'divider',
               }}
             >
-              <WordsCloudView messages={state.messages} />
+              <WordsCloudView messages={state.messages} onHide={(m) => state.hideMessage(m)} />
             </Box>
           </Box>
         </>

@@ -48,7 +48,20 @@ describe('the game-master home header', () => {
       '',
       '192.168.1.20',
     ],
-    ['when the system tells no Wi-Fi name', { ...HOST, wifiName: null }, '???', '???', '192.168.1.20'],
+    [
+      'when the system tells no Wi-Fi name: the venue',
+      { ...HOST, wifiName: null },
+      'Salle des fêtes',
+      'confettis2024',
+      '192.168.1.20',
+    ],
+    [
+      'when the system tells no Wi-Fi name and no venue is configured',
+      { ...HOST, wifiName: null, venueWifiName: null },
+      '???',
+      '???',
+      '192.168.1.20',
+    ],
     ['without a LAN address', { ...HOST, lanAddresses: [] }, ' Salle des fêtes 5G ', 'confettis2024', '???'],
   ])('%s', async (_case, info, name, password, ip) => {
     const { network, state } = await gameMasterHome();
@@ -122,7 +135,7 @@ describe('the game-master home content', () => {
 });
 
 describe('the message wall', () => {
-  it('adds texts upright, turned, upright after the welcome message; "Vider le nuages de mots" keeps the welcome', async () => {
+  it('adds texts upright, turned, upright after the welcome message; a tap hides one, never the welcome; "Vider le nuages de mots" keeps the welcome', async () => {
     const { state } = await gameMasterHome();
     state.addNewMessage('Salut', 0xff2196f3, null);
     state.addNewMessage('Vive la fête', null, null);
@@ -135,6 +148,9 @@ describe('the message wall', () => {
     ]);
     expect(state.messages[0]!.size).toBe(24);
     for (const m of state.messages.slice(1)) expect(m.size).toSatisfy((s: number) => s >= 10 && s <= 109);
+    state.hideMessage(state.messages[2]!);
+    state.hideMessage(state.messages[0]!);
+    expect(state.messages.map((m) => m.message)).toEqual(['Bienvenue', 'Salut', 'Encore !']);
     state.viderLeNuageDeMots();
     state.viderLeNuageDeMots();
     expect(state.messages.map((m) => m.message)).toEqual(['Bienvenue']);

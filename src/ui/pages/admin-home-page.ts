@@ -5,6 +5,7 @@ import type { TempFile } from '../../platform/platform';
 import type { HostNetworkInfo } from '../../platform/sockets';
 import { PlayerMessage } from '../../utils/words-cloud';
 import { ChildPage, ChildPageState } from './child-page';
+import { playersCountText } from './lobby-grid';
 
 /** What stands in for a network fact the host could not tell. */
 export const UNKNOWN = '???';
@@ -69,8 +70,10 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
       .then((name) =>
         this.setState(() => {
           if (name === null) {
-            this.wifiName = UNKNOWN;
-            this.wifiPassword = UNKNOWN;
+            // The machine cannot tell its network: the one configured for the venue is the best guess.
+            const venue = this.venue;
+            this.wifiName = venue.name === '' ? UNKNOWN : venue.name;
+            this.wifiPassword = venue.name === '' || venue.password === '' ? UNKNOWN : venue.password;
           } else {
             this.wifiName = name;
             if (this.matchesVenue(name)) this.wifiPassword = this.venue.password;
@@ -156,12 +159,22 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
     return this.hasTeams ? TITLES_WITH_TEAMS : TITLES_WITHOUT_TEAMS;
   }
 
+  /** The players, the last one added first (the lobby lays them out two per row while they are few). */
+  get players(): Player[] {
+    return [...this.page.context.playerProvider.players].reverse();
+  }
+
   /** The players, the last one added first, two per row. */
   get playerRows(): Player[][] {
-    const players = [...this.page.context.playerProvider.players].reverse();
+    const players = this.players;
     const rows: Player[][] = [];
     for (let i = 0; i < players.length; i += 2) rows.push(players.slice(i, i + 2));
     return rows;
+  }
+
+  /** "22 joueurs": how many have joined. */
+  get playersCount(): string {
+    return playersCountText(this.page.context.playerProvider.players.length);
   }
 
   /** A post of the wall: a non-empty text joins the cloud; a picture replaces the one shown. */
@@ -179,6 +192,13 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
   /** "Supprimer la photo" */
   supprimerLaPhoto(): void {
     this.setState(() => (this.picture = null));
+  }
+
+  /** A tap on an item of the cloud: it goes for good from this screen; the welcome message stays. */
+  hideMessage(message: PlayerMessage): void {
+    const i = this.messages.indexOf(message);
+    if (i <= 0) return;
+    this.setState(() => this.messages.splice(i, 1));
   }
 
   /** "Vider le nuages de mots": only the welcome message stays. */
