@@ -97,6 +97,14 @@ describe.runIf(run)('the two homes in Chromium', () => {
     await settled(tv.locator('main'));
     await tv.screenshot({ path: join(shots, 'tv-home-wall.png') });
 
+    // Every text reads across the room; a tap hides a post, never the welcome message.
+    const fonts = await cloud
+      .locator('[data-word]')
+      .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-font-size'))));
+    expect(Math.min(...fonts)).toBeGreaterThanOrEqual(18);
+    expect(await cloud.locator('[data-word]').first().getAttribute('role')).toBeNull();
+    await cloud.getByRole('button', { name: 'Masquer : Bravo Anna' }).click();
+    await annaWord.waitFor({ state: 'detached' });
     await tv.getByRole('button', { name: 'Vider le nuages de mots' }).click();
     await cloud.locator('[data-word="Santé !"]').waitFor({ state: 'detached' });
     expect(await cloud.locator('[data-word]').count()).toBe(1);

@@ -128,6 +128,11 @@ describe.runIf(run)('QCM and Qui est-ce in Chromium', () => {
     await bob.getByTestId('buzzer').click();
     const winner = tv.getByTestId('buzzer-winner');
     await winner.getByText('bob', { exact: true }).waitFor();
+    // The room sees who came second, and how long after.
+    await chloe.getByTestId('buzzer').click();
+    await expect
+      .poll(() => winner.getByTestId('following-buzzes').innerText())
+      .toMatch(/^2\. chloé\s+\+\d+ ms$/);
     await waitForBuzzer(bob, GREEN);
     await settled(bob.locator('main'));
     await bob.screenshot({ path: join(shots, 'phone-buzzer-pressed.png') });
