@@ -14,7 +14,7 @@ import type { Home } from '../../../../home';
 import { HtmlFileAudioPlayer, HtmlVideoPlayer } from '../../../../platform/browser/browser-media';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
-import { BarButton } from '../kit/admin-kit-view';
+import { BarButton, FollowingBuzzes } from '../kit/admin-kit-view';
 import { Stage, StageTitle } from '../kit/game-kit-view';
 import { BlindTestAdminGamePageState, WAITING_PICTURE } from './blindtest-admin-game-page';
 
@@ -171,6 +171,7 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
               }}
             >
               <PlayerContainer player={winner} context={page.context} />
+              <FollowingBuzzes following={state.followingBuzzes} />
               <Stack direction="row" spacing={2}>
                 <Button variant="contained" onClick={() => state.won()} sx={pill('#2e7d32')}>
                   Gagné

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeFileAudioPlayer, FakePlatform } from '../../../../platform/fake/fake-platform';
+import type { Player } from '../../../../bo/player';
 import type { PickedFile } from '../../../../platform/platform';
 import { gameRoom, type GameRoom } from '../../../../test-support/qcm-quiestce-room';
 import type { InfoDialog } from '../../../dialog/dialogs';
@@ -114,6 +115,26 @@ describe('the blind test page', () => {
     buzzerOf(room, 1).buzz();
     await room.network.flush();
     expect(state.page.buzzerWinner?.id).toBe(quentin!.id);
+  });
+
+  it('lists the next buzzes behind the winner, and takes none once the answer is out until the next activation', async () => {
+    const { room, state, platform } = await blindTest(['Paul', 'Quentin', 'Rose']);
+    const [paul, quentin, rose] = room.context.playerProvider.players as [Player, Player, Player];
+    state.onBuzz(paul);
+    expect(state.page.buzzerWinner).toBeNull();
+    state.nextSong();
+    state.onBuzz(quentin);
+    platform.timers.advance(240);
+    state.onBuzz(paul);
+    expect(state.page.buzzerWinner?.id).toBe(quentin.id);
+    expect(state.followingBuzzes.map((b) => `${b.player.nickName} ${b.gap}`)).toEqual(['Paul +240 ms']);
+    state.won();
+    state.onBuzz(rose);
+    expect(state.followingBuzzes.map((b) => b.player.nickName)).toEqual(['Paul']);
+    state.activateBuzzers();
+    state.onBuzz(rose);
+    expect(state.followingBuzzes.map((b) => b.player.nickName)).toEqual(['Rose']);
+    expect(room.network.buzzersActive).toEqual([false, true, false, true]);
   });
 
   it('"Gagné" reveals the name, plays on and awards 1 point times the accumulator, at each press', async () => {

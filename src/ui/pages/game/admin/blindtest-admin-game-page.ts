@@ -9,7 +9,8 @@ import {
 import { InfoDialog } from '../../../dialog/dialogs';
 import { Log } from '../../../../utils/log';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
-import { sendBuzzerActivation, takesTheFloor } from '../kit/buzzer';
+import { BuzzOrder, gapText, takeBuzz } from '../kit/buzz-order';
+import { sendBuzzerActivation } from '../kit/buzzer';
 import { AdminGamePage, GamePageState } from '../kit/game-page';
 import { findGameRecord } from '../kit/theme-page';
 
@@ -47,6 +48,8 @@ export class BlindTestAdminGamePage extends AdminGamePage {
   buzzerWinner: Player | null = null;
   /** Players whose buzzer is off for this song, after a wrong answer. */
   playersToDesactivate: Player[] = [];
+  /** The buzzes since the last activation; closed once the song's answer is out. */
+  readonly buzzes = new BuzzOrder();
   /** The song's name in tiny type, for the game master's eyes. */
   discreetResponse = false;
 
@@ -66,6 +69,8 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
 
   constructor(page: BlindTestAdminGamePage) {
     super(page);
+    // Back on the page with the buzzers still on: the phones are kept awake again.
+    this.tellHost();
     this.video.prepare().then(
       () => this.setState(() => (this.videoPrepared = true)),
       (e: unknown) => Log.instance.warning(`signal video not prepared: ${(e as Error).message}`),
@@ -97,6 +102,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
   /** The song leaves with the screen: both players stop and are let go. */
   override dispose(): void {
     super.dispose();
+    this.page.context.keepPhonesAwake(false);
     this.songs.stop();
     this.songs.release();
     this.video.stop();
@@ -122,9 +128,35 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     this.video.pause();
   }
 
-  /** Switches every buzzer on, except those of the players listed. */
+  /**
+   * Switches every buzzer on, except those of the players listed, and starts a new race; while a winner
+   * still awaits the verdict it keeps the floor, and the buzzes that follow are listed behind it.
+   */
   activeBuzzersForAllPlayers(list: readonly Player[]): boolean {
-    return sendBuzzerActivation(this.page.context, WSockMethod.blindTest, list);
+    const { page } = this;
+    if (page.buzzerWinner === null || !page.buzzes.isOpen) page.buzzes.open();
+    this.tellHost();
+    this.setState();
+    return sendBuzzerActivation(page.context, WSockMethod.blindTest, list);
+  }
+
+  private tellHost(): void {
+    this.page.context.keepPhonesAwake(this.page.buzzes.isOpen);
+  }
+
+  /** The buzzes behind the winner's, in arrival order, with their gap after the first ("+120 ms"). */
+  get followingBuzzes(): { player: Player; gap: string }[] {
+    const players = this.page.context.playerProvider;
+    return this.page.buzzes.behind(this.page.buzzerWinner?.id ?? null).flatMap(({ playerId, gap }) => {
+      const player = players.getById(playerId);
+      return player ? [{ player, gap: gapText(gap) }] : [];
+    });
+  }
+
+  /** The answer is out: no buzz is taken until the next activation. */
+  private closeBuzzers(): void {
+    this.page.buzzes.close();
+    this.tellHost();
   }
 
   /** "Play Video" */
@@ -179,6 +211,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
       page.buzzerWinner = null;
       page.currentSong = song ?? null;
       page.responseShown = false;
+      if (page.buzzes.isOpen) page.buzzes.open();
     });
     return true;
   }
@@ -226,6 +259,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     if (winner === null) return;
     const song = page.currentSong;
     this.setState(() => (page.responseShown = true));
+    this.closeBuzzers();
     this.playSong();
     page.context.scoreProvider.add(winner, 1);
     // A buzz taken before any song was drawn has no name to reveal.
@@ -240,8 +274,8 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     const winner = page.buzzerWinner;
     if (winner === null) return;
     page.playersToDesactivate.push(winner);
-    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
     this.setState(() => (page.buzzerWinner = null));
+    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
     this.playSong();
   }
 
@@ -254,6 +288,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
       return;
     }
     this.setState(() => (page.responseShown = true));
+    this.closeBuzzers();
     void new InfoDialog(`Réponse: \n${this.getSimpleFileName(song)}`).show(page.context);
   }
 
@@ -262,10 +297,22 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     this.setState(() => (this.page.discreetResponse = !this.page.discreetResponse));
   }
 
-  /** A buzz: the first one received pauses the song and keeps the floor until the verdict. */
+  /**
+   * A buzz, stamped with its arrival on the platform's clock: the first one since the activation pauses the
+   * song and keeps the floor until the verdict, the next ones are listed behind it; none is taken once the
+   * song's answer is out, until the next activation.
+   */
   onBuzz(player: Player | null): void {
     const { page } = this;
-    if (!takesTheFloor(player, page.buzzerWinner, page.playersToDesactivate)) return;
+    const rank = takeBuzz(
+      page.buzzes,
+      player?.id ?? null,
+      page.buzzerWinner?.id ?? null,
+      page.playersToDesactivate.map((p) => p.id),
+      page.context.platform.timers.now(),
+    );
+    if (rank === 'ignored') return;
+    if (rank === 'next') return this.setState();
     this.pauseSong();
     this.setState(() => (page.buzzerWinner = player));
   }

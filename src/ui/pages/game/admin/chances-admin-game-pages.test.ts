@@ -176,7 +176,7 @@ describe('applying a spell', () => {
     expect([blue.playersIds, red.playersIds]).toEqual([[], [bruno.id, anna.id]]);
     expect(room.sent('teams').at(-1)).toEqual({
       teams: [
-        { teamName: 'Equipe Bleu', teamColor: 0xff2196f3, players: [] },
+        { teamName: 'Equipe Bleu', teamColor: 0xff2196f3, players: [], teamScore: 0 },
         {
           teamName: 'Equipe Rouge',
           teamColor: 0xfff44336,
@@ -184,6 +184,7 @@ describe('applying a spell', () => {
             { playerId: bruno.id, playerNickname: 'Bruno' },
             { playerId: anna.id, playerNickname: 'Anna' },
           ],
+          teamScore: 0,
         },
       ],
     });

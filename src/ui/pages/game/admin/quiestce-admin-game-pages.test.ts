@@ -173,7 +173,7 @@ describe('Qui est-ce riddle page', () => {
     await room.network.flush();
     await buzz(room, 1);
     expect(state.buzzerWinner?.nickName).toBe('Quentin');
-    expect(room.network.buzzersActive).toEqual([true, false, true]);
+    expect(room.network.buzzersActive).toEqual([false, true, false, true]);
 
     state.showResponse();
     state.question!.used = false;

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
@@ -9,7 +8,7 @@ import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
-import { BarButton } from '../kit/admin-kit-view';
+import { BarButton, FollowingBuzzes } from '../kit/admin-kit-view';
 import { Stage } from '../kit/game-kit-view';
 import { QuiEstCeQuestionAdminGamePageState, RIDDLE_PICTURE } from './quiestce-question-admin-game-page';
 
@@ -24,46 +23,8 @@ const bigButton = (background: string) =>
     background,
   }) as const;
 
-/** Who buzzed after the winner, in arrival order, and how long after: the room sees who was second. */
-function FollowingBuzzes({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
-  const following = state.followingBuzzes;
-  if (following.length === 0) return null;
-  return (
-    <Box
-      component="ol"
-      data-testid="following-buzzes"
-      aria-label="Buzz suivants"
-      sx={{ m: 0, p: 0, listStyle: 'none', width: '100%', maxHeight: 220, overflow: 'hidden' }}
-    >
-      {following.map(({ player, gap }, i) => (
-        <Box
-          component="li"
-          key={player.id}
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            gap: 2,
-            fontSize: 20,
-            fontWeight: 700,
-            py: 0.25,
-            borderTop: i === 0 ? 'none' : '1px solid rgba(255, 255, 255, 0.2)',
-          }}
-        >
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {`${i + 2}. ${player.nickName}`}
-          </Box>
-          <Box component="span" sx={{ color: '#ffd54f', fontVariantNumeric: 'tabular-nums', flex: 'none' }}>
-            {gap}
-          </Box>
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
 function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
   useNotifier(state);
-  useEffect(() => state.watch(), [state]);
   const { question, buzzerWinner } = state;
   const { context } = state.page;
   const icons = (
@@ -176,7 +137,7 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
                 ? `${state.pointsAtStake} points en jeu`
                 : `${state.pointsAtStake} point en jeu`}
             </Typography>
-            <FollowingBuzzes state={state} />
+            <FollowingBuzzes following={state.followingBuzzes} />
             <Stack direction="row" spacing={2}>
               <Button
                 variant="contained"

@@ -2,7 +2,7 @@ import type { Player } from '../../../../bo/player';
 import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from '../../../../bo/games/qui-est-ce';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import type { PageParameters } from '../../child-page';
-import { BuzzOrder, gapText } from '../kit/buzz-order';
+import { BuzzOrder, gapText, takeBuzz } from '../kit/buzz-order';
 import { sendBuzzerActivation } from '../kit/buzzer';
 import { GamePage, GamePageState } from '../kit/game-page';
 import { drawQuestion, findGameRecord } from '../kit/theme-page';
@@ -40,6 +40,12 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage {
 
 export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQuestionAdminGamePage> {
   readonly game: QuiEstCe = findGameRecord(this.page.context, QUIESTCE_GAME_NAME, QuiEstCe);
+
+  constructor(page: QuiEstCeQuestionAdminGamePage) {
+    super(page);
+    // Back on the page with the buzzers still on: the phones are kept awake again.
+    this.tellHost();
+  }
   /** The answer is on the big screen. */
   responseShown = false;
   /** The answer in small type, for the game master's eyes. */
@@ -56,19 +62,16 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
   /** The buzzes behind the winner's, in arrival order, with their gap after the first ("+120 ms"). */
   get followingBuzzes(): { player: Player; gap: string }[] {
     const players = this.page.context.playerProvider;
-    return this.page.buzzes.following.flatMap(({ playerId, gap }) => {
+    return this.page.buzzes.behind(this.page.buzzerWinner?.id ?? null).flatMap(({ playerId, gap }) => {
       const player = players.getById(playerId);
       return player ? [{ player, gap: gapText(gap) }] : [];
     });
   }
 
-  /**
-   * While the page is on show, the host keeps the phones awake whenever the buzzers are on; leaving the page
-   * lets them rest. Returns the function that stops.
-   */
-  watch(): () => void {
-    this.tellHost();
-    return () => this.page.context.keepPhonesAwake(false);
+  /** Leaving the page lets the phones rest: no buzz is taken on another page. */
+  override dispose(): void {
+    super.dispose();
+    this.page.context.keepPhonesAwake(false);
   }
 
   private tellHost(): void {
@@ -204,12 +207,16 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
    */
   onBuzz(player: Player | null): void {
     const { page } = this;
-    if (player === null) return;
-    if (page.playersToDesactivate.some((p) => p.id === player.id)) return;
-    const rank = page.buzzes.receive(player.id, page.context.platform.timers.now());
+    const rank = takeBuzz(
+      page.buzzes,
+      player?.id ?? null,
+      page.buzzerWinner?.id ?? null,
+      page.playersToDesactivate.map((p) => p.id),
+      page.context.platform.timers.now(),
+    );
     if (rank === 'ignored') return;
     this.setState(() => {
-      if (rank === 'first' || page.buzzerWinner === null) page.buzzerWinner = player;
+      if (rank === 'first') page.buzzerWinner = player;
     });
   }
 }

@@ -1,6 +1,7 @@
 import { Box, Button, IconButton, Stack, Tooltip } from '@mui/material';
 import ShuffleIcon from '@mui/icons-material/Shuffle';
 import type { ReactNode } from 'react';
+import type { Player } from '../../../../bo/player';
 import { Stage, StageTitle } from './game-kit-view';
 import type { ThemeButton } from './theme-page';
 
@@ -102,5 +103,44 @@ export function BarButton({
         {children}
       </IconButton>
     </Tooltip>
+  );
+}
+
+/**
+ * The winner's box of a buzzer game: who buzzed after the winner, in arrival order, and how long after
+ * the first ("+120 ms"), so the room sees who was second and by how much.
+ */
+export function FollowingBuzzes({ following }: { following: readonly { player: Player; gap: string }[] }) {
+  if (following.length === 0) return null;
+  return (
+    <Box
+      component="ol"
+      data-testid="following-buzzes"
+      aria-label="Buzz suivants"
+      sx={{ m: 0, p: 0, listStyle: 'none', width: '100%', maxHeight: 220, overflow: 'hidden' }}
+    >
+      {following.map(({ player, gap }, i) => (
+        <Box
+          component="li"
+          key={player.id}
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: 2,
+            fontSize: 20,
+            fontWeight: 700,
+            py: 0.25,
+            borderTop: i === 0 ? 'none' : '1px solid rgba(255, 255, 255, 0.2)',
+          }}
+        >
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {`${i + 2}. ${player.nickName}`}
+          </Box>
+          <Box component="span" sx={{ color: '#ffd54f', fontVariantNumeric: 'tabular-nums', flex: 'none' }}>
+            {gap}
+          </Box>
+        </Box>
+      ))}
+    </Box>
   );
 }

@@ -58,15 +58,38 @@ export class BuzzOrder {
     return this.taken[0] ?? null;
   }
 
-  /** The buzzes behind the first, in arrival order, each with its gap after the first. */
-  get following(): FollowingBuzz[] {
+  /**
+   * The buzzes listed behind whoever holds the floor, in arrival order, each with its gap after the first
+   * buzz of the race. The holder is usually that first buzz; one who kept the floor across an activation
+   * is not in the new race, whose buzzes are then all listed.
+   */
+  behind(holderId: string | null): FollowingBuzz[] {
     const first = this.taken[0];
     if (!first) return [];
-    return this.taken.slice(1).map((b) => ({ playerId: b.playerId, gap: Math.max(0, b.at - first.at) }));
+    return this.taken
+      .filter((b) => b.playerId !== holderId)
+      .map((b) => ({ playerId: b.playerId, gap: Math.max(0, b.at - first.at) }));
   }
 }
 
 /** The gap as the room reads it: "+120 ms". */
 export function gapText(gap: number): string {
   return `+${Math.round(gap)} ms`;
+}
+
+/**
+ * A buzz on a buzzer game's page: 'first' when it takes the floor (nobody holds it yet), 'next' when it is
+ * listed behind whoever holds it, 'ignored' when the buzzers are off, the sender is unknown (null) or its
+ * buzzer is switched off (a buzz sent before the switch-off reached the phone), or it already buzzed.
+ */
+export function takeBuzz(
+  order: BuzzOrder,
+  playerId: string | null,
+  holderId: string | null,
+  switchedOff: readonly string[],
+  at: number,
+): BuzzRank {
+  if (playerId === null || switchedOff.includes(playerId)) return 'ignored';
+  if (order.receive(playerId, at) === 'ignored') return 'ignored';
+  return holderId === null ? 'first' : 'next';
 }
