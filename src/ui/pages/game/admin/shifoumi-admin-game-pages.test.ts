@@ -193,7 +193,9 @@ describe('Shifoumi on the big screen and the phones', () => {
       PICKED_YELLOW,
       NEUTRAL_GREY,
     ]);
+    expect(page.answerSent).toBe(false);
     page.validChoice();
+    expect(page.answerSent).toBe(true);
     page.setShifoumiChoice(pierre);
     expect([pierre, feuille, ciseaux].map((c) => page.colorOf(c))).toEqual([
       NEUTRAL_GREY,

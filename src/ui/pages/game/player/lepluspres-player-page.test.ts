@@ -76,7 +76,7 @@ describe('the phone in Le plus près', () => {
       question: { ...room.admin().question!.toJson(), responses: [] },
       response: 1850,
     });
-    expect(room.phone(0).canAnswer).toBe(false);
+    expect([room.phone(0).canAnswer, room.phone(0).answerSent]).toEqual([false, true]);
     expect(room.phone(0).type('3')).toBe(false);
     expect(room.phone(0).text).toBe('1850');
     expect(room.admin().counterLabel).toBe('(1/2)');
@@ -124,6 +124,7 @@ describe('the phone in Le plus près', () => {
       text: 'Match nul !!! ',
       picture: 'assets/images/matchNul.png',
     });
+    expect(room.phone(0).answerSent).toBe(false);
   });
 
   it('a number that could not leave opens the field again and says so', async () => {

@@ -2,6 +2,7 @@ import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import type { Home } from '../../../../home';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
+import { AnswerSent } from '../kit/answer-sent-view';
 import { Stage } from '../kit/game-kit-view';
 import {
   LePlusPresQuestionPlayerGamePageState,
@@ -102,6 +103,8 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
               <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
             </Stack>
           </Stack>
+        ) : state.answerSent ? (
+          <AnswerSent />
         ) : (
           <Button
             variant="contained"

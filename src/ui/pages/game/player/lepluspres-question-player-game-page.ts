@@ -12,6 +12,7 @@ import { DRAW_PICTURE } from '../../../dialog/lepluspres-players-response-dialog
 import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../../dialog/qcm-players-response-dialog';
 import { GamePage, GamePageState } from '../kit/game-page';
 import { ANSWER_NOT_SENT } from './qcm-question-player-game-page';
+import { showsAnswerSent } from '../kit/answer-sent';
 
 export const NO_NUMBER = 'Tu dois rentrer un nombre';
 export const DRAW_OUTCOME_TEXT = 'Match nul !!! ';
@@ -78,6 +79,11 @@ export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusP
 
   get text(): string {
     return this.page.text;
+  }
+
+  /** "Réponse envoyée" in place of "Valide", from the validation until the result arrives. */
+  get answerSent(): boolean {
+    return showsAnswerSent(this.page.isValidated, this.page.showResponse);
   }
 
   /** The field can be edited until a number is validated (or the result arrives). */

@@ -5,6 +5,7 @@ import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
 import { Stage } from '../kit/game-kit-view';
 import { CHOICE_BUTTONS, ShifoumiManchePlayerGamePageState } from './shifoumi-manche-player-game-page';
+import { AnswerSent } from '../kit/answer-sent-view';
 
 const TONES = { draw: '#fff', won: '#66bb6a', lost: '#ef5350' } as const;
 
@@ -63,6 +64,11 @@ function Duel({ state }: { state: ShifoumiManchePlayerGamePageState }) {
             Validé
           </Button>
         )}
+        {state.answerSent ? (
+          <Box sx={{ width: '100%', mt: 2 }}>
+            <AnswerSent />
+          </Box>
+        ) : null}
       </Stack>
     </Stage>
   );

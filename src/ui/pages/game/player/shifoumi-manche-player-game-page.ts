@@ -12,6 +12,7 @@ import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../../dialog/
 import { CHOICE_PICTURES, DRAW_PICTURE } from '../admin/shifoumi-manche-admin-game-page';
 import { GamePage, GamePageState } from '../kit/game-page';
 import { ANSWER_NOT_SENT } from './qcm-question-player-game-page';
+import { showsAnswerSent } from '../kit/answer-sent';
 
 export const NEUTRAL_GREY = 0xffe0e0e0;
 export const PICKED_YELLOW = 0xffffeb3b;
@@ -68,6 +69,11 @@ export interface ShifoumiVerdict {
 }
 
 export class ShifoumiManchePlayerGamePageState extends GamePageState<ShifoumiManchePlayerGamePage> {
+  /** "Réponse envoyée" under "Validé", from the confirmation until the result arrives. */
+  get answerSent(): boolean {
+    return showsAnswerSent(this.page.confirmed, this.page.hasResult);
+  }
+
   colorOf(choice: ShifoumiChoice): number {
     return this.page.colors.get(choice) ?? NEUTRAL_GREY;
   }
