@@ -7,28 +7,15 @@ import type { WSockMethodName } from '../../../../web-socket/wsock-methods';
 import { GamePage, GamePageState, showPlayerGamePage } from './game-page';
 
 /**
- * The buzzer games (Qui est-ce, the blind test) share one rule on the game master's side, one activation
- * message, and one phone page; each game gives them its own method and page name.
+ * The buzzer games (Qui est-ce, the blind test) share one activation message and one phone page (and, on the
+ * game master's side, the fair-buzzer rules of buzz-order.ts); each game gives them its own method and page
+ * name.
  */
 
 export const BUZZER_RED = 0xffe53935;
 export const BUZZER_GREEN = 0xff43a047;
 export const BUZZER_GREY = 0xff9e9e9e;
 export const BUZZ_NOT_SENT = "Ton buzz n'a pas pu être envoyé au maître du jeu";
-
-/**
- * Whether a buzz takes the floor: the first buzz received keeps it until the verdict, so any later one is
- * dropped. An unknown sender, or a player whose buzzer is off (a buzz sent before the switch-off reached the
- * phone), never takes it.
- */
-export function takesTheFloor(
-  player: Player | null,
-  buzzerWinner: Player | null,
-  playersToDesactivate: readonly Player[],
-): player is Player {
-  if (player === null || buzzerWinner !== null) return false;
-  return !playersToDesactivate.some((p) => p.id === player.id);
-}
 
 /** Switches every buzzer of the game on, except those of the players listed. */
 export function sendBuzzerActivation(
