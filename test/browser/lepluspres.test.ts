@@ -124,6 +124,8 @@ describe.runIf(run)('Le plus près in Chromium', () => {
     await field.fill(String(soluce));
     await anna.getByRole('button', { name: 'Valide' }).click();
     await expect(field.isDisabled()).resolves.toBe(true);
+    await anna.getByTestId('answer-sent').getByText('Réponse envoyée').waitFor();
+    await shoot(anna, 'phone-lepluspres-sent.png');
     const annaTeam = teamOf(makeUser('Anna').player.id);
     raws.forEach(({ phone, id }, i) => {
       const { question } = questions[i]!.content.event;

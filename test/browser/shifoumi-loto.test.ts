@@ -87,6 +87,8 @@ describe.runIf(run)('Shifoumi and Loto in Chromium', () => {
     await anna.getByRole('button', { name: 'Pierre' }).click();
     await anna.screenshot({ path: join(shots, 'phone-shifoumi-picked.png') });
     await anna.getByRole('button', { name: 'Validé' }).click();
+    await anna.getByTestId('answer-sent').getByText('Réponse envoyée').waitFor();
+    await anna.screenshot({ path: join(shots, 'phone-shifoumi-sent.png') });
     raw.send(answer(bob.id, 'shifoumi', { response: 'ciseaux' }, duels.messageId));
     await expect.poll(() => tv.locator(`[data-testid="duel-box"][data-picture="${GAGNE}"]`).count()).toBe(2);
     await tv.screenshot({ path: join(shots, 'tv-shifoumi-started.png') });

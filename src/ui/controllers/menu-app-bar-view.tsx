@@ -120,7 +120,8 @@ export function MenuAppBarView({
           variant="h6"
           component="h1"
           noWrap
-          sx={{ fontWeight: 700, ml: 1, minWidth: 0, fontSize: { xs: 17, sm: 20 } }}
+          // 19 px bold still counts as large text: white on a team's colour reads at a contrast of 3.
+          sx={{ fontWeight: 700, ml: 1, minWidth: 0, fontSize: { xs: 19, sm: 20 } }}
         >
           {applicationGame.applicationName}
         </Typography>
