@@ -117,7 +117,14 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
       <Stack sx={{ alignItems: 'center', mt: 2, mb: 1, [SHORT]: { mt: 1.5, mb: 0 } }}>
         {verdict ? (
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
-            <Typography sx={{ fontSize: 40, fontWeight: 900, color: verdict.won ? '#69f0ae' : '#ff5252' }}>
+            <Typography
+              sx={{
+                fontSize: 40,
+                [SHORT]: { fontSize: 30 },
+                fontWeight: 900,
+                color: verdict.won ? '#69f0ae' : '#ff5252',
+              }}
+            >
               {verdict.text}
             </Typography>
             <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
