@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../../../settings';
+import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
 import type { BuzzerPlayerGamePageState } from './buzzer';
 
@@ -123,5 +124,76 @@ export function BuzzerScreen({ state, title }: { state: BuzzerPlayerGamePageStat
         <Buzzer color={state.getColor()} enabled={state.canBuzz} onBuzz={() => state.buzz()} />
       </Box>
     </Stage>
+  );
+}
+
+/** On a short phone (a 568-pixel screen) pictures and buttons give way so that the answer button shows. */
+export const SHORT_PHONE = '@media (max-height: 700px)';
+
+/** A text cut to its first lines, with an ellipsis. */
+export const clampLines = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
+
+/** The top of a phone's question: its theme, its picture (smaller on a short phone) and its text. */
+export function PhoneQuestionHeader({
+  genre,
+  icon,
+  question,
+  lines = 4,
+}: {
+  genre: string;
+  icon: string;
+  question: string;
+  lines?: number;
+}) {
+  return (
+    <>
+      <Typography
+        sx={{
+          fontSize: 18,
+          fontWeight: 800,
+          textAlign: 'center',
+          color: '#ffd54f',
+          letterSpacing: 2,
+          ...clampLines(4),
+        }}
+      >
+        {genre}
+      </Typography>
+      <Box
+        component="img"
+        src={pictureUrl(icon)}
+        alt=""
+        sx={{
+          // 250 by 250 when there is room; otherwise what the rest leaves, never below a thumbnail.
+          width: 'max(48px, min(250px, calc(100dvh - 500px)))',
+          height: 'max(48px, min(250px, calc(100dvh - 500px)))',
+          objectFit: 'cover',
+          alignSelf: 'center',
+          borderRadius: 4,
+          border: '3px solid rgba(255, 255, 255, 0.85)',
+          my: 1,
+        }}
+      />
+      <Typography
+        component="h1"
+        sx={{
+          fontSize: 20,
+          fontWeight: 800,
+          textAlign: 'center',
+          lineHeight: 1.2,
+          mb: 1.5,
+          ...clampLines(lines),
+          [SHORT_PHONE]: { fontSize: 17, mb: 1 },
+        }}
+      >
+        {question}
+      </Typography>
+    </>
   );
 }

@@ -3,19 +3,11 @@ import type { Home } from '../../../../home';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
 import { AnswerSent } from '../kit/answer-sent-view';
-import { Stage } from '../kit/game-kit-view';
+import { PhoneQuestionHeader, Stage } from '../kit/game-kit-view';
 import {
   LePlusPresQuestionPlayerGamePageState,
   type LePlusPresOutcome,
 } from './lepluspres-question-player-game-page';
-
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  }) as const;
 
 const OUTCOME_COLORS: Record<LePlusPresOutcome, string> = {
   gagné: '#69f0ae',
@@ -29,38 +21,12 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
   if (!question) return <Stage dense />;
   return (
     <Stage dense>
-      <Typography
-        sx={{
-          fontSize: 18,
-          fontWeight: 800,
-          textAlign: 'center',
-          color: '#ffd54f',
-          letterSpacing: 2,
-          ...clamp(4),
-        }}
-      >
-        {question.genre}
-      </Typography>
-      <Box
-        component="img"
-        src={pictureUrl(question.icon)}
-        alt=""
-        sx={{
-          width: 250,
-          height: 250,
-          objectFit: 'cover',
-          alignSelf: 'center',
-          borderRadius: 4,
-          border: '3px solid rgba(255, 255, 255, 0.85)',
-          my: 1,
-        }}
+      <PhoneQuestionHeader
+        genre={question.genre}
+        icon={question.icon}
+        question={question.question}
+        lines={10}
       />
-      <Typography
-        component="h1"
-        sx={{ fontSize: 21, fontWeight: 800, textAlign: 'center', lineHeight: 1.2, mb: 2, ...clamp(10) }}
-      >
-        {question.question}
-      </Typography>
       <TextField
         label="Entre ton nombre"
         variant="filled"
