@@ -1,12 +1,9 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
-import SendIcon from '@mui/icons-material/Send';
-import AutorenewIcon from '@mui/icons-material/Autorenew';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Stack, Typography } from '@mui/material';
 import type { Home } from '../../../../home';
 import { argbToCss } from '../../../../settings';
 import { pictureUrl } from '../../../views/asset-url';
 import { useNotifier } from '../../../views/use-notifier';
-import { BarButton } from '../kit/admin-kit-view';
+import { QuestionBar, RevealButton } from '../kit/admin-kit-view';
 import { Stage } from '../kit/game-kit-view';
 import { TWO_TEAMS_NEEDED } from '../kit/two-teams';
 import {
@@ -175,61 +172,17 @@ function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
               {TWO_TEAMS_NEEDED}
             </Typography>
           )}
-          <Stack sx={{ alignItems: 'center', mt: 3 }}>
-            <Button
-              variant="contained"
-              onClick={() => state.showResponse()}
-              sx={{
-                minWidth: 320,
-                minHeight: 64,
-                fontSize: 32,
-                fontWeight: 900,
-                borderRadius: 40,
-                color: '#1a1a1a',
-                background: 'linear-gradient(180deg, #b9f6ca 0%, #43a047 100%)',
-                boxShadow: '0 0 26px rgba(102, 187, 106, 0.7)',
-              }}
-            >
-              Réponse
-            </Button>
-          </Stack>
+          <RevealButton onClick={() => state.showResponse()} />
         </>
       ) : null}
-      <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mt: 'auto', pt: 2 }}>
-        {question ? (
-          <BarButton title="Envoyer la question à tous les utilisateurs" onClick={() => state.sendQuestion()}>
-            <SendIcon />
-          </BarButton>
-        ) : null}
-        <Box sx={{ flex: 1 }} />
-        {question ? (
-          <Button
-            variant="outlined"
-            onClick={() => void state.openResponses()}
-            aria-label={`Réponses reçues ${state.counterLabel}`}
-            sx={{
-              minHeight: 72,
-              minWidth: 180,
-              fontSize: 36,
-              fontWeight: 900,
-              borderRadius: 40,
-              color: '#fff',
-              borderColor: 'rgba(255, 255, 255, 0.6)',
-              borderWidth: 3,
-              fontVariantNumeric: 'tabular-nums',
-            }}
-          >
-            {state.counterLabel}
-          </Button>
-        ) : null}
-        <Box sx={{ flex: 1 }} />
-        <BarButton title="Nouvelle question" onClick={() => state.showNewQuestion()}>
-          <AutorenewIcon />
-        </BarButton>
-        <BarButton title="Thèmes" onClick={() => state.backToThemes()}>
-          <ArrowBackIcon />
-        </BarButton>
-      </Stack>
+      <QuestionBar
+        counterLabel={question ? state.counterLabel : null}
+        onSend={() => state.sendQuestion()}
+        onResponses={() => void state.openResponses()}
+        onNewQuestion={() => state.showNewQuestion()}
+        backTitle="Thèmes"
+        onBack={() => state.backToThemes()}
+      />
     </Stage>
   );
 }

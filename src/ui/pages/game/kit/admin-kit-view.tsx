@@ -1,5 +1,8 @@
 import { Box, Button, IconButton, Stack, Tooltip } from '@mui/material';
 import ShuffleIcon from '@mui/icons-material/Shuffle';
+import SendIcon from '@mui/icons-material/Send';
+import AutorenewIcon from '@mui/icons-material/Autorenew';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import type { Player } from '../../../../bo/player';
 import { Stage, StageTitle } from './game-kit-view';
@@ -142,5 +145,88 @@ export function FollowingBuzzes({ following }: { following: readonly { player: P
         </Box>
       ))}
     </Box>
+  );
+}
+
+/** "Réponse": the big green button that reveals the solution. */
+export function RevealButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Stack sx={{ alignItems: 'center', mt: 3 }}>
+      <Button
+        variant="contained"
+        onClick={onClick}
+        sx={{
+          minWidth: 320,
+          minHeight: 64,
+          fontSize: 32,
+          fontWeight: 900,
+          borderRadius: 40,
+          color: '#1a1a1a',
+          background: 'linear-gradient(180deg, #b9f6ca 0%, #43a047 100%)',
+          boxShadow: '0 0 26px rgba(102, 187, 106, 0.7)',
+        }}
+      >
+        Réponse
+      </Button>
+    </Stack>
+  );
+}
+
+/**
+ * The bottom bar of a question page: send the question, the "(answers/players)" counter that opens the
+ * answers, a new question, and back to the themes.
+ */
+export function QuestionBar({
+  counterLabel,
+  onSend,
+  onResponses,
+  onNewQuestion,
+  backTitle,
+  onBack,
+}: {
+  /** Null while there is no question on show. */
+  counterLabel: string | null;
+  onSend: () => void;
+  onResponses: () => void;
+  onNewQuestion: () => void;
+  backTitle: string;
+  onBack: () => void;
+}) {
+  return (
+    <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mt: 'auto', pt: 2 }}>
+      {counterLabel !== null ? (
+        <BarButton title="Envoyer la question à tous les utilisateurs" onClick={onSend}>
+          <SendIcon />
+        </BarButton>
+      ) : null}
+      <Box sx={{ flex: 1 }} />
+      {counterLabel !== null ? (
+        <Button
+          variant="outlined"
+          onClick={onResponses}
+          aria-label={`Réponses reçues ${counterLabel}`}
+          sx={{
+            minHeight: 72,
+            minWidth: 180,
+            fontSize: 36,
+            fontWeight: 900,
+            borderRadius: 40,
+            color: '#fff',
+            borderColor: 'rgba(255, 255, 255, 0.6)',
+            borderWidth: 3,
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {counterLabel}
+        </Button>
+      ) : null}
+      <Box sx={{ flex: 1 }} />
+      <BarButton title="Nouvelle question" onClick={onNewQuestion}>
+        <AutorenewIcon />
+      </BarButton>
+      <BarButton title={backTitle} onClick={onBack}>
+        <ArrowBackIcon />
+      </BarButton>
+    </Stack>
   );
 }
