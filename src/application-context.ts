@@ -8,6 +8,7 @@ import type {
   AppDeps,
   DialogSink,
   Endpoints,
+  GameProgress,
   MenuBarRefresh,
   PageState,
   PlayerConnection,
@@ -21,6 +22,8 @@ import { DialogService } from './ui/dialog/dialog-service';
 import { ImageUtils } from './utils/image-utils';
 import { Log } from './utils/log';
 import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './http-server/send-to-all-players';
+import { OpenMessages } from './http-server/open-messages';
+import { WallPosts } from './ui/pages/providers/wall-posts';
 import { MessageIdCache } from './web-socket/wsock-function';
 import type { WSockMessage } from './web-socket/wsock-message';
 import { consoleLine } from './web-socket/console-line';
@@ -78,6 +81,12 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   /** Identifiers of the envelopes this device sent; answers are recognised by them. */
   readonly CACHE_MESSAGES_IN_ID = new MessageIdCache();
   menuBar: MenuBarRefresh | null = null;
+  /** The game master's open messages, sent again to a player who rejoins. */
+  readonly openMessages = new OpenMessages();
+  /** The evening's wall posts, kept for the game-master home. */
+  readonly wallPosts = new WallPosts();
+  /** Where the game master's progress is kept for a reload of its page; none on a phone. */
+  progress: GameProgress | null = null;
   /** The game master's session with the host (from the sign-in), for the bridge. */
   sessionToken: string | null = null;
 
@@ -110,6 +119,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     this.teamProvider = stores.teamProvider;
     this.scoreProvider = stores.scoreProvider;
     this.defisPhotoReceivedProvider = stores.defisPhotoReceivedProvider;
+    this.openMessages.subscribe(() => this.progress?.save());
   }
 
   /** The app's one context; set by `setInstance` at start-up. */
@@ -162,10 +172,14 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     return new ErrorDialog(new AppError(message)).show(this);
   }
 
-  /** Binds every message handler of both roles to the page state created last. */
+  /**
+   * Binds every message handler of both roles to the page state created last. Every screen calls it when it
+   * is created and game screens at every redraw, so the game master's progress is written from here too.
+   */
   setStateOnWSockFunctions(state: PageState): void {
     if (this.wsockListenerManager) this.wsockListenerManager.state = state;
     if (this.httpAdminServer) this.httpAdminServer.state = state;
+    this.progress?.save();
   }
 
   /** Starts the game master's server once per process; a changed port takes effect in a new process only. */

@@ -11,6 +11,8 @@ import { ScoreProvider } from './ui/pages/providers/score-provider';
 import { TeamProvider } from './ui/pages/providers/team-provider';
 import { createPlayerFunctions } from './web-socket/player-functions';
 import { WSockListenerManager } from './web-socket/wsock-listener-manager';
+import { sendLoginRequest } from './web-socket/player-senders';
+import { consoleLine } from './web-socket/console-line';
 
 export const SAVE_REFUSED =
   "Le navigateur refuse d'enregistrer la soirée (stockage plein ?) : les derniers changements seront perdus au prochain rechargement.";
@@ -66,7 +68,12 @@ export function createApplication(platform: Platform, options: ApplicationOption
     routes: options.routes,
     createStores,
     adminServerFactory: (context, port) => new HttpAdminServer(context, port, createAdminFunctions(context)),
+    // A connection that opens again says who the phone is again, quietly (no welcome dialog).
     channelFactory: (context, address) =>
-      new WSockListenerManager(context, address, createPlayerFunctions(context)),
+      new WSockListenerManager(context, address, createPlayerFunctions(context), () => {
+        sendLoginRequest(context, true).catch((e: unknown) =>
+          consoleLine(`login not sent again: ${(e as Error).message}`),
+        );
+      }),
   });
 }

@@ -9,6 +9,7 @@ import type { ChildPage, ChildPageState, PageParameters } from './ui/pages/child
 import { createPageTable } from './ui/pages/page-table';
 import { SESSION_TOKEN_KEY } from './ui/pages/login-page';
 import { PageName } from './ui/pages/page-names';
+import { GameMasterResume, type ResumePoint } from './ui/pages/game-master-resume';
 
 /** Asset folders and extensions of the sampler's four lists, in filling order. */
 const SAMPLER_LISTS = [
@@ -49,6 +50,8 @@ export class Home extends ChangeNotifier {
   readonly restored: Promise<void>;
   private unsubscribeLifecycle: (() => void) | null = null;
   private unwatchSession: (() => void) | null = null;
+  /** Where the game master was before this page was loaded, until its login shows it again. */
+  private resumePoint: ResumePoint | null = null;
 
   constructor(readonly context: ApplicationContext) {
     super();
@@ -97,11 +100,14 @@ export class Home extends ChangeNotifier {
     await context.teamProvider.restore();
     await context.scoreProvider.restore();
     if (context.user?.isAdmin) {
+      await this.restoreStep('evening in progress', async () => {
+        this.resumePoint = await GameMasterResume.restore(context);
+      });
       // The game master's role needs its session with the host; without one, the credentials are asked again.
       context.sessionToken = await context.preferences.getString(SESSION_TOKEN_KEY).catch(() => null);
       if (context.sessionToken === null) context.user = null;
     }
-    if (context.user?.isLogged) await this.onLogin();
+    if (context.user?.isLogged) await this.onLogin(true);
     return context;
   }
 
@@ -117,20 +123,28 @@ export class Home extends ChangeNotifier {
     if (await this.context.settingsStore.restore()) this.notify();
   }
 
-  /** After a login or the start-up restore: the game master starts its server, a player goes to its home. */
-  async onLogin(): Promise<void> {
+  /**
+   * After a login or the start-up restore (`resumed`): the game master starts its server, a player goes to
+   * its home, from which it joins the game master by itself.
+   */
+  async onLogin(resumed = false): Promise<void> {
     const { user } = this.context;
     if (user === null) return;
     await user.player.loadDefaultPictures(this.context.platform);
     if (user.isAdmin) {
+      this.context.progress ??= new GameMasterResume(this);
       this.context.initializeWebAdminServer();
       this.watchSession();
       this.onChangePage(PageName.adminHome);
+      const point = this.resumePoint;
+      this.resumePoint = null;
+      // A reload of the game master's page goes on where it was.
+      if (point !== null) GameMasterResume.show(this, point);
     } else {
       user.isConnected = false;
       // The team heard belonged to whoever was connected before.
       this.context.teamStanding.clear();
-      this.onChangePage(PageName.playerHome);
+      this.onChangePage(PageName.playerHome, resumed ? { resumed: true } : null);
     }
   }
 
@@ -175,6 +189,8 @@ export class Home extends ChangeNotifier {
 
   didChangeAppLifecycleState(state: LifecycleState): void {
     Log.instance.debug(`change state: ${state}`);
+    // Back in the foreground with its socket gone, the phone tries again at once.
+    if (state === 'resumed') this.context.wsockListenerManager?.wake();
     this.notify();
   }
 

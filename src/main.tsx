@@ -26,7 +26,7 @@ async function start(): Promise<void> {
   let context: ApplicationContext | null = null;
   platform.socketClient = new BrowserSocketClient();
   // The game master's server role reaches the phones through the host's bridge, with its session token.
-  platform.socketServer = createBrowserBridge(() => context?.sessionToken ?? null);
+  platform.socketServer = createBrowserBridge(() => context?.sessionToken ?? null, platform.timers);
   const app = ApplicationContext.setInstance(
     createApplication(platform, {
       installation: await loadInstallation(platform.hostInfo),

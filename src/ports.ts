@@ -12,6 +12,8 @@ import type { ApplicationGame } from './bo/application-game';
 import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import type { ClientSocket, HostNetworkInfo, PlayerSocket } from './platform/sockets';
 import type { DefisPhotoReceived } from './ui/pages/providers/defis-photo-received';
+import type { WallPosts } from './ui/pages/providers/wall-posts';
+import type { OpenMessages } from './http-server/open-messages';
 import type { DialogService } from './ui/dialog/dialog-service';
 import type { MessageIdCache, WSockFunction } from './web-socket/wsock-function';
 import type { WSockMessage } from './web-socket/wsock-message';
@@ -125,6 +127,18 @@ export interface PlayerOutbox extends SentIds {
   sendToAllPlayers(message: WSockMessage, options?: { quiet?: boolean }): boolean;
   /** While a buzzer is on, the host pings the phones often, so that a dozing Wi-Fi does not delay a buzz. */
   keepPhonesAwake(on: boolean): void;
+  /** The last message of each game still waiting for its solution, sent again to a player who rejoins. */
+  readonly openMessages: OpenMessages;
+  /** Wall posts kept for the game-master home, whichever screen was on show when they came. */
+  readonly wallPosts: WallPosts;
+}
+
+/** The game master's evening in progress, kept for a reload of its page. */
+export interface GameProgress {
+  /** Writes the progress soon (changes made together are written once). */
+  save(): void;
+  /** Forgets what was kept (a reset of the evening). */
+  forget(): Promise<void>;
 }
 
 /** The game master's server, as pages and views see it. */
@@ -137,9 +151,13 @@ export interface AdminEndpoint extends Observable {
   readonly wsockFunctions: readonly WSockFunction[];
 }
 
-/** A phone's connection to the game master. */
-export interface PlayerConnection {
+/** A phone's connection to the game master; it tries again by itself after a loss, until stopped. */
+export interface PlayerConnection extends Observable {
   state: PageState | null;
+  /** Between a loss and the next open channel. */
+  readonly reconnecting: boolean;
+  /** The page is in the foreground again: a lost connection is tried at once. */
+  wake(): void;
   readonly address: string;
   readonly channel: ClientSocket | null;
   readonly wsockFunctions: readonly WSockFunction[];
@@ -177,13 +195,25 @@ export interface Catalogue {
   readonly defaultPlayerPicture: TempFile | null;
 }
 
+/** Where the game master's progress goes (null on a phone, and until the game master logs in). */
+export interface ProgressKeeper {
+  progress: GameProgress | null;
+}
+
 /** The menu bar on show; score changes ask it to redraw. */
 export interface MenuBarRefresh {
   forceToRefresh(): void;
 }
 
 /** What a page or a handler of the game works with. */
-export type GameDeps = Stores & Session & DialogSink & PlayerOutbox & Endpoints & Device & Catalogue;
+export type GameDeps = Stores &
+  Session &
+  DialogSink &
+  PlayerOutbox &
+  Endpoints &
+  Device &
+  Catalogue &
+  ProgressKeeper;
 
 /** The sampler's four asset lists (paths without their first "assets/"). */
 export interface SamplerLists {

@@ -2,6 +2,7 @@ import type { Platform } from '../platform/platform';
 import type { HostNetworkInfo, PlayerSocket } from '../platform/sockets';
 import type { AdminEndpoint, PageState } from '../ports';
 import type { EnvelopeSender } from '../web-socket/wsock-message';
+import { Status } from '../bo/status';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Log } from '../utils/log';
 import { consoleLine } from '../web-socket/console-line';
@@ -17,6 +18,7 @@ import { WebSocketAdminPage } from './web-socket-admin-page';
 export interface AdminServerContext extends EnvelopeSender {
   readonly platform: Platform;
   playerSocket: PlayerSocket | null;
+  readonly playerProvider: { getById(id: string): { status: Status } | null };
 }
 
 export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
@@ -84,6 +86,9 @@ export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
   private onOpen(socket: PlayerSocket): void {
     this.pages.set(socket, new WebSocketAdminPage(this, socket));
     this.context.playerSocket = socket;
+    // A socket handed over from before a reload of this page: its player is still here, on line.
+    const player = socket.playerId ? this.context.playerProvider.getById(socket.playerId) : null;
+    if (player !== null) player.status = Status.ON_LINE;
     consoleLine(`socket ${socket.id} connected`);
     this.notify();
   }

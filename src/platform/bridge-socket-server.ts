@@ -1,3 +1,5 @@
+import type { Timers } from './platform';
+import { Reconnector } from './reconnector';
 import type {
   ClientSocket,
   HostNetworkInfo,
@@ -33,19 +35,25 @@ class BridgePlayerSocket implements PlayerSocket {
 
 /**
  * The game master's socket server in an app that cannot listen: it attaches to the host's bridge
- * ("/festra/host") with the session token, and the host relays the player sockets' life over it.
+ * ("/festra/host") with the session token, and the host relays the player sockets' life over it. A bridge
+ * that drops (the host stopped and started again) attaches again by itself with a short backoff, when the
+ * server is given timers; the phones then rejoin on their own.
  */
 export class BridgeSocketServer implements SocketServer {
   private readonly sockets = new Map<number, BridgePlayerSocket>();
   private bridge: ClientSocket | null = null;
   private events: SocketServerEvents | null = null;
+  private readonly reconnector: Reconnector | null;
 
   /** `url` is the bridge's ws or wss URL; `token` the session token from the game-master sign-in. */
   constructor(
     private readonly client: SocketClient,
     private readonly url: string,
     private readonly token: () => string | null,
-  ) {}
+    timers: Timers | null = null,
+  ) {
+    this.reconnector = timers === null ? null : new Reconnector(timers, () => this.attach());
+  }
 
   get openSockets(): readonly PlayerSocket[] {
     return [...this.sockets.values()];
@@ -54,17 +62,32 @@ export class BridgeSocketServer implements SocketServer {
   /** Attaches to the host (the port is the host's own: it is already listening). */
   listen(_port: number, events: SocketServerEvents): void {
     this.events = events;
+    this.attach();
+  }
+
+  private attach(): void {
+    const events = this.events;
+    if (events === null || this.bridge !== null) return;
     const token = this.token();
     if (token === null) {
       events.onError?.('game master not signed in: no session token for the host');
       return;
     }
     const separator = this.url.includes('?') ? '&' : '?';
-    this.bridge = this.client.connect(`${this.url}${separator}token=${encodeURIComponent(token)}`, {
-      onText: (text) => this.onHostText(text),
-      onError: (error) => events.onError?.(`host bridge: ${error}`),
-      onClose: (code, reason) => this.onBridgeClosed(code, reason),
-    });
+    const bridge: ClientSocket = this.client.connect(
+      `${this.url}${separator}token=${encodeURIComponent(token)}`,
+      {
+        onOpen: () => {
+          if (this.bridge === bridge) this.reconnector?.succeeded();
+        },
+        onText: (text) => {
+          if (this.bridge === bridge) this.onHostText(text);
+        },
+        onError: (error) => events.onError?.(`host bridge: ${error}`),
+        onClose: (code, reason) => this.onBridgeClosed(bridge, code, reason),
+      },
+    );
+    this.bridge = bridge;
   }
 
   broadcast(text: string): void {
@@ -84,6 +107,7 @@ export class BridgeSocketServer implements SocketServer {
   detach(): Promise<void> {
     const bridge = this.bridge;
     this.bridge = null;
+    this.reconnector?.cancel();
     this.forgetSockets();
     if (!bridge) return Promise.resolve();
     const closed = new Promise<void>((resolve) => (this.onDetached = resolve));
@@ -139,13 +163,18 @@ export class BridgeSocketServer implements SocketServer {
     }
   }
 
-  private onBridgeClosed(code: number, reason: string): void {
+  private onBridgeClosed(bridge: ClientSocket, code: number, reason: string): void {
     this.onDetached?.();
     this.onDetached = null;
-    if (this.bridge === null) return;
+    // Detached or replaced on purpose: nothing to attach again.
+    if (this.bridge !== bridge) return;
     this.bridge = null;
+    // The host took the phones' sockets down with it: the server lets go of their endpoints.
+    const gone = [...this.sockets.values()];
     this.forgetSockets();
+    for (const socket of gone) this.events?.onClose(socket, 1006, 'host bridge closed');
     this.events?.onError?.(`host bridge closed (${code}${reason ? `: ${reason}` : ''})`);
+    this.reconnector?.lost();
   }
 
   private forgetSockets(): void {

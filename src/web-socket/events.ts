@@ -172,6 +172,16 @@ export const playerMessage = codec<PlayerMessage>(
   },
 );
 
+export type PlayerMessageReceived = { received: true };
+/** Game master to the posting phone only, answering its post: the game master's app has it. */
+export const playerMessageReceived = codec<PlayerMessageReceived>(
+  () => ({ received: true }),
+  (e) => {
+    if (e['received'] !== true) throw new JsonReadError('event.received', 'expected true');
+    return { received: true };
+  },
+);
+
 export type AdminMessage = { message: string };
 /** Game master to every phone: a question to answer ("Vous êtes prêt ???"). */
 export const adminMessage = codec<AdminMessage>(
@@ -525,3 +535,28 @@ export const endGame = codec<EndGameEvent>(
     };
   },
 );
+
+// ---- a game message sent again to a rejoining phone ---------------------------------------------------
+
+/**
+ * The key under which a game message sent again to a phone that rejoins carries that phone's own answer
+ * (the event body it sent), when it had answered: the phone shows it as validated.
+ */
+export const YOUR_ANSWER_KEY = 'yourAnswer';
+
+function yourAnswerIn(message: WSockMessage): unknown {
+  const event = message.content.event;
+  if (typeof event !== 'object' || event === null || Array.isArray(event)) return null;
+  return (event as JsonObject)[YOUR_ANSWER_KEY] ?? null;
+}
+
+/** This phone's own answer carried by a message sent again, read with the codec of its answers; null when none. */
+export function readYourAnswer<T>(message: WSockMessage, answer: EventCodec<T>): T | null {
+  const mine = yourAnswerIn(message);
+  return mine === null ? null : answer.read(mine);
+}
+
+/** Whether a message sent again says this phone had answered it (a buzz, a claim, a photo). */
+export function hasYourAnswer(message: WSockMessage): boolean {
+  return yourAnswerIn(message) !== null;
+}

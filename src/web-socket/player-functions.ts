@@ -5,6 +5,7 @@ import { OnEndGameRequestReception } from './api/on-end-game-request-reception';
 import { OnLoginResponseReception } from './api/on-login-response-reception';
 import { OnPingResponseReception } from './api/on-ping-response-reception';
 import { OnPlayerHomeMessageRequestReception } from './api/on-player-home-message-request-reception';
+import { OnPlayerMessageResponseReception } from './api/on-player-message-response-reception';
 import { OnTeamsCreationRequestReception } from './api/on-teams-creation-request-reception';
 import { PendingGameFunction, type WSockFunction, type WSockFunctionClass } from './wsock-function';
 import { WSockMethod, type WSockMethodName } from './wsock-methods';
@@ -24,6 +25,8 @@ const PLAYER_METHODS: readonly WSockMethodName[] = [
   WSockMethod.endGame,
   WSockMethod.quiEstCe,
   WSockMethod.playerHome,
+  // The game master's word that a wall post arrived.
+  WSockMethod.playerMessage,
 ];
 
 /** The handlers that belong to no game. */
@@ -34,6 +37,7 @@ const COMMON_PLAYER_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass
   [WSockMethod.adminMessage]: OnAdminMessageRequestReception,
   [WSockMethod.endGame]: OnEndGameRequestReception,
   [WSockMethod.playerHome]: OnPlayerHomeMessageRequestReception,
+  [WSockMethod.playerMessage]: OnPlayerMessageResponseReception,
 };
 
 /** The player-side handlers, one per method, in registry order; a game's own comes from its descriptor. */

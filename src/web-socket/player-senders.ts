@@ -73,11 +73,18 @@ export async function restartConnection(context: AppDeps, page: PageState): Prom
   return created;
 }
 
-/** A fresh connection to the game master, bound to the page asking, then the login request. */
-export async function connectToGameMaster(context: AppDeps, page: PageState): Promise<WSockMessage> {
+/**
+ * A fresh connection to the game master, bound to the page asking, then the login request (a quiet one, with
+ * "updateProfil" true, when the phone only comes back to a game it was in).
+ */
+export async function connectToGameMaster(
+  context: AppDeps,
+  page: PageState,
+  quietly = false,
+): Promise<WSockMessage> {
   const created = await restartConnection(context, page);
   trace(context, `login to ${created.address}`);
-  return sendLoginRequest(context, false);
+  return sendLoginRequest(context, quietly);
 }
 
 /**

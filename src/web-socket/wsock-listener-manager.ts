@@ -1,6 +1,8 @@
 import type { Platform } from '../platform/platform';
+import { Reconnector } from '../platform/reconnector';
 import type { ClientSocket, ClientSocketEvents } from '../platform/sockets';
 import type { PageState, PlayerConnection, SentIds } from '../ports';
+import { ChangeNotifier } from '../utils/change-notifier';
 import { Log } from '../utils/log';
 import { consoleLine, cut } from './console-line';
 import { runHandler, type WSockFunction } from './wsock-function';
@@ -8,25 +10,38 @@ import { WSockMessage, type EnvelopeSender } from './wsock-message';
 
 const SOCKET_URL = /^wss?:\/\/[^\s/?#]+(\/[^\s]*)?$/;
 
-/** The player's one connection to the game master: sends the player's envelopes, dispatches the received ones. */
 /** What the connection works with: the platform's socket client and the device's sent identifiers. */
 export interface ConnectionContext extends EnvelopeSender, SentIds {
   readonly platform: Platform;
 }
 
-export class WSockListenerManager implements PlayerConnection {
+export const RECONNECTING = 'Web Socket channel reconnecting';
+
+/**
+ * The player's one connection to the game master: sends the player's envelopes, dispatches the received ones.
+ * A connection lost (or never made) is tried again by itself with a short backoff until `stop`; each time it
+ * opens again, `rejoin` runs (the phone's login, sent again quietly). Notifies when it starts or stops trying.
+ */
+export class WSockListenerManager extends ChangeNotifier implements PlayerConnection {
   channel: ClientSocket | null = null;
   readonly wsockFunctions: WSockFunction[];
   readonly wsockFunctionsByMethod: Map<string, WSockFunction>;
   private _state: PageState | null = null;
+  /** True from a loss until a new channel is open: the phone shows it discreetly. */
+  reconnecting = false;
+  private stopped = false;
+  private readonly reconnector: Reconnector;
 
   constructor(
     readonly context: ConnectionContext,
     readonly address: string,
     wsockFunctions: WSockFunction[],
+    private readonly rejoin: () => void = () => undefined,
   ) {
+    super();
     this.wsockFunctions = wsockFunctions;
     this.wsockFunctionsByMethod = new Map(this.wsockFunctions.map((f) => [f.method, f]));
+    this.reconnector = new Reconnector(context.platform.timers, () => this.reopen());
   }
 
   get state(): PageState | null {
@@ -47,8 +62,53 @@ export class WSockListenerManager implements PlayerConnection {
     if (!SOCKET_URL.test(this.address)) throw new Error(`not a WebSocket URL: ${this.address}`);
     const client = this.context.platform.socketClient;
     if (!client) throw new Error('this platform has no WebSocket client');
-    this.channel = client.connect(this.address, this.handleRequests());
+    this.stopped = false;
+    this.channel = this.open(false);
     Log.instance.info(`Web Socket Server running on address : ${this.address}`);
+  }
+
+  /** Connects a new channel; its loss (whoever ends it, except `stop`) starts the backoff. */
+  private open(rejoining: boolean): ClientSocket | null {
+    const client = this.context.platform.socketClient;
+    if (!client) return null;
+    const events = this.handleRequests();
+    let channel: ClientSocket | null = null;
+    channel = client.connect(this.address, {
+      ...events,
+      onOpen: () => {
+        if (channel !== this.channel) return;
+        this.reconnector.succeeded();
+        this.setReconnecting(false);
+        if (rejoining) this.rejoin();
+      },
+      onClose: () => {
+        if (channel !== this.channel || this.stopped) return;
+        this.setReconnecting(true);
+        this.reconnector.lost();
+      },
+    });
+    return channel;
+  }
+
+  private reopen(): void {
+    if (this.stopped) return;
+    try {
+      this.channel = this.open(true);
+    } catch (e) {
+      consoleLine(`reconnection failed: ${(e as Error).message}`);
+      this.reconnector.lost();
+    }
+  }
+
+  private setReconnecting(value: boolean): void {
+    if (this.reconnecting === value) return;
+    this.reconnecting = value;
+    this.notify();
+  }
+
+  /** The page is in the foreground again: a lost connection is tried at once rather than at its next turn. */
+  wake(): void {
+    if (!this.stopped && this.reconnecting && this.reconnector.waiting) this.reconnector.now();
   }
 
   /** Closes the connection if it is open. */
@@ -57,8 +117,12 @@ export class WSockListenerManager implements PlayerConnection {
       Log.instance.info('Web Socket server already stopped !!!');
       return;
     }
-    this.channel.close();
+    this.stopped = true;
+    this.reconnector.cancel();
+    this.setReconnecting(false);
+    const channel = this.channel;
     this.channel = null;
+    channel.close();
     Log.instance.info('Web Socket server stopped !!!');
   }
 
@@ -66,6 +130,9 @@ export class WSockListenerManager implements PlayerConnection {
   send(message: WSockMessage): void {
     const channel = this.channel;
     if (channel === null) throw new Error('Web Socket channel not started');
+    // While a lost connection is being made again, nothing is queued: the new socket speaks for the player
+    // only once its login has gone out.
+    if (this.reconnecting) throw new Error(RECONNECTING);
     if (!channel.isOpen) throw new Error('Web Socket channel closed');
     this.context.CACHE_MESSAGES_IN_ID.add(message.messageId);
     channel.send(message.toText());

@@ -1,4 +1,5 @@
 import type { GameDeps } from '../../ports';
+import { keepAnswer } from '../open-messages';
 import { LotoAdminGamePageState } from '../../ui/pages/game/admin/loto-admin-game-page';
 import { lotoClaim, readEvent } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
@@ -11,6 +12,8 @@ export class OnBlindLotoResponseReception extends WSockFunction<GameDeps> {
     const id = message.playerId;
     const player = id === null ? null : this.context.playerProvider.getById(id);
     if (!(state instanceof LotoAdminGamePageState)) return;
+    // Kept for a phone that rejoins: its claim button shows pressed.
+    if (player !== null) keepAnswer(this.context.openMessages, message);
     state.onClaim(player);
   }
 }

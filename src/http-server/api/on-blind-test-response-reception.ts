@@ -1,6 +1,7 @@
 import { BlindTestAdminGamePageState } from '../../ui/pages/game/admin/blindtest-admin-game-page';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
+import { keepAnswer } from '../open-messages';
 import type { WSockMessage } from '../../web-socket/wsock-message';
 
 /** A buzz: on the blind test page, the first one received pauses the song and keeps the floor. */
@@ -9,6 +10,8 @@ export class OnBlindTestResponseReception extends WSockFunction<GameDeps> {
     const id = message.playerId;
     const player = id === null ? null : this.context.playerProvider.getById(id);
     if (!(state instanceof BlindTestAdminGamePageState)) return;
+    // Kept for a phone that rejoins: its buzzer shows pressed.
+    if (player !== null) keepAnswer(this.context.openMessages, message);
     state.onBuzz(player);
   }
 }

@@ -11,6 +11,8 @@ import { Base64 } from '../../utils/base64';
 import { defisPhotoAnswer, readEvent } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { WSockMessage } from '../../web-socket/wsock-message';
+import { WSockMethod } from '../../web-socket/wsock-methods';
+import { keepAnswer } from '../open-messages';
 
 export const NEW_DEFIS_PHOTO = 'Un nouveau defis photo a été réalisé !!!';
 
@@ -27,6 +29,9 @@ export class OnDefisPhotoResponseReception extends WSockFunction<GameDeps> {
     if (playerIdSelected !== message.playerId) {
       throw new Error('the photo names another player than its sender: dropped');
     }
+    // One photo per challenge: a second one from the same player (a phone sending again) is not kept.
+    if (context.openMessages.hasAnswered(WSockMethod.defisPhoto, playerIdSelected, playerIdSelected)) return;
+    keepAnswer(context.openMessages, message, playerIdSelected, ['responseBytes']);
     const photo = Base64.decodeBytes(responseBytes);
     const answer = await DefisPhotoReceived.receive(
       context.platform.tempFiles,

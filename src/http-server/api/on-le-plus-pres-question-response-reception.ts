@@ -2,6 +2,7 @@ import { LePlusPresQuestionAdminGamePageState } from '../../ui/pages/game/admin/
 import { lePlusPresAnswer, readEvent } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
+import { keepAnswer } from '../open-messages';
 import type { WSockMessage } from '../../web-socket/wsock-message';
 
 /** A player's number: kept against the question on show, when it answers a question this game master sent. */
@@ -10,6 +11,6 @@ export class OnLePlusPresQuestionResponseReception extends WSockFunction<GameDep
     if (!this.isAnswerToMine(message)) return;
     const { response } = readEvent(message, lePlusPresAnswer);
     if (!(state instanceof LePlusPresQuestionAdminGamePageState) || message.playerId === null) return;
-    state.addNewResponse(message.playerId, response);
+    if (state.addNewResponse(message.playerId, response)) keepAnswer(this.context.openMessages, message);
   }
 }

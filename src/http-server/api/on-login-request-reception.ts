@@ -30,7 +30,8 @@ export const DEFAULT_MAX_PLAYERS = 200;
 /**
  * A phone presents its player and picture. A profile is held by the phone that first logged in with it (its
  * device key); another phone presenting it is refused on its own socket, and so is a profile over the size
- * limits or a newcomer to a full evening. An accepted login is answered to all with the player's team.
+ * limits or a newcomer to a full evening. An accepted login is answered to all with the player's team, and
+ * the player is sent again every game message still open (its status, team and score stay as they were).
  */
 export class OnLoginRequestReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state, socket, bindSender }: HandlerCall): Promise<void> {
@@ -88,6 +89,8 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
       WSockMessageType.IN_OUT,
     );
     context.sendToAllPlayers(answer);
+    // A player who rejoins mid-round is back on what the room is playing, its own answers kept.
+    for (const frame of context.openMessages.framesFor(stored.id)) socket?.send(frame);
   }
 
   /** Why this login is refused, or null. The texts of the profile are cleaned first. */

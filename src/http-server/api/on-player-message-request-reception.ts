@@ -6,10 +6,11 @@ import { cleanText, MESSAGE_MAX } from '../../utils/clean-text';
 import { Log } from '../../utils/log';
 import { cut } from '../../web-socket/console-line';
 import { redraw } from '../../web-socket/handler-support';
-import { playerMessage, readEvent } from '../../web-socket/events';
+import { playerMessage, playerMessageReceived, readEvent } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
-import type { WSockMessage } from '../../web-socket/wsock-message';
+import { WSockMessage, WSockMessageDirectionType, WSockPayload } from '../../web-socket/wsock-message';
+import { WSockMethod } from '../../web-socket/wsock-methods';
 import { PageName } from '../../ui/pages/page-names';
 
 /** What the game-master home offers the message wall. */
@@ -21,9 +22,12 @@ function isMessageWall(state: unknown): state is MessageWall {
   return typeof (state as Partial<MessageWall> | null)?.addNewMessage === 'function';
 }
 
-/** A post for the message wall (also the answers to "Vous êtes prêt ???"): the sender is on line again. */
+/**
+ * A post for the message wall (also the answers to "Vous êtes prêt ???"): the sender is on line again. The
+ * post is kept for the game-master home, whichever screen is on show, and the sender is told it arrived.
+ */
 export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
-  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+  async run(message: WSockMessage, { state, socket }: HandlerCall): Promise<void> {
     const { context } = this;
     Log.instance.info("Connection received: 'player_message'");
     const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
@@ -46,5 +50,13 @@ export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
     }
     if (context.currentPage === PageName.adminHome && isMessageWall(state))
       state.addNewMessage(text, color, picture);
+    else context.wallPosts.add(text, color, picture, () => context.platform.random.random());
+    const received = new WSockMessage(
+      context,
+      new WSockPayload(WSockMethod.playerMessage, playerMessageReceived.write({ received: true })),
+      WSockMessageDirectionType.OUT,
+      message.messageId ?? '',
+    );
+    socket?.send(received.toText());
   }
 }

@@ -2,14 +2,18 @@ import { QCMQuestionAdminGamePageState } from '../../ui/pages/game/admin/qcm-que
 import { qcmAnswer, readEvent } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
+import { keepAnswer } from '../open-messages';
 import type { WSockMessage } from '../../web-socket/wsock-message';
 
-/** A player's answer: kept against the question on show, when it answers a question this game master sent. */
+/**
+ * A player's answer: kept against the question on show, when it answers a question this game master sent;
+ * the first answer of each player stands.
+ */
 export class OnQCMQuestionResponseReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     if (!this.isAnswerToMine(message)) return;
     const { response } = readEvent(message, qcmAnswer);
     if (!(state instanceof QCMQuestionAdminGamePageState) || message.playerId === null) return;
-    state.recordAnswer(message.playerId, response);
+    if (state.recordAnswer(message.playerId, response)) keepAnswer(this.context.openMessages, message);
   }
 }

@@ -1,6 +1,7 @@
 import { QuiEstCeQuestionAdminGamePageState } from '../../ui/pages/game/admin/quiestce-question-admin-game-page';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
+import { keepAnswer } from '../open-messages';
 import type { WSockMessage } from '../../web-socket/wsock-message';
 
 /** A buzz: on the riddle page, the first one received keeps the floor. */
@@ -9,6 +10,8 @@ export class OnQuiEstCeResponseReception extends WSockFunction<GameDeps> {
     const id = message.playerId;
     const player = id === null ? null : this.context.playerProvider.getById(id);
     if (!(state instanceof QuiEstCeQuestionAdminGamePageState)) return;
+    // Kept for a phone that rejoins: its buzzer shows pressed.
+    if (player !== null) keepAnswer(this.context.openMessages, message);
     state.onBuzz(player);
   }
 }

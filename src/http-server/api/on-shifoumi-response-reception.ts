@@ -1,15 +1,16 @@
 import type { GameDeps } from '../../ports';
+import { keepAnswer } from '../open-messages';
 import { ShifoumiMancheAdminGamePageState } from '../../ui/pages/game/admin/shifoumi-manche-admin-game-page';
 import { readEvent, shifoumiAnswer } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { WSockMessage } from '../../web-socket/wsock-message';
 
-/** A player's choice, answering a duel list this game master sent; taken on the duel page only. */
+/** A player's choice, answering a duel list this game master sent; taken on the duel page only, the first one. */
 export class OnShifoumiResponseReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     if (!this.isAnswerToMine(message)) return;
     const { response } = readEvent(message, shifoumiAnswer);
     if (!(state instanceof ShifoumiMancheAdminGamePageState) || message.playerId === null) return;
-    state.onChoice(message.playerId, response);
+    if (state.onChoice(message.playerId, response)) keepAnswer(this.context.openMessages, message);
   }
 }

@@ -3,6 +3,8 @@ import type { TempFile } from '../../platform/platform';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { GalleryLocalMedia } from '../../utils/gallery-local-media';
 import { Log } from '../../utils/log';
+import { OnPlayerMessageResponseReception } from '../../web-socket/api/on-player-message-response-reception';
+import { WSockMethod } from '../../web-socket/wsock-methods';
 import { sendPlayerMessage } from '../../web-socket/player-senders';
 import type { DialogModel } from './dialog-service';
 import { ColorDialog } from './dialogs';
@@ -83,20 +85,36 @@ export class MessagePlayerDialog extends ChangeNotifier implements DialogModel {
     this.context.dialogs.close(this);
   }
 
+  /** True while a post waits for the game master's word that it arrived. */
+  sending = false;
+
   /**
    * "Envoyer": the text (null when nothing was typed), the colour and the picture's bytes go to the game
-   * master, then the dialog closes. When it cannot go out, an error says so and the dialog stays open
-   * with what was typed.
+   * master; the dialog closes once the game master's app says it has the post. When it cannot go out, or
+   * no word comes back, an error says so and the dialog stays open with what was typed.
    */
   async pressEnvoyer(): Promise<boolean> {
     const { context } = this;
+    if (this.sending) return false;
+    this.sending = true;
+    this.notify();
+    let received = false;
     try {
       const name = this.picturePath;
       const bytes = name === null ? null : await context.platform.tempFiles.read(name);
       if (name !== null && bytes === null) throw new Error(`picture not found: ${name}`);
-      sendPlayerMessage(context, this.message, this.color, bytes);
+      const receipts = context.wsockListenerManager?.wsockFunctionsByMethod.get(WSockMethod.playerMessage);
+      const post = sendPlayerMessage(context, this.message, this.color, bytes);
+      received =
+        !(receipts instanceof OnPlayerMessageResponseReception) ||
+        (await receipts.waitFor(post.messageId ?? '', context.platform.timers));
+      if (!received) Log.instance.warning('player message not acknowledged by the game master');
     } catch (e) {
       Log.instance.warning(`player message not sent: ${(e as Error).message}`);
+    }
+    this.sending = false;
+    this.notify();
+    if (!received) {
       void context.showError(SEND_FAILED);
       return false;
     }

@@ -12,8 +12,7 @@ export const UNKNOWN = '???';
 /** Material red: the welcome message. */
 export const WELCOME_COLOR = 0xfff44336;
 export const WELCOME_SIZE = 24;
-/** Material purple accent: a message sent without a colour. */
-export const DEFAULT_MESSAGE_COLOR = 0xffe040fb;
+export { DEFAULT_MESSAGE_COLOR } from './providers/wall-posts';
 
 export const TITLES_WITH_TEAMS = ['Partie en cours !!!', "S'affronte actuellement"] as const;
 export const TITLES_WITHOUT_TEAMS = [
@@ -32,19 +31,14 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
   wifiIp = '';
   wifiName = '';
   wifiPassword = '';
-  /** Flipped before each new item: the first message is upright, the next turned, and so on. */
-  rotateNext = true;
-  /** The word cloud; the welcome message always comes first. */
-  readonly messages: PlayerMessage[];
-  /** The last picture a player sent. */
-  picture: TempFile | null = null;
+  private readonly welcome: PlayerMessage;
   /** False until `startAdminServer` has completed: the busy view shows meanwhile. */
   started = false;
 
   constructor(page: AdminHomePage) {
     super(page);
     const { applicationGame } = page.context;
-    this.messages = [new PlayerMessage(applicationGame.welcomeMessage, WELCOME_COLOR, WELCOME_SIZE, false)];
+    this.welcome = new PlayerMessage(applicationGame.welcomeMessage, WELCOME_COLOR, WELCOME_SIZE, false);
     void this.startAdminServer().then(() => this.setState(() => (this.started = true)));
   }
 
@@ -117,6 +111,8 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
       let known = server.hostInfo;
       stops.push(
         server.subscribe(() => {
+          // A socket opened or closed: the players' cards show who is on line.
+          redraw();
           if (server.hostInfo === known) return;
           known = server.hostInfo;
           void this.startAdminServer();
@@ -177,33 +173,40 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
     return playersCountText(this.page.context.playerProvider.players.length);
   }
 
+  /** The word cloud: the welcome message, then the evening's posts (kept while other screens were on show). */
+  get messages(): PlayerMessage[] {
+    return [this.welcome, ...this.page.context.wallPosts.messages];
+  }
+
+  /** The last picture a player sent. */
+  get picture(): TempFile | null {
+    return this.page.context.wallPosts.picture;
+  }
+
   /** A post of the wall: a non-empty text joins the cloud; a picture replaces the one shown. */
   addNewMessage(message: string | null, color: number | null, pictureFile: TempFile | null): void {
-    this.setState(() => {
-      if (message !== null && message !== '') {
-        const size = 10 + Math.floor(this.page.context.platform.random.random() * 100);
-        this.rotateNext = !this.rotateNext;
-        this.messages.push(new PlayerMessage(message, color ?? DEFAULT_MESSAGE_COLOR, size, this.rotateNext));
-      }
-      if (pictureFile !== null) this.picture = pictureFile;
-    });
+    const { context } = this.page;
+    this.setState(() =>
+      context.wallPosts.add(message, color, pictureFile, () => context.platform.random.random()),
+    );
   }
 
   /** "Supprimer la photo" */
   supprimerLaPhoto(): void {
-    this.setState(() => (this.picture = null));
+    this.setState(() => this.page.context.wallPosts.removePicture());
   }
 
-  /** A tap on an item of the cloud: it goes for good from this screen; the welcome message stays. */
+  /** A tap on an item of the cloud: it goes for good from the wall; the welcome message stays. */
   hideMessage(message: PlayerMessage): void {
-    const i = this.messages.indexOf(message);
-    if (i <= 0) return;
-    this.setState(() => this.messages.splice(i, 1));
+    const kept = this.page.context.wallPosts.messages;
+    const i = kept.indexOf(message);
+    if (i < 0) return;
+    this.setState(() => kept.splice(i, 1));
   }
 
   /** "Vider le nuages de mots": only the welcome message stays. */
   viderLeNuageDeMots(): void {
-    this.setState(() => this.messages.splice(1));
+    this.setState(() => this.page.context.wallPosts.clearMessages());
   }
 
   /** "Envoyer la récompense" (offered while teams exist): the result of the first two teams, to every phone. */

@@ -1,5 +1,6 @@
 import { Log } from '../../utils/log';
 import { connectToGameMaster } from '../../web-socket/player-senders';
+import type { PageParameters } from './child-page';
 import { InfoDialog } from '../dialog/dialogs';
 import { MESSAGE_TEAL, MessagePlayerDialog } from '../dialog/message-player-dialog';
 import { ChildPage, ChildPageState } from './child-page';
@@ -49,10 +50,26 @@ function phoneWifiFacts(): Promise<{ name: string | null; bssid: string | null }
   return Promise.resolve({ name: null, bssid: null });
 }
 
-/** The player home ("playerHome"): the count-down, the tips, the connection and the message wall. */
+/** What the shell hands the player home after the start-up restore: the phone joins again quietly. */
+export type PlayerHomeParameters = { resumed: true };
+
+/** Whether the home was opened by the start-up restore (rather than by a login or a registration). */
+function isResumed(parameters: PageParameters): boolean {
+  return parameters?.['resumed'] === true;
+}
+
+/**
+ * The player home ("playerHome"): the count-down, the tips, the connection and the message wall. A logged-in
+ * player without a connection joins the game master by itself when the home opens; "Connexion" stays for a
+ * retry by hand.
+ */
 export class PlayerHomePage extends ChildPage {
   createState(): PlayerHomePageState {
-    return new PlayerHomePageState(this);
+    const resumed = isResumed(this.parameters);
+    this.parameters = null;
+    const state = new PlayerHomePageState(this);
+    state.joinByItself(resumed);
+    return state;
   }
 }
 
@@ -112,6 +129,19 @@ export class PlayerHomePageState extends ChildPageState {
   /** "Conseils de préparation" */
   conseils(): Promise<void> {
     return new InfoDialog(PREPARATION_TIPS).show(this.page.context);
+  }
+
+  /**
+   * Joins the game master when this phone has a logged-in player and no connection yet (a lost one tries
+   * again by itself). After the start-up restore the login is a quiet one: no welcome dialog over the game.
+   */
+  joinByItself(resumed: boolean): void {
+    const { context } = this.page;
+    const user = context.user;
+    if (user === null || user.isAdmin || !user.isLogged || context.wsockListenerManager !== null) return;
+    connectToGameMaster(context, this, resumed).catch((e: unknown) =>
+      Log.instance.warning(`connection failed: ${(e as Error).message}`),
+    );
   }
 
   /** "Connexion": a fresh connection and login, then five seconds for the game master to answer. */

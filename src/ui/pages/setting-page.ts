@@ -339,6 +339,8 @@ export class SettingPageState extends ChildPageState {
     scoreProvider.clear();
     teamProvider.clear();
     playerProvider.clear();
+    // Without its players the evening in progress starts again: nothing open is sent again.
+    void this.context.progress?.forget();
     this.backToAdminHome();
   }
 
@@ -358,9 +360,11 @@ export class SettingPageState extends ChildPageState {
     this.backToAdminHome();
   }
 
-  /** Every question (or challenge) of that game offered again, with no answer kept; in memory only. */
+  /** Every question (or challenge) of that game offered again, with no answer kept. */
   resetGame(name: string, kind: abstract new (...args: never[]) => Game & { reset(): void }): void {
     this.context.applicationGame.findGame(name, kind)?.reset();
+    // What a reload of the game master's page would take back is reset with it.
+    this.context.progress?.save();
     this.setState();
   }
 
@@ -389,6 +393,7 @@ export class SettingPageState extends ChildPageState {
   async factoryReset(): Promise<void> {
     const { context } = this;
     await context.settingsStore.remove();
+    await context.progress?.forget();
     this.setState(() => {
       context.playerProvider.clear();
       context.teamProvider.clear();

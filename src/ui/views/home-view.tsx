@@ -8,6 +8,7 @@ import { useNotifier } from './use-notifier';
 
 import { pageViews, preloadAdminViews } from './page-views';
 import { ServerStatusView } from './server-status-view';
+import { ReconnectingView } from './reconnecting-view';
 
 /** Said instead of an empty screen when the page asked for is not part of this version (a catalogue game
  * whose pages are not built, say). */
@@ -47,6 +48,9 @@ export function HomeView({ home }: { home: Home }) {
       />
       {home.context.httpAdminServer && home.context.user?.isAdmin ? (
         <ServerStatusView server={home.context.httpAdminServer} />
+      ) : null}
+      {home.context.wsockListenerManager && !isAdmin ? (
+        <ReconnectingView connection={home.context.wsockListenerManager} />
       ) : null}
       <Box component="main" data-page={home.currentPage} sx={{ flex: 1, overflow: 'auto' }}>
         {View ? (

@@ -49,8 +49,8 @@ export function ServerStatusView({ server }: { server: AdminEndpoint }) {
           </Button>
         }
       >
-        Les joueurs ne peuvent pas rejoindre la partie : le lien avec le serveur Festra est coupé. Vérifiez
-        que Festra tourne toujours sur cet ordinateur, puis rechargez la page.
+        Les joueurs ne peuvent pas rejoindre la partie : le lien avec le serveur Festra est coupé.
+        Reconnexion... Vérifiez que Festra tourne toujours sur cet ordinateur.
       </Alert>
     );
   }

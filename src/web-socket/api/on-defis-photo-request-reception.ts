@@ -1,23 +1,34 @@
 import { showPlayerGamePage } from '../../ui/pages/game/kit/game-page';
-import { DefisPhotoPlayerGamePage } from '../../ui/pages/game/player/defis-photo-player-game-page';
+import {
+  DefisPhotoPlayerGamePage,
+  DefisPhotoPlayerGamePageState,
+} from '../../ui/pages/game/player/defis-photo-player-game-page';
 import { PageName } from '../../ui/pages/page-names';
-import { defisPhotoRequest, readEvent } from '../events';
+import { defisPhotoRequest, hasYourAnswer, readEvent } from '../events';
 import { WSockFunction, type HandlerCall } from '../wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
 
-/** A challenge, or the verdict on a photo: every phone receives it, only the chosen player's reacts. */
+/**
+ * A challenge, or the verdict on a photo: every phone receives it, only the chosen player's reacts. Sent
+ * again to a phone that rejoins after sending its photo, the challenge shows as sent; the challenge already
+ * on show is left as it is.
+ */
 export class OnDefisPhotoRequestReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     const { context } = this;
     const { defis, playerIdSelected, showResponse, result } = readEvent(message, defisPhotoRequest);
     if (playerIdSelected !== context.user?.player.id) return;
-    void context.runVibration([1500]);
+    const sent = !showResponse && hasYourAnswer(message);
+    const onShow =
+      state instanceof DefisPhotoPlayerGamePageState && state.page.messageIn?.messageId === message.messageId;
+    if (!showResponse && !sent && onShow) return;
+    if (!sent) void context.runVibration([1500]);
     showPlayerGamePage(state, PageName.defisPhotoPlayer, DefisPhotoPlayerGamePage, {
       messageIn: message,
       defis,
       showResponse,
-      isValidated: showResponse,
+      isValidated: showResponse || sent,
       result,
     });
   }

@@ -2,11 +2,18 @@ import { LePlusPresPlayersResponseDialog } from '../../ui/dialog/lepluspres-play
 import { showPlayerGamePage } from '../../ui/pages/game/kit/game-page';
 import {
   LePlusPresQuestionPlayerGamePage,
+  LePlusPresQuestionPlayerGamePageState,
   type LePlusPresOutcome,
   type LePlusPresPlayerParameters,
 } from '../../ui/pages/game/player/lepluspres-question-player-game-page';
 import { PageName } from '../../ui/pages/page-names';
-import { lePlusPresQuestion, readEvent, type LePlusPresResult } from '../events';
+import {
+  lePlusPresAnswer,
+  lePlusPresQuestion,
+  readEvent,
+  readYourAnswer,
+  type LePlusPresResult,
+} from '../events';
 import { WSockFunction, type HandlerCall } from '../wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../wsock-message';
@@ -21,13 +28,33 @@ function outcomeOf(result: LePlusPresResult | null, playerId: string | null): Le
   return outcome;
 }
 
-/** A Le plus près question (the phone vibrates) or its result (the phone shows its team's outcome). */
+/**
+ * A Le plus près question (the phone vibrates) or its result (the phone shows its team's outcome). The
+ * question sent again to a phone that rejoins shows the phone's own number validated; the question already
+ * on show is left as it is.
+ */
 export class OnLelusPresQuestionRequestReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     const { context } = this;
     const { question, showResponse, result } = readEvent(message, lePlusPresQuestion);
+    const mine = showResponse ? null : readYourAnswer(message, lePlusPresAnswer);
     let parameters: LePlusPresPlayerParameters;
-    if (showResponse) {
+    if (mine !== null) {
+      parameters = {
+        question,
+        showResponse: false,
+        selectedProposition: mine.response,
+        result: null,
+        messageIn: message,
+        isValidated: true,
+      };
+    } else if (
+      !showResponse &&
+      state instanceof LePlusPresQuestionPlayerGamePageState &&
+      state.page.messageIn?.messageId === message.messageId
+    ) {
+      return;
+    } else if (showResponse) {
       const player = context.user?.player ?? null;
       const recorded =
         player === null

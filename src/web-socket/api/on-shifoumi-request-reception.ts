@@ -2,15 +2,19 @@ import type { GameDeps } from '../../ports';
 import { showPlayerGamePage } from '../../ui/pages/game/kit/game-page';
 import {
   ShifoumiManchePlayerGamePage,
+  ShifoumiManchePlayerGamePageState,
   type ShifoumiPlayerParameters,
 } from '../../ui/pages/game/player/shifoumi-manche-player-game-page';
 import { PageName } from '../../ui/pages/page-names';
 import { consoleLine, cut } from '../console-line';
-import { readEvent, shifoumiNews } from '../events';
+import { readEvent, readYourAnswer, shifoumiAnswer, shifoumiNews } from '../events';
 import { WSockFunction, type HandlerCall } from '../wsock-function';
 import type { WSockMessage } from '../wsock-message';
 
-/** A duel list or a duel result: the phone reacts only when its own player is in the duel. */
+/**
+ * A duel list or a duel result: the phone reacts only when its own player is in the duel. The list sent
+ * again to a phone that rejoins shows the choice it had confirmed; the list already on show is left as it is.
+ */
 export class OnShifoumiRequestReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     consoleLine(`shifoumi received: ${cut(JSON.stringify(message.content.event))}`);
@@ -20,7 +24,12 @@ export class OnShifoumiRequestReception extends WSockFunction<GameDeps> {
     let parameters: ShifoumiPlayerParameters;
     if ('manches' in news) {
       if (!news.manches.some((m) => m.player1Id === me || m.player2Id === me)) return;
-      parameters = { messageIn: message, new: true };
+      const mine = readYourAnswer(message, shifoumiAnswer);
+      const onShow =
+        state instanceof ShifoumiManchePlayerGamePageState &&
+        state.page.messageIn?.messageId === message.messageId;
+      if (mine === null && onShow) return;
+      parameters = { messageIn: message, new: true, confirmed: mine?.response ?? null };
     } else {
       if (news.player1Id !== me && news.player2Id !== me) return;
       parameters = { messageIn: message, new: false, winnerId: news.winnerId, matchNul: news.matchNul };

@@ -11,7 +11,8 @@ import { Log } from '../../../../utils/log';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import { BuzzOrder, gapText, takeBuzz } from '../kit/buzz-order';
 import { sendBuzzerActivation } from '../kit/buzzer';
-import { AdminGamePage, GamePageState } from '../kit/game-page';
+import type { JsonObject } from '../../../../utils/json-read';
+import { AdminGamePage, GamePageState, keptPlayers, keptText, type ResumablePage } from '../kit/game-page';
 import { findGameRecord } from '../kit/theme-page';
 
 export const BLINDTEST_GAME_NAME = 'BlindTest';
@@ -38,7 +39,7 @@ export function skippedLine(names: readonly string[]): string | null {
  * The blind test ("blindtest_admin_page"). The playlist, the song being played and the buzzers' state are the
  * page's own: they last while the application runs, whichever page is on show.
  */
-export class BlindTestAdminGamePage extends AdminGamePage {
+export class BlindTestAdminGamePage extends AdminGamePage implements ResumablePage {
   /** The files of the loaded folder not yet drawn. */
   playlist: PickedFile[] = [];
   currentSong: PickedFile | null = null;
@@ -55,6 +56,21 @@ export class BlindTestAdminGamePage extends AdminGamePage {
 
   createState(): BlindTestAdminGamePageState {
     return new BlindTestAdminGamePageState(this);
+  }
+
+  /** The buzzers' state outlives a reload of the game master's page; the songs are picked again. */
+  resumeData(): JsonObject {
+    return {
+      buzzerWinner: this.buzzerWinner?.id ?? null,
+      playersToDesactivate: this.playersToDesactivate.map((p) => p.id),
+    };
+  }
+
+  resumeFrom(data: JsonObject): void {
+    const players = this.context.playerProvider;
+    const winner = keptText(data, 'buzzerWinner');
+    this.buzzerWinner = winner === null ? null : players.getById(winner);
+    this.playersToDesactivate = keptPlayers(data, 'playersToDesactivate', (id) => players.getById(id));
   }
 }
 
@@ -260,6 +276,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     const song = page.currentSong;
     this.setState(() => (page.responseShown = true));
     this.closeBuzzers();
+    page.context.openMessages.close(WSockMethod.blindTest);
     this.playSong();
     page.context.scoreProvider.add(winner, 1);
     // A buzz taken before any song was drawn has no name to reveal.
@@ -289,6 +306,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     }
     this.setState(() => (page.responseShown = true));
     this.closeBuzzers();
+    page.context.openMessages.close(WSockMethod.blindTest);
     void new InfoDialog(`Réponse: \n${this.getSimpleFileName(song)}`).show(page.context);
   }
 

@@ -3,13 +3,17 @@ import type { GameDeps } from '../../../../ports';
 import { defisPhotoRequest, type DefisPhotoResult } from '../../../../web-socket/events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
+import { broadcastOpen } from '../../../../http-server/open-messages';
 import { PageName } from '../../page-names';
 import { AdminGamePage, GamePageState } from '../kit/game-page';
 import { findGameRecord } from '../kit/theme-page';
 
 export const DEFIS_PHOTO_GAME_NAME = 'Défis Photo';
 
-/** Sends a challenge or a verdict about one player's photo to every phone; only that player's reacts. */
+/**
+ * Sends a challenge or a verdict about one player's photo to every phone; only that player's reacts. The
+ * challenge stays open for that player's phone, should it rejoin, until its verdict goes out.
+ */
 export function sendDefisPhoto(
   context: GameDeps,
   defis: Defis,
@@ -18,9 +22,10 @@ export function sendDefisPhoto(
 ): boolean {
   const event = defisPhotoRequest.write({ defis, playerIdSelected, showResponse: result !== null, result });
   const payload = new WSockPayload(WSockMethod.defisPhoto, event);
-  return context.sendToAllPlayers(
-    new WSockMessage(context, payload, undefined, undefined, WSockMessageType.IN_OUT),
-  );
+  const message = new WSockMessage(context, payload, undefined, undefined, WSockMessageType.IN_OUT);
+  if (result === null) return broadcastOpen(context, message, playerIdSelected);
+  context.openMessages.close(WSockMethod.defisPhoto, playerIdSelected);
+  return context.sendToAllPlayers(message);
 }
 
 /** The first screen of the photo challenges ("defis_photo_admin_page"). */

@@ -3,7 +3,8 @@ import type { Player } from '../../../../bo/player';
 import type { DefisPhotoResult } from '../../../../web-socket/events';
 import { InfoDialog } from '../../../dialog/dialogs';
 import type { DefisPhotoReceived } from '../../providers/defis-photo-received';
-import { GamePage, GamePageState } from '../kit/game-page';
+import type { JsonObject } from '../../../../utils/json-read';
+import { GamePage, GamePageState, keptIndex, type ResumablePage } from '../kit/game-page';
 import { findGameRecord } from '../kit/theme-page';
 import { DEFIS_PHOTO_GAME_NAME, sendDefisPhoto } from './defis-photo-admin-game-page';
 
@@ -22,7 +23,10 @@ export function packagedPicture(path: string | null): string | null {
 export type DefisPhotoResponseParameters = { defis: DefisPhotoReceived };
 
 /** The review of one photo answer ("defis_photo_response_admin_page"); its fields survive page switches. */
-export class DefisPhotoResponseAdminGamePage extends GamePage<DefisPhotoResponseParameters> {
+export class DefisPhotoResponseAdminGamePage
+  extends GamePage<DefisPhotoResponseParameters>
+  implements ResumablePage
+{
   answerShown: DefisPhotoReceived | null = null;
   selectedPlayer: Player | null = null;
   /** The answer on show has been accepted or refused, and its dialog closed. */
@@ -39,6 +43,23 @@ export class DefisPhotoResponseAdminGamePage extends GamePage<DefisPhotoResponse
 
   createState(): DefisPhotoResponseAdminGamePageState {
     return new DefisPhotoResponseAdminGamePageState(this);
+  }
+
+  /** The answer on show, as its place among the answers waiting (which are kept too). */
+  resumeData(): JsonObject {
+    const received = this.context.defisPhotoReceivedProvider.received;
+    const index = this.answerShown === null ? -1 : received.indexOf(this.answerShown);
+    return { answer: index, reviewed: this.reviewed };
+  }
+
+  resumeFrom(data: JsonObject): void {
+    const index = keptIndex(data, 'answer');
+    const answer = index === null ? null : (this.context.defisPhotoReceivedProvider.received[index] ?? null);
+    this.answerShown = answer;
+    this.selectedPlayer =
+      answer === null ? null : this.context.playerProvider.getById(answer.playerIdSelected);
+    this.reviewed = answer === null || data['reviewed'] === true;
+    this.judged = this.reviewed;
   }
 }
 

@@ -3,13 +3,15 @@ import type { Team } from '../../../../bo/team';
 import { lePlusPresQuestion, type LePlusPresResult } from '../../../../web-socket/events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
+import { broadcastOpen } from '../../../../http-server/open-messages';
 import {
   DRAW_PICTURE,
   LePlusPresPlayersResponseDialog,
 } from '../../../dialog/lepluspres-players-response-dialog';
-import type { PageParameters } from '../../child-page';
+import type { ChildPageState, PageParameters } from '../../child-page';
+import type { JsonObject } from '../../../../utils/json-read';
 import { PageName } from '../../page-names';
-import { GamePage, GamePageState } from '../kit/game-page';
+import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../kit/game-page';
 import { drawQuestion, findGameRecord } from '../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../kit/two-teams';
 import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
@@ -33,10 +35,31 @@ export type ResultCell =
   | { kind: 'draw'; soluce: number; picture: string; text: string }
   | { kind: 'winner'; soluce: number; text: string; color: number };
 
-/** The Le plus près question page ("lepluspres_question_admin_page"): its question and theme survive page switches. */
-export class LePlusPresQuestionAdminGamePage extends GamePage {
+/**
+ * The Le plus près question page ("lepluspres_question_admin_page"): its question and theme survive page
+ * switches, and a reload of the game master's page (with whether the result was out).
+ */
+export class LePlusPresQuestionAdminGamePage extends GamePage implements ResumablePage {
   question: LePlusPresQuestion | null = null;
   theme: string | null = null;
+
+  resumeData(state: ChildPageState | null): JsonObject {
+    const game = findGameRecord(this.context, LE_PLUS_PRES_GAME_NAME, LePlusPres);
+    const index = this.question === null ? -1 : game.questions.indexOf(this.question);
+    const shown = state instanceof LePlusPresQuestionAdminGamePageState && state.responseShown;
+    return { question: index, theme: this.theme, responseShown: shown };
+  }
+
+  resumeFrom(data: JsonObject): (state: ChildPageState) => void {
+    const index = keptIndex(data, 'question');
+    const game = findGameRecord(this.context, LE_PLUS_PRES_GAME_NAME, LePlusPres);
+    this.question = index === null ? null : (game.questions[index] ?? null);
+    this.theme = keptText(data, 'theme');
+    return (state) => {
+      if (data['responseShown'] === true && state instanceof LePlusPresQuestionAdminGamePageState)
+        state.restoreResponseShown();
+    };
+  }
 
   protected readParameters(parameters: NonNullable<PageParameters>): void {
     const { question, theme } = parameters;
@@ -68,7 +91,7 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     return firstTwoTeams(this.page.context);
   }
 
-  /** "(answers/players)": every answer counts, a second one from the same player too. */
+  /** "(answers/players)": one answer per player. */
   get counterLabel(): string {
     const answers = this.question?.responses.length ?? 0;
     return `(${answers}/${this.page.context.playerProvider.players.length})`;
@@ -180,15 +203,26 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
         (winner.playersIds.includes(player.id) ? result.winner : result.looser).push(player.id);
     }
     this.broadcast(question, true, result, WSockMessageType.IN_ONLY);
+    this.page.context.openMessages.close(WSockMethod.lePlusPres);
   }
 
-  /** A number received for the question on show, from a player of the evening who is in a team. */
-  addNewResponse(playerId: string, proposition: number): void {
+  /**
+   * A number received for the question on show, from a player of the evening who is in a team. One answer
+   * per player: a second one is not kept (the first stands); false then.
+   */
+  addNewResponse(playerId: string, proposition: number): boolean {
     const { question } = this;
     const { playerProvider, teamProvider } = this.page.context;
     const player = playerProvider.getById(playerId);
-    if (question === null || player === null || teamProvider.findTeamOfPlayer(player) === null) return;
+    if (question === null || player === null || teamProvider.findTeamOfPlayer(player) === null) return false;
+    if (question.responses.some((r) => r.playerId === playerId)) return false;
     this.setState(() => question.responses.push(new LePlusPresResponse(playerId, proposition)));
+    return true;
+  }
+
+  /** The result on show again, as it was before a reload of the page (no point given, nothing sent). */
+  restoreResponseShown(): void {
+    this.responseShown = true;
   }
 
   /** The counter button: who has answered (and, once revealed, whose team won). */
@@ -214,6 +248,8 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     const { context } = this.page;
     const event = lePlusPresQuestion.write({ question, showResponse, result });
     const payload = new WSockPayload(WSockMethod.lePlusPres, event);
-    return context.sendToAllPlayers(new WSockMessage(context, payload, undefined, undefined, type));
+    const message = new WSockMessage(context, payload, undefined, undefined, type);
+    // The question stays open for a phone that rejoins until its result goes out.
+    return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
   }
 }

@@ -3,6 +3,7 @@ import type { Player } from '../../../../bo/player';
 import { lotoNumber } from '../../../../web-socket/events';
 import { WSockMessage, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
+import { broadcastOpen } from '../../../../http-server/open-messages';
 import { ConfirmDialog } from '../../../dialog/dialogs';
 import { AdminGamePage, GamePageState } from '../kit/game-page';
 import { findGameRecord } from '../kit/theme-page';
@@ -100,6 +101,7 @@ export class LotoAdminGamePageState extends GamePageState<LotoAdminGamePage> {
       this.setState(() => {
         this.game.clear();
         this.initializeLotoAdminGamePage();
+        context.openMessages.close(WSockMethod.loto);
       }),
     ).show(context);
   }
@@ -108,6 +110,7 @@ export class LotoAdminGamePageState extends GamePageState<LotoAdminGamePage> {
     const { context } = this.page;
     const { number, party } = this.game;
     const event = lotoNumber.write({ number, party: party ?? LotoPartyChoice.quine_1 });
-    return context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(WSockMethod.loto, event)));
+    // The current number stays open for a phone that rejoins, until the grid is deleted.
+    return broadcastOpen(context, new WSockMessage(context, new WSockPayload(WSockMethod.loto, event)));
   }
 }

@@ -2,9 +2,11 @@ import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from '../../../../
 import { qcmQuestion } from '../../../../web-socket/events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
+import { broadcastOpen } from '../../../../http-server/open-messages';
 import { QCMPlayersResponseDialog } from '../../../dialog/qcm-players-response-dialog';
-import type { PageParameters } from '../../child-page';
-import { GamePage, GamePageState } from '../kit/game-page';
+import type { ChildPageState, PageParameters } from '../../child-page';
+import type { JsonObject } from '../../../../utils/json-read';
+import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../kit/game-page';
 import { drawQuestion, findGameRecord } from '../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
 import { PageName } from '../../page-names';
@@ -27,10 +29,31 @@ export function answersText(count: number): string {
   return `${count} ${count > 1 ? 'réponses' : 'réponse'}`;
 }
 
-/** The QCM question page ("qcm_question_admin_page"): its question and theme survive page switches. */
-export class QCMQuestionAdminGamePage extends GamePage {
+/**
+ * The QCM question page ("qcm_question_admin_page"): its question and theme survive page switches, and a
+ * reload of the game master's page (with whether the solution was out).
+ */
+export class QCMQuestionAdminGamePage extends GamePage implements ResumablePage {
   question: QCMQuestion | null = null;
   theme: string | null = null;
+
+  resumeData(state: ChildPageState | null): JsonObject {
+    const game = findGameRecord(this.context, QCM_GAME_NAME, QCM);
+    const index = this.question === null ? -1 : game.questions.indexOf(this.question);
+    const shown = state instanceof QCMQuestionAdminGamePageState && state.responseShown;
+    return { question: index, theme: this.theme, responseShown: shown };
+  }
+
+  resumeFrom(data: JsonObject): (state: ChildPageState) => void {
+    const index = keptIndex(data, 'question');
+    this.question =
+      index === null ? null : (findGameRecord(this.context, QCM_GAME_NAME, QCM).questions[index] ?? null);
+    this.theme = keptText(data, 'theme');
+    return (state) => {
+      if (data['responseShown'] === true && state instanceof QCMQuestionAdminGamePageState)
+        state.restoreResponseShown();
+    };
+  }
 
   protected readParameters(parameters: NonNullable<PageParameters>): void {
     const { question, theme } = parameters;
@@ -98,6 +121,15 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
     return this.broadcast(question, false, WSockMessageType.IN_OUT);
   }
 
+  /** The solution on show again, as it was before a reload of the page (no point given, nothing sent). */
+  restoreResponseShown(): void {
+    const question = this.question;
+    if (question === null) return;
+    this.responseShown = true;
+    const index = ['A', 'B', 'C', 'D'].indexOf(question.soluce);
+    if (index >= 0) this.colors[index] = RIGHT_GREEN;
+  }
+
   /** "Nouvelle question": a new draw in the page's theme; with none left the page keeps its question. */
   showNewQuestion(): void {
     const question = drawQuestion(this.page.context, this.game, this.page.theme);
@@ -125,13 +157,18 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
       if (response.proposition.id === question.soluce) scoreProvider.add(player, 1);
     }
     this.broadcast(question, true, WSockMessageType.IN_ONLY);
+    this.page.context.openMessages.close(WSockMethod.qcm);
   }
 
-  /** An answer received for the question on show, whatever question the message carried. */
-  recordAnswer(playerId: string, proposition: QCMProposition): void {
+  /**
+   * An answer received for the question on show, whatever question the message carried. One answer per
+   * player: a second one is not kept (the first stands); false then.
+   */
+  recordAnswer(playerId: string, proposition: QCMProposition): boolean {
     const question = this.question;
-    if (question === null) return;
+    if (question === null || question.responses.some((r) => r.playerId === playerId)) return false;
     this.setState(() => question.responses.push(new QCMResponse(playerId, proposition)));
+    return true;
   }
 
   /** The counter button: who has answered (and, once revealed, who won). */
@@ -150,6 +187,8 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
   private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {
     const { context } = this.page;
     const payload = new WSockPayload(WSockMethod.qcm, qcmQuestion.write({ question, showResponse }));
-    return context.sendToAllPlayers(new WSockMessage(context, payload, undefined, undefined, type));
+    const message = new WSockMessage(context, payload, undefined, undefined, type);
+    // The question stays open for a phone that rejoins until its solution goes out.
+    return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
   }
 }

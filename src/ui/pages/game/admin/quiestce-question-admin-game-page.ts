@@ -1,18 +1,29 @@
 import type { Player } from '../../../../bo/player';
 import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from '../../../../bo/games/qui-est-ce';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
-import type { PageParameters } from '../../child-page';
+import type { ChildPageState, PageParameters } from '../../child-page';
+import type { JsonObject } from '../../../../utils/json-read';
 import { BuzzOrder, gapText, takeBuzz } from '../kit/buzz-order';
 import { sendBuzzerActivation } from '../kit/buzzer';
-import { GamePage, GamePageState } from '../kit/game-page';
+import {
+  GamePage,
+  GamePageState,
+  keptIndex,
+  keptPlayers,
+  keptText,
+  type ResumablePage,
+} from '../kit/game-page';
 import { drawQuestion, findGameRecord } from '../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
 import { PageName } from '../../page-names';
 
 export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';
 
-/** The riddle page ("quiestce_question_admin_page"): the riddle, its clues and its buzzers survive page switches. */
-export class QuiEstCeQuestionAdminGamePage extends GamePage {
+/**
+ * The riddle page ("quiestce_question_admin_page"): the riddle, its clues and its buzzers survive page
+ * switches, and a reload of the game master's page.
+ */
+export class QuiEstCeQuestionAdminGamePage extends GamePage implements ResumablePage {
   question: QuiEstCeQuestion | null = null;
   theme: string | null = null;
   revealedCount = 0;
@@ -35,6 +46,34 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage {
 
   createState(): QuiEstCeQuestionAdminGamePageState {
     return new QuiEstCeQuestionAdminGamePageState(this);
+  }
+
+  resumeData(state: ChildPageState | null): JsonObject {
+    const game = findGameRecord(this.context, QUIESTCE_GAME_NAME, QuiEstCe);
+    return {
+      question: this.question === null ? -1 : game.questions.indexOf(this.question),
+      theme: this.theme,
+      revealedCount: this.revealedCount,
+      buzzerWinner: this.buzzerWinner?.id ?? null,
+      playersToDesactivate: this.playersToDesactivate.map((p) => p.id),
+      responseShown: state instanceof QuiEstCeQuestionAdminGamePageState && state.responseShown,
+    };
+  }
+
+  resumeFrom(data: JsonObject): (state: ChildPageState) => void {
+    const game = findGameRecord(this.context, QUIESTCE_GAME_NAME, QuiEstCe);
+    const index = keptIndex(data, 'question');
+    const players = this.context.playerProvider;
+    this.question = index === null ? null : (game.questions[index] ?? null);
+    this.theme = keptText(data, 'theme');
+    this.revealedCount = keptIndex(data, 'revealedCount') ?? 0;
+    const winner = keptText(data, 'buzzerWinner');
+    this.buzzerWinner = winner === null ? null : players.getById(winner);
+    this.playersToDesactivate = keptPlayers(data, 'playersToDesactivate', (id) => players.getById(id));
+    return (state) => {
+      if (data['responseShown'] === true && state instanceof QuiEstCeQuestionAdminGamePageState)
+        state.responseShown = true;
+    };
   }
 }
 
@@ -197,6 +236,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
       page.buzzes.close();
     });
     this.tellHost();
+    page.context.openMessages.close(WSockMethod.quiEstCe);
   }
 
   /**

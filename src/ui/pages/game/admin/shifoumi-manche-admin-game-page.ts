@@ -4,7 +4,9 @@ import { Manche, Shifoumi, ShifoumiChoice, shifoumiOutcome } from '../../../../b
 import { shifoumiNews } from '../../../../web-socket/events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../../../web-socket/wsock-message';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
-import { GamePage, GamePageState } from '../kit/game-page';
+import { broadcastOpen } from '../../../../http-server/open-messages';
+import type { JsonObject } from '../../../../utils/json-read';
+import { GamePage, GamePageState, keptIndex, type ResumablePage } from '../kit/game-page';
 import { findGameRecord } from '../kit/theme-page';
 import { SHIFOUMI_GAME_NAME } from './shifoumi-admin-game-page';
 
@@ -35,7 +37,7 @@ export function makeRobot(now: Date): Player {
 export type ShifoumiMancheParameters = { nbManches: number };
 
 /** The duel page ("shifoumi_manche_admin_page"); the duels themselves live in the game record. */
-export class ShifoumiMancheAdminGamePage extends GamePage<ShifoumiMancheParameters> {
+export class ShifoumiMancheAdminGamePage extends GamePage<ShifoumiMancheParameters> implements ResumablePage {
   /** The number of duels last asked for: new duels use it again. */
   nbManches = 1;
   /** Set by a switch that asks for new duels, until the screen has set them up. */
@@ -48,6 +50,16 @@ export class ShifoumiMancheAdminGamePage extends GamePage<ShifoumiMancheParamete
 
   createState(): ShifoumiMancheAdminGamePageState {
     return new ShifoumiMancheAdminGamePageState(this);
+  }
+
+  /** The duels are kept with the game record; the page keeps how many to set up next. */
+  resumeData(): JsonObject {
+    return { nbManches: this.nbManches };
+  }
+
+  resumeFrom(data: JsonObject): void {
+    this.nbManches = keptIndex(data, 'nbManches') ?? 1;
+    this.requestedManches = null;
   }
 }
 
@@ -96,6 +108,8 @@ export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiManc
     const { game } = this;
     const { players } = this.page.context.playerProvider;
     game.clearParty();
+    // The duels of before are over: a phone that rejoins is no longer sent them.
+    this.page.context.openMessages.close(WSockMethod.shifoumi);
     // Only the players who can be drawn count: a guest outside both teams never plays, so must not hold
     // everyone else back.
     const drawable = this.teams.flatMap((team) => this.playersOf(team));
@@ -148,18 +162,21 @@ export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiManc
     this.setRobotChoice();
     const { context } = this.page;
     const payload = new WSockPayload(WSockMethod.shifoumi, shifoumiNews.write({ manches }));
-    context.sendToAllPlayers(
-      new WSockMessage(context, payload, undefined, undefined, WSockMessageType.IN_OUT),
-    );
+    broadcastOpen(context, new WSockMessage(context, payload, undefined, undefined, WSockMessageType.IN_OUT));
     this.setState();
   }
 
-  /** A choice received from a phone; a later one replaces the earlier. */
-  onChoice(playerId: string, choice: ShifoumiChoice): void {
+  /**
+   * A choice received from a phone. One choice per duel: a second one of the same player is not kept (the
+   * first stands) until the duel is played again; false then.
+   */
+  onChoice(playerId: string, choice: ShifoumiChoice): boolean {
+    if (this.game.hasPlayed.get(playerId) === true) return false;
     this.setState(() => {
       this.game.hasPlayed.set(playerId, true);
       this.game.choices.set(playerId, choice);
     });
+    return true;
   }
 
   /**
@@ -188,6 +205,7 @@ export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiManc
       matchNul: manche.matchNul,
     });
     context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(WSockMethod.shifoumi, result)));
+    context.openMessages.closeFor(WSockMethod.shifoumi, [player1.id, player2.id]);
     this.setState();
   }
 

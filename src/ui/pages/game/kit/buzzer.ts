@@ -1,7 +1,8 @@
 import type { Player } from '../../../../bo/player';
 import type { PlayerOutbox, Session } from '../../../../ports';
 import { Log } from '../../../../utils/log';
-import { buzz, buzzerActivation, readEvent } from '../../../../web-socket/events';
+import { broadcastOpen } from '../../../../http-server/open-messages';
+import { buzz, buzzerActivation, hasYourAnswer, readEvent } from '../../../../web-socket/events';
 import { WSockMessage, WSockPayload } from '../../../../web-socket/wsock-message';
 import type { WSockMethodName } from '../../../../web-socket/wsock-methods';
 import { GamePage, GamePageState, showPlayerGamePage } from './game-page';
@@ -17,7 +18,10 @@ export const BUZZER_GREEN = 0xff43a047;
 export const BUZZER_GREY = 0xff9e9e9e;
 export const BUZZ_NOT_SENT = "Ton buzz n'a pas pu être envoyé au maître du jeu";
 
-/** Switches every buzzer of the game on, except those of the players listed. */
+/**
+ * Switches every buzzer of the game on, except those of the players listed. The activation stays open for a
+ * phone that rejoins until the game shows the answer.
+ */
 export function sendBuzzerActivation(
   context: PlayerOutbox & Session,
   method: WSockMethodName,
@@ -28,7 +32,7 @@ export function sendBuzzerActivation(
     playersToDesactivate: playersToDesactivate.map((p) => p.id),
     isClicked: false,
   });
-  return context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(method, event)));
+  return broadcastOpen(context, new WSockMessage(context, new WSockPayload(method, event)));
 }
 
 /** What an activation hands the phone's buzzer page. */
@@ -85,7 +89,10 @@ export class BuzzerPlayerGamePageState<
   }
 }
 
-/** On a phone: an activation brings the game's buzzer page forward, off when it lists this player. */
+/**
+ * On a phone: an activation brings the game's buzzer page forward, off when it lists this player; sent again
+ * to a phone that rejoins after it buzzed, the buzzer shows pressed.
+ */
 export function showBuzzerActivation(
   context: Session,
   message: WSockMessage,
@@ -96,5 +103,6 @@ export function showBuzzerActivation(
   const { activateBuzzer, isClicked, playersToDesactivate: ids } = readEvent(message, buzzerActivation);
   const me = context.user?.player.id ?? null;
   const desactivatePlayer = me !== null && ids.includes(me);
-  showPlayerGamePage(state, name, kind, { activateBuzzer, isClicked, desactivatePlayer });
+  const pressed = isClicked || hasYourAnswer(message);
+  showPlayerGamePage(state, name, kind, { activateBuzzer, isClicked: pressed, desactivatePlayer });
 }

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../../../utils/json-read';
 import type { PageParameters } from '../../child-page';
 import { ChildPage, ChildPageState } from '../../child-page';
 
@@ -64,4 +65,41 @@ export function showPlayerGamePage<P extends GamePage<never>>(
   const page = (state as { page?: { onChangePage?: ChildPage['onChangePage'] } } | null)?.page;
   if (!page?.onChangePage) throw new Error(`the page on show cannot switch to "${name}"`);
   page.onChangePage(name, parameters);
+}
+
+/**
+ * A game-master page that keeps more than its name across a reload of the game master's page: what to keep
+ * of it (and of its screen on show), and how to take it back before it is shown again.
+ */
+export interface ResumablePage {
+  resumeData(state: ChildPageState | null): JsonObject;
+  /** Takes the kept data back into the page's fields; what it returns runs on the new screen once shown. */
+  resumeFrom(data: JsonObject): ((state: ChildPageState) => void) | void;
+}
+
+export function isResumablePage(page: unknown): page is ResumablePage {
+  const p = page as Partial<ResumablePage> | null;
+  return typeof p?.resumeData === 'function' && typeof p.resumeFrom === 'function';
+}
+
+/** A kept index into a list, or null when it is not one. */
+export function keptIndex(data: JsonObject, key: string): number | null {
+  const value = data[key];
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+}
+
+/** A kept text, or null. */
+export function keptText(data: JsonObject, key: string): string | null {
+  const value = data[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** Kept player ids, resolved against the players of the evening (unknown ones are left out). */
+export function keptPlayers<P>(data: JsonObject, key: string, find: (id: string) => P | null): P[] {
+  const value = data[key];
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((id) => {
+    const found = typeof id === 'string' ? find(id) : null;
+    return found === null ? [] : [found];
+  });
 }

@@ -24,7 +24,10 @@ export type LePlusPresOutcome = 'gagné' | 'perdu' | 'match nul';
 export type LePlusPresPlayerParameters = {
   question: LePlusPresQuestion;
   showResponse: boolean;
-  /** The number recorded for this player (on a result); the page keeps the one typed instead. */
+  /**
+   * The number recorded for this player (on a result, where the page keeps the one typed instead; or on a
+   * question sent again, once validated).
+   */
   selectedProposition: number | null;
   result: LePlusPresOutcome | null;
   messageIn: WSockMessage;
@@ -55,9 +58,10 @@ export class LePlusPresQuestionPlayerGamePage extends GamePage<LePlusPresPlayerP
     this.messageIn = messageIn;
     this.showResponse = showResponse;
     if (!showResponse) {
-      // A new question: the previous question's number is dropped.
-      this.selectedProposition = null;
-      this.text = '';
+      // A new question: the previous question's number is dropped (a question sent again to a phone that
+      // rejoins brings back the number it had validated).
+      this.selectedProposition = parameters.selectedProposition;
+      this.text = parameters.selectedProposition === null ? '' : String(parameters.selectedProposition);
       this.result = null;
     }
     this.isValidated = isValidated;

@@ -13,8 +13,11 @@ export const NUMBER_SIZE_NARROW = 80;
 export const NUMBER_SIZE_MIN = 20;
 export const NUMBER_SIZE_STEP = 5;
 
-/** What every Loto message hands the phone: the number, the kind of win, the claim button released. */
-export type LotoPlayerParameters = { number: number | null; party: LotoPartyChoice; isClicked: false };
+/**
+ * What every Loto message hands the phone: the number, the kind of win, the claim button released (pressed
+ * when the number is sent again to a phone that claimed before it rejoined).
+ */
+export type LotoPlayerParameters = { number: number | null; party: LotoPartyChoice; isClicked: boolean };
 
 /** The phone's Loto page ("loto_player_page"). */
 export class LotoPlayerGamePage extends GamePage<LotoPlayerParameters> {

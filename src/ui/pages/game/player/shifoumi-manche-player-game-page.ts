@@ -29,7 +29,8 @@ export const CHOICE_BUTTONS: readonly { choice: ShifoumiChoice; name: string; pi
 
 /** What a duel list naming the player, or the result of its duel, hands the phone's Shifoumi page. */
 export type ShifoumiPlayerParameters =
-  | { messageIn: WSockMessage; new: true }
+  /** `confirmed`: the choice this phone had sent, when the list is sent again to it as it rejoins. */
+  | { messageIn: WSockMessage; new: true; confirmed: ShifoumiChoice | null }
   | { messageIn: WSockMessage; new: false; winnerId: string | null; matchNul: boolean };
 
 /** The phone's duel page ("shifoumi_manche_player_page"): the choice, then the result. */
@@ -46,9 +47,10 @@ export class ShifoumiManchePlayerGamePage extends GamePage<ShifoumiPlayerParamet
   protected readParameters(parameters: ShifoumiPlayerParameters): void {
     this.messageIn = parameters.messageIn;
     if (parameters.new) {
-      this.choice = null;
-      this.confirmed = false;
-      this.colors.clear();
+      const sent = parameters.confirmed;
+      this.choice = sent;
+      this.confirmed = sent !== null;
+      this.colors = sent === null ? new Map() : new Map([[sent, CONFIRMED_GREEN]]);
       this.hasResult = false;
       this.winnerId = null;
     } else {
