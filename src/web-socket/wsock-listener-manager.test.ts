@@ -28,7 +28,7 @@ describe('the player connection', () => {
     expect(createWSockClientChannelAddress(context.settings)).toBe(url);
   });
 
-  it('registers the 13 player methods in order', () => {
+  it('registers the 14 player methods in order', () => {
     const context = createApplication(createFakePlatform());
     context.settings.addressIpOrDns = '10.0.0.5';
     const manager = context.initializeWSockChannel();
@@ -46,6 +46,7 @@ describe('the player connection', () => {
       ['endgame', 'OnEndGameRequestReception'],
       ['quiestce', 'OnQuiEstCeActivationRequestReception'],
       ['playerHome', 'OnPlayerHomeMessageRequestReception'],
+      ['player_message', 'OnPlayerMessageResponseReception'],
     ]);
     // a second call reuses the manager, even with other settings
     context.settings.addressIpOrDns = '10.0.0.6';
@@ -73,7 +74,7 @@ describe('the player connection', () => {
   });
 
   it.each([
-    ['a game-master method', 'player_message', 'rest method not found on uri: player_message'],
+    ['a method no phone knows', 'festra', 'rest method not found on uri: festra'],
     ['a method in another case', 'Ping', 'rest method not found on uri: Ping'],
   ])('only logs %s', async (_name, method, line) => {
     const network = new FakeSocketNetwork();

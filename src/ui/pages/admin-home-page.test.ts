@@ -169,11 +169,16 @@ describe('the message wall', () => {
     expect(state.picture).toBeNull();
   });
 
-  it('starts afresh with the welcome message alone each time the page comes back', async () => {
+  it('keeps the posts of the evening when the page comes back, those sent meanwhile too', async () => {
     const { home, state } = await gameMasterHome();
     state.addNewMessage('Salut', null, null);
     home.onChangePage('my_profile');
+    home.context.wallPosts.add('Pendant ce temps', null, null, () => 0.5);
     home.onChangePage('adminHome');
-    expect((home.currentState as AdminHomePageState).messages.map((m) => m.message)).toEqual(['Bienvenue']);
+    expect((home.currentState as AdminHomePageState).messages.map((m) => m.message)).toEqual([
+      'Bienvenue',
+      'Salut',
+      'Pendant ce temps',
+    ]);
   });
 });

@@ -132,9 +132,13 @@ describe('the message dialog', () => {
     phone.platform.picturePicker.queue.push({ name: 'IMG_2041.JPG', bytes: new Uint8Array([1, 2, 3]) });
     await dialog.pressGallery();
     expect(dialog.picturePath).toMatch(/^picture_.*\.jpg$/);
-    expect(await dialog.pressEnvoyer()).toBe(true);
-    expect(dialog.isOpen).toBe(false);
+    const sending = dialog.pressEnvoyer();
+    await Promise.resolve();
+    // The dialog waits for the game master's app to say it has the post.
+    expect(dialog.isOpen).toBe(true);
     await network.flush();
+    expect(await sending).toBe(true);
+    expect(dialog.isOpen).toBe(false);
     expect(wall!.messages.map((m) => [m.message, m.color])).toEqual([
       ['Bienvenue', 0xfff44336],
       ['Trop bien !', 0xffff0000],
@@ -145,8 +149,9 @@ describe('the message dialog', () => {
   it('sends no text and no picture when nothing was given; the wall adds nothing', async () => {
     const { network, wall, dialog } = await connected();
     const sent = network.sentByPhones.length;
-    await dialog.pressEnvoyer();
+    const sending = dialog.pressEnvoyer();
     await network.flush();
+    expect(await sending).toBe(true);
     const event = JSON.parse(network.sentByPhones[sent]!).content.event;
     expect(event).toEqual({ message: null, color: MESSAGE_TEAL, pictureBytes: null });
     expect(wall!.messages).toHaveLength(1);
@@ -167,11 +172,21 @@ describe('the message dialog', () => {
     expect(network.sentByPhones).toHaveLength(sent);
   });
 
-  it('says so and keeps the text when the message cannot go out', async () => {
+  it.each([
+    ['the message cannot go out', 'stopped'],
+    ['no word of the game master comes back within 10 s', 'unanswered'],
+  ] as const)('says so and keeps the text when %s', async (_case, how) => {
     const { phone, dialog } = await connected();
-    await phone.context.wsockListenerManager!.stop();
+    if (how === 'stopped') await phone.context.wsockListenerManager!.stop();
     dialog.setMessage('Coucou');
-    expect(await dialog.pressEnvoyer()).toBe(false);
+    const sending = dialog.pressEnvoyer();
+    if (how === 'unanswered') {
+      await Promise.resolve();
+      phone.platform.timers.advance(9_999);
+      expect(dialog.isOpen).toBe(true);
+      phone.platform.timers.advance(1);
+    }
+    expect(await sending).toBe(false);
     expect((phone.context.dialogs.top as ErrorDialog).message).toBe(`Exception: ${SEND_FAILED}`);
     expect([dialog.isOpen, dialog.message]).toEqual([true, 'Coucou']);
   });

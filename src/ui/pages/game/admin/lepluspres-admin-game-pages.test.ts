@@ -90,7 +90,7 @@ describe('Le plus près, the game master', () => {
     expect(room.sent('lepluspres').filter((e) => e['showResponse'] === true)).toHaveLength(2);
   });
 
-  it('shows which team has every answer in, counts every answer, and averages first answers only', async () => {
+  it('shows which team has every answer in, counts one answer per player, and averages first answers', async () => {
     const room = await questionSent();
     const admin = room.admin();
     const [a, b] = [room.teams[0]!, room.teams[1]!];
@@ -101,12 +101,12 @@ describe('Le plus près, the game master', () => {
     await room.answer(1, 10);
     expect(pictures()).toEqual([ALL_ANSWERED_PICTURE, WAITING_PICTURE]);
     expect(admin.counterLabel).toBe('(3/5)');
-    // a second number of Anna is kept and counted, but her first one makes the average
-    admin.addNewResponse(ids(room, ['Anna'])[0]!, 1000);
+    // a second number of Anna is not kept: her first one stands
+    expect(admin.addNewResponse(ids(room, ['Anna'])[0]!, 1000)).toBe(false);
     // Eve is in no team, an unknown id is nobody: neither is recorded
     await room.answer(4, 100);
     admin.addNewResponse('player_nobody', 100);
-    expect(admin.counterLabel).toBe('(4/5)');
+    expect(admin.counterLabel).toBe('(3/5)');
     expect(admin.calculateAverageTeam(a)).toBe(93);
     expect(admin.buildLePlusPresResult().kind).toBe('versus');
     // a team without players has nothing to wait for
