@@ -7,6 +7,7 @@ import { makeDevice, makeUser, WallPage } from '../../test/support/devices';
 import { createWSockClientChannelAddress } from './wsock-channel';
 import { WSockMessage, WSockPayload } from './wsock-message';
 import { WSockMethod } from './wsock-methods';
+import { connectToGameMaster } from './player-senders';
 
 const lines: string[] = [];
 beforeEach(() => {
@@ -100,5 +101,60 @@ describe('the player connection', () => {
     const sent = new WSockMessage(context, new WSockPayload(WSockMethod.playerMessage, {}));
     manager.send(sent);
     expect(context.CACHE_MESSAGES_IN_ID.list).toEqual([sent.messageId]);
+  });
+
+  it('reconnects by itself after 0.5 s, 1 s, 2 s, then every 5 s, and logs in again quietly', async () => {
+    const network = new FakeSocketNetwork();
+    const gm = await makeDevice(makeUser('Admin', { isAdmin: true }), { socketServer: network.server });
+    gm.context.initializeWebAdminServer();
+    const client = network.client();
+    const phone = await makeDevice(makeUser('Anna'), {
+      socketClient: { connect: (url, events) => (tries.push(timers.now()), client.connect(url, events)) },
+    });
+    const timers = phone.platform.timers;
+    const tries: number[] = [];
+    phone.context.settings.addressIpOrDns = '10.0.0.5';
+    await connectToGameMaster(phone.context, new WallPage());
+    await network.flush();
+    phone.context.dialogs.close(phone.context.dialogs.top!);
+    const manager = phone.context.wsockListenerManager!;
+    const logins = (): boolean[] =>
+      network.sentByPhones
+        .map((t) => JSON.parse(t) as { content: { method: string; event: { updateProfil: boolean } } })
+        .filter((m) => m.content.method === WSockMethod.login)
+        .map((m) => m.content.event.updateProfil);
+
+    // The game master's side goes away: every try fails until it is back.
+    network.refusing = true;
+    network.socketOf(manager.channel)!.close(1006, 'gone');
+    await network.flush();
+    expect(manager.reconnecting).toBe(true);
+    expect(() => manager.send(new WSockMessage(phone.context, new WSockPayload('ping', {})))).toThrow();
+    tries.length = 0;
+    for (let ms = 0; ms < 13_500; ms += 100) {
+      timers.advance(100);
+      await network.flush();
+    }
+    expect(tries).toEqual([500, 1500, 3500, 8500, 13_500]);
+    network.refusing = false;
+    timers.advance(5000);
+    await network.flush();
+    expect(tries.at(-1)).toBe(18_500);
+    expect(manager.reconnecting).toBe(false);
+    expect(logins()).toEqual([false, true]);
+    expect(phone.context.dialogs.dialogs).toEqual([]);
+
+    // The next loss starts the backoff afresh; back in the foreground, the phone tries at once.
+    network.socketOf(manager.channel)!.close(1006, 'gone');
+    await network.flush();
+    timers.advance(499);
+    expect(tries.at(-1)).toBe(18_500);
+    manager.wake();
+    expect(tries.at(-1)).toBe(18_999);
+    await network.flush();
+    expect(logins()).toEqual([false, true, true]);
+    await manager.stop();
+    timers.advance(60_000);
+    expect(tries.at(-1)).toBe(18_999);
   });
 });

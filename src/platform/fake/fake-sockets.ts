@@ -26,6 +26,8 @@ export class FakeSocketNetwork {
   readonly sentByPhones: string[] = [];
   /** What the game master said of its buzzers, in order (true: one is on). */
   readonly buzzersActive: boolean[] = [];
+  /** While true, new connections fail as with the game master gone. */
+  refusing = false;
 
   /** The game master's side of the network (its platform's socket server). */
   readonly server: SocketServer;
@@ -74,6 +76,13 @@ export class FakeSocketNetwork {
     throw new Error('the fake network never went quiet');
   }
 
+  /** A new game-master page took over (a reload): it is told every socket still open, as the host does. */
+  handOver(): void {
+    this.enqueue(() => {
+      for (const socket of this.sockets) if (socket.isOpen) this.serverEvents?.onOpen(socket);
+    });
+  }
+
   /** The host tells the game master about the machine (as the bridge does when it attaches). */
   tellHostInfo(info: HostNetworkInfo): void {
     this.enqueue(() => this.serverEvents?.onHostInfo?.(info));
@@ -82,7 +91,7 @@ export class FakeSocketNetwork {
   private connect(url: string, events: ClientSocketEvents): ClientSocket {
     const socket = new FakePlayerSocket(this, this.nextId++, url, events);
     this.enqueue(() => {
-      if (this.serverEvents === null) {
+      if (this.serverEvents === null || this.refusing) {
         socket.fail('connection refused');
         return;
       }
@@ -93,6 +102,11 @@ export class FakeSocketNetwork {
       for (const text of socket.pending.splice(0)) socket.deliverToServer(text);
     });
     return socket.client;
+  }
+
+  /** The game master's side of a phone's open channel. */
+  socketOf(channel: ClientSocket | null): FakePlayerSocket | null {
+    return this.sockets.find((s) => s.client === channel) ?? null;
   }
 
   get events(): SocketServerEvents | null {
@@ -109,6 +123,8 @@ export class FakePlayerSocket implements PlayerSocket {
   readonly client: ClientSocket;
   /** Texts the phone received, in order. */
   readonly received: string[] = [];
+  /** The sender of the last login seen on this socket, as the host remembers it for a new game-master page. */
+  playerId: string | null = null;
 
   constructor(
     private readonly net: FakeSocketNetwork,
@@ -147,7 +163,11 @@ export class FakePlayerSocket implements PlayerSocket {
 
   deliverToServer(text: string): void {
     this.net.enqueue(() => {
-      if (!this.closed) this.net.events?.onText(this, text);
+      if (this.closed) return;
+      const sent = JSON.parse(text) as { playerId?: string; content?: { method?: string } };
+      if (sent.content?.method === 'login' && typeof sent.playerId === 'string')
+        this.playerId = sent.playerId;
+      this.net.events?.onText(this, text);
     });
   }
 
