@@ -48,11 +48,18 @@ export async function register(page: Page, first: string): Promise<void> {
   await page.locator('main[data-page="playerHome"]').waitFor();
 }
 
-/** "Connexion", then the game master's welcome, closed; resolves with the welcome's text. */
+/**
+ * The game master's welcome, closed; resolves with the welcome's text. The player home connects by itself;
+ * "Connexion" is pressed only when no welcome came.
+ */
 export async function connect(page: Page): Promise<string | null> {
-  await page.getByRole('button', { name: 'Connexion', exact: true }).click();
   const dialog = page.getByRole('dialog');
-  await dialog.waitFor({ timeout: 15_000 });
+  try {
+    await dialog.waitFor({ timeout: 5000 });
+  } catch {
+    await page.getByRole('button', { name: 'Connexion', exact: true }).click();
+    await dialog.waitFor({ timeout: 15_000 });
+  }
   const text = await dialog.locator('p').textContent();
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
