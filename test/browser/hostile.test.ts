@@ -69,6 +69,8 @@ describe.runIf(run)('a phone that tries what it should not', () => {
       if (r.url().includes('/festra/admin/login')) signIns.push(r.url());
     });
     await register(phone, 'Zoe');
+    // The phone joins by itself once registered: its welcome is closed first.
+    expect(await connect(phone)).toBe(CONNECTED);
     await phone.getByRole('button', { name: 'Menu' }).click();
     await phone.getByRole('menuitem', { name: 'Déconnexion' }).click();
     await phone.locator('main[data-page="disconnect"]').waitFor();
