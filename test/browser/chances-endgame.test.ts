@@ -1,21 +1,18 @@
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserAvailable } from './chromium';
-import { GM, joinFromPhone, openMenu, signInGameMaster, hostAndBrowser, shots } from './flows';
+import {
+  GM,
+  createTeams,
+  joinFromPhone,
+  openGame,
+  openMenu,
+  signInGameMaster,
+  hostAndBrowser,
+  shoot,
+} from './flows';
 
 const run = browserAvailable();
-
-/** A screenshot without the tooltip or ripple of the last click. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForFunction(() => document.querySelector('.MuiTooltip-popper') === null);
-  await page
-    .locator('main')
-    .evaluate((el) => Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-  await page.screenshot({ path: join(shots, name), fullPage: true });
-}
 
 /** In the page: every picture of the page area has arrived and decoded. */
 const allPicturesIn = (): boolean =>
@@ -37,25 +34,21 @@ describe.runIf(run)('Chances and the end of the evening in Chromium', () => {
       await joinFromPhone(browser, host.port, 'Bob'),
     ];
     for (const phone of phones) phone.on('pageerror', (e) => errors.push(e.message));
-    await openMenu(tv, 'Equipes', 'teamsHome');
-    await tv.getByRole('button', { name: 'Créer les équipes' }).click();
-    await tv.getByRole('heading', { name: 'Equipe Rouge' }).waitFor();
+    await createTeams(tv);
 
-    await openMenu(tv, 'Jeux', 'gamesPage');
-    await tv.getByRole('button', { name: 'Chances', exact: true }).click();
-    await tv.locator('main[data-page="chances_admin_page"]').waitFor();
-    await shoot(tv, 'tv-chances.png');
+    await openGame(tv, 'Chances', 'chances_admin_page');
+    await shoot(tv, 'tv-chances.png', { fullPage: true });
     await tv.getByRole('button', { name: 'Jeter 3 sorts' }).click();
     await tv.locator('main[data-page="chances_sort_admin_page"]').waitFor();
     const rows = tv.getByTestId('sort-row');
     await expect(rows.count()).resolves.toBe(3);
     await expect(tv.getByRole('button', { name: 'Montrer le sort' }).count()).resolves.toBe(3);
     await expect(tv.getByTestId('sort-text').count()).resolves.toBe(0);
-    await shoot(tv, 'tv-chances-sorts-hidden.png');
+    await shoot(tv, 'tv-chances-sorts-hidden.png', { fullPage: true });
     await tv.getByRole('button', { name: 'Afficher tout' }).click();
     await expect(tv.getByTestId('sort-text').count()).resolves.toBe(3);
     await expect(tv.getByRole('button', { name: 'Cacher le joueur' }).count()).resolves.toBe(3);
-    await shoot(tv, 'tv-chances-sorts-shown.png');
+    await shoot(tv, 'tv-chances-sorts-shown.png', { fullPage: true });
     await tv.getByRole('button', { name: 'Retourner toutes les cartes sort' }).click();
     await expect(tv.getByTestId('sort-text').count()).resolves.toBe(0);
 
@@ -67,8 +60,8 @@ describe.runIf(run)('Chances and the end of the evening in Chromium', () => {
       await phone.waitForFunction(allPicturesIn);
     }
     await expect(phones[0]!.locator('main h1').textContent()).resolves.toBe('Frost Gala 2027');
-    await shoot(phones[0]!, 'phone-endgame-draw.png');
-    await shoot(tv, 'tv-home-reward.png');
+    await shoot(phones[0]!, 'phone-endgame-draw.png', { fullPage: true });
+    await shoot(tv, 'tv-home-reward.png', { fullPage: true });
 
     // One point more for the blue team, and the reward again: the pages change in place.
     await openMenu(tv, 'Scores', 'scoresPage');
@@ -79,8 +72,8 @@ describe.runIf(run)('Chances and the end of the evening in Chromium', () => {
     await anna.locator('[data-outcome="winner"]').waitFor();
     await bob.locator('[data-outcome="loser"]').waitFor();
     for (const phone of phones) await phone.waitForFunction(allPicturesIn);
-    await shoot(anna, 'phone-endgame-winner.png');
-    await shoot(bob, 'phone-endgame-loser.png');
+    await shoot(anna, 'phone-endgame-winner.png', { fullPage: true });
+    await shoot(bob, 'phone-endgame-loser.png', { fullPage: true });
     expect(errors).toEqual([]);
   });
 });

@@ -1,36 +1,10 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { browserAvailable, settled } from './chromium';
-import { GM, joinFromPhone, openMenu, signInGameMaster, hostAndBrowser, shots } from './flows';
+import { GM, createTeams, joinFromPhone, openGame, signInGameMaster, hostAndBrowser, shots } from './flows';
+import { cameraPhoto, takeChallengePhoto } from './games-flows';
 
 const run = browserAvailable();
-
-/** A camera photo as a phone takes it: a JPEG of 2400 x 1200, drawn in the phone's own browser. */
-async function cameraPhoto(phone: Page): Promise<Buffer> {
-  const dataUrl = await phone.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 2400;
-    canvas.height = 1200;
-    const g = canvas.getContext('2d')!;
-    const sky = g.createLinearGradient(0, 0, 0, 1200);
-    sky.addColorStop(0, '#4fc3f7');
-    sky.addColorStop(1, '#e1f5fe');
-    g.fillStyle = sky;
-    g.fillRect(0, 0, 2400, 1200);
-    g.fillStyle = '#fff';
-    for (const [x, y, r] of [
-      [1200, 900, 300],
-      [1200, 480, 200],
-    ] as const) {
-      g.beginPath();
-      g.arc(x, y, r, 0, Math.PI * 2);
-      g.fill();
-    }
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
 
 describe.runIf(run)('Défis photo in Chromium', () => {
   const room = hostAndBrowser(GM);
@@ -47,13 +21,9 @@ describe.runIf(run)('Défis photo in Chromium', () => {
     ];
     for (const phone of [anna, bob]) phone.on('pageerror', (e) => errors.push(e.message));
     // Anna plays for the blue team, Bob for the red one.
-    await openMenu(tv, 'Equipes', 'teamsHome');
-    await tv.getByRole('button', { name: 'Créer les équipes' }).click();
-    await tv.getByRole('heading', { name: 'Equipe Rouge' }).waitFor();
+    await createTeams(tv);
 
-    await openMenu(tv, 'Jeux', 'gamesPage');
-    await tv.getByRole('button', { name: 'Défis Photo', exact: true }).click();
-    await tv.locator('main[data-page="defis_photo_admin_page"]').waitFor();
+    await openGame(tv, 'Défis Photo', 'defis_photo_admin_page');
     const send = tv.getByRole('button', { name: /^Envoyer 1 défi/ });
     const total = /\(0\/(\d+)\)$/.exec((await send.innerText()).trim())?.[1];
     expect(total).toBeDefined();
@@ -90,11 +60,7 @@ describe.runIf(run)('Défis photo in Chromium', () => {
     ).resolves.toEqual([1600, 800]);
     await tv.getByText('anna', { exact: true }).waitFor();
     // Bob's photo, arriving while Anna's is on screen, waits its turn.
-    const bobChooser = bob.waitForEvent('filechooser');
-    await bob.getByRole('button', { name: 'Prends une photo' }).click();
-    await (await bobChooser).setFiles({ name: 'bob.jpg', mimeType: 'image/jpeg', buffer: photo });
-    await bob.getByTestId('defis-preview').waitFor();
-    await bob.getByRole('button', { name: 'Envoyer' }).click();
+    await takeChallengePhoto(bob, photo, 'bob.jpg');
     await tv.getByRole('button', { name: 'Autre défi à validé' }).waitFor();
     await tv.getByText('anna', { exact: true }).waitFor();
     await settled(tv.locator('main'));
@@ -118,8 +84,7 @@ describe.runIf(run)('Défis photo in Chromium', () => {
     await expect(anna.getByTestId('verdict').innerText()).resolves.toBe('Gagné !!!');
     await expect(anna.getByTestId('defis-preview').isVisible()).resolves.toBe(true);
     await anna.screenshot({ path: join(shots, 'phone-defis-photo-won.png') });
-    await openMenu(tv, 'Jeux', 'gamesPage');
-    await tv.getByRole('button', { name: 'Défis Photo', exact: true }).click();
+    await openGame(tv, 'Défis Photo', 'defis_photo_admin_page');
     const waiting = tv.getByRole('button', { name: 'Voir un défis reçus' });
     await waiting.waitFor();
     await tv.screenshot({ path: join(shots, 'tv-defis-photo-waiting.png') });

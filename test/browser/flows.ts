@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { launchChromium, PHONE_HOST } from './chromium';
+import { launchChromium, PHONE_HOST, settled } from './chromium';
 import { projectRoot, startTestHost } from '../support/start-test-host';
 
 type TestHost = Awaited<ReturnType<typeof startTestHost>>;
@@ -20,14 +20,19 @@ export const CONNECTED =
 export type PageSetUp = (page: Page) => Promise<void>;
 
 /** A phone (390x844, touch) on the app, through the non-secure phone address. */
-export async function openPhone(browser: Browser, port: number, setUp?: PageSetUp): Promise<Page> {
+export function openPhone(browser: Browser, port: number, setUp?: PageSetUp): Promise<Page> {
+  return openPhoneAt(browser, `http://${PHONE_HOST}:${port}/`, setUp);
+}
+
+/** A phone (390x844, touch) opening that address. */
+export async function openPhoneAt(browser: Browser, url: string, setUp?: PageSetUp): Promise<Page> {
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
   await setUp?.(page);
-  await page.goto(`http://${PHONE_HOST}:${port}/`);
+  await page.goto(url);
   return page;
 }
 
@@ -121,4 +126,66 @@ export function hostAndBrowser(env: NodeJS.ProcessEnv = {}): { host: TestHost; b
     await room.host?.close();
   });
   return room;
+}
+
+/** A screenshot without the tooltip, focus ring or ripple of the last click. */
+export async function shoot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await page.mouse.move(5, 5);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForFunction(() => document.querySelector('.MuiTooltip-popper') === null);
+  await settled(page.locator('body'));
+  await page.screenshot({ path: join(shots, name), fullPage: options.fullPage ?? false });
+}
+
+/** "Créer les équipes" on the teams page: the players are dealt into the two teams. */
+export async function createTeams(tv: Page): Promise<void> {
+  await openMenu(tv, 'Equipes', 'teamsHome');
+  await tv.getByRole('button', { name: 'Créer les équipes' }).click();
+  await tv.getByRole('heading', { name: 'Equipe Rouge' }).waitFor();
+}
+
+/** "Jeux", then that game's picture; waits for its first page. */
+export async function openGame(tv: Page, game: string, pageName: string): Promise<void> {
+  await openMenu(tv, 'Jeux', 'gamesPage');
+  await tv.getByRole('button', { name: game, exact: true }).click();
+  await tv.locator(`main[data-page="${pageName}"]`).waitFor();
+}
+
+/** A question game's first theme with nothing asked yet; waits for its question page. */
+export async function pickFirstTheme(tv: Page, questionPage: string): Promise<void> {
+  await tv
+    .getByRole('button', { name: /\(0\/\d+\)$/ })
+    .first()
+    .click();
+  await tv.locator(`main[data-page="${questionPage}"]`).waitFor();
+}
+
+/** The team scores in the game master's menu bar, as drawn: "Equipe Bleu3 - 1Equipe Rouge". */
+export function scoresStrip(tv: Page): Promise<string | null> {
+  return tv.getByTestId('scores-strip').textContent();
+}
+
+export const titleBarColour = (page: Page): Promise<string> =>
+  page.locator('header').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** Waits until the page's title bar has that team colour. */
+export const waitForTitleBar = (page: Page, colour: string): Promise<void> =>
+  waitForBackground(page, 'header', colour);
+
+/** Records the links the page follows without leaving it (the mail composer's mailto:, the downloads). */
+export async function recordLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const followed: string[] = [];
+    (window as unknown as { followedLinks: string[] }).followedLinks = followed;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      followed.push(this.href);
+      click.call(this);
+    };
+  });
+}
+
+/** The links the page has followed since `recordLinks`, in order. */
+export function followedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { followedLinks: string[] }).followedLinks]);
 }

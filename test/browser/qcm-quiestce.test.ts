@@ -1,38 +1,24 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserAvailable, settled } from './chromium';
 import {
   GM,
+  createTeams,
   joinFromPhone,
-  openMenu,
+  openGame,
+  pickFirstTheme,
   signInGameMaster,
   waitForBackground,
   hostAndBrowser,
   shots,
 } from './flows';
-import { projectRoot } from '../support/start-test-host';
+import { answerQcm, qcmSolution, questionOnShow, sendQuestion } from './games-flows';
 
 const run = browserAvailable();
 const GREY = 'rgb(158, 158, 158)';
 const RED = 'rgb(229, 57, 53)';
 const GREEN = 'rgb(67, 160, 71)';
-
-interface Content {
-  games: { gameName: string; content?: { questions?: { question: string; soluce: string }[] } }[];
-}
-const content = JSON.parse(
-  readFileSync(join(projectRoot, 'assets/app_games/frostgala/frostgala_2022.json'), 'utf8'),
-) as Content;
-
-/** The solution letter of the quiz question whose text is on the big screen. */
-function solutionOf(text: string): string {
-  const quiz = content.games.find((g) => g.gameName === 'QCM')!;
-  const found = quiz.content!.questions!.find((q) => q.question === text);
-  if (!found) throw new Error(`no question reads "${text}"`);
-  return found.soluce;
-}
 
 const buzzerColour = (page: Page): Promise<string> =>
   page.getByTestId('buzzer').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -56,31 +42,22 @@ describe.runIf(run)('QCM and Qui est-ce in Chromium', () => {
     ];
     for (const phone of [anna, bob, chloe]) phone.on('pageerror', (e) => errors.push(e.message));
     // Anna and Chloé play for the blue team, Bob for the red one.
-    await openMenu(tv, 'Equipes', 'teamsHome');
-    await tv.getByRole('button', { name: 'Créer les équipes' }).click();
-    await tv.getByRole('heading', { name: 'Equipe Rouge' }).waitFor();
+    await createTeams(tv);
     const strip = tv.getByTestId('scores-strip');
 
     // The quiz: a theme, a question sent, two answers, the solution.
-    await openMenu(tv, 'Jeux', 'gamesPage');
-    await tv.getByRole('button', { name: 'QCM', exact: true }).click();
-    await tv.locator('main[data-page="qcm_admin_page"]').waitFor();
+    await openGame(tv, 'QCM', 'qcm_admin_page');
     await tv.screenshot({ path: join(shots, 'tv-qcm-themes.png') });
-    await tv
-      .getByRole('button', { name: /\(0\/\d+\)$/ })
-      .first()
-      .click();
-    await tv.locator('main[data-page="qcm_question_admin_page"]').waitFor();
-    const soluce = solutionOf((await tv.locator('main h1').textContent()) ?? '');
+    await pickFirstTheme(tv, 'qcm_question_admin_page');
+    const soluce = qcmSolution(await questionOnShow(tv));
     const wrong = soluce === 'A' ? 'B' : 'A';
-    await tv.getByRole('button', { name: 'Envoyer la question à tous les utilisateurs' }).click();
+    await sendQuestion(tv);
     for (const phone of [anna, bob, chloe])
       await phone.locator('main[data-page="qcm_question_player_page"]').waitFor();
     await anna.locator(`[data-proposition="${soluce}"]`).click();
     await anna.screenshot({ path: join(shots, 'phone-qcm-picked.png') });
     await anna.getByRole('button', { name: 'Valide' }).click();
-    await bob.locator(`[data-proposition="${wrong}"]`).click();
-    await bob.getByRole('button', { name: 'Valide' }).click();
+    await answerQcm(bob, wrong);
     await tv.getByRole('button', { name: /\(2\/3\)/ }).waitFor();
     await anna.screenshot({ path: join(shots, 'phone-qcm-validated.png') });
     await tv.screenshot({ path: join(shots, 'tv-qcm-question.png') });
@@ -108,14 +85,8 @@ describe.runIf(run)('QCM and Qui est-ce in Chromium', () => {
     await results.waitFor({ state: 'detached' });
 
     // The riddle: two clues, Bob buzzes first and is wrong, Anna buzzes and is right.
-    await openMenu(tv, 'Jeux', 'gamesPage');
-    await tv.getByRole('button', { name: 'Qui est-ce?', exact: true }).click();
-    await tv.locator('main[data-page="quiestce_admin_page"]').waitFor();
-    await tv
-      .getByRole('button', { name: /\(0\/\d+\)$/ })
-      .first()
-      .click();
-    await tv.locator('main[data-page="quiestce_question_admin_page"]').waitFor();
+    await openGame(tv, 'Qui est-ce?', 'quiestce_admin_page');
+    await pickFirstTheme(tv, 'quiestce_question_admin_page');
     await tv.getByRole('button', { name: 'Suivant' }).click();
     for (const phone of [anna, bob, chloe])
       await phone.locator('main[data-page="quiestce_player_page"]').waitFor();

@@ -2,7 +2,16 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserAvailable, settled } from './chromium';
-import { GM, hostAndBrowser, openMenu, openPhone, register, shots, signInGameMaster } from './flows';
+import {
+  GM,
+  hostAndBrowser,
+  openMenu,
+  openPhone,
+  recordLinks,
+  register,
+  shots,
+  signInGameMaster,
+} from './flows';
 
 const run = browserAvailable();
 
@@ -21,19 +30,6 @@ function entries(page: Page, section: string): Promise<string[]> {
         .filter((el) => el.querySelector('.MuiListItemText-primary') !== null)
         .map((el) => el.querySelector('.MuiListItemText-primary')?.textContent ?? ''),
     );
-}
-
-/** Records the links the page follows without leaving (the mail composer's mailto:, the downloads). */
-async function recordLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const followed: string[] = [];
-    (window as unknown as { followedLinks: string[] }).followedLinks = followed;
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      followed.push(this.href);
-      click.call(this);
-    };
-  });
 }
 
 describe.runIf(run)('the settings screen in Chromium', () => {

@@ -1,44 +1,21 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Base64 } from '../../src/utils/base64';
 import { browserAvailable, settled } from './chromium';
 import {
   GM,
+  createTeams,
   hostAndBrowser,
   joinFromPhone,
-  openMenu,
+  openGame,
   shots,
   signInGameMaster,
   waitForBackground,
 } from './flows';
 import { makeUser } from '../support/devices';
-import { envelope, RawPhone } from '../support/raw-phone';
-import { projectRoot } from '../support/start-test-host';
+import { RawPlayer } from '../support/raw-phone';
 
 const run = browserAvailable();
 const GAGNE = 'assets/images/gagne.png';
-
-type Frame = {
-  messageId: string;
-  content: { method: string; event: Record<string, unknown> };
-};
-
-/** The next frame of that method the raw phone receives (earlier ones are passed over). */
-async function nextOf(phone: RawPhone, method: string): Promise<Frame> {
-  for (;;) {
-    const frame = JSON.parse(await phone.next()) as Frame;
-    if (frame.content.method === method) return frame;
-  }
-}
-
-/** An answer envelope: it quotes the identifier of the message it answers. */
-function answer(playerId: string, method: string, event: unknown, messageId: string): string {
-  return JSON.stringify({
-    ...JSON.parse(envelope(playerId, method, event, messageId)),
-    messageDirection: 'OUT',
-  });
-}
 
 describe.runIf(run)('Shifoumi and Loto in Chromium', () => {
   const room = hostAndBrowser(GM);
@@ -55,32 +32,19 @@ describe.runIf(run)('Shifoumi and Loto in Chromium', () => {
 
     // Bob plays from a raw socket: his login, with a real picture.
     const bob = makeUser('Bob', { picture: 'bob.png' }).player;
-    const picture = readFileSync(join(projectRoot, 'assets/app_games/frostgala/images/profils/joueur.png'));
-    const raw = await RawPhone.open(host.port);
-    raw.send(
-      envelope(bob.id, 'login', {
-        player: bob.toJson(),
-        updateProfil: false,
-        playerPictureBytes: Base64.encodeBytes(picture),
-      }),
-    );
-    await nextOf(raw, 'login');
+    const raw = await RawPlayer.join(host.port, bob);
 
-    await openMenu(tv, 'Equipes', 'teamsHome');
-    await tv.getByRole('button', { name: 'Créer les équipes' }).click();
-    await tv.getByRole('heading', { name: 'Equipe Rouge' }).waitFor();
+    await createTeams(tv);
     const strip = tv.getByTestId('scores-strip');
 
     // Shifoumi: one duel, Anna's rock against Bob's scissors.
-    await openMenu(tv, 'Jeux', 'gamesPage');
-    await tv.getByRole('button', { name: 'Shifoumi', exact: true }).click();
-    await tv.locator('main[data-page="shifoumi_admin_page"]').waitFor();
+    await openGame(tv, 'Shifoumi', 'shifoumi_admin_page');
     await tv.screenshot({ path: join(shots, 'tv-shifoumi-count.png') });
     await tv.getByRole('button', { name: '1 Manche' }).click();
     await tv.locator('main[data-page="shifoumi_manche_admin_page"]').waitFor();
     await tv.getByTestId('duel').waitFor();
     await tv.getByRole('button', { name: 'Démarrer' }).click();
-    const duels = await nextOf(raw, 'shifoumi');
+    const duels = await raw.next('shifoumi');
     const [pair] = duels.content.event['manches'] as { player1Id: string; player2Id: string }[];
     expect([pair!.player1Id, pair!.player2Id].sort()).toEqual([annaId, bob.id].sort());
     await anna.locator('main[data-page="shifoumi_manche_player_page"]').waitFor();
@@ -89,14 +53,14 @@ describe.runIf(run)('Shifoumi and Loto in Chromium', () => {
     await anna.getByRole('button', { name: 'Validé' }).click();
     await anna.getByTestId('answer-sent').getByText('Réponse envoyée').waitFor();
     await anna.screenshot({ path: join(shots, 'phone-shifoumi-sent.png') });
-    raw.send(answer(bob.id, 'shifoumi', { response: 'ciseaux' }, duels.messageId));
+    raw.answer(duels, { response: 'ciseaux' });
     await expect.poll(() => tv.locator(`[data-testid="duel-box"][data-picture="${GAGNE}"]`).count()).toBe(2);
     await tv.screenshot({ path: join(shots, 'tv-shifoumi-started.png') });
     await tv.getByRole('button', { name: 'Décider le duel' }).click();
     const verdict = anna.getByTestId('verdict');
     await verdict.waitFor();
     await expect(verdict.innerText()).resolves.toContain('Gagné !!!');
-    const result = await nextOf(raw, 'shifoumi');
+    const result = await raw.next('shifoumi');
     expect(result.content.event).toMatchObject({ response: true, winnerId: annaId, matchNul: false });
     await tv.getByText('anna gagne!!!').waitFor();
     await expect.poll(() => strip.textContent()).toMatch(/^Equipe Bleu(1 - 0|0 - 1)Equipe Rouge$/);
@@ -105,12 +69,10 @@ describe.runIf(run)('Shifoumi and Loto in Chromium', () => {
     await anna.screenshot({ path: join(shots, 'phone-shifoumi-won.png') });
 
     // Loto: a number, Anna claims first, Bob after her; the game master validates a simple quine.
-    await openMenu(tv, 'Jeux', 'gamesPage');
-    await tv.getByRole('button', { name: 'Loto', exact: true }).click();
-    await tv.locator('main[data-page="loto_admin_page"]').waitFor();
+    await openGame(tv, 'Loto', 'loto_admin_page');
     await tv.screenshot({ path: join(shots, 'tv-loto-fresh.png') });
     await tv.getByRole('button', { name: 'Boulègue !!!' }).click();
-    const drawn = await nextOf(raw, 'loto');
+    const drawn = await raw.next('loto');
     expect(drawn.content.event).toEqual({ number: expect.any(Number), party: 'quine_1' });
     const number = drawn.content.event['number'] as number;
     await anna.locator('main[data-page="loto_player_page"]').waitFor();
@@ -120,7 +82,7 @@ describe.runIf(run)('Shifoumi and Loto in Chromium', () => {
     await waitForBackground(anna, '[data-testid="buzzer"]', 'rgb(67, 160, 71)');
     const panel = tv.getByTestId('potential-winner');
     await panel.getByText('anna', { exact: true }).waitFor();
-    raw.send(envelope(bob.id, 'loto', {}, 'wsmsg_bob-claim'));
+    raw.press('loto');
     await settled(anna.locator('main'));
     await anna.screenshot({ path: join(shots, 'phone-loto-claimed.png') });
     await settled(tv.locator('main'));
@@ -130,7 +92,7 @@ describe.runIf(run)('Shifoumi and Loto in Chromium', () => {
     await tv.locator(`[data-number="${number}"][data-drawn="true"]`).waitFor();
     await tv.screenshot({ path: join(shots, 'tv-loto-validated.png') });
     expect(errors).toEqual([]);
-    raw.ws.close();
+    raw.close();
     for (const page of [tv, anna]) await page.close();
   });
 });

@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserAvailable } from './chromium';
@@ -7,32 +6,15 @@ import {
   joinFromPhone,
   openMenu,
   signInGameMaster,
-  waitForBackground,
   hostAndBrowser,
-  shots,
+  shoot,
+  titleBarColour,
+  waitForTitleBar,
 } from './flows';
 
 const run = browserAvailable();
 const BLUE = 'rgb(33, 150, 243)';
 const RED = 'rgb(244, 67, 54)';
-
-/** A screenshot without the tooltip or ripple of the last click. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.mouse.move(640, 790);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForFunction(() => document.querySelector('.MuiTooltip-popper') === null);
-  // An animation cancelled on the way (a ripple) counts as done.
-  await page
-    .locator('main')
-    .evaluate((el) => Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-  await page.screenshot({ path: join(shots, name) });
-}
-
-const titleBarColour = (page: Page): Promise<string> =>
-  page.locator('header').evaluate((el) => getComputedStyle(el).backgroundColor);
-
-const waitForTitleBar = (page: Page, colour: string): Promise<void> =>
-  waitForBackground(page, 'header', colour);
 
 describe.runIf(run)('teams and scores in Chromium', () => {
   const room = hostAndBrowser(GM);

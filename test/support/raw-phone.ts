@@ -1,4 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import WebSocket from 'ws';
+import type { Player } from '../../src/bo/player';
+import { Base64 } from '../../src/utils/base64';
+
+const PROFILE_PICTURE = resolve(
+  import.meta.dirname,
+  '../../assets/app_games/frostgala/images/profils/joueur.png',
+);
 
 /** A phone speaking raw frames to /festra/socket, for what no well-behaved app would send. */
 export class RawPhone {
@@ -63,4 +72,96 @@ export function envelope(
     messageType: 'IN_OUT',
     messageDirection: 'IN',
   });
+}
+
+/** One decoded frame as a raw player reads it. */
+export type Frame = {
+  messageId: string;
+  content: { method: string; event: Record<string, unknown> };
+};
+
+/** A player on a raw socket, logged in under its own record, keeping every frame until a step asks for it. */
+export class RawPlayer {
+  private kept: Frame[] = [];
+
+  private constructor(
+    readonly phone: RawPhone,
+    readonly player: Player,
+  ) {}
+
+  /** Opens a socket and logs in with that player (a real profile picture) and waits for the game master's welcome. */
+  static async join(port: number, player: Player): Promise<RawPlayer> {
+    const raw = new RawPlayer(await RawPhone.open(port), player);
+    raw.send('login', {
+      player: player.toJson(),
+      updateProfil: false,
+      playerPictureBytes: Base64.encodeBytes(readFileSync(PROFILE_PICTURE)),
+    });
+    await raw.next('login', (e) => e['playerIdConnected'] === player.id);
+    return raw;
+  }
+
+  get id(): string {
+    return this.player.id!;
+  }
+
+  /**
+   * The first frame of that method (passing the test) not read yet; the others stay for later steps. Fails
+   * after `timeout` ms, naming the player and the method.
+   */
+  async next(
+    method: string,
+    test: (event: Record<string, unknown>) => boolean = () => true,
+    timeout = 10_000,
+  ): Promise<Frame> {
+    const matches = (f: Frame) => f.content.method === method && test(f.content.event);
+    const index = this.kept.findIndex(matches);
+    if (index >= 0) return this.kept.splice(index, 1)[0]!;
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      let timer: NodeJS.Timeout | undefined;
+      const text = await Promise.race([
+        this.phone.next(),
+        new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), deadline - Date.now()))),
+      ]);
+      clearTimeout(timer);
+      if (text === null)
+        throw new Error(`${this.player.nickName}: no "${method}" frame came in ${timeout} ms`);
+      const frame = JSON.parse(text) as Frame;
+      if (matches(frame)) return frame;
+      this.kept.push(frame);
+    }
+  }
+
+  /** Like `next`, but the frame stays to be read again. */
+  async peek(method: string, test?: (event: Record<string, unknown>) => boolean): Promise<Frame> {
+    const frame = await this.next(method, test);
+    this.kept.unshift(frame);
+    return frame;
+  }
+
+  /** A message of this player that opens an exchange (a login, a buzz, a claim). */
+  send(method: string, event: unknown, type: 'IN_OUT' | 'IN_ONLY' = 'IN_OUT'): void {
+    const text = envelope(this.id, method, event, `wsmsg_${Math.random().toString(16).slice(2)}`);
+    this.phone.send(type === 'IN_OUT' ? text : text.replace('"IN_OUT"', '"IN_ONLY"'));
+  }
+
+  /** The answer to a received message: it carries that message's identifier. */
+  answer(to: Frame, event: unknown): void {
+    this.phone.send(
+      JSON.stringify({
+        ...JSON.parse(envelope(this.id, to.content.method, event, to.messageId)),
+        messageDirection: 'OUT',
+      }),
+    );
+  }
+
+  /** A buzz (Qui est-ce, blind test) or a Loto claim: no answer expected. */
+  press(method: string): void {
+    this.send(method, {}, 'IN_ONLY');
+  }
+
+  close(): void {
+    this.phone.ws.close();
+  }
 }
