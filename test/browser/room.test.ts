@@ -6,7 +6,17 @@ import { makePlayer } from '../../src/test-support/records';
 import { Base64 } from '../../src/utils/base64';
 import { accessibilityViolations } from './axe';
 import { browserAvailable, PHONE_HOST, settled } from './chromium';
-import { connect, GM, hostAndBrowser, openMenu, shots, signInGameMaster } from './flows';
+import {
+  connect,
+  GM,
+  hostAndBrowser,
+  openGame,
+  openMenu,
+  pickFirstTheme,
+  shots,
+  signInGameMaster,
+} from './flows';
+import { sendQuestion } from './games-flows';
 import { envelope, RawPhone } from '../support/raw-phone';
 import { projectRoot } from '../support/start-test-host';
 
@@ -113,14 +123,9 @@ describe.runIf(run)('a room that plays without friction, in Chromium', () => {
     await connect(phone);
 
     // A QCM question: the four propositions and "Valide" in view without scrolling.
-    await openMenu(tv, 'Jeux', 'gamesPage');
-    await tv.getByRole('button', { name: 'QCM', exact: true }).click();
-    await tv
-      .getByRole('button', { name: /\(0\/\d+\)$/ })
-      .first()
-      .click();
-    await tv.locator('main[data-page="qcm_question_admin_page"]').waitFor();
-    await tv.getByRole('button', { name: 'Envoyer la question à tous les utilisateurs' }).click();
+    await openGame(tv, 'QCM', 'qcm_admin_page');
+    await pickFirstTheme(tv, 'qcm_question_admin_page');
+    await sendQuestion(tv);
     await phone.locator('main[data-page="qcm_question_player_page"]').waitFor();
     await settled(phone.locator('main'));
     const valide = phone.getByRole('button', { name: 'Valide' });
