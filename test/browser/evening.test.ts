@@ -6,6 +6,10 @@
  * Chloé and David on phones that speak the game protocol directly (raw frames on /festra/socket). Every
  * step is a helper named after what the room does; each checks what people see: the text on the TV, the
  * team scores in the menu strip, the page on a phone (or the frame a raw phone receives).
+ *
+ * Two mishaps happen on the way, as they do at a party: the game master's page is reloaded in the middle of
+ * the quiz question, and the host process dies in the middle of the Le plus près question and is started
+ * again. Nobody loses their seat.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +19,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Base64 } from '../../src/utils/base64';
 import { lanIPv4Addresses } from '../../host/network';
 import { makeUser } from '../support/devices';
+import type { HostProcess } from '../support/host-process';
 import { RawPlayer, type Frame } from '../support/raw-phone';
 import { browserAvailable, PHONE_HOST } from './chromium';
 import {
@@ -22,7 +27,7 @@ import {
   connect,
   createTeams,
   followedLinks,
-  hostAndBrowser,
+  hostProcessAndBrowser,
   openGame,
   openMenu,
   openPhoneAt,
@@ -65,6 +70,8 @@ const DAVID = makeUser('David').player;
 
 /** Everybody in the room, and the scores the TV should show. */
 interface Room {
+  /** The host runs as a process of its own: the evening kills it once. */
+  host: HostProcess;
   tv: Page;
   /** The blue team: browser phones. */
   anna: Page;
@@ -77,6 +84,13 @@ interface Room {
 
 const browserPhoneOf = (room: Room, id: string): Page => (id === ANNA.id ? room.anna : room.bob);
 const rawPlayerOf = (room: Room, id: string): RawPlayer => (id === CHLOE.id ? room.chloe : room.david);
+
+/** The TV's answers counter of the question on show reads that many answers from the four players. */
+const answersCounted = (tv: Page, count: number): Promise<void> =>
+  tv.getByRole('button', { name: new RegExp(`\\(${count}/4\\)`) }).waitFor();
+
+/** The discreet notice a phone shows while it reconnects by itself. */
+const reconnecting = (phone: Page) => phone.getByRole('status').filter({ hasText: 'Reconnexion...' });
 
 /** The strip of the TV's menu bar shows the scores the room has earned so far. */
 async function scoresAreOnTheStrip({ tv, score }: Room): Promise<void> {
@@ -169,6 +183,45 @@ async function teamsAreMade(room: Room): Promise<void> {
   await scoresAreOnTheStrip(room);
 }
 
+/**
+ * The game master's page reloaded in the middle of a question: the question is on show again with the
+ * answers already in, and the scores in the strip; the phones notice nothing.
+ */
+async function gameMastersPageIsReloaded(room: Room, page: string, answered: number): Promise<void> {
+  const { tv, bob } = room;
+  const question = (await questionOnShow(tv)) ?? '';
+  await tv.reload();
+  await tv.locator(`main[data-page="${page}"]`).waitFor();
+  await tv.getByRole('heading', { name: question }).waitFor();
+  await answersCounted(tv, answered);
+  await scoresAreOnTheStrip(room);
+  await expect(bob.getByRole('dialog').count()).resolves.toBe(0);
+  await shoot(tv, 'evening-tv-reloaded.png');
+}
+
+/**
+ * The host process killed in the middle of a question, then started again. The TV and the browser phones come
+ * back by themselves (the phones say "Reconnexion..." meanwhile, nobody taps anything); the raw phones log
+ * in again as a phone does. Players, teams and scores are all back.
+ */
+async function hostIsKilledAndRestarted(room: Room): Promise<void> {
+  const { host, tv, anna, bob, chloe, david } = room;
+  const cut = tv.getByText(/le lien avec le serveur Festra est coupé/);
+  await host.kill();
+  await cut.waitFor();
+  await reconnecting(bob).waitFor();
+  await shoot(bob, 'evening-phone-reconnecting.png');
+  await host.start();
+  await cut.waitFor({ state: 'detached', timeout: 15_000 });
+  for (const phone of [anna, bob]) await reconnecting(phone).waitFor({ state: 'detached', timeout: 15_000 });
+  for (const raw of [chloe, david]) {
+    const welcome = await raw.rejoin(host.port);
+    expect(welcome.content.event['team']).toMatchObject({ teamName: 'Equipe Rouge' });
+  }
+  await expect(Promise.all([anna, bob].map(titleBarColour))).resolves.toEqual([BLUE, BLUE]);
+  await scoresAreOnTheStrip(room);
+}
+
 /** QCM: a question to every phone; Anna and Bob answer right, Chloé wrong, David not at all. */
 async function quizQuestion(room: Room): Promise<void> {
   const { tv, anna, bob, chloe } = room;
@@ -177,6 +230,8 @@ async function quizQuestion(room: Room): Promise<void> {
   const soluce = qcmSolution(await questionOnShow(tv));
   await sendQuestion(tv);
   await answerQcm(anna, soluce);
+  await answersCounted(tv, 1);
+  await gameMastersPageIsReloaded(room, 'qcm_question_admin_page', 1);
   await answerQcm(bob, soluce);
   const question = await chloe.next('QCM');
   const propositions = (question.content.event['question'] as { propositions: { id: string }[] })
@@ -185,7 +240,7 @@ async function quizQuestion(room: Room): Promise<void> {
     question: question.content.event['question'],
     response: propositions.find((p) => p.id !== soluce),
   });
-  await tv.getByRole('button', { name: /\(3\/4\)/ }).waitFor();
+  await answersCounted(tv, 3);
   await tv.getByRole('button', { name: 'Réponse', exact: true }).click();
   await tv.locator(`[data-proposition="${soluce}"][data-solution="true"]`).waitFor();
   room.score.blue += 2;
@@ -258,6 +313,11 @@ async function closestNumber(room: Room): Promise<void> {
   const answer = lePlusPresAnswer(await questionOnShow(tv));
   await sendQuestion(tv);
   await answerNumber(anna, answer);
+  await answersCounted(tv, 1);
+  for (const raw of [chloe, david]) await raw.next('lepluspres');
+  await hostIsKilledAndRestarted(room);
+  // Anna's number stands; the others give theirs on the question sent again to them.
+  await expect(anna.getByLabel('Entre ton nombre').isDisabled()).resolves.toBe(true);
   await answerNumber(bob, answer + 2);
   for (const [raw, offset] of [
     [chloe, 300],
@@ -266,7 +326,7 @@ async function closestNumber(room: Room): Promise<void> {
     const question = await raw.next('lepluspres');
     raw.answer(question, { question: question.content.event['question'], response: answer + offset });
   }
-  await tv.getByRole('button', { name: /\(4\/4\)/ }).waitFor();
+  await answersCounted(tv, 4);
   await tv.getByRole('button', { name: 'Réponse', exact: true }).click();
   await tv.getByText('Equipe Bleu gagne!!!').waitFor();
   room.score.blue += 1;
@@ -410,6 +470,8 @@ async function rewardIsSent(room: Room): Promise<void> {
   expect(score.blue).toBeGreaterThan(score.red);
   await openMenu(tv, 'Accueil', 'adminHome');
   await tv.getByText('Partie en cours !!!').waitFor();
+  // After the host's restart, the four guests are still there, online.
+  await expect.poll(() => tv.getByTestId('players-column').getByText('(Online)').count()).toBe(4);
   await tv.getByRole('button', { name: 'Envoyer la récompense' }).click();
   for (const phone of [anna, bob])
     await phone.locator('main[data-page="endgame_player_page"] [data-outcome="winner"]').waitFor();
@@ -457,17 +519,17 @@ async function reportsArePrepared(room: Room): Promise<void> {
 }
 
 describe.runIf(run)('a whole evening in Chromium', () => {
-  const room = hostAndBrowser(GM);
+  const room = hostProcessAndBrowser(GM);
   const songsRoot = mkdtempSync(join(tmpdir(), 'festra-evening-'));
   afterAll(() => rmSync(songsRoot, { recursive: true, force: true }));
 
-  it('guests join, play one round of each of the eight games, get their reward, and the reports are prepared', async () => {
+  it('guests join, play a round of each of the eight games through a reload and a host restart, get their reward; the reports are prepared', async () => {
     const { host, browser } = room;
     const errors: string[] = [];
     const { tv, address } = await gameMasterOpensTheEvening(browser, host.url, host.port);
     tv.on('pageerror', (e) => errors.push(`TV: ${e.message}`));
     const guests = await guestsArrive(browser, address, host.port, errors);
-    const evening: Room = { tv, ...guests, score: { blue: 0, red: 0 } };
+    const evening: Room = { host, tv, ...guests, score: { blue: 0, red: 0 } };
     await everybodyIsOnTheTv(evening);
     await teamsAreMade(evening);
 

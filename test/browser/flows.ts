@@ -1,8 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { launchChromium, PHONE_HOST, settled } from './chromium';
+import { freePort, HostProcess } from '../support/host-process';
 import { projectRoot, startTestHost } from '../support/start-test-host';
 
 type TestHost = Awaited<ReturnType<typeof startTestHost>>;
@@ -124,6 +126,28 @@ export function hostAndBrowser(env: NodeJS.ProcessEnv = {}): { host: TestHost; b
   afterAll(async () => {
     await room.browser?.close();
     await room.host?.close();
+  });
+  return room;
+}
+
+/**
+ * The built host as a process of its own (with that environment and a throw-away data folder, so that a test
+ * can kill it and start it again) and one Chromium for a whole test file; both ended after it.
+ */
+export function hostProcessAndBrowser(env: NodeJS.ProcessEnv = {}): { host: HostProcess; browser: Browser } {
+  const room = {} as { host: HostProcess; browser: Browser };
+  let dataDir = '';
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    dataDir = mkdtempSync(join(tmpdir(), 'festra-host-'));
+    room.host = new HostProcess(await freePort(), dataDir, env);
+    await room.host.start();
+    room.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await room.browser?.close();
+    await room.host?.kill();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
   return room;
 }

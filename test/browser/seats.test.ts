@@ -1,72 +1,13 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserAvailable, launchChromium } from './chromium';
 import { connect, GM, openMenu, openPhone, register, shots, signInGameMaster } from './flows';
-import { projectRoot } from '../support/start-test-host';
+import { freePort, HostProcess } from '../support/host-process';
 
 const run = browserAvailable();
-
-/** A free port on loopback, for a host that must come back on the same one. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The built host as its own process, on that port and data folder, so that it can be killed. */
-class HostProcess {
-  private child: ChildProcess | null = null;
-  constructor(
-    readonly port: number,
-    readonly dataDir: string,
-  ) {}
-
-  get url(): string {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  async start(): Promise<void> {
-    this.child = spawn(
-      process.execPath,
-      [
-        join(projectRoot, 'dist', 'host', 'main.js'),
-        ...['--port', String(this.port), '--host', '127.0.0.1', '--data', this.dataDir],
-        ...['--config', join(this.dataDir, 'none.json')],
-      ],
-      { env: { ...process.env, ...GM }, stdio: 'ignore' },
-    );
-    const until = Date.now() + 20_000;
-    while (Date.now() < until) {
-      const up = await fetch(`${this.url}/festra/home`).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (up) return;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    throw new Error('the host did not start');
-  }
-
-  /** Ends the process at once, as a crash would. */
-  async kill(): Promise<void> {
-    const child = this.child;
-    this.child = null;
-    if (!child || child.exitCode !== null) return;
-    const gone = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGKILL');
-    await gone;
-  }
-}
 
 /** Chromium sockets of the page, kept where the test can reach them (to drop one). */
 async function keepSockets(page: Page): Promise<void> {
@@ -106,7 +47,7 @@ describe.runIf(run)('nobody loses their seat', () => {
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     dataDir = mkdtempSync(join(tmpdir(), 'festra-seats-'));
-    host = new HostProcess(await freePort(), dataDir);
+    host = new HostProcess(await freePort(), dataDir, GM);
     await host.start();
     browser = await launchChromium();
     tv = await browser.newPage({ viewport: { width: 1280, height: 800 } });

@@ -85,20 +85,42 @@ export class RawPlayer {
   private kept: Frame[] = [];
 
   private constructor(
-    readonly phone: RawPhone,
+    private phone: RawPhone,
     readonly player: Player,
   ) {}
 
   /** Opens a socket and logs in with that player (a real profile picture) and waits for the game master's welcome. */
   static async join(port: number, player: Player): Promise<RawPlayer> {
     const raw = new RawPlayer(await RawPhone.open(port), player);
-    raw.send('login', {
-      player: player.toJson(),
-      updateProfil: false,
+    await raw.logIn(false);
+    return raw;
+  }
+
+  /**
+   * After its socket was lost, as a phone comes back: a new socket (tried again while the host refuses it)
+   * and the login again, "updateProfil" true. Frames not read on the lost socket are gone. Resolves with the
+   * game master's welcome.
+   */
+  async rejoin(port: number, timeout = 10_000): Promise<Frame> {
+    const until = Date.now() + timeout;
+    for (;;) {
+      try {
+        this.phone = await RawPhone.open(port);
+        return await this.logIn(true);
+      } catch (e) {
+        if (Date.now() > until) throw e;
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    }
+  }
+
+  private logIn(updateProfil: boolean): Promise<Frame> {
+    this.send('login', {
+      player: this.player.toJson(),
+      updateProfil,
       playerPictureBytes: Base64.encodeBytes(readFileSync(PROFILE_PICTURE)),
     });
-    await raw.next('login', (e) => e['playerIdConnected'] === player.id);
-    return raw;
+    return this.next('login', (e) => e['playerIdConnected'] === this.player.id);
   }
 
   get id(): string {
