@@ -136,7 +136,7 @@ async function everybodyIsOnTheTv({ tv }: Room): Promise<void> {
     BOB.id,
     ANNA.id,
   ]);
-  await expect(tv.getByTestId('players-column').getByText('(Online)').count()).resolves.toBe(4);
+  await expect.poll(() => tv.getByTestId('players-column').getByText('(Online)').count()).toBe(4);
   await tv.getByText('Attention !!! La partie va bientot commencer !!!').waitFor();
   await shoot(tv, 'evening-tv-guests.png');
 }
