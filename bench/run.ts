@@ -185,12 +185,12 @@ async function logInAll(n: number, browser: Browser, clients: Clients, url: stri
 const CODE_TYPES = new Set(['Document', 'Script', 'Stylesheet']);
 
 /**
- * (e): a phone's first load, cold: bytes on the wire (the app's code, and everything up to the network's
- * rest) and the time until the login page's button can be pressed. Chromium offers brotli on secure origins
- * only: `encoding` is what the phone's browser accepts.
+ * (e): a phone's first load, cold: bytes on the wire until the login page's button can be pressed (the app's
+ * code, and everything), then until the network rests (what the page fetches once drawn), and the time to
+ * that button. Chromium offers brotli on secure origins only: `encoding` is what the phone's browser accepts.
  */
 async function firstLoads(browser: Browser, port: number, encoding: 'br' | 'gzip') {
-  const samples: { bytes: number; code: number; tti: number }[] = [];
+  const samples: { code: number; bytes: number; codeIdle: number; bytesIdle: number; tti: number }[] = [];
   for (let i = 0; i < FIRST_LOADS; i++) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -202,29 +202,35 @@ async function firstLoads(browser: Browser, port: number, encoding: 'br' | 'gzip
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const types = new Map<string, string>();
-    let bytes = 0;
-    let code = 0;
+    const sums = { bytes: 0, code: 0 };
     cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => {
       types.set(e.requestId, e.type);
     });
     cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-      bytes += e.encodedDataLength;
-      if (CODE_TYPES.has(types.get(e.requestId) ?? '')) code += e.encodedDataLength;
+      sums.bytes += e.encodedDataLength;
+      if (CODE_TYPES.has(types.get(e.requestId) ?? '')) sums.code += e.encodedDataLength;
     });
     await page.goto(`http://${PHONE_HOST}:${port}/`);
     const button = page.getByRole('button', { name: 'Connexion', exact: true });
     await button.waitFor();
     const tti = await button.evaluate(() => performance.now());
+    const atTti = { ...sums };
     await page.waitForLoadState('networkidle');
-    samples.push({ bytes, code, tti });
+    samples.push({ code: atTti.code, bytes: atTti.bytes, codeIdle: sums.code, bytesIdle: sums.bytes, tti });
     await context.close();
   }
-  const median = (key: 'bytes' | 'code' | 'tti'): number =>
+  const median = (key: keyof (typeof samples)[number]): number =>
     quantile(
       samples.map((s) => s[key]),
       0.5,
     );
-  return { bytes: median('bytes'), code: median('code'), tti: median('tti') };
+  return {
+    code: median('code'),
+    bytes: median('bytes'),
+    codeIdle: median('codeIdle'),
+    bytesIdle: median('bytesIdle'),
+    tti: median('tti'),
+  };
 }
 
 /** (f): on the game master's home with a room of players, 1000 wall posts at once from several phones. */
@@ -299,8 +305,16 @@ async function table(
     verdict(br.code <= 150 * 1024),
   ]);
   rows.push([
-    '(e) phone first load, with content and pictures',
+    '(e) the same with content and pictures',
     `${kb(br.bytes)} br, ${kb(gz.bytes)} gzip`,
+    '',
+    '',
+    '',
+    '',
+  ]);
+  rows.push([
+    '(e) until the network rests: code, all',
+    `${kb(br.codeIdle)}, ${kb(br.bytesIdle)} br`,
     '',
     '',
     '',
