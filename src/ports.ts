@@ -53,6 +53,8 @@ export interface PlayerStore extends Observable {
 export interface TeamStore extends Observable {
   readonly teams: Team[];
   findTeamOfPlayer(player: Player): Team | null;
+  /** Notifies at every change of the teams or of who is in them (the store's listeners are not always told). */
+  readonly membershipChanges: Observable;
   addTeam(team: Team): void;
   addPlayerToTeam(player: Player, team: Team): void;
   removePlayerToTeam(player: Player, team: Team): void;

@@ -1,11 +1,11 @@
-import { createElement, Suspense, useState } from 'react';
+import { createElement, Suspense, useEffect, useState } from 'react';
 import { BusyView } from './busy-view';
 import { Box, Typography } from '@mui/material';
 import { MenuAppBarView } from '../controllers/menu-app-bar-view';
 import type { Home } from '../../home';
 import { useNotifier } from './use-notifier';
 
-import { pageViews, preloadAdminViews, preloadPhoneViews } from './page-views';
+import { pageViews, preloadAdminViews, preloadPhoneStart, preloadPhoneViews } from './page-views';
 import { PageName } from '../pages/page-names';
 import { lazyView } from './lazy-view';
 import { ReconnectingView } from './reconnecting-view';
@@ -36,6 +36,10 @@ export function HomeView({ home }: { home: Home }) {
   if (isAdmin) void preloadAdminViews();
   // A phone fetches its game pages once on its home, before the first game needs them.
   else if (home.currentPage === PageName.playerHome) preloadPhoneViews();
+  // Once the first page is drawn, the next ones of a phone are fetched (no busy view on the way).
+  useEffect(() => {
+    if (!isAdmin) preloadPhoneStart();
+  }, [isAdmin]);
   const View = pageViews.get(home.currentPage);
   return (
     <Box

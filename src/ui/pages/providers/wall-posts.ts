@@ -48,6 +48,14 @@ export class WallPosts extends ChangeNotifier {
     if (old !== null && old.name !== picture?.name) this.free(old);
   }
 
+  /** Takes one text off the wall for good. */
+  hide(message: PlayerMessage): void {
+    const i = this.messages.indexOf(message);
+    if (i < 0) return;
+    this.messages.splice(i, 1);
+    this.notify();
+  }
+
   clearMessages(): void {
     this.messages.length = 0;
     this.notify();
