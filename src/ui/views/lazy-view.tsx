@@ -15,7 +15,6 @@ export function ChunkFailedView() {
   );
 }
 
-
 /**
  * A view fetched the first time it is drawn (drawn under a `Suspense`); `preload` fetches it sooner, and a
  * view already fetched is drawn at once, with no busy view in between. A fetch that fails draws `failed`

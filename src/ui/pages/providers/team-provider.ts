@@ -54,7 +54,8 @@ export class TeamProvider extends ChangeNotifier implements TeamStore {
   findTeamOfPlayer(player: Player): Team | null {
     if (this.teamOfPlayer === null) {
       const index = new Map<string, Team>();
-      for (const team of this.teams) for (const id of team.playersIds) if (!index.has(id)) index.set(id, team);
+      for (const team of this.teams)
+        for (const id of team.playersIds) if (!index.has(id)) index.set(id, team);
       this.teamOfPlayer = index;
     }
     return this.teamOfPlayer.get(player.id) ?? null;
