@@ -1,4 +1,5 @@
 import { ApplicationGame, CONTENT_ASSET_PATH } from './bo/application-game';
+import { RedrawScheduler } from './utils/redraw-scheduler';
 import type { User } from './bo/user';
 import { TeamStanding } from './bo/team-standing';
 import type { AudioPlayer, Platform, TempFile } from './platform/platform';
@@ -84,7 +85,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   /** The game master's open messages, sent again to a player who rejoins. */
   readonly openMessages = new OpenMessages();
   /** The evening's wall posts, kept for the game-master home. */
-  readonly wallPosts = new WallPosts();
+  readonly wallPosts: WallPosts;
   /** Where the game master's progress is kept for a reload of its page; none on a phone. */
   progress: GameProgress | null = null;
   /** The game master's session with the host (from the sign-in), for the bridge. */
@@ -103,6 +104,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
 
   /** The one sound player shared by the sampler and the buzzer. */
   readonly audioPlayer: AudioPlayer;
+  readonly redraws: RedrawScheduler;
 
   constructor(
     readonly platform: Platform,
@@ -110,6 +112,12 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   ) {
     Log.developmentBuild = platform.developmentBuild;
     this.audioPlayer = platform.media.createAudioPlayer();
+    this.redraws = new RedrawScheduler(platform.timers);
+    this.wallPosts = new WallPosts((picture) => {
+      platform.tempFiles.remove(picture.name).catch((e: unknown) => {
+        Log.instance.warning(`Picture "${picture.name}" not removed: ${(e as Error).message}`);
+      });
+    });
     this.settingsStore = new SettingsStore(platform.preferences, parts.installation, parts.pageOrigin);
     this.routes = parts.routes ?? NO_ROUTES;
     this.adminServerFactory = parts.adminServerFactory;

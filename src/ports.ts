@@ -5,6 +5,7 @@
  */
 import type { Player } from './bo/player';
 import type { Score } from './bo/score';
+import type { Status } from './bo/status';
 import type { Team } from './bo/team';
 import type { TeamStanding } from './bo/team-standing';
 import type { User } from './bo/user';
@@ -18,6 +19,7 @@ import type { DialogService } from './ui/dialog/dialog-service';
 import type { MessageIdCache, WSockFunction } from './web-socket/wsock-function';
 import type { WSockMessage } from './web-socket/wsock-message';
 import type { Settings, ThemeChanger } from './settings';
+import type { RedrawScheduler } from './utils/redraw-scheduler';
 import type { SettingsStore } from './settings-store';
 
 /** A page screen state as the message handlers see it: whoever was created last is talked to. */
@@ -33,6 +35,9 @@ export interface Observable {
 export interface PlayerStore extends Observable {
   readonly players: Player[];
   getById(id: string): Player | null;
+  /** Notifies when that one player changes (its profile, pictures or status). */
+  changesOf(id: string): Observable;
+  setStatus(player: Player, status: Status): void;
   addOrReplacePlayer(player: Player): void;
   removePlayer(id: string): void;
   deviceKeyOf(id: string): string | null;
@@ -48,6 +53,8 @@ export interface PlayerStore extends Observable {
 export interface TeamStore extends Observable {
   readonly teams: Team[];
   findTeamOfPlayer(player: Player): Team | null;
+  /** Notifies at every change of the teams or of who is in them (the store's listeners are not always told). */
+  readonly membershipChanges: Observable;
   addTeam(team: Team): void;
   addPlayerToTeam(player: Player, team: Team): void;
   removePlayerToTeam(player: Player, team: Team): void;
@@ -179,9 +186,11 @@ export interface Endpoints {
   initializeWSockChannel(): PlayerConnection;
 }
 
-/** The device itself: its platform, the shared sound player, the vibrator. */
+/** The device itself: its platform, the shared sound player, the vibrator, the screen's redraws. */
 export interface Device {
   readonly platform: Platform;
+  /** The views that messages feed redraw through it: at most once a frame. */
+  readonly redraws: RedrawScheduler;
   readonly preferences: Platform['preferences'];
   readonly audioPlayer: AudioPlayer;
   playBuzzerSong(): Promise<void>;

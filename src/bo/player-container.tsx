@@ -1,9 +1,8 @@
-import { Box, Typography } from '@mui/material';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { AppDeps } from '../ports';
 import { argbToCss } from '../settings';
 import { behindWhiteText } from '../utils/color';
-import { useNotifier } from '../ui/views/use-notifier';
+import { useFrameNotifier } from '../ui/views/use-notifier';
 import type { Player } from './player';
 import { Status } from './status';
 
@@ -15,6 +14,32 @@ export const NO_TEAM_COLOR = '#546E7A';
 export const ONLINE_COLOR = '#1B5E20';
 export const OFFLINE_COLOR = '#7B1FA2';
 
+/**
+ * The card's looks, made once for every card of the page (no style is worked out again at a card's
+ * drawing): only the team's colour is the card's own.
+ */
+const CARD_CSS = `
+.festra-card{width:200px;height:200px;border-radius:30px;background:${NO_TEAM_COLOR};color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;box-sizing:border-box;overflow:hidden}
+.festra-card.with-status{height:220px}
+.festra-card>span{display:block;line-height:1.3;max-width:180px}
+.festra-card .first,.festra-card .nick{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.festra-card .first{font-size:18px}
+.festra-card .alias{font-size:14px;font-style:italic}
+.festra-card .nick{font-size:20px;font-weight:700}
+.festra-card .picture{width:124px;height:124px;object-fit:cover;display:block;flex:none}
+.festra-card .status{font-size:14px;font-weight:700;padding:0 8px;margin-top:2px;border-radius:8px;background:rgba(255,255,255,.85);color:${OFFLINE_COLOR}}
+.festra-card .status.on{color:${ONLINE_COLOR}}
+`;
+
+/** The card's style sheet, drawn by every card and kept once in the page's head. */
+export function PlayerCardStyles() {
+  return (
+    <style href="festra-player-card" precedence="festra">
+      {CARD_CSS}
+    </style>
+  );
+}
+
 export interface PlayerContainerProps {
   player: Player;
   context: AppDeps;
@@ -23,77 +48,60 @@ export interface PlayerContainerProps {
 }
 
 /** A packaged picture that could not be copied is shown straight from the assets the host serves. */
-function pictureSource(url: string): string {
+export function pictureSource(url: string): string {
   return url.startsWith('assets/') ? `/${url}` : url;
+}
+
+/** The colour a player's card is drawn in: its team's, in a shade white text reads on; null without a team. */
+export function teamColorOf(player: Player, context: AppDeps): string | null {
+  const team = context.teamProvider.findTeamOfPlayer(player);
+  return team ? argbToCss(behindWhiteText(team.color)) : null;
+}
+
+/**
+ * Redraws the calling card when its player changes (profile, pictures, status) or when the teams change,
+ * at most once a frame; the other players' changes leave it alone.
+ */
+export function usePlayerChanges(player: Player, context: AppDeps): void {
+  useFrameNotifier(context.playerProvider.changesOf(player.id), context.redraws);
+  useFrameNotifier(context.teamProvider.membershipChanges, context.redraws);
 }
 
 /**
  * The player card: team colour (blue-grey without a team), first name, the 124 x 124 picture, "alias" and the
  * nickname, and the online status when asked. The picture must have been loaded (`loadDefaultPictures`).
+ * Drawn again only when its player or the teams change.
  */
-export function PlayerContainer({ player, context, showStatus = false }: PlayerContainerProps) {
-  useNotifier(context.teamProvider);
-  const team = player.getTeam(context.teamProvider);
+export const PlayerContainer = memo(function PlayerContainer({
+  player,
+  context,
+  showStatus = false,
+}: PlayerContainerProps) {
+  usePlayerChanges(player, context);
+  const color = teamColorOf(player, context);
   const picture = player.getPicture();
   const online = player.status === Status.ON_LINE;
-  const ellipsis = {
-    maxWidth: 180,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  } as const;
   return (
-    <Box
+    <div
       data-player={player.id}
-      sx={{
-        width: 200,
-        height: showStatus ? 220 : 200,
-        borderRadius: '30px',
-        bgcolor: team ? argbToCss(behindWhiteText(team.color)) : NO_TEAM_COLOR,
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-      }}
+      className={showStatus ? 'festra-card with-status' : 'festra-card'}
+      style={color ? { background: color } : undefined}
     >
-      <Typography sx={{ fontSize: 18, lineHeight: 1.3, ...ellipsis }}>{player.firstName}</Typography>
+      <PlayerCardStyles />
+      <span className="first">{player.firstName}</span>
       {picture ? (
-        <Box
-          component="img"
-          src={pictureSource(picture.url)}
-          alt={player.nickName}
-          sx={{ width: picture.width, height: picture.height, objectFit: picture.fit, display: 'block' }}
-        />
+        <img className="picture" src={pictureSource(picture.url)} alt={player.nickName} />
       ) : (
-        <Box sx={{ width: 124, height: 124 }} />
+        <span className="picture" />
       )}
-      <Typography sx={{ fontSize: 14, fontStyle: 'italic', lineHeight: 1.3 }}>alias</Typography>
-      <Typography sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.3, ...ellipsis }}>
-        {player.nickName}
-      </Typography>
+      <span className="alias">alias</span>
+      <span className="nick">{player.nickName}</span>
       {showStatus ? (
-        <Typography
-          sx={{
-            fontSize: 14,
-            lineHeight: 1.3,
-            fontWeight: 700,
-            px: 1,
-            mt: 0.25,
-            borderRadius: '8px',
-            // A light backing keeps green and purple readable on every team colour.
-            bgcolor: 'rgba(255, 255, 255, 0.85)',
-            color: online ? ONLINE_COLOR : OFFLINE_COLOR,
-          }}
-        >
-          {online ? '(Online)' : '(Offline)'}
-        </Typography>
+        <span className={online ? 'status on' : 'status'}>{online ? '(Online)' : '(Offline)'}</span>
       ) : null}
-    </Box>
+    </div>
   );
-}
+});
 
 /** The card of a player, as the game, administration and score screens draw it. */
 export function buildPlayerContainer(player: Player, context: AppDeps, showStatus = false): ReactElement {

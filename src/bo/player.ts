@@ -140,6 +140,13 @@ export class Player {
     return picture;
   }
 
+  /** Takes the pictures another copy of this player has loaded (the profile a login brings). */
+  takePictures(from: Player): void {
+    this.pictures.clear();
+    for (const [key, picture] of from.pictures) this.pictures.set(key, picture);
+    this.picture = from.picture;
+  }
+
   getPicture(height = CARD_PICTURE, width = CARD_PICTURE): Picture | null {
     return this.pictures.get(Player.pictureKey(this.picturePath, height, width)) ?? null;
   }

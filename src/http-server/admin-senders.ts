@@ -83,7 +83,8 @@ export function sendPlayerHomeMessage(context: AppDeps): boolean {
 
 /** Everybody off line until they answer "Vous êtes prêt ???". */
 export function sendReadyQuestion(context: AppDeps): boolean {
-  for (const player of context.playerProvider.players) player.status = Status.OFF_LINE;
+  for (const player of context.playerProvider.players)
+    context.playerProvider.setStatus(player, Status.OFF_LINE);
   return broadcast(context, WSockMethod.adminMessage, adminMessage.write({ message: READY_QUESTION }));
 }
 

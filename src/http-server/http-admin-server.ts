@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/platform';
 import type { HostNetworkInfo, PlayerSocket } from '../platform/sockets';
-import type { AdminEndpoint, PageState } from '../ports';
+import type { AdminEndpoint, PageState, PlayerStore } from '../ports';
 import type { EnvelopeSender } from '../web-socket/wsock-message';
 import { Status } from '../bo/status';
 import { ChangeNotifier } from '../utils/change-notifier';
@@ -18,7 +18,7 @@ import { WebSocketAdminPage } from './web-socket-admin-page';
 export interface AdminServerContext extends EnvelopeSender {
   readonly platform: Platform;
   playerSocket: PlayerSocket | null;
-  readonly playerProvider: { getById(id: string): { status: Status } | null };
+  readonly playerProvider: Pick<PlayerStore, 'getById' | 'setStatus'>;
 }
 
 export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
@@ -88,7 +88,7 @@ export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
     this.context.playerSocket = socket;
     // A socket handed over from before a reload of this page: its player is still here, on line.
     const player = socket.playerId ? this.context.playerProvider.getById(socket.playerId) : null;
-    if (player !== null) player.status = Status.ON_LINE;
+    if (player !== null) this.context.playerProvider.setStatus(player, Status.ON_LINE);
     consoleLine(`socket ${socket.id} connected`);
     this.notify();
   }

@@ -58,6 +58,12 @@ export interface Timers {
   clearInterval(handle: TimerHandle): void;
   /** Milliseconds since the epoch. */
   now(): number;
+  /**
+   * Calls `callback` once, just before the screen is next drawn (a browser's animation frame; about 60
+   * times a second where nothing is drawn). A page that is not on screen draws nothing and calls nothing.
+   */
+  requestFrame(callback: () => void): TimerHandle;
+  cancelFrame(handle: TimerHandle): void;
 }
 
 export interface Vibration {

@@ -1,4 +1,3 @@
-import { scryptAsync } from '@noble/hashes/scrypt.js';
 import type { RandomSource } from '../platform/platform';
 import { Base64 } from './base64';
 
@@ -24,13 +23,23 @@ const MAX_N = 2 ** 20;
 const MAX_R = 32;
 const MAX_P = 4;
 
+/** The hash function, fetched the first time a password is hashed: a phone's first load goes without it. */
+async function scrypt(
+  password: string,
+  salt: Uint8Array,
+  params: Readonly<ScryptParams>,
+): Promise<Uint8Array> {
+  const { scryptAsync } = await import('@noble/hashes/scrypt.js');
+  return scryptAsync(password, salt, { ...params });
+}
+
 /** Hash of `password` with the given salt. */
 export async function hashPasswordWithSalt(
   password: string,
   salt: Uint8Array,
   params: Readonly<ScryptParams> = DEFAULT_SCRYPT_PARAMS,
 ): Promise<string> {
-  const hash = await scryptAsync(password, salt, { ...params });
+  const hash = await scrypt(password, salt, params);
   const { N, r, p } = params;
   return [SCHEME, N, r, p, Base64.encodeBytes(salt), Base64.encodeBytes(hash)].join('$');
 }
@@ -71,7 +80,7 @@ function parseHash(stored: string): ParsedHash | null {
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parseHash(stored);
   if (parsed === null) return false;
-  const hash = await scryptAsync(password, parsed.salt, { ...parsed.params });
+  const hash = await scrypt(password, parsed.salt, parsed.params);
   return constantTimeEqual(hash, parsed.hash);
 }
 

@@ -1,7 +1,23 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { Box } from '@mui/material';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import { argbToCss } from '../settings';
-import { fitCloud, spiralRatio, type CloudBox, type PlayerMessage } from './words-cloud';
+import {
+  CloudCache,
+  fitCloud,
+  spiralRatio,
+  type CloudBox,
+  type CloudPlacement,
+  type PlayerMessage,
+} from './words-cloud';
 
 /** Room left around each word so that neighbours never touch. */
 const GAP = 6;
@@ -10,13 +26,22 @@ const MARGIN = 12;
 /** The smallest text of the cloud on a 800-pixel-high screen: readable from 3 m on a TV. */
 const MIN_FONT_AT_800 = 18;
 
-function sameBoxes(a: readonly CloudBox[] | null, b: readonly CloudBox[]): boolean {
-  return (
-    a !== null &&
-    a.length === b.length &&
-    a.every((box, i) => box.width === b[i]?.width && box.height === b[i]?.height)
-  );
-}
+/**
+ * The cloud's looks, made once: a word's place, size, colour and turn are its own (inline), the rest is
+ * shared. A text is sized by its own letters only, never by where it stands, so a measure holds once placed:
+ * at most 6 lines of at most 14 em.
+ */
+const CLOUD_CSS = `
+@keyframes festra-word-pop{from{opacity:0;transform:scale(.2)}to{opacity:1;transform:scale(1)}}
+.festra-cloud{position:relative;width:100%;height:100%;overflow:hidden}
+.festra-cloud .centre{position:absolute;left:50%;top:50%;width:0;height:0}
+.festra-cloud .measures{position:absolute;visibility:hidden;left:0;top:0}
+.festra-cloud .word{position:absolute;display:flex;align-items:center;justify-content:center;border-radius:8px;animation:festra-word-pop .5s cubic-bezier(.2,1.6,.4,1) both}
+.festra-cloud .word[role=button]{cursor:pointer}
+.festra-cloud .word:focus-visible{outline:3px solid #fff}
+.festra-cloud .text{flex:none;display:-webkit-box;-webkit-line-clamp:6;-webkit-box-orient:vertical;overflow:hidden;width:max-content;max-width:14em;font-weight:800;line-height:1.1;text-align:center;overflow-wrap:anywhere;text-shadow:0 2px 10px rgba(0,0,0,.45)}
+.festra-cloud .measures .text{position:absolute}
+`;
 
 /** A key per item that stays with it when an earlier one is hidden (so nothing pops in again). */
 const keys = new WeakMap<PlayerMessage, number>();
@@ -30,33 +55,65 @@ function keyOf(message: PlayerMessage): number {
   return key;
 }
 
-/** The text of one item as it is drawn (and measured): at most 6 lines of at most 14 em. */
-function wordStyle(m: PlayerMessage, fontSize: number): CSSProperties {
-  return {
-    flex: 'none',
-    display: '-webkit-box',
-    WebkitLineClamp: 6,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    // Sized by its own text only, never by where it stands, so a measure holds once placed.
-    width: 'max-content',
-    maxWidth: '14em',
-    fontSize,
-    fontWeight: 800,
-    lineHeight: 1.1,
-    textAlign: 'center',
-    overflowWrap: 'anywhere',
-    color: argbToCss(m.color),
-    textShadow: '0 2px 10px rgba(0, 0, 0, 0.45)',
-    transform: m.rotated ? 'rotate(90deg)' : 'none',
-  };
+/** Each item's text box at its own size, measured once (a post never changes). */
+let measured = new WeakMap<PlayerMessage, CloudBox>();
+
+/** Whether a placed item shows at all in an area of that size around the cloud's middle. */
+function shows(p: CloudPlacement, width: number, height: number): boolean {
+  return p.x < width / 2 && p.x + p.width > -width / 2 && p.y < height / 2 && p.y + p.height > -height / 2;
 }
 
+/** One word of the cloud, drawn again only when its place or size changes. */
+const Word = memo(function Word({
+  message,
+  place,
+  fontSize,
+  onHide,
+}: {
+  message: PlayerMessage;
+  place: CloudPlacement;
+  fontSize: number;
+  onHide: ((message: PlayerMessage) => void) | null;
+}) {
+  const text: CSSProperties = {
+    fontSize,
+    color: argbToCss(message.color),
+    transform: message.rotated ? 'rotate(90deg)' : undefined,
+  };
+  return (
+    <div
+      className="word"
+      data-word={message.message}
+      data-rotated={message.rotated ? 'true' : 'false'}
+      data-font-size={Math.round(fontSize)}
+      style={{ left: place.x, top: place.y, width: place.width, height: place.height }}
+      {...(onHide
+        ? {
+            role: 'button',
+            tabIndex: 0,
+            'aria-label': `Masquer : ${message.message}`,
+            title: 'Masquer',
+            onClick: () => onHide(message),
+            onKeyDown: (e: KeyboardEvent) => {
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              e.preventDefault();
+              onHide(message);
+            },
+          }
+        : {})}
+    >
+      <span className="text" style={text}>
+        {message.message}
+      </span>
+    </div>
+  );
+});
+
 /**
- * The word cloud: every item is measured at its own size, the boxes are placed along the spiral, and the
- * cloud is drawn as large as fits its area, no text smaller than a size readable across the room (what
- * still does not fit is clipped). With `onHide`, a tap on an item other than the first (the welcome
- * message) hides it. New words pop in.
+ * The word cloud: every item is measured once at its own size, the boxes are placed along the spiral (a
+ * new post is placed alone, after the others), and the cloud is drawn as large as fits its area, no text
+ * smaller than a size readable across the room; what still does not fit is clipped, and not drawn. With
+ * `onHide`, a tap on an item other than the first (the welcome message) hides it. New words pop in.
  */
 export function WordsCloudView({
   messages,
@@ -66,21 +123,23 @@ export function WordsCloudView({
   onHide?: (message: PlayerMessage) => void;
 }) {
   const area = useRef<HTMLDivElement>(null);
-  const measures = useRef<(HTMLSpanElement | null)[]>([]);
-  const [texts, setTexts] = useState<CloudBox[] | null>(null);
+  const measures = useRef(new Map<PlayerMessage, HTMLSpanElement>());
+  const [measuredCount, remeasure] = useReducer((n: number) => n + 1, 0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  // Measured after every drawing (the page changes its list in place); a new box list only when a size
-  // changed, so this settles after one more drawing.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const cache = useMemo(() => new CloudCache(), []);
+  const unmeasured = messages.filter((m) => !measured.has(m));
+
+  // The new items, drawn hidden once, are measured after that drawing.
   useLayoutEffect(() => {
-    const measured = messages.map((m, i) => {
-      const word = measures.current[i];
+    if (unmeasured.length === 0) return;
+    for (const m of unmeasured) {
+      const word = measures.current.get(m);
       const width = word?.offsetWidth ?? 0;
       const height = word?.offsetHeight ?? 0;
-      return m.rotated ? { width: height, height: width } : { width, height };
-    });
-    setTexts((old) => (sameBoxes(old, measured) ? old : measured));
+      measured.set(m, m.rotated ? { width: height, height: width } : { width, height });
+    }
+    remeasure();
   });
 
   useLayoutEffect(() => {
@@ -96,101 +155,81 @@ export function WordsCloudView({
     return () => observer.disconnect();
   }, []);
 
-  const sizes = messages.map((m) => m.size);
-  const sizesKey = sizes.join();
+  // Texts measured before the page's font arrived are measured again.
+  useEffect(() => {
+    const fonts = document.fonts as FontFaceSet | undefined;
+    if (!fonts) return;
+    const again = (): void => {
+      measured = new WeakMap();
+      remeasure();
+    };
+    fonts.addEventListener('loadingdone', again);
+    return () => fonts.removeEventListener('loadingdone', again);
+  }, []);
+
+  const width = size.width - 2 * MARGIN;
+  const height = size.height - 2 * MARGIN;
   const minFont = MIN_FONT_AT_800 * Math.max(1, screen.height / 800);
+  const ready = unmeasured.length === 0;
+  const itemsKey = messages.map(keyOf).join();
   const layout = useMemo(
     () =>
-      texts && texts.length === sizes.length
+      ready
         ? fitCloud(
-            texts,
-            sizes,
+            messages.map((m) => measured.get(m)!),
+            messages.map((m) => m.size),
             spiralRatio(screen.width, screen.height),
-            size.width - 2 * MARGIN,
-            size.height - 2 * MARGIN,
+            width,
+            height,
             minFont,
             GAP,
+            cache,
           )
         : null,
-    // The sizes are read through their key: the list is changed in place.
+    // The list is changed in place: its items' keys say when it changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [texts, sizesKey, screen, size, minFont],
+    [ready, itemsKey, measuredCount, screen, width, height, minFont, cache],
   );
 
   return (
-    <Box
-      ref={area}
-      data-testid="words-cloud"
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        '@keyframes festra-word-pop': {
-          from: { opacity: 0, transform: 'scale(0.2)' },
-          to: { opacity: 1, transform: 'scale(1)' },
-        },
-      }}
-    >
-      <Box aria-hidden sx={{ position: 'absolute', visibility: 'hidden', left: 0, top: 0 }}>
-        {messages.map((m, i) => (
-          <span
-            key={keyOf(m)}
-            ref={(element: HTMLSpanElement | null) => {
-              measures.current[i] = element;
-            }}
-            style={{ ...wordStyle(m, m.size), transform: 'none', position: 'absolute' }}
-          >
-            {m.message}
-          </span>
-        ))}
-      </Box>
-      <Box sx={{ position: 'absolute', left: '50%', top: '50%', width: 0, height: 0 }}>
-        {messages.map((m, i) => {
-          const place = layout?.placements[i];
-          const fontSize = layout?.fontSizes[i] ?? m.size;
-          const hideable = onHide !== undefined && i > 0;
-          return (
-            <Box
+    <div ref={area} data-testid="words-cloud" className="festra-cloud">
+      <style href="festra-words-cloud" precedence="festra">
+        {CLOUD_CSS}
+      </style>
+      {unmeasured.length > 0 ? (
+        <div aria-hidden className="measures">
+          {unmeasured.map((m) => (
+            <span
               key={keyOf(m)}
-              data-word={m.message}
-              data-rotated={m.rotated ? 'true' : 'false'}
-              data-font-size={Math.round(fontSize)}
-              {...(hideable
-                ? {
-                    role: 'button',
-                    tabIndex: 0,
-                    'aria-label': `Masquer : ${m.message}`,
-                    title: 'Masquer',
-                    onClick: () => onHide(m),
-                    onKeyDown: (e: KeyboardEvent) => {
-                      if (e.key !== 'Enter' && e.key !== ' ') return;
-                      e.preventDefault();
-                      onHide(m);
-                    },
-                  }
-                : {})}
-              sx={{
-                position: 'absolute',
-                left: place?.x ?? 0,
-                top: place?.y ?? 0,
-                width: place?.width ?? 'auto',
-                height: place?.height ?? 'auto',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                visibility: place ? 'visible' : 'hidden',
-                animation: 'festra-word-pop 500ms cubic-bezier(0.2, 1.6, 0.4, 1) both',
-                borderRadius: 2,
-                cursor: hideable ? 'pointer' : 'default',
-                '&:focus-visible': { outline: '3px solid #fff' },
+              className="text"
+              ref={(element: HTMLSpanElement | null) => {
+                if (element) measures.current.set(m, element);
+                else measures.current.delete(m);
               }}
+              style={{ fontSize: m.size }}
             >
-              <span style={wordStyle(m, fontSize)}>{m.message}</span>
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
+              {m.message}
+            </span>
+          ))}
+        </div>
+      ) : null}
+      <div className="centre">
+        {layout
+          ? messages.map((m, i) => {
+              const place = layout.placements[i];
+              if (!place || !shows(place, size.width, size.height)) return null;
+              return (
+                <Word
+                  key={keyOf(m)}
+                  message={m}
+                  place={place}
+                  fontSize={layout.fontSizes[i] ?? m.size}
+                  onHide={onHide !== undefined && i > 0 ? onHide : null}
+                />
+              );
+            })
+          : null}
+      </div>
+    </div>
   );
 }

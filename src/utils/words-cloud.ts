@@ -46,34 +46,162 @@ function centredAt(cx: number, cy: number, box: CloudBox): CloudPlacement {
   return { x: cx - box.width / 2, y: cy - box.height / 2, width: box.width, height: box.height };
 }
 
+/** The size of a square of the grid the placed items are filed under, for the overlap tests. */
+const CELL = 48;
+
+/** The placed items filed by the squares they cover: a candidate spot is tested against its neighbours only. */
+class PlacementGrid {
+  private readonly cells = new Map<number, CloudPlacement[]>();
+
+  private keys(p: CloudPlacement): number[] {
+    const keys: number[] = [];
+    const [x0, x1] = [Math.floor(p.x / CELL), Math.floor((p.x + p.width) / CELL)];
+    const [y0, y1] = [Math.floor(p.y / CELL), Math.floor((p.y + p.height) / CELL)];
+    // Two numbers in one key: the cloud never reaches a million squares from its middle.
+    for (let cx = x0; cx <= x1; cx++) for (let cy = y0; cy <= y1; cy++) keys.push(cx * 2_000_003 + cy);
+    return keys;
+  }
+
+  add(p: CloudPlacement): void {
+    for (const key of this.keys(p)) {
+      const cell = this.cells.get(key);
+      if (cell) cell.push(p);
+      else this.cells.set(key, [p]);
+    }
+  }
+
+  /** A placed item under the candidate, if any. */
+  hit(candidate: CloudPlacement): CloudPlacement | null {
+    for (const key of this.keys(candidate)) {
+      const cell = this.cells.get(key);
+      if (!cell) continue;
+      for (const p of cell) if (overlaps(candidate, p)) return p;
+    }
+    return null;
+  }
+}
+
+/** An area the cloud is drawn in (its middle is the cloud's middle); what falls outside it is not seen. */
+export interface CloudArea {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Boxes placed so far: their places, whether each is filed in the grid (not clipped), and the grid. */
+interface Placing {
+  readonly placed: CloudPlacement[];
+  readonly filed: boolean[];
+  readonly grid: PlacementGrid;
+}
+
+function newPlacing(): Placing {
+  return { placed: [], filed: [], grid: new PlacementGrid() };
+}
+
+/**
+ * Places the boxes from `placing.placed.length` on, each at the first free point of the spiral walked from
+ * its start. With an area, the walk of a box stops where every further point of the spiral would leave it
+ * wholly outside: such a box is set there, clipped, and is not tested against the boxes after it.
+ */
+function placeFrom(
+  boxes: readonly CloudBox[],
+  ratio: number,
+  placing: Placing,
+  area?: CloudArea,
+  stopAtClipped = false,
+): void {
+  const { placed, filed, grid } = placing;
+  for (let i = placed.length; i < boxes.length; i++) {
+    const box = boxes[i]!;
+    // Beyond this radius the box, centred on the spiral, no longer touches the area whatever the angle.
+    const limit = area
+      ? Math.hypot((area.width + box.width) / 2 / ratio, (area.height + box.height) / 2)
+      : Infinity;
+    let spot = centredAt(0, 0, box);
+    let lastHit: CloudPlacement | null = null;
+    const free = (candidate: CloudPlacement): boolean => {
+      // The item hit last time is the likeliest to be hit again.
+      if (lastHit && overlaps(candidate, lastHit)) return false;
+      lastHit = grid.hit(candidate);
+      return lastHit === null;
+    };
+    let clipped = false;
+    if (!free(spot)) {
+      for (let step = 0; step < MAX_STEPS; step++) {
+        const angle = step * SPIRAL_STEP;
+        const radius = SPIRAL_A + SPIRAL_B * angle;
+        spot = centredAt(radius * Math.cos(angle) * ratio, radius * Math.sin(angle), box);
+        if (radius > limit) {
+          clipped = true;
+          break;
+        }
+        if (free(spot)) break;
+      }
+    }
+    placed.push(spot);
+    filed.push(!clipped);
+    if (!clipped) grid.add(spot);
+    else if (stopAtClipped) return;
+  }
+}
+
 /**
  * Places the boxes in list order, none over another: the first one in the middle, each next one at the
  * first free point of the Archimedean spiral walked again from its start, so a later small item may fill a
  * gap left between earlier ones. The result is in the order of `boxes`.
  */
 export function placeWords(boxes: readonly CloudBox[], ratio: number): CloudPlacement[] {
-  const placed: CloudPlacement[] = [];
-  for (const box of boxes) {
-    let spot = centredAt(0, 0, box);
-    let lastHit: CloudPlacement | null = null;
-    const free = (candidate: CloudPlacement): boolean => {
-      // The item hit last time is the likeliest to be hit again.
-      if (lastHit && overlaps(candidate, lastHit)) return false;
-      const hit = placed.find((p) => overlaps(candidate, p));
-      lastHit = hit ?? null;
-      return hit === undefined;
-    };
-    if (!free(spot)) {
-      for (let step = 0; step < MAX_STEPS; step++) {
-        const angle = step * SPIRAL_STEP;
-        const radius = SPIRAL_A + SPIRAL_B * angle;
-        spot = centredAt(radius * Math.cos(angle) * ratio, radius * Math.sin(angle), box);
-        if (free(spot)) break;
+  const placing = newPlacing();
+  placeFrom(boxes, ratio, placing);
+  return placing.placed;
+}
+
+/** How many layouts a cache keeps (the fitting tries about a dozen scales). */
+const CACHED_LAYOUTS = 32;
+
+/**
+ * The placements of the last layouts, one per scale tried: a list that only grew at its end (a new post) is
+ * placed from where it stopped, since an item's place depends on the items before it alone.
+ */
+export class CloudCache {
+  private readonly layouts = new Map<string, Placing & { boxes: readonly CloudBox[] }>();
+
+  /**
+   * The boxes placed under `key` (the scale and what else shapes them). With `stopAtClipped`, placing stops
+   * after the first box the area clips: enough to tell that the layout does not fit.
+   */
+  place(
+    key: string,
+    boxes: readonly CloudBox[],
+    ratio: number,
+    area?: CloudArea,
+    stopAtClipped = false,
+  ): CloudPlacement[] {
+    const old = this.layouts.get(key);
+    this.layouts.delete(key);
+    const kept = old ? sharedStart(old.boxes, boxes) : 0;
+    let placing: Placing = old ?? newPlacing();
+    if (old && kept < old.placed.length) {
+      // An item changed or went: what comes before it stays, what follows is placed again.
+      placing = newPlacing();
+      for (let i = 0; i < kept; i++) {
+        placing.placed.push(old.placed[i]!);
+        placing.filed.push(old.filed[i]!);
+        if (old.filed[i]) placing.grid.add(old.placed[i]!);
       }
     }
-    placed.push(spot);
+    placeFrom(boxes, ratio, placing, area, stopAtClipped);
+    this.layouts.set(key, { ...placing, boxes: [...boxes] });
+    if (this.layouts.size > CACHED_LAYOUTS) this.layouts.delete(this.layouts.keys().next().value as string);
+    return placing.placed.slice();
   }
-  return placed;
+}
+
+/** How many boxes at the start of both lists are the same. */
+function sharedStart(a: readonly CloudBox[], b: readonly CloudBox[]): number {
+  let i = 0;
+  while (i < a.length && i < b.length && a[i]!.width === b[i]!.width && a[i]!.height === b[i]!.height) i++;
+  return i;
 }
 
 /**
@@ -113,27 +241,33 @@ export function fitCloud(
   height: number,
   minFontSize: number,
   gap = 0,
+  /** The placements of earlier calls: a cloud that only gained posts places the new ones alone. */
+  cache: CloudCache = new CloudCache(),
 ): CloudLayout {
-  const layoutAt = (scale: number): CloudLayout & { fits: boolean } => {
+  const area = width > 0 && height > 0 ? { width, height } : undefined;
+  /** `whole`: every item placed, those the area clips included; otherwise only as far as tells the fit. */
+  const layoutAt = (scale: number, whole: boolean): CloudLayout & { fits: boolean } => {
     const fontSizes = sizes.map((size) => Math.max(size * scale, minFontSize));
     const boxes = texts.map((box, i) => {
       const grow = (fontSizes[i] ?? minFontSize) / (sizes[i] || minFontSize);
       return { width: box.width * grow + gap, height: box.height * grow + gap };
     });
-    const placements = placeWords(boxes, ratio);
-    return { fontSizes, placements, fits: cloudScale(placements, width, height) >= 1 };
+    const placements = cache.place(`${ratio}/${gap}/${width}x${height}/${scale}`, boxes, ratio, area, !whole);
+    const fits = placements.length === boxes.length && cloudScale(placements, width, height) >= 1;
+    return { fontSizes, placements, fits };
   };
   const largest = Math.max(minFontSize, ...sizes);
-  const whole = layoutAt(1);
-  if (whole.fits || width <= 0 || height <= 0) return whole;
+  const atOwnSizes = layoutAt(1, false);
+  if (atOwnSizes.fits) return atOwnSizes;
+  if (area === undefined) return layoutAt(1, true);
   // Below this every text is at the minimum: shrinking further changes nothing.
   let low = Math.min(1, minFontSize / largest);
-  let best = layoutAt(low);
-  if (!best.fits) return best;
+  let best = layoutAt(low, false);
+  if (!best.fits) return layoutAt(low, true);
   let high = 1;
   for (let i = 0; i < 12; i++) {
     const middle = (low + high) / 2;
-    const layout = layoutAt(middle);
+    const layout = layoutAt(middle, false);
     if (layout.fits) {
       low = middle;
       best = layout;

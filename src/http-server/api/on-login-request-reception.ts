@@ -62,7 +62,7 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     context.playerProvider.addOrReplacePlayer(player);
     const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
     if (stored === null) throw new Error('the sender names no known player: no answer');
-    stored.status = Status.ON_LINE;
+    context.playerProvider.setStatus(stored, Status.ON_LINE);
     redraw(state);
     trace(context, 'find team of user if exist');
     const team = stored.getTeam(context.teamProvider);

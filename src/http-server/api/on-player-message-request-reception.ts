@@ -32,7 +32,7 @@ export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
     Log.instance.info("Connection received: 'player_message'");
     const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
     if (stored !== null) {
-      stored.status = Status.ON_LINE;
+      context.playerProvider.setStatus(stored, Status.ON_LINE);
       redraw(state);
     }
     const { message: raw, color, pictureBytes } = readEvent(message, playerMessage);

@@ -10,15 +10,13 @@ import type {
   Platform,
   PreferenceStore,
   RandomSource,
-  TempFile,
-  TempFiles,
   TimerHandle,
   Timers,
   Vibration,
 } from '../platform';
-import { safeBaseName } from '../fake/fake-platform';
 import { uniformInt } from '../secure-random';
 import { BrowserMedia } from './browser-media';
+import { ObjectUrlTempFiles, type ByteStore } from './object-url-temp-files';
 import { CanvasPictureCodec } from './browser-picture-codec';
 import { FileInputFolderPicker } from './browser-folder-picker';
 import { FileInputPicturePicker } from './browser-picture-picker';
@@ -73,10 +71,9 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** The temporary directory in IndexedDB; files are shown through object URLs. */
-export class IndexedDbTempFiles implements TempFiles {
+/** The bytes of the temporary files, in IndexedDB. */
+export class IndexedDbByteStore implements ByteStore {
   private db: Promise<IDBDatabase> | null = null;
-  private readonly urls = new Map<string, string>();
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
@@ -90,35 +87,15 @@ export class IndexedDbTempFiles implements TempFiles {
   private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
     return (await this.open()).transaction(STORE, mode).objectStore(STORE);
   }
-  private fileOf(name: string, bytes: Uint8Array): TempFile {
-    // The URL of a file written over is not revoked: a card or menu may still show it. Pictures are
-    // small and rewritten rarely; `remove` frees them.
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    this.urls.set(name, url);
-    return { name, url, size: bytes.length };
+  async put(name: string, bytes: Uint8Array): Promise<void> {
+    await request((await this.store('readwrite')).put(bytes, name));
   }
-  async write(name: string, bytes: Uint8Array): Promise<TempFile> {
-    const safe = safeBaseName(name);
-    await request((await this.store('readwrite')).put(bytes, safe));
-    return this.fileOf(safe, bytes);
-  }
-  async read(name: string): Promise<Uint8Array | null> {
-    const value: unknown = await request((await this.store('readonly')).get(safeBaseName(name)));
+  async get(name: string): Promise<Uint8Array | null> {
+    const value: unknown = await request((await this.store('readonly')).get(name));
     return value instanceof Uint8Array ? value : null;
   }
-  async get(name: string): Promise<TempFile | null> {
-    const safe = safeBaseName(name);
-    const bytes = await this.read(safe);
-    if (!bytes) return null;
-    const url = this.urls.get(safe);
-    return url ? { name: safe, url, size: bytes.length } : this.fileOf(safe, bytes);
-  }
-  async remove(name: string): Promise<void> {
-    const safe = safeBaseName(name);
-    await request((await this.store('readwrite')).delete(safe));
-    const url = this.urls.get(safe);
-    if (url) URL.revokeObjectURL(url);
-    this.urls.delete(safe);
+  async delete(name: string): Promise<void> {
+    await request((await this.store('readwrite')).delete(name));
   }
 }
 
@@ -158,6 +135,12 @@ export class BrowserTimers implements Timers {
   }
   now(): number {
     return Date.now();
+  }
+  requestFrame(callback: () => void): TimerHandle {
+    return { id: window.requestAnimationFrame(() => callback()) };
+  }
+  cancelFrame(handle: TimerHandle): void {
+    window.cancelAnimationFrame(handle.id);
   }
 }
 
@@ -291,7 +274,7 @@ export function createBrowserPlatform(): Platform {
   return {
     preferences: new LocalStoragePreferenceStore(),
     assets: new FetchAssetBundle(),
-    tempFiles: new IndexedDbTempFiles(),
+    tempFiles: new ObjectUrlTempFiles(new IndexedDbByteStore()),
     random: new CryptoRandom(),
     timers: new BrowserTimers(),
     vibration: new BrowserVibration(),

@@ -123,11 +123,20 @@ interface PendingTimer {
   callback: () => void;
 }
 
-/** Timers that only move when the test calls `advance`. */
+/** How far apart the fake's frames are. */
+export const FAKE_FRAME_MS = 16;
+
+/**
+ * Timers that only move when the test calls `advance`. Frames fall every 16 ms of the fake clock; `frame()`
+ * draws the next one at once.
+ */
 export class FakeTimers implements Timers {
   private clock = 0;
   private nextId = 1;
   private pending: PendingTimer[] = [];
+  private frames: { handle: TimerHandle; callback: () => void }[] = [];
+  /** Frames drawn so far. */
+  framesDrawn = 0;
   setTimeout(callback: () => void, ms: number): TimerHandle {
     const handle = { id: this.nextId++ };
     this.pending.push({ handle, at: this.clock + ms, every: null, callback });
@@ -147,11 +156,36 @@ export class FakeTimers implements Timers {
   now(): number {
     return this.clock;
   }
-  /** Moves the clock forward, firing every timer that falls due, in time order. */
+  requestFrame(callback: () => void): TimerHandle {
+    const handle = { id: this.nextId++ };
+    this.frames.push({ handle, callback });
+    return handle;
+  }
+  cancelFrame(handle: TimerHandle): void {
+    this.frames = this.frames.filter((f) => f.handle.id !== handle.id);
+  }
+  /** Whether a callback waits for the next frame. */
+  get framePending(): boolean {
+    return this.frames.length > 0;
+  }
+  /** Draws a frame now: the callbacks asked for before it run (those they ask for wait for the next). */
+  frame(): void {
+    const due = this.frames;
+    this.frames = [];
+    this.framesDrawn++;
+    for (const f of due) f.callback();
+  }
+  /** Moves the clock forward, firing every timer that falls due, in time order, and a frame every 16 ms. */
   advance(ms: number): void {
     const end = this.clock + ms;
     for (;;) {
+      const nextFrame = (Math.floor(this.clock / FAKE_FRAME_MS) + 1) * FAKE_FRAME_MS;
       const due = this.pending.filter((p) => p.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (this.frames.length > 0 && nextFrame <= end && (!due || nextFrame <= due.at)) {
+        this.clock = nextFrame;
+        this.frame();
+        continue;
+      }
       if (!due) break;
       this.clock = due.at;
       if (due.every === null) this.clearTimeout(due.handle);

@@ -164,4 +164,13 @@ export class NodeTimers implements Timers {
   now(): number {
     return Date.now();
   }
+  /** Nothing is drawn in Node: a frame is a 60th of a second away. */
+  requestFrame(callback: () => void): TimerHandle {
+    return this.setTimeout(callback, FRAME_MS);
+  }
+  cancelFrame(handle: TimerHandle): void {
+    this.clearTimeout(handle);
+  }
 }
+
+const FRAME_MS = 16;

@@ -1,44 +1,19 @@
-import { useMemo, useState } from 'react';
-import {
-  AppBar,
-  Avatar,
-  Box,
-  Divider,
-  IconButton,
-  ListItemIcon,
-  Menu,
-  MenuItem,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Suspense, useEffect, useMemo, useState } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import MenuIcon from '@mui/icons-material/Menu';
-import GroupsIcon from '@mui/icons-material/Groups';
-import PeopleIcon from '@mui/icons-material/People';
-import SportsEsportsIcon from '@mui/icons-material/SportsEsports';
-import ScoreboardIcon from '@mui/icons-material/Scoreboard';
-import SettingsIcon from '@mui/icons-material/Settings';
-import LogoutIcon from '@mui/icons-material/Logout';
 import PianoIcon from '@mui/icons-material/Piano';
-import { Fragment } from 'react';
 import type { AppDeps } from '../../ports';
 import type { ChangePage } from '../pages/child-page';
 import { argbToCss } from '../../settings';
-import { MenuAppBar, type MenuIcon as MenuIconName, type TeamScore } from './menu-app-bar';
+import { MenuAppBar, type TeamScore } from './menu-app-bar';
 import { useNotifier } from '../views/use-notifier';
 import { TeamStandingView } from './team-standing-view';
 import { pictureUrl } from '../views/asset-url';
+import { Hint } from '../views/hint';
+import { lazyView } from '../views/lazy-view';
 
-const ICONS: Record<Exclude<MenuIconName, 'profile'>, typeof HomeIcon> = {
-  home: HomeIcon,
-  group: GroupsIcon,
-  people: PeopleIcon,
-  gamepad: SportsEsportsIcon,
-  score: ScoreboardIcon,
-  settings: SettingsIcon,
-  logout: LogoutIcon,
-};
+const MenuAppBarMenu = lazyView(() => import('./menu-app-bar-menu-view').then((m) => m.MenuAppBarMenu));
 
 function TeamName({ team }: { team: TeamScore }) {
   return (
@@ -98,21 +73,29 @@ export function MenuAppBarView({
   const bar = useMemo(() => new MenuAppBar(context, onChangePage), [context, onChangePage]);
   useNotifier(bar);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu's entries are fetched once there is a menu to open, and kept drawn once first opened.
+  const [menuWanted, setMenuWanted] = useState(false);
+  useEffect(() => {
+    if (bar.showsMenu) void MenuAppBarMenu.preload();
+  }, [bar.showsMenu]);
   const { applicationGame } = context;
   const icon = (
-    <Avatar src={pictureUrl(applicationGame.icon)} alt="" variant="rounded" sx={{ width: 40, height: 40 }} />
+    <Box
+      component="img"
+      src={pictureUrl(applicationGame.icon)}
+      alt=""
+      sx={{ width: 40, height: 40, borderRadius: 1, objectFit: 'cover', display: 'block' }}
+    />
   );
-  const playerPicture = context.user?.player.getPicture(24, 24)?.url;
-  const entries = bar.entries;
   return (
     <AppBar position="static" elevation={2}>
       <Toolbar sx={{ gap: 1 }}>
         {bar.iconIsReconnectButton ? (
-          <Tooltip title="Se reconnecter au maître du jeu">
+          <Hint title="Se reconnecter au maître du jeu">
             <IconButton onClick={() => bar.reconnect()} sx={{ p: 0.5 }}>
               {icon}
             </IconButton>
-          </Tooltip>
+          </Hint>
         ) : (
           icon
         )}
@@ -126,64 +109,42 @@ export function MenuAppBarView({
           {applicationGame.applicationName}
         </Typography>
         {bar.isAdmin && onOpenSampler && (
-          <Tooltip title="Sampler">
+          <Hint title="Sampler">
             <IconButton color="inherit" onClick={onOpenSampler}>
               <PianoIcon />
             </IconButton>
-          </Tooltip>
+          </Hint>
         )}
         {bar.isAdmin && (
-          <Tooltip title="Accueil">
+          <Hint title="Accueil">
             <IconButton color="inherit" onClick={() => bar.goHome()}>
               <HomeIcon />
             </IconButton>
-          </Tooltip>
+          </Hint>
         )}
         {bar.isAdmin && <ScoresStrip bar={bar} />}
         {!bar.isAdmin && <TeamStandingView standing={context.teamStanding} />}
         <Box sx={{ flex: 1 }} />
         {bar.showsMenu && (
           <>
-            <Tooltip title="Menu">
+            <Hint title="Menu">
               <IconButton
                 color="inherit"
                 edge="end"
-                onClick={(e) => setAnchor(e.currentTarget)}
+                onClick={(e) => {
+                  setMenuWanted(true);
+                  setAnchor(e.currentTarget);
+                }}
                 aria-haspopup="menu"
               >
                 <MenuIcon />
               </IconButton>
-            </Tooltip>
-            <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-              {entries.map((entry, i) => {
-                const Icon = entry.icon === 'profile' ? null : ICONS[entry.icon];
-                return (
-                  <Fragment key={entry.value}>
-                    {i > 0 && <Divider component="li" />}
-                    <MenuItem
-                      onClick={() => {
-                        setAnchor(null);
-                        bar.onSelectedMenu(entry.value);
-                      }}
-                      sx={{ minHeight: 48, minWidth: 220 }}
-                    >
-                      <ListItemIcon>
-                        {Icon ? (
-                          <Icon />
-                        ) : (
-                          <Avatar
-                            src={playerPicture ? pictureUrl(playerPicture) : undefined}
-                            alt=""
-                            sx={{ width: 24, height: 24 }}
-                          />
-                        )}
-                      </ListItemIcon>
-                      {entry.text}
-                    </MenuItem>
-                  </Fragment>
-                );
-              })}
-            </Menu>
+            </Hint>
+            {menuWanted && (
+              <Suspense fallback={null}>
+                <MenuAppBarMenu bar={bar} anchor={anchor} onClose={() => setAnchor(null)} />
+              </Suspense>
+            )}
           </>
         )}
       </Toolbar>

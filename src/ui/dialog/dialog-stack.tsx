@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { AppDialog, DialogHeading } from './app-dialog';
 import { DialogActions, DialogContent, Button, Typography, Box } from '@mui/material';
 import BugReportIcon from '@mui/icons-material/BugReport';
@@ -5,11 +6,8 @@ import type { DialogService, DialogModel } from './dialog-service';
 import { useNotifier } from '../views/use-notifier';
 import type { TraceDialog } from '../../debug';
 import type { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
-import { QCMPlayersResponseDialogView } from './qcm-players-response-dialog-view';
 import type { MessagePlayerDialog } from './message-player-dialog';
 import type { LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
-import { LePlusPresPlayersResponseDialogView } from './lepluspres-players-response-dialog-view';
-import { MessagePlayerDialogView } from './message-player-dialog-view';
 import type {
   ColorDialog,
   ConfirmDialog,
@@ -19,15 +17,25 @@ import type {
   LoadingDialog,
   VideoPlayerDialog,
 } from './dialogs';
-import {
-  ColorDialogView,
-  ConfirmDialogView,
-  ErrorDialogView,
-  ImageDialogView,
-  InfoDialogView,
-  LoadingDialogView,
-  VideoPlayerDialogView,
-} from './dialog-views';
+import { ConfirmDialogView, ErrorDialogView, InfoDialogView, LoadingDialogView } from './dialog-views';
+import { lazyView } from '../views/lazy-view';
+
+// The dialogs of a moment of the game (a picture, a clip, a colour, a message, the answers) are fetched
+// the first time one opens; those of every screen (information, errors, questions, waits) are there.
+const ImageDialogView = lazyView(() => import('./media-dialog-views').then((m) => m.ImageDialogView));
+const VideoPlayerDialogView = lazyView(() =>
+  import('./media-dialog-views').then((m) => m.VideoPlayerDialogView),
+);
+const ColorDialogView = lazyView(() => import('./media-dialog-views').then((m) => m.ColorDialogView));
+const MessagePlayerDialogView = lazyView(() =>
+  import('./message-player-dialog-view').then((m) => m.MessagePlayerDialogView),
+);
+const QCMPlayersResponseDialogView = lazyView(() =>
+  import('./qcm-players-response-dialog-view').then((m) => m.QCMPlayersResponseDialogView),
+);
+const LePlusPresPlayersResponseDialogView = lazyView(() =>
+  import('./lepluspres-players-response-dialog-view').then((m) => m.LePlusPresPlayersResponseDialogView),
+);
 
 function TraceDialogView({ dialog }: { dialog: TraceDialog }) {
   useNotifier(dialog);
@@ -87,7 +95,11 @@ export function DialogStack({ service }: { service: DialogService }) {
     <>
       {service.dialogs.map((dialog, i) => {
         const view = dialogViews[dialog.kind];
-        return <Box key={i}>{view ? view({ dialog, service }) : null}</Box>;
+        return (
+          <Box key={i}>
+            <Suspense fallback={null}>{view ? view({ dialog, service }) : null}</Suspense>
+          </Box>
+        );
       })}
     </>
   );

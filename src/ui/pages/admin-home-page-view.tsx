@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
@@ -7,16 +16,24 @@ import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import QRCode from 'qrcode';
 import type { Home } from '../../home';
 import type { Player } from '../../bo/player';
-import { NO_TEAM_COLOR, OFFLINE_COLOR, ONLINE_COLOR, PlayerContainer } from '../../bo/player-container';
+import {
+  NO_TEAM_COLOR,
+  OFFLINE_COLOR,
+  ONLINE_COLOR,
+  PlayerContainer,
+  pictureSource,
+  teamColorOf,
+  usePlayerChanges,
+} from '../../bo/player-container';
 import { Status } from '../../bo/status';
 import type { AppDeps } from '../../ports';
-import { argbToCss } from '../../settings';
-import { behindWhiteText } from '../../utils/color';
-import { CARD_HEIGHT, CARD_WIDTH, lobbyGrid } from './lobby-grid';
+import type { TempFile } from '../../platform/platform';
+import { CARD_HEIGHT, CARD_WIDTH, gridWindow, scrollingLobbyGrid } from './lobby-grid';
 import { WordsCloudView } from '../../utils/words-cloud-view';
+import type { PlayerMessage } from '../../utils/words-cloud';
 import { BusyView } from '../views/busy-view';
 import { pictureUrl } from '../views/asset-url';
-import { useNotifier } from '../views/use-notifier';
+import { useFrameNotifier } from '../views/use-notifier';
 import { AdminHomePageState } from './admin-home-page';
 
 /**
@@ -122,103 +139,64 @@ const COMPACT_BELOW = 0.55;
 const CARD_GAP = 12;
 const COMPACT_GAP = 6;
 
+/**
+ * The lobby's looks, made once: every size of a tile follows the grid's scale (`--s`, set once on the grid),
+ * so that no card works out a style of its own at its drawing.
+ */
+const LOBBY_CSS = `
+.festra-lobby{display:grid;justify-content:start}
+.festra-scaled{width:calc(${CARD_WIDTH}px * var(--s));height:calc(${CARD_HEIGHT}px * var(--s));flex:none}
+.festra-scaled>div{transform:scale(var(--s));transform-origin:0 0;width:${CARD_WIDTH}px}
+.festra-tile{width:calc(${CARD_WIDTH}px * var(--s));height:calc(${CARD_HEIGHT}px * var(--s));box-sizing:border-box;border-radius:calc(24px * var(--s) + 6px);background:${NO_TEAM_COLOR};color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:calc(4px * var(--s) + 1px);overflow:hidden;padding:calc(4px * var(--s))}
+.festra-tile img{width:calc(${CARD_WIDTH / 2}px * var(--s));height:calc(${CARD_WIDTH / 2}px * var(--s));object-fit:cover;border-radius:50%;border:max(2px, calc(${CARD_WIDTH / 24}px * var(--s))) solid #CE93D8;box-sizing:border-box;background:#fff;display:block}
+.festra-tile.on img{border-color:#69F0AE}
+.festra-tile .nick{max-width:100%;font-size:max(11px, calc(${CARD_WIDTH * 0.18}px * var(--s)));font-weight:800;line-height:1.1;text-align:center;overflow-wrap:anywhere;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+.festra-tile .status{font-size:max(10px, calc(${CARD_WIDTH * 0.12}px * var(--s)));font-weight:700;line-height:1.1;padding:0 4px;border-radius:6px;background:rgba(255,255,255,.92);color:${OFFLINE_COLOR}}
+.festra-tile.on .status{color:${ONLINE_COLOR}}
+`;
+
 /** A crowded lobby's tile: the picture ringed with the online colour, and the nickname as large as fits. */
-function CompactCard({ player, context, scale }: { player: Player; context: AppDeps; scale: number }) {
-  useNotifier(context.teamProvider);
-  const team = player.getTeam(context.teamProvider);
+const CompactCard = memo(function CompactCard({ player, context }: { player: Player; context: AppDeps }) {
+  usePlayerChanges(player, context);
+  const color = teamColorOf(player, context);
   const online = player.status === Status.ON_LINE;
-  const width = CARD_WIDTH * scale;
   const picture = player.getPicture();
   return (
-    <Box
+    <div
       data-player={player.id}
-      sx={{
-        width,
-        height: CARD_HEIGHT * scale,
-        boxSizing: 'border-box',
-        borderRadius: `${Math.round(24 * scale + 6)}px`,
-        bgcolor: team ? argbToCss(behindWhiteText(team.color)) : NO_TEAM_COLOR,
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: `${Math.round(4 * scale + 1)}px`,
-        overflow: 'hidden',
-        p: `${Math.round(4 * scale)}px`,
-      }}
+      className={online ? 'festra-tile on' : 'festra-tile'}
+      style={color ? { background: color } : undefined}
     >
-      {picture ? (
-        <Box
-          component="img"
-          src={picture.url.startsWith('assets/') ? `/${picture.url}` : picture.url}
-          alt={player.nickName}
-          sx={{
-            width: width * 0.5,
-            height: width * 0.5,
-            objectFit: 'cover',
-            borderRadius: '50%',
-            border: `${Math.max(2, Math.round(width / 24))}px solid ${online ? '#69F0AE' : '#CE93D8'}`,
-            boxSizing: 'border-box',
-            bgcolor: '#fff',
-            display: 'block',
-          }}
-        />
-      ) : null}
-      <Box
-        component="span"
-        sx={{
-          maxWidth: '100%',
-          fontSize: Math.max(11, Math.round(width * 0.18)),
-          fontWeight: 800,
-          lineHeight: 1.1,
-          textAlign: 'center',
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {player.nickName}
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          fontSize: Math.max(10, Math.round(width * 0.12)),
-          fontWeight: 700,
-          lineHeight: 1.1,
-          px: 0.5,
-          borderRadius: '6px',
-          bgcolor: 'rgba(255, 255, 255, 0.92)',
-          color: online ? ONLINE_COLOR : OFFLINE_COLOR,
-        }}
-      >
-        {online ? '(Online)' : '(Offline)'}
-      </Box>
-    </Box>
+      {picture ? <img src={pictureSource(picture.url)} alt={player.nickName} /> : null}
+      <span className="nick">{player.nickName}</span>
+      <span className="status">{online ? '(Online)' : '(Offline)'}</span>
+    </div>
   );
-}
+});
 
-/** A card drawn at a fraction of its size, taking only the room it is drawn in. */
-function ScaledCard({ player, context, scale }: { player: Player; context: AppDeps; scale: number }) {
+/** A card drawn at the grid's fraction of its size, taking only the room it is drawn in. */
+const ScaledCard = memo(function ScaledCard({ player, context }: { player: Player; context: AppDeps }) {
   return (
-    <Box sx={{ width: CARD_WIDTH * scale, height: CARD_HEIGHT * scale, flex: 'none' }}>
-      <Box sx={{ transform: `scale(${scale})`, transformOrigin: '0 0', width: CARD_WIDTH }}>
+    <div className="festra-scaled">
+      <div>
         <PlayerContainer player={player} context={context} showStatus />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});
 
 /**
  * The players, the last one added first: two per row while they are few, then as many per row as keeps
- * every card in view, the cards shrinking as the room fills.
+ * every card in view, the cards shrinking as the room fills. A room too large for the smallest tile
+ * scrolls, and only the rows in view are drawn. Redrawn (at most once a frame) when the list of players
+ * changes; each card redraws itself when its own player changes.
  */
-function PlayersColumn({ state }: { state: AdminHomePageState }) {
-  const { context } = state.page;
+const PlayersColumn = memo(function PlayersColumn({ context }: { context: AppDeps }) {
+  const store = context.playerProvider;
+  const version = useFrameNotifier(store, context.redraws);
   const area = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
+  const [scrollTop, setScrollTop] = useState(0);
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
@@ -228,39 +206,62 @@ function PlayersColumn({ state }: { state: AdminHomePageState }) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const players = state.players;
-  const roomy = lobbyGrid(players.length, box.width, box.height, CARD_GAP);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is changed in place: its version says when
+  const players = useMemo(() => [...store.players].reverse(), [store, version]);
+  const roomy = scrollingLobbyGrid(players.length, box.width, box.height, CARD_GAP);
   // A crowded lobby draws simpler tiles, closer together.
   const compact = roomy.scale < COMPACT_BELOW;
   const gap = compact ? COMPACT_GAP : CARD_GAP;
-  const { columns, scale } = compact ? lobbyGrid(players.length, box.width, box.height, gap) : roomy;
+  const { columns, scale } = compact ? scrollingLobbyGrid(players.length, box.width, box.height, gap) : roomy;
+  const rowHeight = CARD_HEIGHT * scale;
+  const shown = gridWindow(players.length, columns, rowHeight, gap, scrollTop, box.height);
   const Card = compact ? CompactCard : ScaledCard;
   return (
     <Box
       ref={area}
       data-testid="players-column"
+      onScroll={(e) => {
+        // Only a new first row draws the grid again.
+        const step = rowHeight + gap;
+        setScrollTop(Math.floor(e.currentTarget.scrollTop / step) * step);
+      }}
       sx={{ flex: '1 1 auto', minWidth: 216, minHeight: 0, overflow: 'auto', pr: 1 }}
     >
+      <style href="festra-lobby" precedence="festra">
+        {LOBBY_CSS}
+      </style>
       {box.width > 0 ? (
-        <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns}, ${CARD_WIDTH * scale}px)`,
-            gap: `${gap}px`,
-            justifyContent: 'start',
-          }}
-        >
-          {players.map((player) => (
-            <Card key={player.id} player={player} context={context} scale={scale} />
-          ))}
-        </Box>
+        <div style={{ height: shown.height }}>
+          <div
+            className="festra-lobby"
+            style={
+              {
+                '--s': scale,
+                gridTemplateColumns: `repeat(${columns}, ${CARD_WIDTH * scale}px)`,
+                gap: `${gap}px`,
+                transform: `translateY(${shown.offset}px)`,
+              } as CSSProperties
+            }
+          >
+            {players.slice(shown.from, shown.to).map((player) => (
+              <Card key={player.id} player={player} context={context} />
+            ))}
+          </div>
+        </div>
       ) : null}
     </Box>
   );
-}
+});
 
-function PictureColumn({ state }: { state: AdminHomePageState }) {
-  const picture = state.picture;
+/** The last photo and the wall's buttons, drawn again only when one of them changes. */
+const PictureColumn = memo(function PictureColumn({
+  state,
+  picture,
+}: {
+  state: AdminHomePageState;
+  picture: TempFile | null;
+  hasTeams: boolean;
+}) {
   return (
     <Stack spacing={2} sx={{ width: 300, flex: 'none' }}>
       {picture ? (
@@ -327,10 +328,18 @@ function PictureColumn({ state }: { state: AdminHomePageState }) {
       ) : null}
     </Stack>
   );
-}
+});
+
+/** The word cloud, drawn again only when the wall's posts change. */
+const Cloud = memo(function Cloud({ state }: { state: AdminHomePageState; posts: number }) {
+  const hide = useCallback((m: PlayerMessage) => state.hideMessage(m), [state]);
+  return <WordsCloudView messages={state.messages} onHide={hide} />;
+});
 
 function AdminHome({ state }: { state: AdminHomePageState }) {
-  useNotifier(state);
+  const { context } = state.page;
+  useFrameNotifier(state, context.redraws);
+  const posts = useFrameNotifier(context.wallPosts, context.redraws);
   useEffect(() => state.watch(), [state]);
   if (!state.started) return <BusyView />;
   const { applicationGame } = state.page.context;
@@ -360,8 +369,8 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
             </Stack>
           </Box>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 3, px: 3, pb: 2 }}>
-            <PlayersColumn state={state} />
-            <PictureColumn state={state} />
+            <PlayersColumn context={state.page.context} />
+            <PictureColumn state={state} picture={state.picture} hasTeams={state.hasTeams} />
             <Box
               sx={{
                 flex: 'none',
@@ -374,7 +383,7 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
                 borderColor: 'divider',
               }}
             >
-              <WordsCloudView messages={state.messages} onHide={(m) => state.hideMessage(m)} />
+              <Cloud state={state} posts={posts} />
             </Box>
           </Box>
         </>

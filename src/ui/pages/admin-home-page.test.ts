@@ -169,6 +169,21 @@ describe('the message wall', () => {
     expect(state.picture).toBeNull();
   });
 
+  it('frees the file of a picture it no longer shows, replaced or deleted', async () => {
+    const { context, state } = await gameMasterHome();
+    const files = context.platform.tempFiles;
+    const [first, second] = await Promise.all(
+      ['a', 'b'].map((n) => files.write(`player_photo_${n}.jpg`, new Uint8Array([1]))),
+    );
+    const kept = async (): Promise<string[]> =>
+      (await Promise.all([first, second].map((f) => files.get(f!.name)))).flatMap((f) => (f ? [f.name] : []));
+    state.addNewMessage(null, null, first!);
+    state.addNewMessage('Salut', null, second!);
+    expect(await kept()).toEqual(['player_photo_b.jpg']);
+    state.supprimerLaPhoto();
+    expect(await kept()).toEqual([]);
+  });
+
   it('keeps the posts of the evening when the page comes back, those sent meanwhile too', async () => {
     const { home, state } = await gameMasterHome();
     state.addNewMessage('Salut', null, null);

@@ -198,10 +198,7 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
 
   /** A tap on an item of the cloud: it goes for good from the wall; the welcome message stays. */
   hideMessage(message: PlayerMessage): void {
-    const kept = this.page.context.wallPosts.messages;
-    const i = kept.indexOf(message);
-    if (i < 0) return;
-    this.setState(() => kept.splice(i, 1));
+    this.setState(() => this.page.context.wallPosts.hide(message));
   }
 
   /** "Vider le nuages de mots": only the welcome message stays. */

@@ -37,7 +37,10 @@ describe("a reload of the game master's page", () => {
     await network.flush();
     await (context.progress as GameMasterResume).flush();
 
-    // The page reloads: a new app on the same preference store takes over the phones' sockets.
+    // The page reloads: going away, it writes what its stores still held back...
+    (context.platform as FakePlatform).lifecycle.emit('detached');
+    await context.playerProvider.flush();
+    // ...and a new app on the same preference store takes over the phones' sockets.
     const reloaded = createFakePlatform({
       socketServer: network.server,
       preferences: context.preferences as FakePlatform['preferences'],

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, InputAdornment, Stack, TextField, Tooltip } from '@mui/material';
+import { Box, Button, IconButton, Stack } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import LoginIcon from '@mui/icons-material/Login';
@@ -9,6 +9,8 @@ import { LoginState } from './login-page';
 import { useNotifier } from '../views/use-notifier';
 import { pictureUrl } from '../views/asset-url';
 import { openRoute } from '../views/routes';
+import { Hint } from '../views/hint';
+import { TextBox } from '../views/text-box';
 
 function LoginForm({ state }: { state: LoginState }) {
   useNotifier(state);
@@ -36,37 +38,27 @@ function LoginForm({ state }: { state: LoginState }) {
             boxShadow: 6,
           }}
         />
-        <TextField
+        <TextBox
           label="Identifiant"
           placeholder="Entrée un identifiant valide"
           value={page.login}
-          onChange={(e) => state.setLogin(e.target.value)}
+          onChange={(value) => state.setLogin(value)}
           autoComplete="username"
           autoCapitalize="none"
-          fullWidth
         />
-        <TextField
+        <TextBox
           label="Mot de passe"
           type={state.obscurePassword ? 'password' : 'text'}
           value={page.password}
-          onChange={(e) => state.setPassword(e.target.value)}
+          onChange={(value) => state.setPassword(value)}
           autoComplete="current-password"
-          fullWidth
-          slotProps={{
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Tooltip
-                    title={state.obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-                  >
-                    <IconButton onClick={() => state.togglePassword()} edge="end">
-                      {state.obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-            },
-          }}
+          endAdornment={
+            <Hint title={state.obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}>
+              <IconButton onClick={() => state.togglePassword()}>
+                {state.obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+              </IconButton>
+            </Hint>
+          }
         />
         <Button
           type="submit"

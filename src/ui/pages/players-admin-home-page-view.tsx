@@ -5,13 +5,13 @@ import InfoIcon from '@mui/icons-material/Info';
 import type { Home } from '../../home';
 import { PlayerContainer } from '../../bo/player-container';
 import { BusyView } from '../views/busy-view';
-import { useNotifier } from '../views/use-notifier';
+import { useFrameNotifier } from '../views/use-notifier';
 import { PLAYERS_PER_ROW, PlayersAdminHomePageState } from './players-admin-home-page';
 
 function PlayersAdmin({ state }: { state: PlayersAdminHomePageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   const { context } = state.page;
-  useNotifier(context.playerProvider);
+  useFrameNotifier(context.playerProvider, state.page.context.redraws);
   if (!state.prepared) return <BusyView />;
   return (
     <Stack spacing={3} sx={{ p: 3, maxWidth: 1240, mx: 'auto' }}>

@@ -4,7 +4,7 @@ import type { Team } from '../../bo/team';
 import { PlayerContainer } from '../../bo/player-container';
 import { argbToCss } from '../../settings';
 import { BusyView } from '../views/busy-view';
-import { useNotifier } from '../views/use-notifier';
+import { useFrameNotifier } from '../views/use-notifier';
 import { ScoresPageState } from './scores-page';
 
 /** Material green and red 800 / 900: white figures stay readable on them in both brightnesses. */
@@ -151,7 +151,7 @@ function TeamColumn({ state, team }: { state: ScoresPageState; team: Team }) {
 }
 
 function Scores({ state }: { state: ScoresPageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   if (!state.prepared) return <BusyView />;
   return (
     <Box

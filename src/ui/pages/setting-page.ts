@@ -14,8 +14,8 @@ import { consoleLine } from '../../web-socket/console-line';
 import { connectToGameMaster, restartConnection } from '../../web-socket/player-senders';
 import { ConfirmDialog, InfoDialog } from '../dialog/dialogs';
 import { ChildPage, ChildPageState, type ChangePage } from './child-page';
-import { losersEmail, reportEmail, winnersEmail } from './email-reports';
 import { PageName } from './page-names';
+import type * as EmailReports from './email-reports';
 
 export const VERSION_TEXT = 'Version: 1.6';
 export const ROBOT_PICTURE = 'assets/images/robot.png';
@@ -282,19 +282,27 @@ export class SettingPageState extends ChildPageState {
     }
   }
 
+  /** The reports' texts are fetched the first time one is asked for (only the game master sends them). */
+  private reports(): Promise<typeof EmailReports> {
+    return import('./email-reports');
+  }
+
   async sendEmailReport(): Promise<void> {
     const { context } = this;
+    const { reportEmail } = await this.reports();
     const email = await reportEmail(context, new Date(context.platform.timers.now()));
     await composeEmail(context.platform, email);
   }
 
   /** Nothing is prepared without a winner and a loser. */
   async sendWinnersEmail(): Promise<void> {
+    const { winnersEmail } = await this.reports();
     const email = winnersEmail(this.context);
     if (email !== null) await composeEmail(this.context.platform, email);
   }
 
   async sendLosersEmail(): Promise<void> {
+    const { losersEmail } = await this.reports();
     const email = losersEmail(this.context);
     if (email !== null) await composeEmail(this.context.platform, email);
   }

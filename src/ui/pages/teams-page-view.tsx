@@ -8,7 +8,7 @@ import type { Team } from '../../bo/team';
 import { PlayerContainer } from '../../bo/player-container';
 import { argbToCss } from '../../settings';
 import { BusyView } from '../views/busy-view';
-import { useNotifier } from '../views/use-notifier';
+import { useFrameNotifier } from '../views/use-notifier';
 import { TeamsPageState, type LateJoinerRow, type TeamRow } from './teams-page';
 
 function Row({ row, context }: { row: TeamRow; context: AppDeps }) {
@@ -100,10 +100,10 @@ function LateJoiners({ rows, context }: { rows: LateJoinerRow[]; context: AppDep
 }
 
 function Teams({ state }: { state: TeamsPageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   const { context } = state.page;
-  useNotifier(context.teamProvider);
-  useNotifier(context.playerProvider);
+  useFrameNotifier(context.teamProvider, state.page.context.redraws);
+  useFrameNotifier(context.playerProvider, state.page.context.redraws);
   if (!state.prepared) return <BusyView />;
   return (
     <Box sx={{ p: 3 }}>

@@ -1,4 +1,5 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
+import { Spinner } from './spinner';
 
 /** The busy view: an indicator in the middle of the page and "Loading ..." under it. */
 export function BusyView() {
@@ -14,7 +15,7 @@ export function BusyView() {
         gap: 2,
       }}
     >
-      <CircularProgress aria-label="Loading ..." />
+      <Spinner role="progressbar" aria-label="Loading ..." />
       <Typography>Loading ...</Typography>
     </Box>
   );

@@ -1,18 +1,20 @@
-import { createElement, lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createElement, lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { ApplicationContext } from '../../application-context';
 import type { Home } from '../../home';
-import { DialogStack } from '../dialog/dialog-stack';
+import type { DialogService } from '../dialog/dialog-service';
 import { BusyView } from './busy-view';
-import { SettingRouteView } from '../pages/setting-page-view';
 import type { ScreenRoutes } from '../../ports';
 import { HomeView } from './home-view';
 import { toMuiTheme } from './mui-theme';
 import { useNotifier } from './use-notifier';
 import { closeRoute, openRoute } from './routes';
+import { lazyView } from './lazy-view';
 
-// Full screens are opened now and then: each one is fetched the first time it is shown (the settings
-// screen is one of the shell's pages too, so it is there already).
+// Full screens are opened now and then: each one is fetched the first time it is shown.
+const SettingRouteView = lazy(() =>
+  import('../pages/setting-page-view').then((m) => ({ default: m.SettingRouteView })),
+);
 const LogsPageView = lazy(() => import('../pages/logs-page-view').then((m) => ({ default: m.LogsPageView })));
 const ConnexionGameMasterPageView = lazy(() =>
   import('../pages/sub-pages/connexion-game-master-page-view').then((m) => ({
@@ -42,6 +44,24 @@ export const routeViews = new Map<
   ['/buzzer_choice', BuzzerChoicePlayerPageView],
   ['/theme', ThemePageView],
 ]);
+
+// The dialogs' code (MUI's modal and the views of every kind) comes with the first dialog, and stays.
+const DialogStack = lazyView(() => import('../dialog/dialog-stack').then((m) => m.DialogStack));
+
+/** The open dialogs; nothing is fetched before the first one opens. */
+function Dialogs({ service }: { service: DialogService }) {
+  useNotifier(service);
+  const [wanted, setWanted] = useState(false);
+  const open = service.dialogs.length > 0;
+  // Once drawn, the stack stays, so that a closing dialog plays its way out.
+  if (open && !wanted) setWanted(true);
+  if (!open && !wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <DialogStack service={service} />
+    </Suspense>
+  );
+}
 
 /** How the controllers open those screens. */
 export const screenRoutes: ScreenRoutes = {
@@ -87,7 +107,7 @@ export function FestraApp({ context, home }: { context: ApplicationContext; home
         ) : (
           <HomeView home={home} />
         )}
-        <DialogStack service={context.dialogs} />
+        <Dialogs service={context.dialogs} />
       </div>
     </ThemeProvider>
   );

@@ -1,14 +1,18 @@
-import { createElement, Suspense, useState } from 'react';
+import { createElement, Suspense, useEffect, useState } from 'react';
 import { BusyView } from './busy-view';
 import { Box, Typography } from '@mui/material';
 import { MenuAppBarView } from '../controllers/menu-app-bar-view';
-import { SamplerDrawer } from '../controllers/sampler-view';
 import type { Home } from '../../home';
 import { useNotifier } from './use-notifier';
 
-import { pageViews, preloadAdminViews } from './page-views';
-import { ServerStatusView } from './server-status-view';
+import { pageViews, preloadAdminViews, preloadPhoneStart, preloadPhoneViews } from './page-views';
+import { PageName } from '../pages/page-names';
+import { lazyView } from './lazy-view';
 import { ReconnectingView } from './reconnecting-view';
+
+// The game master's own pieces: phones never fetch them.
+const SamplerDrawer = lazyView(() => import('../controllers/sampler-view').then((m) => m.SamplerDrawer));
+const ServerStatusView = lazyView(() => import('./server-status-view').then((m) => m.ServerStatusView));
 
 /** Said instead of an empty screen when the page asked for is not part of this version (a catalogue game
  * whose pages are not built, say). */
@@ -30,6 +34,12 @@ export function HomeView({ home }: { home: Home }) {
   const isAdmin = home.context.user?.isAdmin === true;
   // The game master's pages are fetched as soon as the game master is known, not at the first switch.
   if (isAdmin) void preloadAdminViews();
+  // A phone fetches its game pages once on its home, before the first game needs them.
+  else if (home.currentPage === PageName.playerHome) preloadPhoneViews();
+  // Once the first page is drawn, the next ones of a phone are fetched (no busy view on the way).
+  useEffect(() => {
+    if (!isAdmin) preloadPhoneStart();
+  }, [isAdmin]);
   const View = pageViews.get(home.currentPage);
   return (
     <Box
@@ -47,7 +57,9 @@ export function HomeView({ home }: { home: Home }) {
         onOpenSampler={isAdmin ? () => setSamplerOpen(true) : undefined}
       />
       {home.context.httpAdminServer && home.context.user?.isAdmin ? (
-        <ServerStatusView server={home.context.httpAdminServer} />
+        <Suspense fallback={null}>
+          <ServerStatusView server={home.context.httpAdminServer} redraws={home.context.redraws} />
+        </Suspense>
       ) : null}
       {home.context.wsockListenerManager && !isAdmin ? (
         <ReconnectingView connection={home.context.wsockListenerManager} />
@@ -60,12 +72,14 @@ export function HomeView({ home }: { home: Home }) {
         )}
       </Box>
       {isAdmin && (
-        <SamplerDrawer
-          context={home.context}
-          shell={home}
-          open={samplerOpen}
-          onClose={() => setSamplerOpen(false)}
-        />
+        <Suspense fallback={null}>
+          <SamplerDrawer
+            context={home.context}
+            shell={home}
+            open={samplerOpen}
+            onClose={() => setSamplerOpen(false)}
+          />
+        </Suspense>
       )}
     </Box>
   );

@@ -1,39 +1,13 @@
 import { createElement, use } from 'react';
-import { Box, Button, Typography } from '@mui/material';
 import type { Home } from '../../home';
 import { PageName } from '../pages/page-names';
 import { ADMIN_PAGE_NAMES, type AdminPageName, type PhonePageName } from '../pages/page-table';
 import type { PageViewComponent } from './page-view-component';
 import { LoginPageView } from '../pages/login-page-view';
-import { MyProfilePageView } from '../pages/my-profile-page-view';
-import { PlayerHomePageView } from '../pages/player-home-page-view';
-import { RegisteringPageView } from '../pages/registering-page-view';
-import { QCMQuestionPlayerGamePageView } from '../pages/game/player/qcm-question-player-game-page-view';
-import { QuiEstCePlayerGamePageView } from '../pages/game/player/quiestce-player-game-page-view';
-import { DefisPhotoPlayerGamePageView } from '../pages/game/player/defis-photo-player-game-page-view';
-import { EndGamePlayerGamePageView } from '../pages/game/player/end-game-player-game-page-view';
-import { BlindTestPlayerGamePageView } from '../pages/game/player/blindtest-player-game-page-view';
-import { LePlusPresQuestionPlayerGamePageView } from '../pages/game/player/lepluspres-question-player-game-page-view';
-import { LotoPlayerGamePageView } from '../pages/game/player/loto-player-game-page-view';
-import { ShifoumiManchePlayerGamePageView } from '../pages/game/player/shifoumi-manche-player-game-page-view';
-import { SettingPageView } from '../pages/setting-page-view';
+import { ChunkFailedView, lazyView } from './lazy-view';
 
 type AdminViews = { adminPageViews: Record<AdminPageName, PageViewComponent> };
 let adminChunk: Promise<AdminViews> | null = null;
-
-/** Shown instead of a game master's page whose code could not be fetched (the host went away). */
-function ChunkFailedView() {
-  return (
-    <Box sx={{ p: 4, textAlign: 'center' }}>
-      <Typography variant="h5" component="p" sx={{ mb: 2 }}>
-        Cette page n&apos;a pas pu être chargée : le serveur Festra ne répond pas.
-      </Typography>
-      <Button variant="contained" onClick={() => window.location.reload()}>
-        Recharger
-      </Button>
-    </Box>
-  );
-}
 
 /** Starts fetching the game master's pages (once); after a failed fetch they say so until a reload. */
 export function preloadAdminViews(): Promise<AdminViews> {
@@ -56,21 +30,78 @@ function adminView(name: AdminPageName): PageViewComponent {
   return AdminPageView;
 }
 
+/**
+ * The pages a phone shows besides its login (its home, each game's page, the registration, the profile, the
+ * settings), each fetched the first time it is shown: a phone's first load is the login page alone.
+ */
+const lazyPhoneViews = {
+  playerHome: lazyView(() => import('../pages/player-home-page-view').then((m) => m.PlayerHomePageView)),
+  registering: lazyView(() => import('../pages/registering-page-view').then((m) => m.RegisteringPageView)),
+  myProfile: lazyView(() => import('../pages/my-profile-page-view').then((m) => m.MyProfilePageView)),
+  settings: lazyView(() => import('../pages/setting-page-view').then((m) => m.SettingPageView)),
+  qcm: lazyView(() =>
+    import('../pages/game/player/qcm-question-player-game-page-view').then(
+      (m) => m.QCMQuestionPlayerGamePageView,
+    ),
+  ),
+  quiEstCe: lazyView(() =>
+    import('../pages/game/player/quiestce-player-game-page-view').then((m) => m.QuiEstCePlayerGamePageView),
+  ),
+  defisPhoto: lazyView(() =>
+    import('../pages/game/player/defis-photo-player-game-page-view').then(
+      (m) => m.DefisPhotoPlayerGamePageView,
+    ),
+  ),
+  endGame: lazyView(() =>
+    import('../pages/game/player/end-game-player-game-page-view').then((m) => m.EndGamePlayerGamePageView),
+  ),
+  blindTest: lazyView(() =>
+    import('../pages/game/player/blindtest-player-game-page-view').then((m) => m.BlindTestPlayerGamePageView),
+  ),
+  lePlusPres: lazyView(() =>
+    import('../pages/game/player/lepluspres-question-player-game-page-view').then(
+      (m) => m.LePlusPresQuestionPlayerGamePageView,
+    ),
+  ),
+  loto: lazyView(() =>
+    import('../pages/game/player/loto-player-game-page-view').then((m) => m.LotoPlayerGamePageView),
+  ),
+  shifoumi: lazyView(() =>
+    import('../pages/game/player/shifoumi-manche-player-game-page-view').then(
+      (m) => m.ShifoumiManchePlayerGamePageView,
+    ),
+  ),
+};
+
+/**
+ * Fetches the phones' game pages ahead of their first showing (once the player is on its home): the first
+ * buzz of the evening must not wait for the buzzer's code.
+ */
+/** Fetches, once a phone has drawn its first page, the pages that come next: registration and home. */
+export function preloadPhoneStart(): void {
+  void lazyPhoneViews.registering.preload();
+  void lazyPhoneViews.playerHome.preload();
+}
+
+export function preloadPhoneViews(): void {
+  for (const view of Object.values(lazyPhoneViews)) void view.preload();
+}
+
 /** The phones' page views (and the pages every device shows); a page without a view does not compile. */
 const phonePageViews: Record<PhonePageName, PageViewComponent> = {
   [PageName.disconnect]: LoginPageView,
-  [PageName.registering]: RegisteringPageView,
-  [PageName.myProfile]: MyProfilePageView,
-  [PageName.playerHome]: PlayerHomePageView,
-  [PageName.qcmQuestionPlayer]: QCMQuestionPlayerGamePageView,
-  [PageName.quiEstCePlayer]: QuiEstCePlayerGamePageView,
-  [PageName.defisPhotoPlayer]: DefisPhotoPlayerGamePageView,
-  [PageName.endGamePlayer]: EndGamePlayerGamePageView,
-  [PageName.blindTestPlayer]: BlindTestPlayerGamePageView,
-  [PageName.lePlusPresQuestionPlayer]: LePlusPresQuestionPlayerGamePageView,
-  [PageName.lotoPlayer]: LotoPlayerGamePageView,
-  [PageName.shifoumiManchePlayer]: ShifoumiManchePlayerGamePageView,
-  [PageName.settings]: SettingPageView,
+  [PageName.registering]: lazyPhoneViews.registering,
+  [PageName.myProfile]: lazyPhoneViews.myProfile,
+  [PageName.playerHome]: lazyPhoneViews.playerHome,
+  [PageName.qcmQuestionPlayer]: lazyPhoneViews.qcm,
+  [PageName.quiEstCePlayer]: lazyPhoneViews.quiEstCe,
+  [PageName.defisPhotoPlayer]: lazyPhoneViews.defisPhoto,
+  [PageName.endGamePlayer]: lazyPhoneViews.endGame,
+  [PageName.blindTestPlayer]: lazyPhoneViews.blindTest,
+  [PageName.lePlusPresQuestionPlayer]: lazyPhoneViews.lePlusPres,
+  [PageName.lotoPlayer]: lazyPhoneViews.loto,
+  [PageName.shifoumiManchePlayer]: lazyPhoneViews.shifoumi,
+  [PageName.settings]: lazyPhoneViews.settings,
 };
 
 /** The view of each page of the table, by page name. */

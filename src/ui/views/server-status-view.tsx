@@ -1,10 +1,11 @@
 import { Alert, Box, Button, Typography } from '@mui/material';
 import type { AdminEndpoint } from '../../ports';
-import { useNotifier } from './use-notifier';
+import type { RedrawScheduler } from '../../utils/redraw-scheduler';
+import { useFrameNotifier } from './use-notifier';
 
 /** What the game master must know about the link to the players: another window took over, or it broke. */
-export function ServerStatusView({ server }: { server: AdminEndpoint }) {
-  useNotifier(server);
+export function ServerStatusView({ server, redraws }: { server: AdminEndpoint; redraws: RedrawScheduler }) {
+  useFrameNotifier(server, redraws);
   if (server.replaced) {
     return (
       <Box

@@ -1,19 +1,34 @@
 import type { Platform } from '../../../platform/platform';
-import type { PlayerStore } from '../../../ports';
+import type { Observable, PlayerStore } from '../../../ports';
 import { Player } from '../../../bo/player';
+import type { Status } from '../../../bo/status';
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import { asObject, readList } from '../../../utils/json-read';
 import { Log } from '../../../utils/log';
-import { asArray, readStoredJson, StoredJsonWriter } from '../../../utils/stored-json';
+import { asArray, readStoredJson, StoredJsonWriter, StoredTextWriter } from '../../../utils/stored-json';
 
 export const PLAYERS_KEY = 'players';
 /** Beside the players: the device key each player's profile is held by. */
 export const PLAYER_KEYS_KEY = 'playerKeys';
+/**
+ * The players' changes of this long are written together: a room of phones logging in at once costs a few
+ * writes, not one per phone. The page's going away writes what waits.
+ */
+export const PLAYERS_SAVE_DELAY_MS = 300;
 
-/** The players who logged in to the game master, in order of first arrival; saved after every change. */
+/**
+ * The players who logged in to the game master, in order of first arrival; saved after every change (the
+ * changes of a moment together). Each player also has its own notifier, so that a card redraws only when
+ * its player changes.
+ */
 export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   readonly players: Player[] = [];
-  private readonly writer: StoredJsonWriter;
+  /** The first player of each id, as `getById` answers. */
+  private readonly byId = new Map<string, Player>();
+  private readonly changes = new Map<string, ChangeNotifier>();
+  /** Each player's JSON text as last saved: only a changed player is encoded again. */
+  private savedTexts = new WeakMap<Player, string>();
+  private readonly writer: StoredTextWriter;
   private readonly deviceKeys = new Map<string, string>();
   private readonly keysWriter: StoredJsonWriter;
 
@@ -25,11 +40,12 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     },
   ) {
     super();
-    this.writer = new StoredJsonWriter(
+    this.writer = new StoredTextWriter(
       context.preferences,
       PLAYERS_KEY,
-      () => this.players.map((p) => p.toJson()),
+      () => this.playersText(),
       (key) => context.onSaveFailed?.(key),
+      { timers: context.platform.timers, ms: PLAYERS_SAVE_DELAY_MS, lifecycle: context.platform.lifecycle },
     );
     this.keysWriter = new StoredJsonWriter(
       context.preferences,
@@ -50,23 +66,40 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     });
     for (const [id, key] of keys ?? []) this.deviceKeys.set(id, key);
     if (players === null) return;
-    this.players.push(...players);
+    for (const player of players) this.append(player);
     for (const player of players) this.reloadPictures(player);
     this.notify();
   }
 
   getById(id: string): Player | null {
-    return this.players.find((p) => p.id === id) ?? null;
+    return this.byId.get(id) ?? null;
+  }
+
+  /** What a view of one player listens to: it notifies when that player changes (and not for the others). */
+  changesOf(id: string): Observable {
+    let notifier = this.changes.get(id);
+    if (notifier === undefined) {
+      notifier = new ChangeNotifier();
+      this.changes.set(id, notifier);
+    }
+    return notifier;
+  }
+
+  /** The player's on-line status (not saved); its views redraw when it changes. */
+  setStatus(player: Player, status: Status): void {
+    if (player.status === status) return;
+    player.status = status;
+    this.changed(player);
   }
 
   /**
-   * A known id updates the stored player in place (it keeps its position, status and teams); pictures are
-   * reloaded only when the path changed. An unknown id is appended.
+   * A known id updates the stored player in place (it keeps its position, status and teams); it takes the
+   * pictures the newcomer brings, or reloads its own when only the path changed. An unknown id is appended.
    */
   addOrReplacePlayer(player: Player): void {
     const known = this.getById(player.id);
     if (known === null) {
-      this.players.push(player);
+      this.append(player);
     } else {
       known.email = player.email;
       known.nickName = player.nickName;
@@ -74,30 +107,33 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
       known.lastName = player.lastName;
       known.birthday = player.birthday;
       known.birthdayMicros = player.birthdayMicros;
-      if (known.picturePath !== player.picturePath) {
-        known.picturePath = player.picturePath;
-        this.reloadPictures(known);
-      }
+      const pathChanged = known.picturePath !== player.picturePath;
+      known.picturePath = player.picturePath;
+      if (player.pictures.size > 0) known.takePictures(player);
+      else if (pathChanged) this.reloadPictures(known);
       known.picture = player.picture;
+      this.savedTexts.delete(known);
+      this.changed(known);
     }
     this.notify();
-    this.save();
+    this.writer.save();
   }
 
   /** Removes every player with that id. */
   removePlayer(id: string): void {
     for (let i = this.players.length - 1; i >= 0; i--)
       if (this.players[i]!.id === id) this.players.splice(i, 1);
+    this.byId.delete(id);
     this.notify();
-    this.save();
+    this.writer.save();
   }
 
-  /** Empties the list without notifying. */
-  /** Forgets every player, and which phone held each profile. */
+  /** Forgets every player, and which phone held each profile; does not notify. */
   clear(): void {
     this.players.length = 0;
+    this.byId.clear();
     this.deviceKeys.clear();
-    this.save();
+    this.writer.save();
     this.keysWriter.save();
   }
 
@@ -119,7 +155,9 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     this.notify();
   }
 
+  /** Saves every player again (after a change made outside the store). */
   save(): void {
+    this.savedTexts = new WeakMap();
     this.writer.save();
   }
 
@@ -129,9 +167,34 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     await this.keysWriter.flush();
   }
 
-  private reloadPictures(player: Player): void {
-    player.loadDefaultPictures(this.context.platform).catch((e: unknown) => {
-      Log.instance.warning(`Pictures of ${player.id} not loaded: ${(e as Error).message}`);
+  private append(player: Player): void {
+    this.players.push(player);
+    if (!this.byId.has(player.id)) this.byId.set(player.id, player);
+  }
+
+  private changed(player: Player): void {
+    this.changes.get(player.id)?.notify();
+  }
+
+  /** The JSON array of every player, the unchanged ones from their text as last saved. */
+  private playersText(): string {
+    const texts = this.players.map((player) => {
+      let text = this.savedTexts.get(player);
+      if (text === undefined) {
+        text = JSON.stringify(player.toJson());
+        this.savedTexts.set(player, text);
+      }
+      return text;
     });
+    return `[${texts.join(',')}]`;
+  }
+
+  private reloadPictures(player: Player): void {
+    player
+      .loadDefaultPictures(this.context.platform)
+      .then(() => this.changed(player))
+      .catch((e: unknown) => {
+        Log.instance.warning(`Pictures of ${player.id} not loaded: ${(e as Error).message}`);
+      });
   }
 }

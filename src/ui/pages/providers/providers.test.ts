@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ApplicationContext } from '../../../application-context';
 import { createApplication, SAVE_REFUSED } from '../../../create-application';
-import type { Player } from '../../../bo/player';
+import { Player } from '../../../bo/player';
 import type { Team } from '../../../bo/team';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake-platform';
 import { makePlayer, makeTeam } from '../../../test-support/records';
 import { Log } from '../../../utils/log';
-import { PLAYERS_KEY } from './player-provider';
+import { PLAYERS_KEY, PLAYERS_SAVE_DELAY_MS } from './player-provider';
 import { SCORE_KEY } from './score-provider';
 import { TEAMS_KEY } from './team-provider';
 
@@ -71,6 +71,46 @@ describe('PlayerProvider', () => {
     context.playerProvider.addOrReplacePlayer(makePlayer({ picturePath: 'received.jpg' }));
     expect(load).toHaveBeenCalledOnce();
     expect(zoe.picturePath).toBe('received.jpg');
+  });
+});
+
+describe('saving the players', () => {
+  it('writes the logins of a moment once, encoding only the players that changed, in the text it always had', async () => {
+    const platform = createFakePlatform();
+    const context = makeContext(platform);
+    const store = context.playerProvider;
+    const room = ['Zoé', 'Léo', 'Inès'].map((firstName) => makePlayer({ firstName }));
+    for (const p of room) store.addOrReplacePlayer(p);
+    await store.flush();
+    const writes = vi.spyOn(platform.preferences, 'setString');
+    const encodes = vi.spyOn(Player.prototype, 'toJson');
+
+    store.addOrReplacePlayer(makePlayer({ firstName: 'Léo', nickName: 'Léon' }));
+    store.addOrReplacePlayer(makePlayer({ firstName: 'Noé' }));
+    platform.timers.advance(PLAYERS_SAVE_DELAY_MS - 1);
+    await Promise.resolve();
+    expect(writes).not.toHaveBeenCalled();
+    platform.timers.advance(1);
+    await store.flush();
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([PLAYERS_KEY]);
+    expect(encodes).toHaveBeenCalledTimes(2);
+    encodes.mockRestore();
+    expect(platform.preferences.values.get(PLAYERS_KEY)).toBe(
+      JSON.stringify(store.players.map((p) => p.toJson())),
+    );
+    const next = makeContext(platform);
+    await next.playerProvider.restore();
+    expect(next.playerProvider.players.map((p) => p.nickName)).toEqual(['Zozo', 'Léon', 'Zozo', 'Zozo']);
+  });
+
+  it('writes what waits when the page goes to the background', async () => {
+    const platform = createFakePlatform();
+    const store = makeContext(platform).playerProvider;
+    store.addOrReplacePlayer(makePlayer());
+    platform.lifecycle.emit('paused');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(JSON.parse(platform.preferences.values.get(PLAYERS_KEY) ?? '[]')).toHaveLength(1);
   });
 });
 

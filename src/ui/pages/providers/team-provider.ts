@@ -1,6 +1,6 @@
 import type { Player } from '../../../bo/player';
 import type { PreferenceStore } from '../../../platform/platform';
-import type { TeamStore } from '../../../ports';
+import type { Observable, TeamStore } from '../../../ports';
 import { Team } from '../../../bo/team';
 import { ChangeNotifier } from '../../../utils/change-notifier';
 import { readList } from '../../../utils/json-read';
@@ -12,6 +12,9 @@ export const TEAMS_KEY = 'teams';
 export class TeamProvider extends ChangeNotifier implements TeamStore {
   readonly teams: Team[] = [];
   private readonly writer: StoredJsonWriter;
+  private readonly memberships = new ChangeNotifier();
+  /** Each player's team (the first that holds it), made again after a change. */
+  private teamOfPlayer: Map<string, Team> | null = null;
 
   constructor(
     private readonly context: {
@@ -35,12 +38,27 @@ export class TeamProvider extends ChangeNotifier implements TeamStore {
       readList(asArray(json, TEAMS_KEY), TEAMS_KEY, (obj, path) => Team.fromJson(obj, path)),
     );
     if (teams !== null) this.teams.push(...teams);
+    this.changed();
     this.notify();
+  }
+
+  /**
+   * Notifies whenever a team or who is in it changes, also where the store itself does not notify its
+   * listeners (a player moved to a team): the cards drawn in a team's colour listen to it.
+   */
+  get membershipChanges(): Observable {
+    return this.memberships;
   }
 
   /** The first team, in list order, that holds the player. */
   findTeamOfPlayer(player: Player): Team | null {
-    return player.getTeam(this);
+    if (this.teamOfPlayer === null) {
+      const index = new Map<string, Team>();
+      for (const team of this.teams)
+        for (const id of team.playersIds) if (!index.has(id)) index.set(id, team);
+      this.teamOfPlayer = index;
+    }
+    return this.teamOfPlayer.get(player.id) ?? null;
   }
 
   /** Appends the team unless that very team is already in the list; notifies either way. */
@@ -66,11 +84,18 @@ export class TeamProvider extends ChangeNotifier implements TeamStore {
     this.save();
   }
 
+  /** Saves the teams (after any change to them, made here or by the caller). */
   save(): void {
+    this.changed();
     this.writer.save();
   }
 
   flush(): Promise<void> {
     return this.writer.flush();
+  }
+
+  private changed(): void {
+    this.teamOfPlayer = null;
+    this.memberships.notify();
   }
 }

@@ -13,7 +13,16 @@ export class WallPosts extends ChangeNotifier {
   /** The word cloud's texts after the welcome message, in arrival order. */
   readonly messages: PlayerMessage[] = [];
   /** The last picture a player sent. */
-  picture: TempFile | null = null;
+  private shown: TempFile | null = null;
+
+  /** `free` lets go of a picture the wall no longer shows (it is shown nowhere else): its file and URL. */
+  constructor(private readonly free: (picture: TempFile) => void = () => undefined) {
+    super();
+  }
+
+  get picture(): TempFile | null {
+    return this.shown;
+  }
   /** Flipped before each new text: the first post is upright, the next turned, and so on. */
   rotateNext = true;
 
@@ -24,12 +33,26 @@ export class WallPosts extends ChangeNotifier {
       this.rotateNext = !this.rotateNext;
       this.messages.push(new PlayerMessage(message, color ?? DEFAULT_MESSAGE_COLOR, size, this.rotateNext));
     }
-    if (picture !== null) this.picture = picture;
+    if (picture !== null) this.show(picture);
     this.notify();
   }
 
   removePicture(): void {
-    this.picture = null;
+    this.show(null);
+    this.notify();
+  }
+
+  private show(picture: TempFile | null): void {
+    const old = this.shown;
+    this.shown = picture;
+    if (old !== null && old.name !== picture?.name) this.free(old);
+  }
+
+  /** Takes one text off the wall for good. */
+  hide(message: PlayerMessage): void {
+    const i = this.messages.indexOf(message);
+    if (i < 0) return;
+    this.messages.splice(i, 1);
     this.notify();
   }
 

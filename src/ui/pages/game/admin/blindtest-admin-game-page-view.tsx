@@ -13,7 +13,7 @@ import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { HtmlFileAudioPlayer, HtmlVideoPlayer } from '../../../../platform/browser/browser-media';
 import { pictureUrl } from '../../../views/asset-url';
-import { useNotifier } from '../../../views/use-notifier';
+import { useFrameNotifier } from '../../../views/use-notifier';
 import { BarButton, FollowingBuzzes } from '../kit/admin-kit-view';
 import { Stage, StageTitle } from '../kit/game-kit-view';
 import { BlindTestAdminGamePageState, WAITING_PICTURE } from './blindtest-admin-game-page';
@@ -48,7 +48,7 @@ function useMountedMedia(state: BlindTestAdminGamePageState) {
 }
 
 function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   const { videoBox, audioBox } = useMountedMedia(state);
   const { page } = state;
   const winner = page.buzzerWinner;

@@ -1,6 +1,6 @@
 import { Button, Stack } from '@mui/material';
 import type { Home } from '../../../../home';
-import { useNotifier } from '../../../views/use-notifier';
+import { useFrameNotifier } from '../../../views/use-notifier';
 import { Stage, StageTitle } from '../kit/game-kit-view';
 import { CAST_BUTTONS, ChancesAdminGamePageState } from './chances-admin-game-page';
 
@@ -11,7 +11,7 @@ const CAST_COLORS = [
 ];
 
 function Casts({ state }: { state: ChancesAdminGamePageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   return (
     <Stage>
       <StageTitle>{state.title}</StageTitle>

@@ -12,7 +12,7 @@ import type { Sort } from '../../../../bo/games/chances';
 import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { pictureUrl } from '../../../views/asset-url';
-import { useNotifier } from '../../../views/use-notifier';
+import { useFrameNotifier } from '../../../views/use-notifier';
 import { BarButton } from '../kit/admin-kit-view';
 import { Stage } from '../kit/game-kit-view';
 import { CARD_BACK_PICTURE, ChancesShowSortAdminGamePageState } from './chances-show-sort-admin-game-page';
@@ -172,7 +172,7 @@ function ColumnTitle({ text, eye, onTurn }: { text: string; eye: string; onTurn:
 }
 
 function SortTable({ state }: { state: ChancesShowSortAdminGamePageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   const empty = state.emptyText;
   return (
     <Stage dense>

@@ -2,7 +2,7 @@ import { Button, Stack } from '@mui/material';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import type { Home } from '../../../../home';
-import { useNotifier } from '../../../views/use-notifier';
+import { useFrameNotifier } from '../../../views/use-notifier';
 import { Stage, StageTitle } from '../kit/game-kit-view';
 import { DefisPhotoAdminGamePageState } from './defis-photo-admin-game-page';
 
@@ -22,8 +22,8 @@ const bigButton = {
 } as const;
 
 function FirstScreen({ state }: { state: DefisPhotoAdminGamePageState }) {
-  useNotifier(state);
-  useNotifier(state.page.context.defisPhotoReceivedProvider);
+  useFrameNotifier(state, state.page.context.redraws);
+  useFrameNotifier(state.page.context.defisPhotoReceivedProvider, state.page.context.redraws);
   return (
     <Stage>
       <StageTitle>{state.title}</StageTitle>

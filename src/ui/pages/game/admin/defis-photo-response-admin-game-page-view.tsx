@@ -6,7 +6,7 @@ import NavigateNextIcon from '@mui/icons-material/NavigateNext';
 import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { pictureUrl } from '../../../views/asset-url';
-import { useNotifier } from '../../../views/use-notifier';
+import { useFrameNotifier } from '../../../views/use-notifier';
 import { Stage } from '../kit/game-kit-view';
 import { DefisPhotoResponseAdminGamePageState } from './defis-photo-response-admin-game-page';
 
@@ -38,9 +38,9 @@ const verdictButton = (background: string) =>
   }) as const;
 
 function Review({ state }: { state: DefisPhotoResponseAdminGamePageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   const { context } = state.page;
-  useNotifier(context.defisPhotoReceivedProvider);
+  useFrameNotifier(context.defisPhotoReceivedProvider, state.page.context.redraws);
   const { answer, selectedPlayer, icon } = state;
   return (
     <Stage dense>

@@ -2,7 +2,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import type { Home } from '../../../../home';
 import { argbToCss } from '../../../../settings';
 import { pictureUrl } from '../../../views/asset-url';
-import { useNotifier } from '../../../views/use-notifier';
+import { useFrameNotifier } from '../../../views/use-notifier';
 import { QuestionBar, RevealButton } from '../kit/admin-kit-view';
 import { Stage } from '../kit/game-kit-view';
 import { TWO_TEAMS_NEEDED } from '../kit/two-teams';
@@ -112,7 +112,7 @@ function ResultBox({ cell }: { cell: ResultCell }) {
 }
 
 function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   const { question, teams } = state;
   return (
     <Stage dense>

@@ -5,7 +5,7 @@ import { LOTO_PARTY_LABELS, LOTO_TEAL } from '../../../../bo/games/loto';
 import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { argbToCss } from '../../../../settings';
-import { useNotifier } from '../../../views/use-notifier';
+import { useFrameNotifier } from '../../../views/use-notifier';
 import { Stage } from '../kit/game-kit-view';
 import { LOTO_PARTIES, LotoAdminGamePageState } from './loto-admin-game-page';
 
@@ -140,7 +140,7 @@ function Controllers({ state }: { state: LotoAdminGamePageState }) {
 }
 
 function LotoBoard({ state }: { state: LotoAdminGamePageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   return (
     <Stage dense>
       <Typography component="h1" sx={{ fontSize: 44, fontWeight: 900, textAlign: 'center', mb: 1.5 }}>

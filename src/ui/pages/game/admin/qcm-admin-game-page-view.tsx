@@ -1,10 +1,10 @@
 import type { Home } from '../../../../home';
-import { useNotifier } from '../../../views/use-notifier';
+import { useFrameNotifier } from '../../../views/use-notifier';
 import { ThemeChoice } from '../kit/admin-kit-view';
 import { QCMAdminGamePageState } from './qcm-admin-game-page';
 
 function Themes({ state }: { state: QCMAdminGamePageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   return <ThemeChoice title={state.title} themes={state.themes} onTheme={(g) => state.showNewQuestion(g)} />;
 }
 

@@ -2,7 +2,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import type { Home } from '../../../../home';
 import { argbToCss } from '../../../../settings';
 import { pictureUrl } from '../../../views/asset-url';
-import { useNotifier } from '../../../views/use-notifier';
+import { useFrameNotifier } from '../../../views/use-notifier';
 import { QuestionBar, RevealButton } from '../kit/admin-kit-view';
 import { LETTER_COLORS, Stage } from '../kit/game-kit-view';
 import { QCMQuestionAdminGamePageState, type AdminProposition } from './qcm-question-admin-game-page';
@@ -78,7 +78,7 @@ function Tile({ proposition, revealed }: { proposition: AdminProposition; reveal
 }
 
 function Question({ state }: { state: QCMQuestionAdminGamePageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   const { question } = state;
   const props = state.propositions;
   const column = (items: (AdminProposition | undefined)[]) => (

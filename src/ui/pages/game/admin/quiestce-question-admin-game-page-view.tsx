@@ -7,7 +7,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { pictureUrl } from '../../../views/asset-url';
-import { useNotifier } from '../../../views/use-notifier';
+import { useFrameNotifier } from '../../../views/use-notifier';
 import { BarButton, FollowingBuzzes } from '../kit/admin-kit-view';
 import { Stage } from '../kit/game-kit-view';
 import { QuiEstCeQuestionAdminGamePageState, RIDDLE_PICTURE } from './quiestce-question-admin-game-page';
@@ -24,7 +24,7 @@ const bigButton = (background: string) =>
   }) as const;
 
 function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   const { question, buzzerWinner } = state;
   const { context } = state.page;
   const icons = (

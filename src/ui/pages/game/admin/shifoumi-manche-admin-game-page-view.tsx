@@ -11,7 +11,7 @@ import type { Home } from '../../../../home';
 import { argbToCss } from '../../../../settings';
 import { BusyView } from '../../../views/busy-view';
 import { pictureUrl } from '../../../views/asset-url';
-import { useNotifier } from '../../../views/use-notifier';
+import { useFrameNotifier } from '../../../views/use-notifier';
 import { Stage } from '../kit/game-kit-view';
 import {
   DRAW_PICTURE,
@@ -134,7 +134,7 @@ const barButton = {
 } as const;
 
 function Duels({ state }: { state: ShifoumiMancheAdminGamePageState }) {
-  useNotifier(state);
+  useFrameNotifier(state, state.page.context.redraws);
   if (!state.prepared) return <BusyView />;
   return (
     <Stage dense>

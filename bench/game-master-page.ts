@@ -1,0 +1,126 @@
+// The game master's page in headless Chromium, as the bench drives it: signed in on the big screen, with a
+// recorder of its animation frames and, when asked, of the buzzes it received in order.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export const GM_SCREEN = { width: 1280, height: 800 } as const;
+
+/**
+ * Installed before the app runs: frame gaps while recording, and the order of the buzzes the page hears (a
+ * listener of ours on the bridge's socket, added first, runs before the app's for every frame). Plain
+ * JavaScript text: the compiler's helpers do not exist in the page.
+ */
+const RECORDER = `(() => {
+  window.benchFrames = { on: false, last: 0, gaps: [] };
+  window.benchBuzzes = [];
+  function tick(t) {
+    const f = window.benchFrames;
+    if (!f.on) return;
+    if (f.last > 0) f.gaps.push(t - f.last);
+    f.last = t;
+    requestAnimationFrame(tick);
+  }
+  window.benchStartFrames = () => {
+    window.benchFrames = { on: true, last: 0, gaps: [] };
+    requestAnimationFrame(tick);
+  };
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols);
+      if (!String(url).includes('/festra/host')) return;
+      this.addEventListener('message', (event) => {
+        const data = event.data;
+        // The first buzzes after each opening of the floor are all a check needs.
+        if (window.benchBuzzes.length >= 64 || typeof data !== 'string' || !data.includes('quiestce')) return;
+        try {
+          const bridge = JSON.parse(data);
+          if (bridge.type !== 'frame' || typeof bridge.text !== 'string') return;
+          const message = JSON.parse(bridge.text);
+          if (message.content && message.content.method === 'quiestce') window.benchBuzzes.push(message.playerId);
+        } catch (e) {}
+      });
+    }
+  };
+})();`;
+
+export interface GameMasterPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh browser profile (empty stores), signed in as the game master and on its home. */
+export async function openGameMasterPage(
+  browser: Browser,
+  url: string,
+  credentials: { login: string; password: string },
+): Promise<GameMasterPage> {
+  const context = await browser.newContext({ viewport: GM_SCREEN });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(RECORDER);
+  await page.goto(`${url}/`);
+  await page.getByLabel('Identifiant', { exact: true }).fill(credentials.login);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(credentials.password);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.locator('main[data-page="adminHome"]').waitFor({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, errors, close: () => context.close() };
+}
+
+/** Chooses a menu entry and waits for its page. */
+export async function openMenu(page: Page, entry: string, pageName: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await page.locator(`main[data-page="${pageName}"]`).waitFor();
+  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
+}
+
+/** From the home to a game's first theme, on the game's question page. */
+export async function openGameQuestion(page: Page, game: string, admin: string, question: string) {
+  await openMenu(page, 'Jeux', 'gamesPage');
+  await page.getByRole('button', { name: game, exact: true }).click();
+  await page.locator(`main[data-page="${admin}"]`).waitFor();
+  await page
+    .getByRole('button', { name: /\(0\/\d+\)$/ })
+    .first()
+    .click();
+  await page.locator(`main[data-page="${question}"]`).waitFor();
+}
+
+/**
+ * The page's clock minus this process's (both read as wall-clock milliseconds), from the evaluation with
+ * the shortest round trip.
+ */
+export async function clockOffset(page: Page, now: () => number): Promise<number> {
+  let best = { rtt: Infinity, offset: 0 };
+  for (let i = 0; i < 15; i++) {
+    const before = now();
+    const there = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const after = now();
+    if (after - before < best.rtt) best = { rtt: after - before, offset: there - (before + after) / 2 };
+  }
+  return best.offset;
+}
+
+export async function startFrames(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { benchStartFrames: () => void }).benchStartFrames());
+}
+
+/** The gaps between the animation frames drawn since `startFrames`, and stops recording. */
+export async function stopFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const f = (window as unknown as { benchFrames: { on: boolean; gaps: number[] } }).benchFrames;
+    f.on = false;
+    return f.gaps;
+  });
+}
+
+/** The page's JavaScript heap in use, in MiB. */
+export async function heapMiB(cdp: CDPSession): Promise<number> {
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
