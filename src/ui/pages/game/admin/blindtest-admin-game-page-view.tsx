@@ -14,7 +14,7 @@ import type { Home } from '../../../../home';
 import { HtmlFileAudioPlayer, HtmlVideoPlayer } from '../../../../platform/browser/browser-media';
 import { pictureUrl } from '../../../views/asset-url';
 import { useFrameNotifier } from '../../../views/use-notifier';
-import { BarButton, FollowingBuzzes } from '../kit/admin-kit-view';
+import { BarButton, FollowingBuzzes, WinnerBox } from '../kit/admin-kit-view';
 import { Stage, StageTitle } from '../kit/game-kit-view';
 import { BlindTestAdminGamePageState, WAITING_PICTURE } from './blindtest-admin-game-page';
 
@@ -158,18 +158,7 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
             Activation des buzzers des joueurs
           </Button>
           {winner ? (
-            <Stack
-              data-testid="buzzer-winner"
-              spacing={2}
-              sx={{
-                alignItems: 'center',
-                p: 2,
-                borderRadius: 5,
-                border: '4px solid #ffd54f',
-                boxShadow: '0 0 40px rgba(255, 213, 79, 0.8)',
-                bgcolor: 'rgba(0, 0, 0, 0.3)',
-              }}
-            >
+            <WinnerBox>
               <PlayerContainer player={winner} context={page.context} />
               <FollowingBuzzes following={state.followingBuzzes} />
               <Stack direction="row" spacing={2}>
@@ -180,7 +169,7 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
                   Perdu
                 </Button>
               </Stack>
-            </Stack>
+            </WinnerBox>
           ) : (
             <Box
               component="img"

@@ -9,7 +9,7 @@ import {
 import { InfoDialog } from '../../../dialog/dialogs';
 import { Log } from '../../../../utils/log';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
-import { BuzzOrder, gapText, takeBuzz } from '../kit/buzz-order';
+import { BuzzOrder, followingBuzzes, takeBuzz } from '../kit/buzz-order';
 import { sendBuzzerActivation } from '../kit/buzzer';
 import type { JsonObject } from '../../../../utils/json-read';
 import { AdminGamePage, GamePageState, keptPlayers, keptText, type ResumablePage } from '../kit/game-page';
@@ -162,11 +162,8 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
 
   /** The buzzes behind the winner's, in arrival order, with their gap after the first ("+120 ms"). */
   get followingBuzzes(): { player: Player; gap: string }[] {
-    const players = this.page.context.playerProvider;
-    return this.page.buzzes.behind(this.page.buzzerWinner?.id ?? null).flatMap(({ playerId, gap }) => {
-      const player = players.getById(playerId);
-      return player ? [{ player, gap: gapText(gap) }] : [];
-    });
+    const { page } = this;
+    return followingBuzzes(page.buzzes, page.buzzerWinner?.id ?? null, page.context.playerProvider);
   }
 
   /** The answer is out: no buzz is taken until the next activation. */

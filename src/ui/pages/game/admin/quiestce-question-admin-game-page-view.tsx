@@ -8,7 +8,7 @@ import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { pictureUrl } from '../../../views/asset-url';
 import { useFrameNotifier } from '../../../views/use-notifier';
-import { BarButton, FollowingBuzzes } from '../kit/admin-kit-view';
+import { BarButton, FollowingBuzzes, WinnerBox } from '../kit/admin-kit-view';
 import { Stage } from '../kit/game-kit-view';
 import { QuiEstCeQuestionAdminGamePageState, RIDDLE_PICTURE } from './quiestce-question-admin-game-page';
 
@@ -115,19 +115,7 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
           ) : null}
         </Stack>
         {buzzerWinner ? (
-          <Stack
-            data-testid="buzzer-winner"
-            spacing={2}
-            sx={{
-              flex: '0 0 auto',
-              alignItems: 'center',
-              p: 2,
-              borderRadius: 5,
-              border: '4px solid #ffd54f',
-              boxShadow: '0 0 40px rgba(255, 213, 79, 0.8)',
-              bgcolor: 'rgba(0, 0, 0, 0.3)',
-            }}
-          >
+          <WinnerBox>
             <PlayerContainer player={buzzerWinner} context={context} />
             <Typography
               data-testid="points-at-stake"
@@ -156,7 +144,7 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
                 Perdu
               </Button>
             </Stack>
-          </Stack>
+          </WinnerBox>
         ) : null}
       </Stack>
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', pt: 2 }}>

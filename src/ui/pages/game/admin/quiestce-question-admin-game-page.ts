@@ -3,7 +3,7 @@ import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from '../../../.
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import type { ChildPageState, PageParameters } from '../../child-page';
 import type { JsonObject } from '../../../../utils/json-read';
-import { BuzzOrder, gapText, takeBuzz } from '../kit/buzz-order';
+import { BuzzOrder, followingBuzzes, takeBuzz } from '../kit/buzz-order';
 import { sendBuzzerActivation } from '../kit/buzzer';
 import {
   GamePage,
@@ -100,11 +100,8 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   /** The buzzes behind the winner's, in arrival order, with their gap after the first ("+120 ms"). */
   get followingBuzzes(): { player: Player; gap: string }[] {
-    const players = this.page.context.playerProvider;
-    return this.page.buzzes.behind(this.page.buzzerWinner?.id ?? null).flatMap(({ playerId, gap }) => {
-      const player = players.getById(playerId);
-      return player ? [{ player, gap: gapText(gap) }] : [];
-    });
+    const { page } = this;
+    return followingBuzzes(page.buzzes, page.buzzerWinner?.id ?? null, page.context.playerProvider);
   }
 
   /** Leaving the page lets the phones rest: no buzz is taken on another page. */

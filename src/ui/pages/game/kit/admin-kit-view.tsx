@@ -230,3 +230,24 @@ export function QuestionBar({
     </Stack>
   );
 }
+
+/** The buzzer winner's box of the buzzer games: a glowing gold frame around the card, the next buzzes and the verdict. */
+export function WinnerBox({ children }: { children: ReactNode }) {
+  return (
+    <Stack
+      data-testid="buzzer-winner"
+      spacing={2}
+      sx={{
+        flex: '0 0 auto',
+        alignItems: 'center',
+        p: 2,
+        borderRadius: 5,
+        border: '4px solid #ffd54f',
+        boxShadow: '0 0 40px rgba(255, 213, 79, 0.8)',
+        bgcolor: 'rgba(0, 0, 0, 0.3)',
+      }}
+    >
+      {children}
+    </Stack>
+  );
+}

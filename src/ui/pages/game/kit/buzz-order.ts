@@ -77,6 +77,18 @@ export function gapText(gap: number): string {
   return `+${Math.round(gap)} ms`;
 }
 
+/** The buzzes behind the holder's as the winner's box lists them: each one's player (when known) and gap. */
+export function followingBuzzes<P>(
+  order: BuzzOrder,
+  holderId: string | null,
+  players: { getById(id: string): P | null },
+): { player: P; gap: string }[] {
+  return order.behind(holderId).flatMap(({ playerId, gap }) => {
+    const player = players.getById(playerId);
+    return player ? [{ player, gap: gapText(gap) }] : [];
+  });
+}
+
 /**
  * A buzz on a buzzer game's page: 'first' when it takes the floor (nobody holds it yet), 'next' when it is
  * listed behind whoever holds it, 'ignored' when the buzzers are off, the sender is unknown (null) or its
