@@ -27,6 +27,10 @@ export function AnswerSent() {
         color: '#b9f6ca',
         fontSize: 22,
         fontWeight: 900,
+        lineHeight: 1.1,
+        whiteSpace: 'nowrap',
+        // One line on the narrowest phones (320 px), so the box keeps the button's height.
+        '@media (max-width: 360px)': { fontSize: 18 },
       }}
     >
       <CheckCircleIcon aria-hidden sx={{ fontSize: 28 }} />
