@@ -29,6 +29,12 @@ const CARD_CSS = `
 .festra-card .picture{width:124px;height:124px;object-fit:cover;display:block;flex:none}
 .festra-card .status{font-size:14px;font-weight:700;padding:0 8px;margin-top:2px;border-radius:8px;background:rgba(255,255,255,.85);color:${OFFLINE_COLOR}}
 .festra-card .status.on{color:${ONLINE_COLOR}}
+.festra-card.stage{--u:min(100vw / 1920, 100vh / 1080);width:calc(380 * var(--u));height:calc(420 * var(--u));border-radius:calc(40 * var(--u))}
+.festra-card.stage>span{max-width:calc(350 * var(--u))}
+.festra-card.stage .first{font-size:calc(40 * var(--u))}
+.festra-card.stage .alias{font-size:calc(32 * var(--u))}
+.festra-card.stage .nick{font-size:calc(56 * var(--u));font-weight:900}
+.festra-card.stage .picture{width:calc(210 * var(--u));height:calc(210 * var(--u))}
 `;
 
 /** The card's style sheet, drawn by every card and kept once in the page's head. */
@@ -45,6 +51,8 @@ export interface PlayerContainerProps {
   context: AppDeps;
   /** Adds the "(Online)" / "(Offline)" line. */
   showStatus?: boolean;
+  /** Drawn at the big screen's size, read from the back of the room (a winner's box). */
+  stage?: boolean;
 }
 
 /** A packaged picture that could not be copied is shown straight from the assets the host serves. */
@@ -76,6 +84,7 @@ export const PlayerContainer = memo(function PlayerContainer({
   player,
   context,
   showStatus = false,
+  stage = false,
 }: PlayerContainerProps) {
   usePlayerChanges(player, context);
   const color = teamColorOf(player, context);
@@ -84,7 +93,7 @@ export const PlayerContainer = memo(function PlayerContainer({
   return (
     <div
       data-player={player.id}
-      className={showStatus ? 'festra-card with-status' : 'festra-card'}
+      className={`festra-card${showStatus ? ' with-status' : ''}${stage ? ' stage' : ''}`}
       style={color ? { background: color } : undefined}
     >
       <PlayerCardStyles />

@@ -13,6 +13,7 @@ import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { HtmlFileAudioPlayer, HtmlVideoPlayer } from '../../../../platform/browser/browser-media';
 import { pictureUrl } from '../../../views/asset-url';
+import { tv, TV_TYPE } from '../../../views/tv-type';
 import { useFrameNotifier } from '../../../views/use-notifier';
 import { BarButton, FollowingBuzzes, WinnerBox } from '../kit/admin-kit-view';
 import { Stage, StageTitle } from '../kit/game-kit-view';
@@ -20,8 +21,8 @@ import { BlindTestAdminGamePageState, WAITING_PICTURE } from './blindtest-admin-
 
 const pill = (background: string, color = '#fff') =>
   ({
-    minHeight: 56,
-    fontSize: 22,
+    minHeight: tv(72),
+    fontSize: tv(TV_TYPE.small),
     fontWeight: 800,
     borderRadius: 40,
     px: 3,
@@ -64,9 +65,9 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
             ref={videoBox}
             data-testid="signal-video"
             sx={{
-              width: 400,
+              width: tv(480),
               maxWidth: '100%',
-              height: 350,
+              height: tv(360),
               borderRadius: 4,
               overflow: 'hidden',
               bgcolor: 'rgba(0, 0, 0, 0.35)',
@@ -94,17 +95,17 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
           >
             Charger des chansons
           </Button>
-          <Typography data-testid="songs-left" sx={{ fontSize: 26, fontWeight: 800 }}>
+          <Typography data-testid="songs-left" sx={{ fontSize: tv(TV_TYPE.strip), fontWeight: 800 }}>
             {state.remainingLabel}
           </Typography>
           <Button
             variant="contained"
-            startIcon={<MusicNoteIcon sx={{ fontSize: '44px !important' }} />}
+            startIcon={<MusicNoteIcon sx={{ fontSize: `${tv(56)} !important` }} />}
             onClick={() => state.nextSong()}
             sx={{
-              minHeight: 110,
+              minHeight: tv(120),
               px: 5,
-              fontSize: 34,
+              fontSize: tv(TV_TYPE.body),
               whiteSpace: 'nowrap',
               fontWeight: 900,
               borderRadius: 60,
@@ -131,7 +132,7 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
             <Typography
               data-testid="skipped-notice"
               sx={{
-                fontSize: 18,
+                fontSize: tv(TV_TYPE.small),
                 color: '#ffcc80',
                 maxWidth: '100%',
                 overflow: 'hidden',
@@ -150,7 +151,6 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
             onClick={() => state.activateBuzzers()}
             sx={{
               ...pill('linear-gradient(180deg, #ba68c8 0%, #6a1b9a 100%)'),
-              fontSize: 19,
               lineHeight: 1.2,
               py: 1,
             }}
@@ -159,7 +159,7 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
           </Button>
           {winner ? (
             <WinnerBox>
-              <PlayerContainer player={winner} context={page.context} />
+              <PlayerContainer player={winner} context={page.context} stage />
               <FollowingBuzzes following={state.followingBuzzes} />
               <Stack direction="row" spacing={2}>
                 <Button variant="contained" onClick={() => state.won()} sx={pill('#2e7d32')}>
@@ -175,7 +175,7 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
               component="img"
               src={pictureUrl(WAITING_PICTURE)}
               alt="Prêts ?"
-              sx={{ width: 300, height: 200, objectFit: 'cover', borderRadius: 4 }}
+              sx={{ width: tv(420), height: tv(280), objectFit: 'cover', borderRadius: 4 }}
             />
           )}
         </Stack>
@@ -192,9 +192,10 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
           variant="outlined"
           onClick={() => state.toggleDiscreetResponse()}
           startIcon={page.discreetResponse ? <VisibilityIcon /> : <VisibilityOffIcon />}
+          data-gm-control
           sx={{
-            minHeight: 56,
-            fontSize: 20,
+            minHeight: tv(64),
+            fontSize: tv(TV_TYPE.small),
             borderRadius: 40,
             color: '#fff',
             textTransform: 'none',
@@ -205,7 +206,7 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
         </Button>
       </Stack>
       {discreetName !== null ? (
-        <Typography data-testid="discreet-name" sx={{ fontSize: 12, opacity: 0.8, pt: 0.5 }}>
+        <Typography data-testid="discreet-name" data-gm-control sx={{ fontSize: 12, opacity: 0.8, pt: 0.5 }}>
           {discreetName}
         </Typography>
       ) : null}

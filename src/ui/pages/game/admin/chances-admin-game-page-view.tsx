@@ -3,6 +3,7 @@ import type { Home } from '../../../../home';
 import { useFrameNotifier } from '../../../views/use-notifier';
 import { Stage, StageTitle } from '../kit/game-kit-view';
 import { CAST_BUTTONS, ChancesAdminGamePageState } from './chances-admin-game-page';
+import { tv } from '../../../views/tv-type';
 
 const CAST_COLORS = [
   'linear-gradient(180deg, #4dd0e1 0%, #00838f 100%)',
@@ -22,10 +23,10 @@ function Casts({ state }: { state: ChancesAdminGamePageState }) {
             variant="contained"
             onClick={() => state.showSorts(nbSorts)}
             sx={{
-              minHeight: 110,
-              width: 560,
+              minHeight: tv(138),
+              width: tv(700),
               maxWidth: '100%',
-              fontSize: 40,
+              fontSize: tv(56),
               fontWeight: 900,
               borderRadius: 60,
               color: '#fff',

@@ -15,6 +15,7 @@ import { pictureUrl } from '../../../views/asset-url';
 import { useFrameNotifier } from '../../../views/use-notifier';
 import { BarButton } from '../kit/admin-kit-view';
 import { Stage } from '../kit/game-kit-view';
+import { tv } from '../../../views/tv-type';
 import { CARD_BACK_PICTURE, ChancesShowSortAdminGamePageState } from './chances-show-sort-admin-game-page';
 
 const TEAL = '#009688';
@@ -105,7 +106,7 @@ function SortRow({
         >
           {sort.playerVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
         </BarButton>
-        <ArrowForwardIcon sx={{ fontSize: 40, color: '#ffd54f' }} />
+        <ArrowForwardIcon sx={{ fontSize: tv(48), color: '#ffd54f' }} />
         <BarButton
           size={BUTTON}
           title={sort.sortVisible ? 'Cacher le sort' : 'Montrer le sort'}
@@ -121,7 +122,7 @@ function SortRow({
               data-testid="sort-text"
               sx={{
                 px: 3,
-                fontSize: 22,
+                fontSize: tv(32),
                 fontWeight: 800,
                 lineHeight: 1.25,
                 textAlign: 'center',
@@ -152,18 +153,18 @@ const bottomButton = (background: string) =>
   ({
     minHeight: 56,
     px: 4,
-    fontSize: 22,
+    fontSize: tv(32),
     fontWeight: 900,
     borderRadius: 40,
     color: '#fff',
     background,
-    '& .MuiButton-startIcon svg': { fontSize: 32 },
+    '& .MuiButton-startIcon svg': { fontSize: tv(40) },
   }) as const;
 
 function ColumnTitle({ text, eye, onTurn }: { text: string; eye: string; onTurn: () => void }) {
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-      <Typography sx={{ fontSize: 26, fontWeight: 800 }}>{text}</Typography>
+      <Typography sx={{ fontSize: tv(32), fontWeight: 800 }}>{text}</Typography>
       <BarButton size={BUTTON} title={eye} onClick={onTurn}>
         <VisibilityOffIcon />
       </BarButton>
@@ -179,7 +180,7 @@ function SortTable({ state }: { state: ChancesShowSortAdminGamePageState }) {
       <Typography
         component="h1"
         sx={{
-          fontSize: 40,
+          fontSize: tv(48),
           fontWeight: 900,
           textAlign: 'center',
           letterSpacing: 2,
@@ -193,7 +194,7 @@ function SortTable({ state }: { state: ChancesShowSortAdminGamePageState }) {
       {empty !== null ? (
         <Typography
           role="status"
-          sx={{ mt: 8, fontSize: 36, fontWeight: 800, textAlign: 'center', color: '#ffd54f' }}
+          sx={{ mt: 8, fontSize: tv(40), fontWeight: 800, textAlign: 'center', color: '#ffd54f' }}
         >
           {empty}
         </Typography>

@@ -5,12 +5,13 @@ import type { Home } from '../../../../home';
 import { useFrameNotifier } from '../../../views/use-notifier';
 import { Stage, StageTitle } from '../kit/game-kit-view';
 import { DefisPhotoAdminGamePageState } from './defis-photo-admin-game-page';
+import { tv } from '../../../views/tv-type';
 
 const bigButton = {
-  minWidth: 640,
-  minHeight: 150,
+  minWidth: tv(800),
+  minHeight: tv(188),
   px: 5,
-  fontSize: 34,
+  fontSize: tv(40),
   fontWeight: 900,
   lineHeight: 1.25,
   borderRadius: 6,
@@ -18,7 +19,7 @@ const bigButton = {
   textTransform: 'none',
   whiteSpace: 'pre-line',
   boxShadow: '0 8px 0 rgba(0, 0, 0, 0.35)',
-  '& .MuiButton-startIcon svg': { fontSize: 56 },
+  '& .MuiButton-startIcon svg': { fontSize: tv(72) },
 } as const;
 
 function FirstScreen({ state }: { state: DefisPhotoAdminGamePageState }) {
@@ -45,7 +46,7 @@ function FirstScreen({ state }: { state: DefisPhotoAdminGamePageState }) {
             variant="contained"
             startIcon={<PhotoLibraryIcon />}
             onClick={() => state.showReceived()}
-            sx={{ ...bigButton, minHeight: 100, bgcolor: '#757575', '&:hover': { bgcolor: '#8d8d8d' } }}
+            sx={{ ...bigButton, minHeight: tv(125), bgcolor: '#757575', '&:hover': { bgcolor: '#8d8d8d' } }}
           >
             Voir un défis reçus
           </Button>

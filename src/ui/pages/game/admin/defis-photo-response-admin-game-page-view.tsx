@@ -9,6 +9,7 @@ import { pictureUrl } from '../../../views/asset-url';
 import { useFrameNotifier } from '../../../views/use-notifier';
 import { Stage } from '../kit/game-kit-view';
 import { DefisPhotoResponseAdminGamePageState } from './defis-photo-response-admin-game-page';
+import { tv } from '../../../views/tv-type';
 
 const BROWN = '#8d6e63';
 
@@ -25,16 +26,16 @@ const panel = {
 
 const verdictButton = (background: string) =>
   ({
-    minHeight: 64,
-    minWidth: 200,
-    fontSize: 28,
+    minHeight: tv(80),
+    minWidth: tv(250),
+    fontSize: tv(32),
     fontWeight: 900,
     borderRadius: 40,
     color: '#fff',
     textTransform: 'none',
     bgcolor: background,
     '&:hover': { bgcolor: background, filter: 'brightness(1.12)' },
-    '& .MuiButton-startIcon svg': { fontSize: 34 },
+    '& .MuiButton-startIcon svg': { fontSize: tv(40) },
   }) as const;
 
 function Review({ state }: { state: DefisPhotoResponseAdminGamePageState }) {
@@ -45,15 +46,15 @@ function Review({ state }: { state: DefisPhotoResponseAdminGamePageState }) {
   return (
     <Stage dense>
       <Stack direction="row" spacing={3} sx={{ alignItems: 'center', justifyContent: 'center', mb: 2 }}>
-        <Typography component="h1" sx={{ fontSize: 48, fontWeight: 900, letterSpacing: 1 }}>
+        <Typography component="h1" sx={{ fontSize: tv(56), fontWeight: 900, letterSpacing: 1 }}>
           {state.title}
         </Typography>
-        {selectedPlayer ? <PlayerContainer player={selectedPlayer} context={context} /> : null}
+        {selectedPlayer ? <PlayerContainer player={selectedPlayer} context={context} stage /> : null}
       </Stack>
       {answer ? (
         <Stack direction="row" spacing={2} sx={{ alignItems: 'stretch', flex: 1, minHeight: 0 }}>
           <Box data-testid="defis-panel" sx={{ ...panel, width: '50%', gap: 1.5 }}>
-            <Typography sx={{ fontSize: 28, fontWeight: 800, color: '#ffd54f' }}>
+            <Typography sx={{ fontSize: tv(32), fontWeight: 800, color: '#ffd54f' }}>
               {state.scoreLabel}
             </Typography>
             {icon ? (
@@ -62,8 +63,8 @@ function Review({ state }: { state: DefisPhotoResponseAdminGamePageState }) {
                 src={pictureUrl(icon)}
                 alt=""
                 sx={{
-                  width: 150,
-                  height: 150,
+                  width: tv(188),
+                  height: tv(188),
                   objectFit: 'cover',
                   borderRadius: 3,
                   border: '3px solid rgba(255, 255, 255, 0.85)',
@@ -73,7 +74,7 @@ function Review({ state }: { state: DefisPhotoResponseAdminGamePageState }) {
             ) : null}
             <Typography
               sx={{
-                fontSize: 30,
+                fontSize: tv(40),
                 fontWeight: 700,
                 lineHeight: 1.2,
                 display: '-webkit-box',
@@ -86,10 +87,10 @@ function Review({ state }: { state: DefisPhotoResponseAdminGamePageState }) {
             </Typography>
           </Box>
           <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
-            <ArrowForwardIcon sx={{ fontSize: 72, color: BROWN }} />
+            <ArrowForwardIcon sx={{ fontSize: tv(88), color: BROWN }} />
           </Box>
           <Box sx={{ ...panel, width: '33%', gap: 1 }}>
-            <Typography sx={{ fontSize: 28, fontWeight: 800 }}>Réponse:</Typography>
+            <Typography sx={{ fontSize: tv(32), fontWeight: 800 }}>Réponse:</Typography>
             <Box
               component="img"
               data-testid="defis-photo"

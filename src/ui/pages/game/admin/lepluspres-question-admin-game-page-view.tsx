@@ -12,6 +12,7 @@ import {
   type ResultCell,
   type TeamCell,
 } from './lepluspres-question-admin-game-page';
+import { tv } from '../../../views/tv-type';
 
 const TEAL = '#00796b';
 
@@ -23,7 +24,7 @@ function TeamBox({ cell }: { cell: TeamCell }) {
       data-all-answered={cell.picture === ALL_ANSWERED_PICTURE ? 'true' : undefined}
       spacing={1.5}
       sx={{
-        width: 300,
+        width: tv(375),
         alignItems: 'center',
         p: 2,
         borderRadius: 5,
@@ -36,7 +37,7 @@ function TeamBox({ cell }: { cell: TeamCell }) {
         sx={{
           alignSelf: 'stretch',
           textAlign: 'center',
-          fontSize: 28,
+          fontSize: tv(32),
           fontWeight: 900,
           borderRadius: 3,
           px: 1,
@@ -51,7 +52,7 @@ function TeamBox({ cell }: { cell: TeamCell }) {
       {cell.average !== null ? (
         <Typography
           data-testid="team-average"
-          sx={{ fontSize: 64, fontWeight: 900, lineHeight: '104px', fontVariantNumeric: 'tabular-nums' }}
+          sx={{ fontSize: tv(72), fontWeight: 900, lineHeight: tv(130), fontVariantNumeric: 'tabular-nums' }}
         >
           {cell.average}
         </Typography>
@@ -60,7 +61,7 @@ function TeamBox({ cell }: { cell: TeamCell }) {
           component="img"
           src={pictureUrl(cell.picture)}
           alt={cell.picture === ALL_ANSWERED_PICTURE ? 'Toutes les réponses' : 'En attente'}
-          sx={{ width: 104, height: 104 }}
+          sx={{ width: tv(130), height: tv(130) }}
         />
       ) : null}
     </Stack>
@@ -71,14 +72,19 @@ function TeamBox({ cell }: { cell: TeamCell }) {
 function ResultBox({ cell }: { cell: ResultCell }) {
   if (cell.kind === 'versus')
     return (
-      <Box component="img" src={pictureUrl(cell.picture)} alt="contre" sx={{ width: 124, height: 124 }} />
+      <Box
+        component="img"
+        src={pictureUrl(cell.picture)}
+        alt="contre"
+        sx={{ width: tv(155), height: tv(155) }}
+      />
     );
   return (
-    <Stack data-testid="result-cell" spacing={1} sx={{ alignItems: 'center', minWidth: 260 }}>
+    <Stack data-testid="result-cell" spacing={1} sx={{ alignItems: 'center', minWidth: tv(325) }}>
       <Typography
         data-testid="soluce"
         sx={{
-          fontSize: cell.kind === 'winner' ? 72 : 44,
+          fontSize: cell.kind === 'winner' ? tv(88) : tv(56),
           fontWeight: 900,
           lineHeight: 1,
           color: '#ffd54f',
@@ -89,13 +95,18 @@ function ResultBox({ cell }: { cell: ResultCell }) {
       </Typography>
       {cell.kind === 'draw' ? (
         <>
-          <Box component="img" src={pictureUrl(cell.picture)} alt="" sx={{ width: 124, height: 124 }} />
-          <Typography sx={{ fontSize: 34, fontWeight: 900 }}>{cell.text}</Typography>
+          <Box
+            component="img"
+            src={pictureUrl(cell.picture)}
+            alt=""
+            sx={{ width: tv(155), height: tv(155) }}
+          />
+          <Typography sx={{ fontSize: tv(40), fontWeight: 900 }}>{cell.text}</Typography>
         </>
       ) : (
         <Typography
           sx={{
-            fontSize: 34,
+            fontSize: tv(40),
             fontWeight: 900,
             px: 2,
             py: 0.5,
@@ -122,7 +133,7 @@ function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography
                 sx={{
-                  fontSize: 24,
+                  fontSize: tv(32),
                   fontWeight: 800,
                   color: '#ffd54f',
                   textTransform: 'uppercase',
@@ -134,7 +145,7 @@ function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
               <Typography
                 component="h1"
                 sx={{
-                  fontSize: 42,
+                  fontSize: tv(56),
                   fontWeight: 800,
                   lineHeight: 1.15,
                   display: '-webkit-box',
@@ -151,8 +162,8 @@ function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
               src={pictureUrl(question.icon)}
               alt=""
               sx={{
-                width: 180,
-                height: 180,
+                width: tv(225),
+                height: tv(225),
                 objectFit: 'cover',
                 borderRadius: 4,
                 border: '4px solid rgba(255, 255, 255, 0.85)',
@@ -168,7 +179,9 @@ function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
               <TeamBox cell={state.buildTeamContainerImage(teams[1])} />
             </Stack>
           ) : (
-            <Typography sx={{ fontSize: 30, fontWeight: 800, textAlign: 'center', color: '#ffab91', my: 4 }}>
+            <Typography
+              sx={{ fontSize: tv(40), fontWeight: 800, textAlign: 'center', color: '#ffab91', my: 4 }}
+            >
               {TWO_TEAMS_NEEDED}
             </Typography>
           )}

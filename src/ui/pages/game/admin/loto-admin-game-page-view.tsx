@@ -8,6 +8,7 @@ import { argbToCss } from '../../../../settings';
 import { useFrameNotifier } from '../../../views/use-notifier';
 import { Stage } from '../kit/game-kit-view';
 import { LOTO_PARTIES, LotoAdminGamePageState } from './loto-admin-game-page';
+import { tv } from '../../../views/tv-type';
 
 /** The 9 x 10 grid, 1 to 10 on the first row; a number is shown, not pressed. */
 function Grille({ state }: { state: LotoAdminGamePageState }) {
@@ -22,14 +23,14 @@ function Grille({ state }: { state: LotoAdminGamePageState }) {
           data-number={n}
           data-drawn={color === LOTO_TEAL}
           sx={{
-            height: 58,
+            height: tv(72),
             borderRadius: 2,
             bgcolor: argbToCss(color),
             color: color === LOTO_TEAL ? '#fff' : '#263238',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: 24,
+            fontSize: tv(32),
             fontWeight: 800,
           }}
         >
@@ -40,7 +41,13 @@ function Grille({ state }: { state: LotoAdminGamePageState }) {
   );
 }
 
-const wide = { minHeight: 60, fontSize: 26, fontWeight: 900, borderRadius: 40, color: '#fff' } as const;
+const wide = {
+  minHeight: tv(75),
+  fontSize: tv(32),
+  fontWeight: 900,
+  borderRadius: 40,
+  color: '#fff',
+} as const;
 
 function Controllers({ state }: { state: LotoAdminGamePageState }) {
   const { game } = state;
@@ -51,7 +58,13 @@ function Controllers({ state }: { state: LotoAdminGamePageState }) {
         <Button
           variant="contained"
           onClick={() => state.choiceLotoNumbers()}
-          sx={{ ...wide, minHeight: 80, fontSize: 36, bgcolor: '#8e24aa', '&:hover': { bgcolor: '#7b1fa2' } }}
+          sx={{
+            ...wide,
+            minHeight: tv(100),
+            fontSize: tv(40),
+            bgcolor: '#8e24aa',
+            '&:hover': { bgcolor: '#7b1fa2' },
+          }}
         >
           Boulègue !!!
         </Button>
@@ -63,7 +76,7 @@ function Controllers({ state }: { state: LotoAdminGamePageState }) {
             bgcolor: argbToCss(LOTO_TEAL),
             borderRadius: 4,
             textAlign: 'center',
-            fontSize: 180,
+            fontSize: tv(216),
             fontWeight: 900,
             lineHeight: 1.15,
           }}
@@ -83,14 +96,14 @@ function Controllers({ state }: { state: LotoAdminGamePageState }) {
             borderRadius: 5,
           }}
         >
-          <Typography sx={{ fontSize: 32, fontWeight: 900 }}>Gagnant Potentiel ??</Typography>
-          <PlayerContainer player={winner} context={state.page.context} />
+          <Typography sx={{ fontSize: tv(40), fontWeight: 900 }}>Gagnant Potentiel ??</Typography>
+          <PlayerContainer player={winner} context={state.page.context} stage />
           <Stack direction="row" spacing={2}>
             <Button
               variant="contained"
               startIcon={<CheckIcon />}
               onClick={() => state.validate()}
-              sx={{ ...wide, minWidth: 160, bgcolor: '#1b5e20' }}
+              sx={{ ...wide, minWidth: tv(200), bgcolor: '#1b5e20' }}
             >
               Validé
             </Button>
@@ -98,7 +111,7 @@ function Controllers({ state }: { state: LotoAdminGamePageState }) {
               variant="contained"
               startIcon={<CloseIcon />}
               onClick={() => state.cancel()}
-              sx={{ ...wide, minWidth: 160, bgcolor: '#c62828' }}
+              sx={{ ...wide, minWidth: tv(200), bgcolor: '#c62828' }}
             >
               Annulé
             </Button>
@@ -115,8 +128,8 @@ function Controllers({ state }: { state: LotoAdminGamePageState }) {
             onClick={() => state.choiceLotoParty(party)}
             sx={{
               flex: 1,
-              minHeight: 64,
-              fontSize: 18,
+              minHeight: tv(80),
+              fontSize: tv(32),
               fontWeight: 800,
               lineHeight: 1.1,
               color: '#fff',
@@ -131,7 +144,13 @@ function Controllers({ state }: { state: LotoAdminGamePageState }) {
       <Button
         variant="contained"
         onClick={() => void state.deleteGrid()}
-        sx={{ ...wide, minHeight: 52, fontSize: 20, bgcolor: '#607d8b', '&:hover': { bgcolor: '#546e7a' } }}
+        sx={{
+          ...wide,
+          minHeight: tv(65),
+          fontSize: tv(32),
+          bgcolor: '#607d8b',
+          '&:hover': { bgcolor: '#546e7a' },
+        }}
       >
         Supprimer
       </Button>
@@ -143,7 +162,7 @@ function LotoBoard({ state }: { state: LotoAdminGamePageState }) {
   useFrameNotifier(state, state.page.context.redraws);
   return (
     <Stage dense>
-      <Typography component="h1" sx={{ fontSize: 44, fontWeight: 900, textAlign: 'center', mb: 1.5 }}>
+      <Typography component="h1" sx={{ fontSize: tv(56), fontWeight: 900, textAlign: 'center', mb: 1.5 }}>
         {state.title}
       </Typography>
       <Stack direction="row" spacing={4} sx={{ flex: 1, minHeight: 0 }}>

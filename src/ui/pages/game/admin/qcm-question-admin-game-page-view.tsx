@@ -2,6 +2,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import type { Home } from '../../../../home';
 import { argbToCss } from '../../../../settings';
 import { pictureUrl } from '../../../views/asset-url';
+import { tv, TV_TYPE } from '../../../views/tv-type';
 import { useFrameNotifier } from '../../../views/use-notifier';
 import { QuestionBar, RevealButton } from '../kit/admin-kit-view';
 import { LETTER_COLORS, Stage } from '../kit/game-kit-view';
@@ -19,7 +20,7 @@ function Tile({ proposition, revealed }: { proposition: AdminProposition; reveal
         display: 'flex',
         alignItems: 'center',
         gap: 2,
-        minHeight: 96,
+        minHeight: tv(120),
         px: 2,
         py: 1,
         borderRadius: 5,
@@ -35,13 +36,13 @@ function Tile({ proposition, revealed }: { proposition: AdminProposition; reveal
         className="tile-text"
         sx={{
           flex: '0 0 auto',
-          width: 64,
-          height: 64,
+          width: tv(80),
+          height: tv(80),
           borderRadius: '50%',
           bgcolor: letter,
           display: 'grid',
           placeItems: 'center',
-          fontSize: 38,
+          fontSize: tv(TV_TYPE.body),
           fontWeight: 900,
           border: '3px solid #fff',
         }}
@@ -50,7 +51,7 @@ function Tile({ proposition, revealed }: { proposition: AdminProposition; reveal
       </Box>
       <Typography
         className="tile-text"
-        sx={{ fontSize: 34, fontWeight: 700, lineHeight: 1.15, flex: 1, minWidth: 0 }}
+        sx={{ fontSize: tv(TV_TYPE.body), fontWeight: 700, lineHeight: 1.15, flex: 1, minWidth: 0 }}
       >
         {proposition.label}
       </Typography>
@@ -59,7 +60,7 @@ function Tile({ proposition, revealed }: { proposition: AdminProposition; reveal
           data-testid="answers-count"
           sx={{
             flex: 'none',
-            fontSize: 26,
+            fontSize: tv(TV_TYPE.small),
             fontWeight: 900,
             px: 1.5,
             py: 0.5,
@@ -94,7 +95,7 @@ function Question({ state }: { state: QCMQuestionAdminGamePageState }) {
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography
                 sx={{
-                  fontSize: 26,
+                  fontSize: tv(TV_TYPE.small),
                   fontWeight: 800,
                   color: '#ffd54f',
                   textTransform: 'uppercase',
@@ -106,7 +107,7 @@ function Question({ state }: { state: QCMQuestionAdminGamePageState }) {
               <Typography
                 component="h1"
                 sx={{
-                  fontSize: 44,
+                  fontSize: tv(TV_TYPE.name),
                   fontWeight: 800,
                   lineHeight: 1.15,
                   display: '-webkit-box',
@@ -123,8 +124,8 @@ function Question({ state }: { state: QCMQuestionAdminGamePageState }) {
               src={pictureUrl(question.icon)}
               alt=""
               sx={{
-                width: 220,
-                height: 220,
+                width: tv(260),
+                height: tv(260),
                 objectFit: 'cover',
                 borderRadius: 4,
                 border: '4px solid rgba(255, 255, 255, 0.85)',

@@ -7,6 +7,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { PlayerContainer } from '../../../../bo/player-container';
 import type { Home } from '../../../../home';
 import { pictureUrl } from '../../../views/asset-url';
+import { tv, TV_TYPE } from '../../../views/tv-type';
 import { useFrameNotifier } from '../../../views/use-notifier';
 import { BarButton, FollowingBuzzes, WinnerBox } from '../kit/admin-kit-view';
 import { Stage } from '../kit/game-kit-view';
@@ -14,9 +15,9 @@ import { QuiEstCeQuestionAdminGamePageState, RIDDLE_PICTURE } from './quiestce-q
 
 const bigButton = (background: string) =>
   ({
-    minHeight: 64,
-    minWidth: 170,
-    fontSize: 28,
+    minHeight: tv(80),
+    minWidth: tv(200),
+    fontSize: tv(TV_TYPE.strip),
     fontWeight: 900,
     borderRadius: 40,
     color: '#fff',
@@ -48,17 +49,23 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
     <Stage>
       <Typography
         component="h1"
-        sx={{ fontSize: 44, fontWeight: 800, textAlign: 'center', lineHeight: 1.15, mb: 2 }}
+        sx={{ fontSize: tv(TV_TYPE.name), fontWeight: 800, textAlign: 'center', lineHeight: 1.15, mb: 2 }}
       >
         <Box component="span" sx={{ color: '#ffd54f' }}>{`${question.genre}: `}</Box>
         {question.question}
       </Typography>
       <Stack direction="row" spacing={3} sx={{ alignItems: 'flex-start', flex: 1, minHeight: 0 }}>
-        <Stack spacing={1} sx={{ width: 240, alignItems: 'center', flex: '0 0 auto' }}>
+        <Stack spacing={1} sx={{ width: tv(300), alignItems: 'center', flex: '0 0 auto' }}>
           {state.responseShown ? (
             <Typography
               data-testid="riddle-answer"
-              sx={{ fontSize: 34, fontWeight: 900, color: '#b9f6ca', textAlign: 'center', lineHeight: 1.1 }}
+              sx={{
+                fontSize: tv(TV_TYPE.body),
+                fontWeight: 900,
+                color: '#b9f6ca',
+                textAlign: 'center',
+                lineHeight: 1.1,
+              }}
             >
               {question.soluce}
             </Typography>
@@ -68,8 +75,8 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
             src={pictureUrl(state.responseShown ? question.soluceIcon : RIDDLE_PICTURE)}
             alt={state.responseShown ? question.soluce : 'Énigme'}
             sx={{
-              width: 224,
-              height: 224,
+              width: tv(280),
+              height: tv(280),
               objectFit: 'cover',
               borderRadius: 4,
               border: '4px solid rgba(255, 255, 255, 0.85)',
@@ -85,7 +92,7 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
               key={i}
               data-testid="clue"
               sx={{
-                fontSize: 28,
+                fontSize: tv(TV_TYPE.body),
                 fontWeight: 700,
                 lineHeight: 1.2,
                 px: 2,
@@ -116,10 +123,10 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
         </Stack>
         {buzzerWinner ? (
           <WinnerBox>
-            <PlayerContainer player={buzzerWinner} context={context} />
+            <PlayerContainer player={buzzerWinner} context={context} stage />
             <Typography
               data-testid="points-at-stake"
-              sx={{ fontSize: 22, fontWeight: 800, color: '#ffd54f' }}
+              sx={{ fontSize: tv(TV_TYPE.small), fontWeight: 800, color: '#ffd54f' }}
             >
               {state.pointsAtStake > 1
                 ? `${state.pointsAtStake} points en jeu`
@@ -131,7 +138,7 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
                 variant="contained"
                 color="success"
                 onClick={() => state.won()}
-                sx={{ ...bigButton('#2e7d32'), minWidth: 110 }}
+                sx={{ ...bigButton('#2e7d32'), minWidth: tv(150) }}
               >
                 Gagné
               </Button>
@@ -139,7 +146,7 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
                 variant="contained"
                 color="error"
                 onClick={() => state.lost()}
-                sx={{ ...bigButton('#c62828'), minWidth: 110 }}
+                sx={{ ...bigButton('#c62828'), minWidth: tv(150) }}
               >
                 Perdu
               </Button>
@@ -159,9 +166,10 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
           variant="outlined"
           onClick={() => state.toggleDiscreetResponse()}
           startIcon={state.discreetResponse ? <VisibilityIcon /> : <VisibilityOffIcon />}
+          data-gm-control
           sx={{
-            minHeight: 56,
-            fontSize: 20,
+            minHeight: tv(64),
+            fontSize: tv(TV_TYPE.small),
             borderRadius: 40,
             color: '#fff',
             borderColor: 'rgba(255,255,255,0.5)',
@@ -170,7 +178,9 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
           Réponse Discrète
         </Button>
         {state.discreetResponse ? (
-          <Typography sx={{ fontSize: 14, opacity: 0.8 }}>{question.soluce}</Typography>
+          <Typography data-gm-control sx={{ fontSize: 14, opacity: 0.8 }}>
+            {question.soluce}
+          </Typography>
         ) : null}
         <Box sx={{ flex: 1 }} />
         {icons}

@@ -3,6 +3,7 @@ import type { Home } from '../../../../home';
 import { useFrameNotifier } from '../../../views/use-notifier';
 import { Stage, StageTitle } from '../kit/game-kit-view';
 import { ShifoumiAdminGamePageState } from './shifoumi-admin-game-page';
+import { tv } from '../../../views/tv-type';
 
 const CHOICES: [number, string][] = [
   [1, '1 Manche'],
@@ -22,9 +23,9 @@ function HowManyDuels({ state }: { state: ShifoumiAdminGamePageState }) {
             variant="contained"
             onClick={() => state.showShifoumiManches(count)}
             sx={{
-              minWidth: 520,
-              minHeight: 110,
-              fontSize: 44,
+              minWidth: tv(650),
+              minHeight: tv(138),
+              fontSize: tv(56),
               fontWeight: 900,
               borderRadius: 60,
               color: '#fff',

@@ -18,6 +18,7 @@ import {
   ShifoumiMancheAdminGamePageState,
   VERSUS_PICTURE,
 } from './shifoumi-manche-admin-game-page';
+import { tv } from '../../../views/tv-type';
 
 function PictureBox({
   state,
@@ -34,8 +35,8 @@ function PictureBox({
       data-testid="duel-box"
       data-picture={picture}
       sx={{
-        width: 150,
-        height: 150,
+        width: tv(188),
+        height: tv(188),
         borderRadius: 4,
         bgcolor: argbToCss(state.boxColor(player)),
         display: 'flex',
@@ -48,7 +49,7 @@ function PictureBox({
         component="img"
         src={pictureUrl(picture)}
         alt=""
-        sx={{ width: 120, height: 120, objectFit: 'contain' }}
+        sx={{ width: tv(150), height: tv(150), objectFit: 'contain' }}
       />
     </Box>
   );
@@ -61,17 +62,17 @@ function Middle({ state, manche }: { state: ShifoumiMancheAdminGamePageState; ma
   if (outcome.kind === 'draw') {
     content = (
       <>
-        <Box component="img" src={pictureUrl(DRAW_PICTURE)} alt="" sx={{ width: 130, height: 130 }} />
-        <Typography sx={{ fontSize: 28, fontWeight: 900 }}>{outcome.text}</Typography>
+        <Box component="img" src={pictureUrl(DRAW_PICTURE)} alt="" sx={{ width: tv(162), height: tv(162) }} />
+        <Typography sx={{ fontSize: tv(32), fontWeight: 900 }}>{outcome.text}</Typography>
       </>
     );
   } else if (outcome.kind === 'winner') {
     content = (
       <>
         <Box sx={{ transform: 'scale(0.7)', my: -3.5 }}>
-          <PlayerContainer player={outcome.player} context={context} />
+          <PlayerContainer player={outcome.player} context={context} stage />
         </Box>
-        <Typography sx={{ fontSize: 24, fontWeight: 900, color: '#ffd54f' }}>{outcome.text}</Typography>
+        <Typography sx={{ fontSize: tv(32), fontWeight: 900, color: '#ffd54f' }}>{outcome.text}</Typography>
       </>
     );
   } else {
@@ -82,12 +83,17 @@ function Middle({ state, manche }: { state: ShifoumiMancheAdminGamePageState; ma
         focusRipple
         sx={{ borderRadius: '50%' }}
       >
-        <Box component="img" src={pictureUrl(VERSUS_PICTURE)} alt="" sx={{ width: 150, height: 150 }} />
+        <Box
+          component="img"
+          src={pictureUrl(VERSUS_PICTURE)}
+          alt=""
+          sx={{ width: tv(188), height: tv(188) }}
+        />
       </ButtonBase>
     );
   }
   return (
-    <Stack data-testid="duel-result" sx={{ width: 240, alignItems: 'center', justifyContent: 'center' }}>
+    <Stack data-testid="duel-result" sx={{ width: tv(300), alignItems: 'center', justifyContent: 'center' }}>
       {content}
     </Stack>
   );
@@ -111,18 +117,18 @@ function DuelRow({
       // Three rows of full-size cards do not fit the big screen under the title and the buttons.
       sx={{ alignItems: 'center', justifyContent: 'center', py: 0.5, zoom: compact ? 0.78 : 1 }}
     >
-      <PlayerContainer player={manche.player1} context={context} />
+      <PlayerContainer player={manche.player1} context={context} stage />
       <PictureBox state={state} manche={manche} player={manche.player1} />
       <Middle state={state} manche={manche} />
       <PictureBox state={state} manche={manche} player={manche.player2} />
-      <PlayerContainer player={manche.player2} context={context} />
+      <PlayerContainer player={manche.player2} context={context} stage />
     </Stack>
   );
 }
 
 const barButton = {
-  minHeight: 56,
-  fontSize: 18,
+  minHeight: tv(70),
+  fontSize: tv(32),
   fontWeight: 800,
   whiteSpace: 'nowrap',
   borderRadius: 40,
@@ -138,7 +144,7 @@ function Duels({ state }: { state: ShifoumiMancheAdminGamePageState }) {
   if (!state.prepared) return <BusyView />;
   return (
     <Stage dense>
-      <Typography component="h1" sx={{ fontSize: 44, fontWeight: 900, textAlign: 'center', mb: 1 }}>
+      <Typography component="h1" sx={{ fontSize: tv(56), fontWeight: 900, textAlign: 'center', mb: 1 }}>
         {state.title}
       </Typography>
       <Stack spacing={1} sx={{ flex: 1, justifyContent: 'center' }}>

@@ -6,6 +6,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import type { Player } from '../../../../bo/player';
 import { Stage, StageTitle } from './game-kit-view';
+import { tv, TV_TYPE } from '../../../views/tv-type';
 import type { ThemeButton } from './theme-page';
 
 const THEME_COLORS = ['#e53935', '#1e88e5', '#43a047', '#fb8c00', '#8e24aa', '#00897b', '#d81b60', '#5e35b1'];
@@ -26,9 +27,9 @@ export function ThemeChoice({
       <Box
         sx={{
           display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fit, minmax(340px, 1fr))',
+          gridTemplateColumns: `repeat(auto-fit, minmax(${tv(420)}, 1fr))`,
           gap: 3,
-          maxWidth: 1180,
+          maxWidth: tv(1500),
           width: '100%',
           mx: 'auto',
         }}
@@ -39,8 +40,8 @@ export function ThemeChoice({
             variant="contained"
             onClick={() => onTheme(theme.genre)}
             sx={{
-              minHeight: 110,
-              fontSize: 34,
+              minHeight: tv(120),
+              fontSize: tv(TV_TYPE.body),
               fontWeight: 800,
               borderRadius: 4,
               bgcolor: THEME_COLORS[i % THEME_COLORS.length],
@@ -59,9 +60,9 @@ export function ThemeChoice({
           startIcon={<ShuffleIcon sx={{ fontSize: '44px !important' }} />}
           onClick={() => onTheme(null)}
           sx={{
-            minHeight: 110,
-            minWidth: 480,
-            fontSize: 40,
+            minHeight: tv(120),
+            minWidth: tv(480),
+            fontSize: tv(TV_TYPE.body),
             fontWeight: 900,
             borderRadius: 60,
             color: '#1a1a1a',
@@ -76,7 +77,7 @@ export function ThemeChoice({
   );
 }
 
-/** A round icon button of the bottom bar, named by its tooltip; `size` is its diameter in pixels. */
+/** A round icon button of the bottom bar, named by its tooltip; `size` is its diameter in pixels of a 1080p TV. */
 export function BarButton({
   title,
   onClick,
@@ -94,12 +95,12 @@ export function BarButton({
         aria-label={title}
         onClick={onClick}
         sx={{
-          width: size,
-          height: size,
+          width: tv(size),
+          height: tv(size),
           color: '#fff',
           bgcolor: 'rgba(255, 255, 255, 0.12)',
           border: '2px solid rgba(255, 255, 255, 0.35)',
-          '& svg': { fontSize: Math.round(size * 0.55) },
+          '& svg': { fontSize: tv(Math.round(size * 0.55)) },
           '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.25)' },
         }}
       >
@@ -120,7 +121,7 @@ export function FollowingBuzzes({ following }: { following: readonly { player: P
       component="ol"
       data-testid="following-buzzes"
       aria-label="Buzz suivants"
-      sx={{ m: 0, p: 0, listStyle: 'none', width: '100%', maxHeight: 220, overflow: 'hidden' }}
+      sx={{ m: 0, p: 0, listStyle: 'none', width: '100%', maxHeight: tv(4 * 48), overflow: 'hidden' }}
     >
       {following.map(({ player, gap }, i) => (
         <Box
@@ -130,7 +131,7 @@ export function FollowingBuzzes({ following }: { following: readonly { player: P
             display: 'flex',
             justifyContent: 'space-between',
             gap: 2,
-            fontSize: 20,
+            fontSize: tv(TV_TYPE.small),
             fontWeight: 700,
             py: 0.25,
             borderTop: i === 0 ? 'none' : '1px solid rgba(255, 255, 255, 0.2)',
@@ -156,9 +157,9 @@ export function RevealButton({ onClick }: { onClick: () => void }) {
         variant="contained"
         onClick={onClick}
         sx={{
-          minWidth: 320,
-          minHeight: 64,
-          fontSize: 32,
+          minWidth: tv(360),
+          minHeight: tv(80),
+          fontSize: tv(TV_TYPE.strip),
           fontWeight: 900,
           borderRadius: 40,
           color: '#1a1a1a',
@@ -195,9 +196,26 @@ export function QuestionBar({
   return (
     <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mt: 'auto', pt: 2 }}>
       {counterLabel !== null ? (
-        <BarButton title="Envoyer la question à tous les utilisateurs" onClick={onSend}>
-          <SendIcon />
-        </BarButton>
+        <Tooltip title="Envoyer la question à tous les utilisateurs">
+          <Button
+            variant="contained"
+            aria-label="Envoyer la question à tous les utilisateurs"
+            startIcon={<SendIcon sx={{ fontSize: `${tv(TV_TYPE.small)} !important` }} />}
+            onClick={onSend}
+            sx={{
+              minHeight: tv(80),
+              px: 3,
+              fontSize: tv(TV_TYPE.small),
+              fontWeight: 900,
+              borderRadius: 40,
+              color: '#fff',
+              bgcolor: '#1e88e5',
+              boxShadow: '0 0 22px rgba(30, 136, 229, 0.7)',
+            }}
+          >
+            Envoyer la question
+          </Button>
+        </Tooltip>
       ) : null}
       <Box sx={{ flex: 1 }} />
       {counterLabel !== null ? (
@@ -206,9 +224,9 @@ export function QuestionBar({
           onClick={onResponses}
           aria-label={`Réponses reçues ${counterLabel}`}
           sx={{
-            minHeight: 72,
-            minWidth: 180,
-            fontSize: 36,
+            minHeight: tv(80),
+            minWidth: tv(180),
+            fontSize: tv(TV_TYPE.strip),
             fontWeight: 900,
             borderRadius: 40,
             color: '#fff',

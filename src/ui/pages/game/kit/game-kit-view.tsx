@@ -2,6 +2,7 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../../../settings';
 import { pictureUrl } from '../../../views/asset-url';
+import { tv, TV_TYPE } from '../../../views/tv-type';
 import { useNotifier } from '../../../views/use-notifier';
 import type { BuzzerPlayerGamePageState } from './buzzer';
 
@@ -34,13 +35,13 @@ export function Stage({ children, dense = false }: { children?: ReactNode; dense
   );
 }
 
-/** The big title of a game screen. */
+/** The big title of a game screen (on the big screen: its size follows the TV's). */
 export function StageTitle({ children }: { children: ReactNode }) {
   return (
     <Typography
       component="h1"
       sx={{
-        fontSize: 64,
+        fontSize: tv(TV_TYPE.title),
         fontWeight: 900,
         textAlign: 'center',
         letterSpacing: 2,
