@@ -10,6 +10,13 @@ import { createPageTable } from './ui/pages/page-table';
 import { SESSION_TOKEN_KEY } from './ui/pages/login-page';
 import { PageName } from './ui/pages/page-names';
 import { GameMasterResume, type ResumePoint } from './ui/pages/game-master-resume';
+import { GAMES } from './ui/pages/game/games';
+import { Presentation } from './ui/controllers/presentation';
+
+/** The game master's pages of the games: the first one on show starts the presentation mode. */
+const GAME_MASTER_GAME_PAGES: ReadonlySet<string> = new Set(
+  GAMES.flatMap((game) => Object.keys(game.adminPages)),
+);
 
 /** Asset folders and extensions of the sampler's four lists, in filling order. */
 const SAMPLER_LISTS = [
@@ -46,6 +53,8 @@ export class Home extends ChangeNotifier {
   readonly pages: Map<string, ChildPage>;
   currentState: ChildPageState | null = null;
   samplerVoices = true;
+  /** The big screen shows the game without the game master's controls. */
+  readonly presentation = new Presentation();
   /** Set once the start-up restore has finished (successfully or not). */
   readonly restored: Promise<void>;
   private unsubscribeLifecycle: (() => void) | null = null;
@@ -82,6 +91,8 @@ export class Home extends ChangeNotifier {
       this.currentState = page ? page.createState() : null;
     }
     if (name === 'disconnect') void this.onLogout();
+    if (GAME_MASTER_GAME_PAGES.has(name) && this.context.user?.isAdmin === true)
+      this.presentation.gameStarted();
     this.notify();
   };
 

@@ -23,8 +23,8 @@ import {
 const GAP = 6;
 /** Room kept free along the edges of the area, so no word touches its border. */
 const MARGIN = 12;
-/** The smallest text of the cloud on a 800-pixel-high screen: readable from 3 m on a TV. */
-const MIN_FONT_AT_800 = 18;
+/** The smallest text of the cloud on a 800-pixel-high screen: 32 px on a 1080p TV, read from the back of the room. */
+const MIN_FONT_AT_800 = 24;
 
 /**
  * The cloud's looks, made once: a word's place, size, colour and turn are its own (inline), the rest is
@@ -58,9 +58,14 @@ function keyOf(message: PlayerMessage): number {
 /** Each item's text box at its own size, measured once (a post never changes). */
 let measured = new WeakMap<PlayerMessage, CloudBox>();
 
-/** Whether a placed item shows at all in an area of that size around the cloud's middle. */
+/**
+ * Whether a placed item lies wholly in an area of that size around the cloud's middle: a post that would be
+ * cut at an edge is not drawn at all.
+ */
 function shows(p: CloudPlacement, width: number, height: number): boolean {
-  return p.x < width / 2 && p.x + p.width > -width / 2 && p.y < height / 2 && p.y + p.height > -height / 2;
+  return (
+    p.x >= -width / 2 && p.x + p.width <= width / 2 && p.y >= -height / 2 && p.y + p.height <= height / 2
+  );
 }
 
 /** One word of the cloud, drawn again only when its place or size changes. */
@@ -178,7 +183,8 @@ export function WordsCloudView({
         ? fitCloud(
             messages.map((m) => measured.get(m)!),
             messages.map((m) => m.size),
-            spiralRatio(screen.width, screen.height),
+            // The spiral takes the shape of the cloud's own area, so a tall column fills from top to bottom.
+            spiralRatio(size.width, size.height),
             width,
             height,
             minFont,

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
-import { Avatar, Divider, ListItemIcon, Menu, MenuItem } from '@mui/material';
+import { Avatar, Divider, ListItemIcon, Menu, MenuItem, Switch } from '@mui/material';
+import SlideshowIcon from '@mui/icons-material/Slideshow';
 import HomeIcon from '@mui/icons-material/Home';
 import GroupsIcon from '@mui/icons-material/Groups';
 import PeopleIcon from '@mui/icons-material/People';
@@ -9,6 +10,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import LogoutIcon from '@mui/icons-material/Logout';
 import type { MenuAppBar, MenuIcon as MenuIconName } from './menu-app-bar';
 import { pictureUrl } from '../views/asset-url';
+import type { Presentation } from './presentation';
 
 const ICONS: Record<Exclude<MenuIconName, 'profile'>, typeof HomeIcon> = {
   home: HomeIcon,
@@ -25,10 +27,12 @@ export function MenuAppBarMenu({
   bar,
   anchor,
   onClose,
+  presentation,
 }: {
   bar: MenuAppBar;
   anchor: HTMLElement | null;
   onClose: () => void;
+  presentation?: Presentation;
 }) {
   const playerPicture = bar.context.user?.player.getPicture(24, 24)?.url;
   return (
@@ -61,6 +65,24 @@ export function MenuAppBarMenu({
           </Fragment>
         );
       })}
+      {presentation ? <Divider component="li" /> : null}
+      {presentation ? (
+        <MenuItem
+          role="menuitemcheckbox"
+          aria-checked={presentation.on}
+          onClick={() => {
+            onClose();
+            presentation.toggle();
+          }}
+          sx={{ minHeight: 48, minWidth: 220 }}
+        >
+          <ListItemIcon>
+            <SlideshowIcon />
+          </ListItemIcon>
+          Mode présentation
+          <Switch edge="end" size="small" checked={presentation.on} tabIndex={-1} sx={{ ml: 'auto' }} />
+        </MenuItem>
+      ) : null}
     </Menu>
   );
 }

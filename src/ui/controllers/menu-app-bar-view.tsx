@@ -7,11 +7,13 @@ import type { AppDeps } from '../../ports';
 import type { ChangePage } from '../pages/child-page';
 import { argbToCss } from '../../settings';
 import { MenuAppBar, type TeamScore } from './menu-app-bar';
+import type { Presentation } from './presentation';
 import { useNotifier } from '../views/use-notifier';
 import { TeamStandingView } from './team-standing-view';
 import { pictureUrl } from '../views/asset-url';
 import { Hint } from '../views/hint';
 import { lazyView } from '../views/lazy-view';
+import { tv, TV_TYPE } from '../views/tv-type';
 
 const MenuAppBarMenu = lazyView(() => import('./menu-app-bar-menu-view').then((m) => m.MenuAppBarMenu));
 
@@ -47,7 +49,8 @@ function ScoresStrip({ bar }: { bar: MenuAppBar }) {
         alignItems: 'center',
         gap: 1.5,
         ml: { xs: 2, md: 8 },
-        fontSize: { xs: 16, md: 22 },
+        py: 1,
+        fontSize: tv(TV_TYPE.strip),
       }}
     >
       <TeamName team={a} />
@@ -65,10 +68,13 @@ export function MenuAppBarView({
   context,
   onChangePage,
   onOpenSampler,
+  presentation,
 }: {
   context: AppDeps;
   onChangePage: ChangePage;
   onOpenSampler?: () => void;
+  /** The game master's presentation mode, switched from the menu too. */
+  presentation?: Presentation;
 }) {
   const bar = useMemo(() => new MenuAppBar(context, onChangePage), [context, onChangePage]);
   useNotifier(bar);
@@ -104,13 +110,18 @@ export function MenuAppBarView({
           component="h1"
           noWrap
           // 19 px bold still counts as large text: white on a team's colour reads at a contrast of 3.
-          sx={{ fontWeight: 700, ml: 1, minWidth: 0, fontSize: { xs: 19, sm: 20 } }}
+          sx={{
+            fontWeight: 700,
+            ml: 1,
+            minWidth: 0,
+            fontSize: bar.isAdmin ? `max(20px, ${tv(TV_TYPE.small)})` : { xs: 19, sm: 20 },
+          }}
         >
           {applicationGame.applicationName}
         </Typography>
         {bar.isAdmin && onOpenSampler && (
           <Hint title="Sampler">
-            <IconButton color="inherit" onClick={onOpenSampler}>
+            <IconButton color="inherit" onClick={onOpenSampler} data-gm-control>
               <PianoIcon />
             </IconButton>
           </Hint>
@@ -142,7 +153,12 @@ export function MenuAppBarView({
             </Hint>
             {menuWanted && (
               <Suspense fallback={null}>
-                <MenuAppBarMenu bar={bar} anchor={anchor} onClose={() => setAnchor(null)} />
+                <MenuAppBarMenu
+                  bar={bar}
+                  anchor={anchor}
+                  onClose={() => setAnchor(null)}
+                  presentation={presentation}
+                />
               </Suspense>
             )}
           </>

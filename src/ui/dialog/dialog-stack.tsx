@@ -15,6 +15,7 @@ import type {
   ImageDialog,
   InfoDialog,
   LoadingDialog,
+  StageMoment,
   VideoPlayerDialog,
 } from './dialogs';
 import { ConfirmDialogView, ErrorDialogView, InfoDialogView, LoadingDialogView } from './dialog-views';
@@ -26,6 +27,7 @@ const ImageDialogView = lazyView(() => import('./media-dialog-views').then((m) =
 const VideoPlayerDialogView = lazyView(() =>
   import('./media-dialog-views').then((m) => m.VideoPlayerDialogView),
 );
+const StageMomentView = lazyView(() => import('./stage-moment-view').then((m) => m.StageMomentView));
 const ColorDialogView = lazyView(() => import('./media-dialog-views').then((m) => m.ColorDialogView));
 const MessagePlayerDialogView = lazyView(() =>
   import('./message-player-dialog-view').then((m) => m.MessagePlayerDialogView),
@@ -73,6 +75,7 @@ export const dialogViews: Record<
 > = {
   trace: ({ dialog }) => <TraceDialogView dialog={dialog as TraceDialog} />,
   info: ({ dialog }) => <InfoDialogView dialog={dialog as InfoDialog} />,
+  moment: ({ dialog }) => <StageMomentView dialog={dialog as StageMoment} />,
   error: ({ dialog }) => <ErrorDialogView dialog={dialog as ErrorDialog} />,
   confirm: ({ dialog }) => <ConfirmDialogView dialog={dialog as ConfirmDialog} />,
   loading: ({ dialog }) => <LoadingDialogView dialog={dialog as LoadingDialog} />,

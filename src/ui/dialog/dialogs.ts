@@ -45,7 +45,7 @@ abstract class BaseDialog extends ChangeNotifier implements DialogModel {
 }
 
 export class InfoDialog extends BaseDialog {
-  readonly kind = 'info';
+  readonly kind: string = 'info';
   readonly title = 'Info';
   constructor(
     readonly message: string,
@@ -62,6 +62,22 @@ export class InfoDialog extends BaseDialog {
     this.close();
   }
 }
+
+/**
+ * A big moment of a game (its winner, its answer) shown across the whole stage, at the big screen's size:
+ * it closes on a touch, by itself after `STAGE_MOMENT_MS`, or when the next moment takes its place.
+ */
+export class StageMoment extends InfoDialog {
+  override readonly kind: string = 'moment';
+
+  override show(screen: DialogScreen): Promise<void> {
+    for (const open of screen.dialogs.dialogs) if (open instanceof StageMoment) open.pressClose();
+    return super.show(screen);
+  }
+}
+
+/** How long a stage moment stays when nobody touches it. */
+export const STAGE_MOMENT_MS = 8000;
 
 export class ErrorDialog extends BaseDialog {
   readonly kind = 'error';

@@ -33,6 +33,7 @@ import { WordsCloudView } from '../../utils/words-cloud-view';
 import type { PlayerMessage } from '../../utils/words-cloud';
 import { BusyView } from '../views/busy-view';
 import { pictureUrl } from '../views/asset-url';
+import { tv, TV_TYPE } from '../views/tv-type';
 import { useFrameNotifier } from '../views/use-notifier';
 import { AdminHomePageState } from './admin-home-page';
 
@@ -41,7 +42,7 @@ import { AdminHomePageState } from './admin-home-page';
  * about `size` pixels wide with a whole number of pixels per module so that every module is as sharp as
  * the others for the phones' cameras.
  */
-function QrCode({ text, size }: { text: string; size: number }) {
+function QrCode({ text }: { text: string }) {
   const path = useMemo(() => {
     const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
     let d = '';
@@ -59,8 +60,9 @@ function QrCode({ text, size }: { text: string; size: number }) {
       viewBox={`0 0 ${path.span} ${path.span}`}
       shapeRendering="crispEdges"
       sx={{
-        width: Math.max(2, Math.round(size / path.span)) * path.span,
-        height: Math.max(2, Math.round(size / path.span)) * path.span,
+        // 340 pixels of a 1080p TV, rounded down to whole pixels per module, never below 320 there.
+        width: `calc(max(2px, round(down, ${tv(QR_SIZE)} / ${path.span}, 1px)) * ${path.span})`,
+        height: `calc(max(2px, round(down, ${tv(QR_SIZE)} / ${path.span}, 1px)) * ${path.span})`,
         display: 'block',
         bgcolor: '#fff',
         borderRadius: 2,
@@ -71,6 +73,9 @@ function QrCode({ text, size }: { text: string; size: number }) {
     </Box>
   );
 }
+
+/** The QR code's width on a 1080p TV: a phone across the room reads it. */
+const QR_SIZE = 340;
 
 function Header({ state }: { state: AdminHomePageState }) {
   const url = state.playersUrl;
@@ -91,13 +96,13 @@ function Header({ state }: { state: AdminHomePageState }) {
       }}
     >
       <Box sx={{ textAlign: 'right', minWidth: 0 }}>
-        <Typography sx={{ fontSize: { xs: 15, md: 22 }, fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)' }}>
+        <Typography sx={{ fontSize: tv(TV_TYPE.small), fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)' }}>
           Pour jouer, ouvrez sur votre téléphone (même Wi-Fi) ou scannez le code :
         </Typography>
         <Typography
           data-testid="players-url"
           sx={{
-            fontSize: { xs: 28, md: 46 },
+            fontSize: tv(TV_TYPE.name),
             fontWeight: 800,
             lineHeight: 1.1,
             letterSpacing: 0.5,
@@ -108,17 +113,20 @@ function Header({ state }: { state: AdminHomePageState }) {
         >
           {url ?? '???'}
         </Typography>
-        <Typography sx={{ fontSize: { xs: 15, md: 20 }, color: 'rgba(255, 255, 255, 0.9)', mt: 0.5 }}>
+        <Typography
+          data-gm-control
+          sx={{ fontSize: { xs: 15, md: 20 }, color: 'rgba(255, 255, 255, 0.9)', mt: 0.5 }}
+        >
           {state.header}
         </Typography>
       </Box>
       {url ? (
-        <QrCode text={url} size={152} />
+        <QrCode text={url} />
       ) : (
         <Box
           sx={{
-            width: 152,
-            height: 152,
+            width: tv(QR_SIZE),
+            height: tv(QR_SIZE),
             borderRadius: 2,
             border: '3px dashed rgba(255, 255, 255, 0.5)',
             display: 'grid',
@@ -295,7 +303,7 @@ const PictureColumn = memo(function PictureColumn({
           <PhotoIcon sx={{ fontSize: 96 }} />
         </Box>
       )}
-      <Stack direction="row" spacing={1}>
+      <Stack direction="row" spacing={1} data-gm-control>
         <Button
           variant="outlined"
           startIcon={<DeleteIcon />}
@@ -352,17 +360,17 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
           <Box sx={{ textAlign: 'center', py: 1 }}>
             <Typography
               component="h2"
-              sx={{ fontSize: { xs: 24, md: 34 }, fontWeight: 800, color: 'warning.light', lineHeight: 1.2 }}
+              sx={{ fontSize: tv(TV_TYPE.body), fontWeight: 800, color: 'warning.light', lineHeight: 1.2 }}
             >
               {title}
             </Typography>
             <Stack direction="row" spacing={2} sx={{ justifyContent: 'center', alignItems: 'baseline' }}>
-              <Typography sx={{ fontSize: { xs: 18, md: 24 }, color: 'text.secondary' }}>
+              <Typography sx={{ fontSize: tv(TV_TYPE.small), color: 'text.secondary' }}>
                 {subtitle}
               </Typography>
               <Typography
                 data-testid="players-count"
-                sx={{ fontSize: { xs: 18, md: 24 }, fontWeight: 800, color: 'text.primary' }}
+                sx={{ fontSize: tv(TV_TYPE.small), fontWeight: 800, color: 'text.primary' }}
               >
                 {state.playersCount}
               </Typography>

@@ -5,24 +5,96 @@ import GroupAddIcon from '@mui/icons-material/GroupAdd';
 import type { AppDeps } from '../../ports';
 import type { Home } from '../../home';
 import type { Team } from '../../bo/team';
-import { PlayerContainer } from '../../bo/player-container';
+import { PlayerContainer, pictureSource, usePlayerChanges } from '../../bo/player-container';
+import type { Player } from '../../bo/player';
+import { Status } from '../../bo/status';
 import { argbToCss } from '../../settings';
 import { BusyView } from '../views/busy-view';
+import { tv, TV_TYPE } from '../views/tv-type';
 import { useFrameNotifier } from '../views/use-notifier';
 import { TeamsPageState, type LateJoinerRow, type TeamRow } from './teams-page';
 
+/**
+ * A player of a team, one line: the picture, the nickname, the online status when asked; two teams of 20
+ * fit the big screen without scrolling.
+ */
+function MemberLine({
+  player,
+  context,
+  showStatus,
+}: {
+  player: Player;
+  context: AppDeps;
+  showStatus: boolean;
+}) {
+  usePlayerChanges(player, context);
+  const picture = player.getPicture();
+  const online = player.status === Status.ON_LINE;
+  return (
+    <Stack
+      data-player={player.id}
+      direction="row"
+      spacing={1.5}
+      sx={{ alignItems: 'center', flex: 1, minWidth: 0, height: tv(72) }}
+    >
+      {picture ? (
+        <Box
+          component="img"
+          src={pictureSource(picture.url)}
+          alt=""
+          sx={{ width: tv(64), height: tv(64), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+        />
+      ) : null}
+      <Typography
+        data-testid="member-name"
+        sx={{
+          fontSize: tv(TV_TYPE.small),
+          fontWeight: 800,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {player.nickName}
+      </Typography>
+      {showStatus ? (
+        <Box
+          component="span"
+          aria-label={online ? '(Online)' : '(Offline)'}
+          title={online ? '(Online)' : '(Offline)'}
+          sx={{
+            width: tv(18),
+            height: tv(18),
+            borderRadius: '50%',
+            flex: 'none',
+            bgcolor: online ? '#69F0AE' : '#CE93D8',
+          }}
+        />
+      ) : null}
+    </Stack>
+  );
+}
+
 function Row({ row, context }: { row: TeamRow; context: AppDeps }) {
-  if (row.kind === 'card') return <PlayerContainer player={row.player} context={context} showStatus />;
-  const card = <PlayerContainer player={row.player} context={context} showStatus={row.showStatus} />;
+  if (row.kind === 'card') return <MemberLine player={row.player} context={context} showStatus />;
+  const card = <MemberLine player={row.player} context={context} showStatus={row.showStatus} />;
   const arrow = (
     <Tooltip title={`Changer ${row.player.nickName} d'équipe`}>
-      <IconButton onClick={() => row.switchTeam()} sx={{ width: 64, height: 64, bgcolor: 'action.selected' }}>
-        {row.left ? <ArrowBackIcon fontSize="large" /> : <ArrowForwardIcon fontSize="large" />}
+      <IconButton
+        onClick={() => row.switchTeam()}
+        sx={{ width: tv(56), height: tv(56), flex: 'none', bgcolor: 'action.selected' }}
+      >
+        {row.left ? <ArrowBackIcon /> : <ArrowForwardIcon />}
       </IconButton>
     </Tooltip>
   );
   return (
-    <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+    <Stack
+      direction="row"
+      spacing={1}
+      sx={{ alignItems: 'center', minWidth: 0, px: 1, borderRadius: 2, bgcolor: 'rgba(255, 255, 255, 0.06)' }}
+    >
       {row.left ? arrow : card}
       {row.left ? card : arrow}
     </Stack>
@@ -34,25 +106,25 @@ function TeamColumn({ state, team }: { state: TeamsPageState; team: Team }) {
   return (
     <Box data-team={team.id} sx={{ flex: '1 1 0', minWidth: 0 }}>
       <Typography
-        variant="h3"
         component="h2"
         sx={{
           bgcolor: argbToCss(team.color),
           color: '#fff',
+          fontSize: tv(TV_TYPE.body),
           fontWeight: 800,
           textAlign: 'center',
           borderRadius: 2,
-          py: 1.5,
+          py: 1,
           mb: 2,
         }}
       >
         {team.name}
       </Typography>
-      <Stack spacing={2} sx={{ alignItems: 'center' }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: tv(8) }}>
         {state.rowsOf(team).map((row) => (
           <Row key={row.player.id} row={row} context={context} />
         ))}
-      </Stack>
+      </Box>
     </Box>
   );
 }
@@ -106,8 +178,8 @@ function Teams({ state }: { state: TeamsPageState }) {
   useFrameNotifier(context.playerProvider, state.page.context.redraws);
   if (!state.prepared) return <BusyView />;
   return (
-    <Box sx={{ p: 3 }}>
-      <Stack direction="row" spacing={3} sx={{ alignItems: 'center', mb: 3 }}>
+    <Box sx={{ p: 3, pt: 2 }}>
+      <Stack direction="row" spacing={3} sx={{ alignItems: 'center', mb: 2 }}>
         <Button
           variant="contained"
           size="large"

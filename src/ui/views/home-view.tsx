@@ -12,6 +12,7 @@ import { ReconnectingView } from './reconnecting-view';
 
 // The game master's own pieces: phones never fetch them.
 const SamplerDrawer = lazyView(() => import('../controllers/sampler-view').then((m) => m.SamplerDrawer));
+const PresentationBar = lazyView(() => import('./presentation-bar-view').then((m) => m.PresentationBar));
 const ServerStatusView = lazyView(() => import('./server-status-view').then((m) => m.ServerStatusView));
 
 /** Said instead of an empty screen when the page asked for is not part of this version (a catalogue game
@@ -30,6 +31,7 @@ function MissingPageView({ name }: { name: string }) {
  * game master's sampler drawer. */
 export function HomeView({ home }: { home: Home }) {
   useNotifier(home);
+  useNotifier(home.presentation);
   const [samplerOpen, setSamplerOpen] = useState(false);
   const isAdmin = home.context.user?.isAdmin === true;
   // The game master's pages are fetched as soon as the game master is known, not at the first switch.
@@ -43,19 +45,28 @@ export function HomeView({ home }: { home: Home }) {
   const View = pageViews.get(home.currentPage);
   return (
     <Box
+      data-presentation={isAdmin && home.presentation.on ? 'on' : undefined}
       sx={{
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
         bgcolor: 'background.default',
         color: 'text.primary',
+        // The presentation mode: the room sees the game, not the game master's controls.
+        '&[data-presentation="on"] [data-gm-control]': { display: 'none !important' },
       }}
     >
       <MenuAppBarView
         context={home.context}
         onChangePage={home.onChangePage}
         onOpenSampler={isAdmin ? () => setSamplerOpen(true) : undefined}
+        presentation={isAdmin ? home.presentation : undefined}
       />
+      {isAdmin ? (
+        <Suspense fallback={null}>
+          <PresentationBar presentation={home.presentation} onOpenSampler={() => setSamplerOpen(true)} />
+        </Suspense>
+      ) : null}
       {home.context.httpAdminServer && home.context.user?.isAdmin ? (
         <Suspense fallback={null}>
           <ServerStatusView server={home.context.httpAdminServer} redraws={home.context.redraws} />

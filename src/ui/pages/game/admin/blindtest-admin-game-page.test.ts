@@ -82,7 +82,7 @@ describe('the blind test page', () => {
       `play ${first.url} from start`,
     ]);
     state.showResponse();
-    expect(messages(room, 'info')).toEqual([`Réponse: \n${getSimpleFileName(first.path)}`]);
+    expect(messages(room, 'moment')).toEqual([`Réponse: \n${getSimpleFileName(first.path)}`]);
     state.nextSong();
     expect(state.page.currentSong).not.toBe(first);
     expect([state.page.responseShown, state.remainingLabel]).toEqual([false, '1 Chanson(s) restante(s)']);
@@ -150,7 +150,7 @@ describe('the blind test page', () => {
     expect(songPlayer(state).playing).toBe(true);
     expect(state.page.responseShown).toBe(true);
     const name = getSimpleFileName(state.page.currentSong!.path);
-    expect(messages(room, 'info')).toEqual([
+    expect(messages(room, 'moment')).toEqual([
       `Réponse: \n${name}\n\nFélicitation ${paul.nickName} !!!,\nTu gagnes 1 point(s)`,
     ]);
     state.won();

@@ -6,7 +6,7 @@ import {
   type PickedFile,
   type VideoPlayer,
 } from '../../../../platform/platform';
-import { InfoDialog } from '../../../dialog/dialogs';
+import { StageMoment } from '../../../dialog/dialogs';
 import { Log } from '../../../../utils/log';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
 import { BuzzOrder, followingBuzzes, takeBuzz } from '../kit/buzz-order';
@@ -279,7 +279,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     // A buzz taken before any song was drawn has no name to reveal.
     const name = song === null ? '' : this.getSimpleFileName(song);
     const message = `Réponse: \n${name}\n\nFélicitation ${winner.nickName} !!!,\nTu gagnes 1 point(s)`;
-    void new InfoDialog(message).show(page.context);
+    void new StageMoment(message).show(page.context);
   }
 
   /** "Perdu": the winner's buzzer goes off, the song plays on for the others. */
@@ -304,7 +304,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     this.setState(() => (page.responseShown = true));
     this.closeBuzzers();
     page.context.openMessages.close(WSockMethod.blindTest);
-    void new InfoDialog(`Réponse: \n${this.getSimpleFileName(song)}`).show(page.context);
+    void new StageMoment(`Réponse: \n${this.getSimpleFileName(song)}`).show(page.context);
   }
 
   /** "Réponse discrète" */

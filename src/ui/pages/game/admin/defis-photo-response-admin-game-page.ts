@@ -1,7 +1,7 @@
 import { DefisPhoto } from '../../../../bo/games/defis-photo';
 import type { Player } from '../../../../bo/player';
 import type { DefisPhotoResult } from '../../../../web-socket/events';
-import { InfoDialog } from '../../../dialog/dialogs';
+import { StageMoment } from '../../../dialog/dialogs';
 import type { DefisPhotoReceived } from '../../providers/defis-photo-received';
 import type { JsonObject } from '../../../../utils/json-read';
 import { GamePage, GamePageState, keptIndex, type ResumablePage } from '../kit/game-page';
@@ -132,7 +132,7 @@ export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPho
       text = acceptedText(score);
     }
     this.setState();
-    await new InfoDialog(text).show(context);
+    await new StageMoment(text).show(context);
     // A later answer may have taken the screen while the dialog was open; the dialog keeps the page on show.
     if (page.answerShown !== answer) return;
     page.reviewed = true;

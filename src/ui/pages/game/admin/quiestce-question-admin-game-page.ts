@@ -1,3 +1,4 @@
+import { StageMoment } from '../../../dialog/dialogs';
 import type { Player } from '../../../../bo/player';
 import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from '../../../../bo/games/qui-est-ce';
 import { WSockMethod } from '../../../../web-socket/wsock-methods';
@@ -225,7 +226,15 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
     const { page } = this;
     const winner = page.buzzerWinner;
     const clues = this.sortedClues;
-    if (winner !== null && clues.length > 0) page.context.scoreProvider.add(winner, this.pointsAtStake);
+    const points = this.pointsAtStake;
+    if (winner !== null && clues.length > 0) page.context.scoreProvider.add(winner, points);
+    if (this.question !== null) {
+      const won =
+        winner !== null && clues.length > 0
+          ? `\n\nFélicitation ${winner.nickName} !!!,\nTu gagnes ${points} point(s)`
+          : '';
+      void new StageMoment(`Réponse: \n${this.question.soluce}${won}`).show(page.context);
+    }
     this.setState(() => {
       this.responseShown = true;
       page.buzzerWinner = null;
