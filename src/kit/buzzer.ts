@@ -49,10 +49,13 @@ export abstract class BuzzerPlayerGamePage extends GamePage<BuzzerPlayerParamete
   isClicked = false;
   /** This player's buzzer is off. */
   desactivatePlayer = false;
+  /** The round's verdict for this player ("Gagné !!!"), shown on the buzzer until the next activation. */
+  verdict: string | null = null;
 
   protected readParameters(parameters: BuzzerPlayerParameters): void {
     this.isClicked = parameters.isClicked === true;
     this.desactivatePlayer = parameters.desactivatePlayer === true;
+    this.verdict = null;
   }
 }
 
@@ -67,6 +70,19 @@ export class BuzzerPlayerGamePageState<
 
   get canBuzz(): boolean {
     return !this.page.desactivatePlayer;
+  }
+
+  /** The buzzer's text: the round's verdict once it came, "Buzz" before. */
+  get label(): string {
+    return this.page.verdict ?? 'Buzz';
+  }
+
+  /** The game master's verdict on this player's buzz: said on the buzzer, which goes off. */
+  showVerdict(text: string): void {
+    this.setState(() => {
+      this.page.verdict = text;
+      this.page.desactivatePlayer = true;
+    });
   }
 
   /** A press: green, the chosen sound, and a buzz to the game master (every press sends one). */

@@ -122,7 +122,13 @@ export function BuzzerScreen({ state, title }: { state: BuzzerPlayerGamePageStat
       </Typography>
       <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.4)', my: 2, mx: -2 }} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', pb: 4 }}>
-        <Buzzer color={state.getColor()} enabled={state.canBuzz} onBuzz={() => state.buzz()} />
+        <Buzzer
+          color={state.getColor()}
+          enabled={state.canBuzz}
+          onBuzz={() => state.buzz()}
+          label={state.label}
+          fontSize={state.page.verdict === null ? 84 : 60}
+        />
       </Box>
     </Stage>
   );

@@ -7,6 +7,7 @@ import { OnPingResponseReception } from './handlers/on-ping-response-reception';
 import { OnPlayerHomeMessageRequestReception } from './handlers/on-player-home-message-request-reception';
 import { OnPlayerMessageResponseReception } from './handlers/on-player-message-response-reception';
 import { OnTeamsCreationRequestReception } from './handlers/on-teams-creation-request-reception';
+import { OnRoundNewsRequestReception } from './handlers/on-round-news-request-reception';
 import { PendingGameFunction, type WSockFunction, type WSockFunctionClass } from '../protocol/wsock-function';
 import { WSockMethod, type WSockMethodName } from '../protocol/wsock-methods';
 
@@ -27,6 +28,7 @@ const PLAYER_METHODS: readonly WSockMethodName[] = [
   WSockMethod.playerHome,
   // The game master's word that a wall post arrived.
   WSockMethod.playerMessage,
+  WSockMethod.roundNews,
 ];
 
 /** The handlers that belong to no game. */
@@ -38,6 +40,7 @@ const COMMON_PLAYER_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass
   [WSockMethod.endGame]: OnEndGameRequestReception,
   [WSockMethod.playerHome]: OnPlayerHomeMessageRequestReception,
   [WSockMethod.playerMessage]: OnPlayerMessageResponseReception,
+  [WSockMethod.roundNews]: OnRoundNewsRequestReception,
 };
 
 /** The player-side handlers, one per method, in registry order; a game's own comes from its descriptor. */

@@ -536,6 +536,86 @@ export const endGame = codec<EndGameEvent>(
   },
 );
 
+// ---- what is happening ---------------------------------------------------------------------------------
+
+/** A round on the big screen: the phones not in `players` show a calm screen naming the game and the round. */
+export type RoundOnShow = { kind: 'round'; game: string; text: string; players: string[] };
+/** A buzzer round's word to its winner or loser ("Gagné !!!", "Perdu !!!"): that phone's buzzer goes off. */
+export type RoundVerdicts = { kind: 'verdict'; verdicts: { playerId: string; text: string }[] };
+export type PodiumPlayer = { playerId: string; rank: number; points: number };
+export type PodiumTeam = {
+  teamName: string;
+  teamColor: number;
+  rank: number;
+  points: number;
+  players: string[];
+};
+/** The end of the evening: each player's rank by points (ties share a rank) and each team's. */
+export type RoundPodium = { kind: 'podium'; players: PodiumPlayer[]; teams: PodiumTeam[] };
+export type RoundNews = RoundOnShow | RoundVerdicts | RoundPodium;
+
+/** Game master to every phone: what is happening, for the phones to follow the evening. */
+export const roundNews = codec<RoundNews>(
+  (e) => {
+    switch (e.kind) {
+      case 'round':
+        return { kind: e.kind, game: e.game, text: e.text, players: writePlayerIds(e.players) };
+      case 'verdict':
+        return { kind: e.kind, verdicts: e.verdicts.map((v) => ({ playerId: v.playerId, text: v.text })) };
+      case 'podium':
+        return {
+          kind: e.kind,
+          players: e.players.map((p) => ({ playerId: p.playerId, rank: p.rank, points: p.points })),
+          teams: e.teams.map((t) => ({
+            teamName: t.teamName,
+            teamColor: t.teamColor >>> 0,
+            rank: t.rank,
+            points: t.points,
+            players: writePlayerIds(t.players),
+          })),
+        };
+    }
+  },
+  (e) => {
+    const kind = reqString(e, 'kind', 'event');
+    switch (kind) {
+      case 'round':
+        return {
+          kind,
+          game: reqString(e, 'game', 'event'),
+          text: reqString(e, 'text', 'event'),
+          players: readPlayerIds(e, 'players'),
+        };
+      case 'verdict':
+        return {
+          kind,
+          verdicts: readList(reqArray(e, 'verdicts', 'event'), 'event.verdicts', (v, path) => ({
+            playerId: reqString(v, 'playerId', path),
+            text: reqString(v, 'text', path),
+          })),
+        };
+      case 'podium':
+        return {
+          kind,
+          players: readList(reqArray(e, 'players', 'event'), 'event.players', (p, path) => ({
+            playerId: reqString(p, 'playerId', path),
+            rank: reqInt(p, 'rank', path),
+            points: reqInt(p, 'points', path),
+          })),
+          teams: readList(reqArray(e, 'teams', 'event'), 'event.teams', (t, path) => ({
+            teamName: reqString(t, 'teamName', path),
+            teamColor: opaque(reqInt(t, 'teamColor', path)),
+            rank: reqInt(t, 'rank', path),
+            points: reqInt(t, 'points', path),
+            players: readPlayerIds(t, 'players', path),
+          })),
+        };
+      default:
+        throw new JsonReadError('event.kind', `no kind "${kind.slice(0, 40)}"`);
+    }
+  },
+);
+
 // ---- a game message sent again to a rejoining phone ---------------------------------------------------
 
 /**

@@ -14,6 +14,9 @@ export const WSockMethod = {
   loto: 'loto',
   shifoumi: 'shifoumi',
   endGame: 'endgame',
+  // Added after the original methods: a phone that does not know it ignores it.
+  /** What is happening on the big screen, for the phones outside the round; a buzzer round's verdict; the podium. */
+  roundNews: 'round_news',
 } as const;
 
 export type WSockMethodName = (typeof WSockMethod)[keyof typeof WSockMethod];

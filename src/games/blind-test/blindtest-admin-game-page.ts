@@ -6,6 +6,7 @@ import {
   type PickedFile,
   type VideoPlayer,
 } from '../../platform/platform';
+import { tellVerdict } from '../../game-master/round-news';
 import { StageMoment } from '../../shell/dialog/dialogs';
 import { Log } from '../../utils/log';
 import { WSockMethod } from '../../protocol/wsock-methods';
@@ -280,6 +281,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     const name = song === null ? '' : this.getSimpleFileName(song);
     const message = `Réponse: \n${name}\n\nFélicitation ${winner.nickName} !!!,\nTu gagnes 1 point(s)`;
     void new StageMoment(message).show(page.context);
+    tellVerdict(page.context, winner, true);
   }
 
   /** "Perdu": the winner's buzzer goes off, the song plays on for the others. */
@@ -290,6 +292,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     page.playersToDesactivate.push(winner);
     this.setState(() => (page.buzzerWinner = null));
     this.activeBuzzersForAllPlayers(page.playersToDesactivate);
+    tellVerdict(page.context, winner, false);
     this.playSong();
   }
 

@@ -3,6 +3,8 @@ import type { GameDeps } from '../../ports';
 import { defisPhotoRequest, type DefisPhotoResult } from '../../protocol/events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
+import { tellRound } from '../../game-master/round-news';
+import type { Player } from '../../records/player';
 import { broadcastOpen } from '../../game-master/open-messages';
 import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
@@ -26,6 +28,12 @@ export function sendDefisPhoto(
   if (result === null) return broadcastOpen(context, message, playerIdSelected);
   context.openMessages.close(WSockMethod.defisPhoto, playerIdSelected);
   return context.sendToAllPlayers(message);
+}
+
+/** A team as the calm screen names it: "Equipe Bleu" is "l'équipe Bleu", another name stays as it is. */
+export function teamPhrase(name: string): string {
+  const match = /^[EÉ]quipe\s+(.+)$/i.exec(name);
+  return match ? `l'équipe ${match[1]}` : name;
 }
 
 /** The first screen of the photo challenges ("defis_photo_admin_page"). */
@@ -64,6 +72,8 @@ export class DefisPhotoAdminGamePageState extends GamePageState<DefisPhotoAdminG
    */
   sendDefis(): void {
     const { context } = this.page;
+    const chosen: Player[] = [];
+    const teams: string[] = [];
     for (const team of context.teamProvider.teams) {
       const players = team.getPlayers(context.playerProvider);
       if (players.length === 0) continue;
@@ -74,9 +84,13 @@ export class DefisPhotoAdminGamePageState extends GamePageState<DefisPhotoAdminG
         Math.floor(context.platform.random.random() * players.length),
       );
       sendDefisPhoto(context, defis, players[index]!.id, null);
+      chosen.push(players[index]!);
+      teams.push(teamPhrase(team.name));
       defis.used = true;
       this.setState();
     }
+    if (chosen.length > 0)
+      tellRound(context, this.game.gameName, `Défi photo pour ${teams.join(' et ')}`, chosen);
   }
 
   /** "Voir un défis reçus": the review screen on the first answer waiting. */

@@ -16,6 +16,7 @@ import {
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
 import { PageName } from '../../shell/pages/page-names';
+import { tellVerdict } from '../../game-master/round-news';
 import { StageMoment } from '../../shell/dialog/dialogs';
 
 export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';
@@ -145,7 +146,9 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   /** "Gagné" */
   won(): void {
+    const winner = this.page.buzzerWinner;
     this.showResponse();
+    if (winner !== null) tellVerdict(this.page.context, winner, true);
   }
 
   /** "Perdu": the winner's buzzer goes off, the others may buzz again. */
@@ -156,6 +159,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
     page.playersToDesactivate.push(winner);
     this.setState(() => (page.buzzerWinner = null));
     this.activate();
+    tellVerdict(page.context, winner, false);
   }
 
   /** "Réponse Discrète" */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ShifoumiChoice } from './shifoumi';
+import { PageName } from '../../shell/pages/page-names';
+import type { CalmPlayerPageState } from '../../shell/pages/calm-player-page';
 import type { GameRoom } from '../../test-support/qcm-quiestce-room';
 import { formTeams, partyRoom, playerOf, sentByPhones } from '../../test-support/shifoumi-loto-room';
 import {
@@ -177,13 +179,17 @@ describe('Shifoumi on the big screen and the phones', () => {
     expect(room.context.scoreProvider.getScore(playerOf(room, 0))).toBe(1);
   });
 
-  it('the phone: ignores a duel list without its player, asks for a choice, locks it once confirmed', async () => {
+  it('the phone: outside the duels it shows the calm screen; in one it asks for a choice, locks it once confirmed', async () => {
     const { room, state } = await duels([[0], [1]], 1);
     const chloe = room.phones[2]!.home;
-    const [page2, state2] = [chloe.currentPage, chloe.currentState];
     state.start();
     await room.network.flush();
-    expect([chloe.currentPage, chloe.currentState]).toEqual([page2, state2]);
+    expect(chloe.currentPage).toBe(PageName.calmPlayer);
+    const calm = (chloe.currentState as CalmPlayerPageState).page;
+    expect([calm.game, calm.text]).toEqual([
+      'Shifoumi',
+      `Shifoumi : ${playerOf(room, 0).nickName} contre ${playerOf(room, 1).nickName}`,
+    ]);
     const page = phonePage(room, 0);
     page.validChoice();
     expect(errorsOf(room, 0)).toEqual([`Exception: ${NOTHING_CHOSEN}`]);

@@ -4,6 +4,7 @@ import { Manche, Shifoumi, ShifoumiChoice, shifoumiOutcome } from './shifoumi';
 import { shifoumiNews } from '../../protocol/events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
+import { tellRound } from '../../game-master/round-news';
 import { broadcastOpen } from '../../game-master/open-messages';
 import type { JsonObject } from '../../utils/json-read';
 import { GamePage, GamePageState, keptIndex, type ResumablePage } from '../../kit/game-page';
@@ -163,6 +164,9 @@ export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiManc
     const { context } = this.page;
     const payload = new WSockPayload(WSockMethod.shifoumi, shifoumiNews.write({ manches }));
     broadcastOpen(context, new WSockMessage(context, payload, undefined, undefined, WSockMessageType.IN_OUT));
+    const duels = game.manches.map((m) => `${m.player1.nickName} contre ${m.player2.nickName}`).join(', ');
+    const duelists = game.manches.flatMap((m) => [m.player1, m.player2]);
+    if (duels !== '') tellRound(context, game.gameName, `${game.gameName} : ${duels}`, duelists);
     this.setState();
   }
 

@@ -326,6 +326,17 @@ const PictureColumn = memo(function PictureColumn({
       {state.hasTeams ? (
         <Button
           variant="contained"
+          color="secondary"
+          startIcon={<EmojiEventsIcon />}
+          onClick={() => state.showPodium()}
+          sx={{ minHeight: 56, fontSize: 18, fontWeight: 800 }}
+        >
+          Fin de la soirée
+        </Button>
+      ) : null}
+      {state.hasTeams ? (
+        <Button
+          variant="contained"
           color="warning"
           startIcon={<EmojiEventsIcon />}
           onClick={() => state.sendEndGameGift()}

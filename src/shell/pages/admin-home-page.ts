@@ -5,6 +5,7 @@ import type { TempFile } from '../../platform/platform';
 import type { HostNetworkInfo } from '../../platform/sockets';
 import { PlayerMessage } from '../../utils/words-cloud';
 import { ChildPage, ChildPageState } from './child-page';
+import { PageName } from './page-names';
 import { playersCountText } from './lobby-grid';
 
 /** What stands in for a network fact the host could not tell. */
@@ -204,6 +205,11 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
   /** "Vider le nuages de mots": only the welcome message stays. */
   viderLeNuageDeMots(): void {
     this.setState(() => this.page.context.wallPosts.clearMessages());
+  }
+
+  /** "Fin de la soirée" (offered while teams exist): the podium, before the reward. */
+  showPodium(): void {
+    this.page.onChangePage(PageName.podium);
   }
 
   /** "Envoyer la récompense" (offered while teams exist): the result of the first two teams, to every phone. */

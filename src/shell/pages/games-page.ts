@@ -1,5 +1,6 @@
 import { ChildPage, ChildPageState } from './child-page';
 import type { Game } from '../../records/game';
+import { tellRound } from '../../game-master/round-news';
 
 /** The game selection ("gamesPage"): one big picture button per game of the catalogue. */
 export class GamesPage extends ChildPage {
@@ -17,7 +18,9 @@ export class GamesPageState extends ChildPageState {
     return rows;
   }
 
+  /** The game's first page; every phone leaves what an earlier game left on it for the calm screen. */
   open(game: Game): void {
     this.page.onChangePage(game.gamePageRedirection, null);
+    tellRound(this.page.context, game.gameName);
   }
 }

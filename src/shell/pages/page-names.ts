@@ -12,6 +12,7 @@ export const PageName = {
   playersAdminHome: 'playersAdminHome',
   teamsHome: 'teamsHome',
   scoresPage: 'scoresPage',
+  podium: 'podium_page',
   settings: 'settings',
   qcmAdmin: 'qcm_admin_page',
   qcmQuestionAdmin: 'qcm_question_admin_page',
@@ -35,6 +36,7 @@ export const PageName = {
   chancesAdmin: 'chances_admin_page',
   chancesSortAdmin: 'chances_sort_admin_page',
   endGamePlayer: 'endgame_player_page',
+  calmPlayer: 'calm_player_page',
 } as const;
 
 export type PageNameText = (typeof PageName)[keyof typeof PageName];

@@ -4,6 +4,7 @@ import type { ChangePage, ChildPage } from './child-page';
 import { GAMES, type GameAdminPageName, type GamePlayerPageName } from '../../games/games';
 import { EndGamePlayerGamePage } from './end-game-player-game-page';
 import { GamesPage } from './games-page';
+import { CalmPlayerPage } from './calm-player-page';
 import { Login } from './login-page';
 import { MyProfilePage } from './my-profile-page';
 import { PageName } from './page-names';
@@ -12,6 +13,7 @@ import { RegisteringPage } from './registering-page';
 import { PlayersAdminHomePage } from './players-admin-home-page';
 import { TeamsPage } from './teams-page';
 import { ScoresPage } from './scores-page';
+import { PodiumPage } from './podium-page';
 import { SettingPage } from './setting-page';
 
 /** What the pages are built with: the shell's operations. */
@@ -30,6 +32,7 @@ function commonPages(shell: PageShell) {
     [PageName.myProfile]: new MyProfilePage(context, onChangePage),
     [PageName.playerHome]: new PlayerHomePage(context, onChangePage),
     [PageName.endGamePlayer]: new EndGamePlayerGamePage(context, onChangePage),
+    [PageName.calmPlayer]: new CalmPlayerPage(context, onChangePage),
     [PageName.settings]: new SettingPage(context, onChangePage),
   };
 }
@@ -43,6 +46,7 @@ function adminShellPages(shell: PageShell) {
     [PageName.playersAdminHome]: new PlayersAdminHomePage(context, onChangePage),
     [PageName.teamsHome]: new TeamsPage(context, onChangePage),
     [PageName.scoresPage]: new ScoresPage(context, onChangePage),
+    [PageName.podium]: new PodiumPage(context, onChangePage),
   };
 }
 
@@ -60,6 +64,7 @@ export const ADMIN_PAGE_NAMES: readonly AdminPageName[] = [
   PageName.playersAdminHome,
   PageName.teamsHome,
   PageName.scoresPage,
+  PageName.podium,
   ...GAMES.flatMap((game) => Object.keys(game.adminPages) as GameAdminPageName[]),
 ];
 

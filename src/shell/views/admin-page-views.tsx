@@ -5,6 +5,7 @@ import { GamesPageView } from '../pages/games-page-view';
 import { PlayersAdminHomePageView } from '../pages/players-admin-home-page-view';
 import { TeamsPageView } from '../pages/teams-page-view';
 import { ScoresPageView } from '../pages/scores-page-view';
+import { PodiumPageView } from '../pages/podium-page-view';
 import { QCMAdminGamePageView } from '../../games/qcm/qcm-admin-game-page-view';
 import { QCMQuestionAdminGamePageView } from '../../games/qcm/qcm-question-admin-game-page-view';
 import { QuiEstCeAdminGamePageView } from '../../games/qui-est-ce/quiestce-admin-game-page-view';
@@ -28,6 +29,7 @@ export const adminPageViews: Record<AdminPageName, PageViewComponent> = {
   playersAdminHome: PlayersAdminHomePageView,
   teamsHome: TeamsPageView,
   scoresPage: ScoresPageView,
+  podium_page: PodiumPageView,
   qcm_admin_page: QCMAdminGamePageView,
   qcm_question_admin_page: QCMQuestionAdminGamePageView,
   quiestce_admin_page: QuiEstCeAdminGamePageView,

@@ -50,6 +50,7 @@ const lazyPhoneViews = {
       (m) => m.DefisPhotoPlayerGamePageView,
     ),
   ),
+  calm: lazyView(() => import('../pages/calm-player-page-view').then((m) => m.CalmPlayerPageView)),
   endGame: lazyView(() =>
     import('../pages/end-game-player-game-page-view').then((m) => m.EndGamePlayerGamePageView),
   ),
@@ -97,6 +98,7 @@ const phonePageViews: Record<PhonePageName, PageViewComponent> = {
   [PageName.quiEstCePlayer]: lazyPhoneViews.quiEstCe,
   [PageName.defisPhotoPlayer]: lazyPhoneViews.defisPhoto,
   [PageName.endGamePlayer]: lazyPhoneViews.endGame,
+  [PageName.calmPlayer]: lazyPhoneViews.calm,
   [PageName.blindTestPlayer]: lazyPhoneViews.blindTest,
   [PageName.lePlusPresQuestionPlayer]: lazyPhoneViews.lePlusPres,
   [PageName.lotoPlayer]: lazyPhoneViews.loto,
