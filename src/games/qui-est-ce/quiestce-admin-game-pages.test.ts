@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { StageMoment } from '../../shell/dialog/dialogs';
 import type { FakePlatform } from '../../platform/fake/fake-platform';
 import { gameRoom, type GameRoom } from '../../test-support/qcm-quiestce-room';
 import type { QuiEstCePlayerGamePageState } from './quiestce-player-game-page';
@@ -73,6 +74,39 @@ describe('Qui est-ce riddle page', () => {
     expect(state.revealedClues).toEqual(['5 - Il fait froid']);
     await buzz(room, 1);
     expect(state.buzzerWinner?.id).toBe(ids(room)[1]);
+  });
+
+  it.each([
+    ['Gagné', true, 'Gagné !!!'],
+    ['Perdu', false, 'Perdu !!!'],
+  ])(
+    '"%s": the buzzer of the one who buzzed says so and goes off; the others keep theirs',
+    async (_, won, said) => {
+      const { room, state } = await riddle('Paul', 'Quentin');
+      state.next();
+      await room.network.flush();
+      await buzz(room, 0);
+      if (won) state.won();
+      else state.lost();
+      await room.network.flush();
+      const [paul, quentin] = [0, 1].map(
+        (i) => room.phones[i]!.home.currentState as QuiEstCePlayerGamePageState,
+      );
+      expect([paul!.label, paul!.canBuzz]).toEqual([said, false]);
+      expect([quentin!.label, quentin!.canBuzz]).toEqual(['Buzz', true]);
+    },
+  );
+
+  it('"Réponse" shows the answer across the stage, with the winner and the points', async () => {
+    const { room, state } = await riddle('Paul');
+    state.next();
+    await room.network.flush();
+    await buzz(room, 0);
+    state.won();
+    const moments = room.context.dialogs.dialogs.filter((d) => d.kind === 'moment') as StageMoment[];
+    expect(moments.map((m) => m.message)).toEqual([
+      'Réponse: \nLe manchot\n\nFélicitation Paul !!!,\nTu gagnes 5 point(s)',
+    ]);
   });
 
   it('forgives a wrong answer given before the first clue', async () => {

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { gameRoom } from '../../test-support/qcm-quiestce-room';
+import { PageName } from '../pages/page-names';
+import { Presentation } from './presentation';
+
+describe('the presentation mode', () => {
+  it('is off until the first game of the evening comes on the big screen', async () => {
+    const room = await gameRoom();
+    expect(room.home.presentation.on).toBe(false);
+    room.home.onChangePage(PageName.teamsHome);
+    expect(room.home.presentation.on).toBe(false);
+    room.home.onChangePage(PageName.qcmAdmin);
+    expect(room.home.presentation.on).toBe(true);
+  });
+
+  it.each([
+    ['switched off before the first game, it stays off', false, false],
+    ['switched on, it stays on', true, true],
+  ])('%s', (_, chosen, after) => {
+    const presentation = new Presentation();
+    presentation.set(chosen);
+    presentation.gameStarted();
+    expect(presentation.on).toBe(after);
+  });
+
+  it('the switch toggles it either way', () => {
+    const presentation = new Presentation();
+    presentation.toggle();
+    expect(presentation.on).toBe(true);
+    presentation.toggle();
+    presentation.gameStarted();
+    expect(presentation.on).toBe(false);
+  });
+});
