@@ -21,8 +21,17 @@ describe('Settings', () => {
       'logFilterLevel',
       'activateNotification',
       'buzzerSoundAssetPath',
+      // The question timer's, after the record's own keys.
+      'questionTimerOn',
+      'questionTimerSeconds',
     ]);
-    expect(json).toMatchObject({ port: 8080, logFilterLevel: 'debug', buzzerSoundAssetPath: null });
+    expect(json).toMatchObject({
+      port: 8080,
+      logFilterLevel: 'debug',
+      buzzerSoundAssetPath: null,
+      questionTimerOn: false,
+      questionTimerSeconds: 20,
+    });
     expect(json.theme).toEqual({ primaryColor: 4286141768, brightness: 'dark' });
   });
 

@@ -99,6 +99,10 @@ export class Settings {
   appBadgeSupported: boolean | null = null;
   activateNotification = true;
   buzzerSoundAssetPath: string | null = null;
+  /** The game master's optional timer of the QCM and Le plus près questions: off unless switched on. */
+  questionTimerOn = false;
+  /** Its length in seconds (10 to 60). */
+  questionTimerSeconds = 20;
 
   constructor(readonly installation: InstallationDefaults = FALLBACK_INSTALLATION) {
     this.addressIpOrDns = installation.possiblesAddresses[0];
@@ -140,6 +144,16 @@ export class Settings {
       s.activateNotification = v;
     }
     if (get('buzzerSoundAssetPath') !== undefined) s.buzzerSoundAssetPath = str('buzzerSoundAssetPath');
+    if (get('questionTimerOn') !== undefined) {
+      const v = get('questionTimerOn');
+      if (typeof v !== 'boolean') throw new JsonReadError('settings.questionTimerOn', 'expected a boolean');
+      s.questionTimerOn = v;
+    }
+    if (get('questionTimerSeconds') !== undefined) {
+      // A length out of its bounds is brought back within them.
+      const seconds = readInt(get('questionTimerSeconds'), 'settings.questionTimerSeconds');
+      s.questionTimerSeconds = Math.min(60, Math.max(10, seconds));
+    }
     return s;
   }
 
@@ -153,6 +167,8 @@ export class Settings {
       logFilterLevel: this.logFilterLevel,
       activateNotification: this.activateNotification,
       buzzerSoundAssetPath: this.buzzerSoundAssetPath,
+      questionTimerOn: this.questionTimerOn,
+      questionTimerSeconds: this.questionTimerSeconds,
     };
   }
 

@@ -199,8 +199,19 @@ make_musics() {
   rm -rf "$t"
 }
 
+# The question timer's tick, played each of its last seconds: a short wooden click, a clock's.
+make_timer() {
+  local T="$ROOT/assets/audio/timer" t
+  t=$(mktemp -d)
+  sox -n "${SR[@]}" "$t/tick.wav" synth 0.06 sine 1800 sine 2700 remix - fade q 0.001 0.06 0.055 highpass 600 \
+    pad 0 0.04
+  mp3 "$t/tick.wav" "$T/Tic.mp3" 32k
+  rm -rf "$t"
+}
+
 make_sounds() {
   make_buzzers
   make_voices
   make_musics
+  make_timer
 }

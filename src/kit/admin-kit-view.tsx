@@ -5,7 +5,8 @@ import AutorenewIcon from '@mui/icons-material/Autorenew';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import type { Player } from '../records/player';
-import { Stage, StageTitle } from './game-kit-view';
+import { CountDownView, Stage, StageTitle } from './game-kit-view';
+import type { CountDown } from './count-down';
 import { tv, TV_TYPE } from '../shell/views/tv-type';
 import type { ThemeButton } from './theme-page';
 
@@ -184,6 +185,7 @@ export function QuestionBar({
   onNewQuestion,
   backTitle,
   onBack,
+  countDown,
 }: {
   /** Null while there is no question on show. */
   counterLabel: string | null;
@@ -192,6 +194,8 @@ export function QuestionBar({
   onNewQuestion: () => void;
   backTitle: string;
   onBack: () => void;
+  /** The question's timer, drawn beside the counter while it runs. */
+  countDown?: CountDown;
 }) {
   return (
     <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mt: 'auto', pt: 2 }}>
@@ -238,6 +242,7 @@ export function QuestionBar({
           {counterLabel}
         </Button>
       ) : null}
+      {countDown ? <CountDownView countDown={countDown} size={tv(96)} /> : null}
       <Box sx={{ flex: 1 }} />
       <BarButton title="Nouvelle question" onClick={onNewQuestion}>
         <AutorenewIcon />

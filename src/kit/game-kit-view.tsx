@@ -4,6 +4,7 @@ import { argbToCss } from '../settings';
 import { pictureUrl } from '../shell/views/asset-url';
 import { useNotifier } from '../shell/views/use-notifier';
 import type { BuzzerPlayerGamePageState } from './buzzer';
+import { TICKING_SECONDS, type CountDown } from './count-down';
 import { tv, TV_TYPE } from '../shell/views/tv-type';
 
 /** The colour that goes with each proposition letter, on the big screen and on the phones alike. */
@@ -202,5 +203,39 @@ export function PhoneQuestionHeader({
         {question}
       </Typography>
     </>
+  );
+}
+
+/** The seconds left of a question's timer, red over its last seconds; "Temps écoulé" at zero; nothing when off. */
+export function CountDownView({ countDown, size }: { countDown: CountDown; size: string }) {
+  useNotifier(countDown);
+  const left = countDown.remaining;
+  if (left === null) return null;
+  const ending = left <= TICKING_SECONDS;
+  return (
+    <Box
+      role="timer"
+      aria-label="Temps restant"
+      data-testid="count-down"
+      data-remaining={left}
+      sx={{
+        flex: 'none',
+        minWidth: size,
+        height: size,
+        px: left === 0 ? 2 : 0,
+        borderRadius: size,
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: left === 0 ? `calc(${size} * 0.3)` : `calc(${size} * 0.5)`,
+        fontWeight: 900,
+        fontVariantNumeric: 'tabular-nums',
+        color: '#fff',
+        bgcolor: ending ? '#c62828' : 'rgba(255, 255, 255, 0.15)',
+        border: '4px solid rgba(255, 255, 255, 0.85)',
+        boxShadow: ending ? '0 0 30px rgba(229, 57, 53, 0.9)' : 'none',
+      }}
+    >
+      {left === 0 ? 'Temps écoulé' : left}
+    </Box>
   );
 }

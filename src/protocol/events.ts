@@ -241,14 +241,33 @@ export const teamsComposition = codec<TeamsComposition>(
 
 // ---- QCM ----------------------------------------------------------------------------------------------
 
-export type QCMQuestionEvent = { question: QCMQuestion; showResponse: boolean };
-/** Game master to every phone: a question, or its solution with every answer. */
+/**
+ * The key of a question's timer (its seconds), added after the event's own keys when the game master's timer
+ * is on: a phone that does not know it shows no count-down.
+ */
+export const TIMER_KEY = 'timer';
+
+function writeTimer(timer: number | undefined): JsonObject {
+  return timer === undefined ? {} : { [TIMER_KEY]: timer };
+}
+
+function readTimer(e: JsonObject): number | undefined {
+  const timer = optInt(e, TIMER_KEY, 'event');
+  return timer === undefined || timer <= 0 ? undefined : timer;
+}
+
+export type QCMQuestionEvent = { question: QCMQuestion; showResponse: boolean; timer?: number };
+/** Game master to every phone: a question (with its timer's seconds, when on), or its solution with every answer. */
 export const qcmQuestion = codec<QCMQuestionEvent>(
-  (e) => ({ question: e.question.toJson(), showResponse: e.showResponse }),
-  (e) => ({
-    question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'),
-    showResponse: reqBool(e, 'showResponse', 'event'),
-  }),
+  (e) => ({ question: e.question.toJson(), showResponse: e.showResponse, ...writeTimer(e.timer) }),
+  (e) => {
+    const timer = readTimer(e);
+    return {
+      question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'),
+      showResponse: reqBool(e, 'showResponse', 'event'),
+      ...(timer === undefined ? {} : { timer }),
+    };
+  },
 );
 
 export type QCMAnswerEvent = { question: QCMQuestion; response: QCMProposition };

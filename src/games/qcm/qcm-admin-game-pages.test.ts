@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { FakeAudioPlayer, FakePlatform } from '../../platform/fake/fake-platform';
+import { TICK_SOUND } from '../../kit/count-down';
 import type { QCMQuestion } from './qcm';
 import { gameRoom, type GameRoom } from '../../test-support/qcm-quiestce-room';
 import {
@@ -175,5 +177,60 @@ describe('QCM question page', () => {
     state.backToThemes();
     expect(room.home.currentPage).toBe('qcm_admin_page');
     expect(QCMPlayersResponseDialog.findResponseOfUser(room.context.user!.player, [])).toBeNull();
+  });
+});
+
+describe('the QCM question timer', () => {
+  const timersOf = (platform: unknown) => (platform as FakePlatform).timers;
+
+  async function timedQuestion(seconds: number | null) {
+    const room = await gameRoom('Paul', 'Quentin');
+    room.context.settings.questionTimerOn = seconds !== null;
+    if (seconds !== null) room.context.settings.questionTimerSeconds = seconds;
+    const state = await questionSent(room);
+    return { room, state };
+  }
+
+  it('off by default: the question carries no timer and nothing counts', async () => {
+    const { room, state } = await timedQuestion(null);
+    expect(room.sent('QCM')[0]).not.toHaveProperty('timer');
+    expect(state.countDown.remaining).toBeNull();
+    const phone = room.phones[0]!.home.currentState as QCMQuestionPlayerGamePageState;
+    expect(phone.page.countDown.remaining).toBeNull();
+  });
+
+  it('counts down on the big screen and the phones, ticks its last 5 seconds, closes the answers at zero', async () => {
+    const { room, state } = await timedQuestion(10);
+    expect(room.sent('QCM')[0]).toMatchObject({ timer: 10 });
+    const [paul, quentin] = [0, 1].map(
+      (i) => room.phones[i]!.home.currentState as QCMQuestionPlayerGamePageState,
+    );
+    expect([state.countDown.remaining, paul!.page.countDown.remaining]).toEqual([10, 10]);
+    timersOf(room.context.platform).advance(6000);
+    expect(state.countDown.remaining).toBe(4);
+    const ticks = () => (room.context.audioPlayer as FakeAudioPlayer).played.filter((p) => p === TICK_SOUND);
+    expect(ticks()).toHaveLength(2);
+    timersOf(room.context.platform).advance(4000);
+    expect([state.countDown.remaining, state.answersClosed, ticks().length]).toEqual([0, true, 5]);
+    // Paul's phone ran out too: it answers no more. Quentin's clock lags: its answer comes late and is not kept.
+    timersOf(room.phones[0]!.platform).advance(10_000);
+    expect([paul!.timeUp, paul!.canAnswer]).toEqual([true, false]);
+    answer(room, 1, 'C');
+    await room.network.flush();
+    expect(quentin!.answerSent).toBe(true);
+    expect(state.counterLabel).toBe('(0/2)');
+  });
+
+  it('the solution before zero stops the count; answers until then are kept', async () => {
+    const { room, state } = await timedQuestion(20);
+    answer(room, 0, 'C');
+    await room.network.flush();
+    state.showResponse();
+    timersOf(room.context.platform).advance(30_000);
+    expect([state.countDown.remaining, state.answersClosed, state.counterLabel]).toEqual([
+      null,
+      false,
+      '(1/2)',
+    ]);
   });
 });

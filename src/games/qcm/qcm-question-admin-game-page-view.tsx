@@ -146,6 +146,7 @@ function Question({ state }: { state: QCMQuestionAdminGamePageState }) {
         onSend={() => state.sendQuestion()}
         onResponses={() => void state.openResponses()}
         onNewQuestion={() => state.showNewQuestion()}
+        countDown={state.countDown}
         backTitle="Retourner au choix du thème du QCM"
         onBack={() => state.backToThemes()}
       />

@@ -13,6 +13,8 @@ import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
 import { PageName } from '../../shell/pages/page-names';
+import { questionCountDown, questionTimerOf } from '../../kit/count-down';
+import { refuseLateAnswer } from '../../game-master/late-answer';
 
 export const TRANSPARENT = 0x00000000;
 export const RIGHT_GREEN = 0xff43a047;
@@ -75,6 +77,10 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
     [WSockMethod.qcm]: (message) => {
       const { context } = this.page;
       if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      if (this.answersClosed) {
+        refuseLateAnswer(message);
+        return;
+      }
       const { response } = readEvent(message, qcmAnswer);
       if (message.playerId === null) return;
       if (this.recordAnswer(message.playerId, response)) keepAnswer(context.openMessages, message);
@@ -86,6 +92,10 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
   colors: number[] = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];
   /** Whether the solution has been revealed. */
   responseShown = false;
+  /** The question's timer ran out: no answer is taken any more. */
+  answersClosed = false;
+  /** The timer of the question sent, when the game master's timer is on (the same count as the phones'). */
+  readonly countDown = questionCountDown(this.page.context, () => this.closeAnswers());
 
   get question(): QCMQuestion | null {
     return this.page.question;
@@ -132,7 +142,24 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
   sendQuestion(): boolean {
     const { question } = this;
     if (question === null) return false;
-    return this.broadcast(question, false, WSockMessageType.IN_OUT);
+    const timer = questionTimerOf(this.page.context);
+    const sent = this.broadcast(question, false, WSockMessageType.IN_OUT, timer);
+    if (sent && timer !== undefined && !this.responseShown) {
+      this.setState(() => (this.answersClosed = false));
+      this.countDown.start(timer);
+    }
+    return sent;
+  }
+
+  /** The timer ran out: the answers close, and a phone that rejoins is not asked any more. */
+  private closeAnswers(): void {
+    this.setState(() => (this.answersClosed = true));
+    this.page.context.openMessages.close(WSockMethod.qcm);
+  }
+
+  override dispose(): void {
+    this.countDown.stop();
+    super.dispose();
   }
 
   /** The solution on show again, as it was before a reload of the page (no point given, nothing sent). */
@@ -148,9 +175,11 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
   showNewQuestion(): void {
     const question = drawQuestion(this.page.context, this.game, this.page.theme);
     if (question === null) return;
+    this.countDown.stop();
     this.setState(() => {
       this.colors = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];
       this.responseShown = false;
+      this.answersClosed = false;
       this.page.question = question;
     });
   }
@@ -159,6 +188,7 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
   showResponse(): void {
     const question = this.question;
     if (question === null) return;
+    this.countDown.stop();
     this.setState(() => {
       this.responseShown = true;
       const index = ['A', 'B', 'C', 'D'].indexOf(question.soluce);
@@ -198,9 +228,15 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
     this.page.onChangePage(PageName.qcmAdmin, null);
   }
 
-  private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {
+  private broadcast(
+    question: QCMQuestion,
+    showResponse: boolean,
+    type: WSockMessageType,
+    timer?: number,
+  ): boolean {
     const { context } = this.page;
-    const payload = new WSockPayload(WSockMethod.qcm, qcmQuestion.write({ question, showResponse }));
+    const event = qcmQuestion.write({ question, showResponse, ...(timer === undefined ? {} : { timer }) });
+    const payload = new WSockPayload(WSockMethod.qcm, event);
     const message = new WSockMessage(context, payload, undefined, undefined, type);
     // The question stays open for a phone that rejoins until its solution goes out.
     return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);

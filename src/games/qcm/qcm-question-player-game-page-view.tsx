@@ -4,7 +4,14 @@ import { argbToCss } from '../../settings';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
 import { AnswerSent } from '../../kit/answer-sent-view';
-import { clampLines, LETTER_COLORS, PhoneQuestionHeader, SHORT_PHONE, Stage } from '../../kit/game-kit-view';
+import {
+  clampLines,
+  CountDownView,
+  LETTER_COLORS,
+  PhoneQuestionHeader,
+  SHORT_PHONE,
+  Stage,
+} from '../../kit/game-kit-view';
 import { LIGHT_GREY, PICKED_AMBER, QCMQuestionPlayerGamePageState } from './qcm-question-player-game-page';
 
 /** Dark type on the light greys and the amber, white type on the strong colours. */
@@ -12,6 +19,7 @@ const textOn = (argb: number): string => (argb === LIGHT_GREY || argb === PICKED
 
 function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
   useNotifier(state);
+  useNotifier(state.page.countDown);
   const { question, verdict } = state;
   if (!question) return <Stage dense />;
   return (
@@ -65,6 +73,11 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
         ))}
       </Stack>
       <Stack sx={{ alignItems: 'center', mt: 2, mb: 1, [SHORT_PHONE]: { mt: 1.5, mb: 0 } }}>
+        {verdict || state.answerSent ? null : (
+          <Box sx={{ mb: 1 }}>
+            <CountDownView countDown={state.page.countDown} size="52px" />
+          </Box>
+        )}
         {verdict ? (
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
             <Typography

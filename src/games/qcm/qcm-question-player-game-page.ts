@@ -20,6 +20,7 @@ import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../..
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
 import { PageName } from '../../shell/pages/page-names';
+import { CountDown } from '../../kit/count-down';
 
 export const LIGHT_GREY = 0xffe0e0e0;
 export const PICKED_AMBER = 0xffffc107;
@@ -57,6 +58,8 @@ export type QCMPlayerParameters = {
   colorC: number | null;
   colorD: number | null;
   isValidated: boolean;
+  /** The seconds of the question's timer, when the game master's timer is on. */
+  timer?: number;
 };
 
 export class QCMQuestionPlayerGamePage extends GamePage<QCMPlayerParameters> {
@@ -67,9 +70,13 @@ export class QCMQuestionPlayerGamePage extends GamePage<QCMPlayerParameters> {
   /** Background of A, B, C, D. */
   colors: number[] = [LIGHT_GREY, LIGHT_GREY, LIGHT_GREY, LIGHT_GREY];
   isValidated = false;
+  /** The question's timer, counted on the phone from the question's arrival. */
+  readonly countDown = new CountDown(this.context.platform.timers, () => undefined);
 
   protected readParameters(parameters: QCMPlayerParameters): void {
-    const { question, messageIn, showResponse, selectedProposition, isValidated } = parameters;
+    const { question, messageIn, showResponse, selectedProposition, isValidated, timer } = parameters;
+    if (showResponse || timer === undefined) this.countDown.stop();
+    else if (!isValidated) this.countDown.start(timer);
     this.question = question;
     this.messageIn = messageIn;
     this.showResponse = showResponse;
@@ -123,7 +130,12 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
   }
 
   get canAnswer(): boolean {
-    return !this.page.isValidated && this.page.question !== null;
+    return !this.page.isValidated && this.page.question !== null && !this.timeUp;
+  }
+
+  /** The question's timer ran out before this phone's answer: the answers are closed. */
+  get timeUp(): boolean {
+    return this.page.countDown.ended && !this.page.isValidated && !this.page.showResponse;
   }
 
   /** A press on a proposition: it turns amber, the others light grey. */
@@ -141,7 +153,7 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
   validate(): void {
     const { page } = this;
     const { context } = page;
-    if (page.isValidated) return;
+    if (page.isValidated || this.timeUp) return;
     const selected = page.selectedProposition;
     const question = page.question;
     if (selected === null || question === null) {
@@ -181,7 +193,7 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
  * already on show is left as it is.
  */
 export function receiveQCMQuestion(context: GameDeps, message: WSockMessage, { state }: HandlerCall): void {
-  const { question, showResponse } = readEvent(message, qcmQuestion);
+  const { question, showResponse, timer } = readEvent(message, qcmQuestion);
   const mine = showResponse ? null : readYourAnswer(message, qcmAnswer);
   let parameters: QCMPlayerParameters;
   if (mine !== null) {
@@ -229,6 +241,7 @@ export function receiveQCMQuestion(context: GameDeps, message: WSockMessage, { s
       colorC: LIGHT_GREY,
       colorD: LIGHT_GREY,
       isValidated: false,
+      ...(timer === undefined ? {} : { timer }),
     };
   }
   showPlayerGamePage(state, PageName.qcmQuestionPlayer, QCMQuestionPlayerGamePage, parameters);

@@ -29,6 +29,7 @@ import LanguageIcon from '@mui/icons-material/Language';
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import NotificationsIcon from '@mui/icons-material/Notifications';
+import TimerIcon from '@mui/icons-material/Timer';
 import ReplayIcon from '@mui/icons-material/Replay';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import RouterIcon from '@mui/icons-material/Router';
@@ -58,6 +59,7 @@ const ICONS: Record<SettingIcon, typeof InfoIcon> = {
   badge: RouterIcon,
   logs: ListAltIcon,
   debug: BugReportIcon,
+  timer: TimerIcon,
   factory: RestartAltIcon,
   version: InfoIcon,
 };

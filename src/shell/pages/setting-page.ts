@@ -12,6 +12,7 @@ import { ConfirmDialog, InfoDialog } from '../dialog/dialogs';
 import { ChildPage, ChildPageState, type ChangePage } from './child-page';
 import { PageName } from './page-names';
 import type * as EmailReports from './email-reports';
+import { nextTimerStep } from '../../kit/count-down';
 
 export const VERSION_TEXT = 'Version: 1.6';
 export const ROBOT_PICTURE = 'assets/images/robot.png';
@@ -54,6 +55,7 @@ export type SettingIcon =
   | 'badge'
   | 'logs'
   | 'debug'
+  | 'timer'
   | 'factory'
   | 'version';
 
@@ -179,6 +181,28 @@ export class SettingPageState extends ChildPageState {
             action('Créer 20 faux  joueurs', 'robot', () =>
               this.confirm(CONFIRM.fakePlayers, () => void this.createFakePlayers()),
             ),
+        ],
+      ],
+      [
+        'Minuteur des questions',
+        [
+          gm && {
+            kind: 'switch',
+            text: 'Minuteur (QCM et Le plus près)',
+            icon: 'timer',
+            on: settings.questionTimerOn,
+            toggle: (on) => this.setState(() => (settings.questionTimerOn = on)),
+          },
+          gm && {
+            kind: 'action',
+            text: 'Durée du minuteur',
+            icon: 'timer',
+            value: `${settings.questionTimerSeconds} s`,
+            press: () =>
+              this.setState(
+                () => (settings.questionTimerSeconds = nextTimerStep(settings.questionTimerSeconds)),
+              ),
+          },
         ],
       ],
       ['Equipes', [gm && reset('Supprimer toutes les équipes', CONFIRM.teams, () => this.deleteAllTeams())]],
