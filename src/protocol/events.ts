@@ -320,6 +320,8 @@ export type LePlusPresQuestionEvent = {
   showResponse: boolean;
   /** Only on the result. */
   result: LePlusPresResult | null;
+  /** The question timer's seconds, when the game master's timer is on. */
+  timer?: number;
 };
 /** Game master to every phone: a question, or the result with every answer recorded. */
 export const lePlusPresQuestion = codec<LePlusPresQuestionEvent>(
@@ -335,11 +337,14 @@ export const lePlusPresQuestion = codec<LePlusPresQuestionEvent>(
             matchNul: e.result.matchNul,
           },
         }),
+    ...writeTimer(e.timer),
   }),
   (e) => {
     const question = LePlusPresQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question');
     const showResponse = reqBool(e, 'showResponse', 'event');
-    if (e['result'] === undefined || e['result'] === null) return { question, showResponse, result: null };
+    const timer = readTimer(e);
+    if (e['result'] === undefined || e['result'] === null)
+      return { question, showResponse, result: null, ...(timer === undefined ? {} : { timer }) };
     const result = reqObject(e, 'result', 'event');
     return {
       question,

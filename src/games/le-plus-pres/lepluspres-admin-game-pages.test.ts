@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { FakePlatform } from '../../platform/fake/fake-platform';
 import { lePlusPresRoom, type LePlusPresRoom } from './lepluspres-room';
 import { makeTeam } from '../../test-support/records';
 import {
@@ -206,5 +207,24 @@ describe('Le plus près, the game master', () => {
     );
     await room.network.flush();
     expect(question.responses).toEqual([]);
+  });
+});
+
+describe('the Le plus près question timer', () => {
+  it('closes the answers at zero on the big screen and the phones; a late number is not kept', async () => {
+    const room = await lePlusPresRoom(NAMES, TEAMS);
+    room.context.settings.questionTimerOn = true;
+    room.context.settings.questionTimerSeconds = 15;
+    room.themePage().showNewQuestion('Chiffres');
+    room.admin().sendQuestion();
+    await room.network.flush();
+    expect(room.sent('lepluspres')[0]).toMatchObject({ timer: 15 });
+    await room.answer(0, 90);
+    (room.context.platform as FakePlatform).timers.advance(15_000);
+    expect([room.admin().countDown.remaining, room.admin().answersClosed]).toEqual([0, true]);
+    (room.phones[2]!.platform as FakePlatform).timers.advance(15_000);
+    expect([room.phone(2).timeUp, room.phone(2).canAnswer]).toEqual([true, false]);
+    await room.answer(1, 120);
+    expect(room.admin().question!.responses.map((r) => r.proposition)).toEqual([90]);
   });
 });

@@ -193,6 +193,7 @@ function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
         onSend={() => state.sendQuestion()}
         onResponses={() => void state.openResponses()}
         onNewQuestion={() => state.showNewQuestion()}
+        countDown={state.countDown}
         backTitle="Thèmes"
         onBack={() => state.backToThemes()}
       />

@@ -15,6 +15,8 @@ import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
+import { questionCountDown, questionTimerOf } from '../../kit/count-down';
+import { refuseLateAnswer } from '../../game-master/late-answer';
 
 export const WAITING_PICTURE = 'assets/app_games/frostgala/images/shifoumi/question.png';
 export const ALL_ANSWERED_PICTURE = 'assets/images/gagne.png';
@@ -78,6 +80,10 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     [WSockMethod.lePlusPres]: (message) => {
       const { context } = this.page;
       if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      if (this.answersClosed) {
+        refuseLateAnswer(message);
+        return;
+      }
       const { response } = readEvent(message, lePlusPresAnswer);
       if (message.playerId === null) return;
       if (this.addNewResponse(message.playerId, response)) keepAnswer(context.openMessages, message);
@@ -87,6 +93,10 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
   readonly game: LePlusPres = findGameRecord(this.page.context, LE_PLUS_PRES_GAME_NAME, LePlusPres);
   /** Whether the averages and the winner have been revealed. */
   responseShown = false;
+  /** The question's timer ran out: no answer is taken any more. */
+  answersClosed = false;
+  /** The timer of the question sent, when the game master's timer is on (the same count as the phones'). */
+  readonly countDown = questionCountDown(this.page.context, () => this.closeAnswers());
 
   get question(): LePlusPresQuestion | null {
     return this.page.question;
@@ -181,7 +191,24 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
   sendQuestion(): boolean {
     const { question } = this;
     if (question === null || !this.requireTwoTeams()) return false;
-    return this.broadcast(question, false, null, WSockMessageType.IN_OUT);
+    const timer = questionTimerOf(this.page.context);
+    const sent = this.broadcast(question, false, null, WSockMessageType.IN_OUT, timer);
+    if (sent && timer !== undefined && !this.responseShown) {
+      this.setState(() => (this.answersClosed = false));
+      this.countDown.start(timer);
+    }
+    return sent;
+  }
+
+  /** The timer ran out: the answers close, and a phone that rejoins is not asked any more. */
+  private closeAnswers(): void {
+    this.setState(() => (this.answersClosed = true));
+    this.page.context.openMessages.close(WSockMethod.lePlusPres);
+  }
+
+  override dispose(): void {
+    this.countDown.stop();
+    super.dispose();
   }
 
   /** "Nouvelle question": a new draw in the page's theme; with none left the page keeps its question. */
@@ -189,8 +216,10 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     if (!this.requireTwoTeams()) return;
     const question = drawQuestion(this.page.context, this.game, this.page.theme);
     if (question === null) return;
+    this.countDown.stop();
     this.setState(() => {
       this.responseShown = false;
+      this.answersClosed = false;
       this.page.question = question;
     });
   }
@@ -202,6 +231,7 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
   showResponse(): void {
     const { question } = this;
     if (question === null || !this.requireTwoTeams()) return;
+    this.countDown.stop();
     this.setState(() => (this.responseShown = true));
     const { playerProvider, scoreProvider } = this.page.context;
     const result: LePlusPresResult = { winner: [], looser: [], matchNul: false };
@@ -255,9 +285,15 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     showResponse: boolean,
     result: LePlusPresResult | null,
     type: WSockMessageType,
+    timer?: number,
   ): boolean {
     const { context } = this.page;
-    const event = lePlusPresQuestion.write({ question, showResponse, result });
+    const event = lePlusPresQuestion.write({
+      question,
+      showResponse,
+      result,
+      ...(timer === undefined ? {} : { timer }),
+    });
     const payload = new WSockPayload(WSockMethod.lePlusPres, event);
     const message = new WSockMessage(context, payload, undefined, undefined, type);
     // The question stays open for a phone that rejoins until its result goes out.

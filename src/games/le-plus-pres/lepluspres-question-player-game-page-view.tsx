@@ -3,7 +3,7 @@ import type { Home } from '../../shell/home';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
 import { AnswerSent } from '../../kit/answer-sent-view';
-import { PhoneQuestionHeader, Stage } from '../../kit/game-kit-view';
+import { CountDownView, PhoneQuestionHeader, Stage } from '../../kit/game-kit-view';
 import {
   LePlusPresQuestionPlayerGamePageState,
   type LePlusPresOutcome,
@@ -17,6 +17,7 @@ const OUTCOME_COLORS: Record<LePlusPresOutcome, string> = {
 
 function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
   useNotifier(state);
+  useNotifier(state.page.countDown);
   const { question, verdict } = state;
   if (!question) return <Stage dense />;
   return (
@@ -49,6 +50,11 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
         }}
       />
       <Stack sx={{ alignItems: 'center', mt: 2, mb: 1 }}>
+        {verdict || state.answerSent ? null : (
+          <Box sx={{ mb: 1 }}>
+            <CountDownView countDown={state.page.countDown} size="52px" />
+          </Box>
+        )}
         {verdict ? (
           <Stack spacing={1} sx={{ alignItems: 'center' }} data-testid="verdict">
             <Typography data-testid="solution" sx={{ fontSize: 30, fontWeight: 900, color: '#ffd54f' }}>

@@ -20,6 +20,7 @@ import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../..
 import { ANSWER_NOT_SENT } from '../qcm/qcm-question-player-game-page';
 import { showsAnswerSent } from '../../kit/answer-sent';
 import { PageName } from '../../shell/pages/page-names';
+import { CountDown } from '../../kit/count-down';
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
 
@@ -41,6 +42,8 @@ export type LePlusPresPlayerParameters = {
   result: LePlusPresOutcome | null;
   messageIn: WSockMessage;
   isValidated: boolean;
+  /** The seconds of the question's timer, when the game master's timer is on. */
+  timer?: number;
 };
 
 export interface LePlusPresVerdict {
@@ -60,9 +63,13 @@ export class LePlusPresQuestionPlayerGamePage extends GamePage<LePlusPresPlayerP
   isValidated = false;
   /** The field's text. It is what gets sent, so it goes and comes back with the page, as the number does. */
   text = '';
+  /** The question's timer, counted on the phone from the question's arrival. */
+  readonly countDown = new CountDown(this.context.platform.timers, () => undefined);
 
   protected readParameters(parameters: LePlusPresPlayerParameters): void {
-    const { question, messageIn, showResponse, isValidated, result } = parameters;
+    const { question, messageIn, showResponse, isValidated, result, timer } = parameters;
+    if (showResponse || timer === undefined) this.countDown.stop();
+    else if (!isValidated) this.countDown.start(timer);
     this.question = question;
     this.messageIn = messageIn;
     this.showResponse = showResponse;
@@ -101,7 +108,12 @@ export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusP
 
   /** The field can be edited until a number is validated (or the result arrives). */
   get canAnswer(): boolean {
-    return !this.page.isValidated && this.page.question !== null;
+    return !this.page.isValidated && this.page.question !== null && !this.timeUp;
+  }
+
+  /** The question's timer ran out before this phone's number: the answers are closed. */
+  get timeUp(): boolean {
+    return this.page.countDown.ended && !this.page.isValidated && !this.page.showResponse;
   }
 
   /**
@@ -139,7 +151,7 @@ export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusP
   validate(): void {
     const { page } = this;
     const { context } = page;
-    if (page.isValidated) return;
+    if (page.isValidated || this.timeUp) return;
     const number = page.selectedProposition;
     const question = page.question;
     if (number === null || question === null) {
@@ -186,7 +198,7 @@ export function receiveLePlusPresQuestion(
   message: WSockMessage,
   { state }: HandlerCall,
 ): void {
-  const { question, showResponse, result } = readEvent(message, lePlusPresQuestion);
+  const { question, showResponse, result, timer } = readEvent(message, lePlusPresQuestion);
   const mine = showResponse ? null : readYourAnswer(message, lePlusPresAnswer);
   let parameters: LePlusPresPlayerParameters;
   if (mine !== null) {
@@ -221,6 +233,7 @@ export function receiveLePlusPresQuestion(
       result: null,
       messageIn: message,
       isValidated: false,
+      ...(timer === undefined ? {} : { timer }),
     };
   }
   showPlayerGamePage(state, PageName.lePlusPresQuestionPlayer, LePlusPresQuestionPlayerGamePage, parameters);
