@@ -45,6 +45,7 @@ describe.runIf(run)('the settings screen in Chromium', () => {
     expect(await sections(tv)).toEqual([
       'Admin infos',
       'Joueurs',
+      'Minuteur des questions',
       'Equipes',
       'Scores',
       'QCM',

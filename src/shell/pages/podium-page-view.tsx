@@ -135,7 +135,7 @@ function Podium({ state }: { state: PodiumPageState }) {
           <Step key={step.rank} step={step} />
         ))}
       </Stack>
-      <Stack direction="row" spacing={2} sx={{ pt: 2, alignItems: 'center' }} data-gm-control>
+      <Stack direction="row" spacing={2} sx={{ pt: 2, alignItems: 'center' }}>
         <Button
           variant="outlined"
           startIcon={<ArrowBackIcon />}

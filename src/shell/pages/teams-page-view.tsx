@@ -35,14 +35,14 @@ function MemberLine({
       data-player={player.id}
       direction="row"
       spacing={1.5}
-      sx={{ alignItems: 'center', flex: 1, minWidth: 0, height: tv(72) }}
+      sx={{ alignItems: 'center', flex: 1, minWidth: 0, height: tv(64) }}
     >
       {picture ? (
         <Box
           component="img"
           src={pictureSource(picture.url)}
           alt=""
-          sx={{ width: tv(64), height: tv(64), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+          sx={{ width: tv(56), height: tv(56), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
         />
       ) : null}
       <Typography
@@ -83,7 +83,7 @@ function Row({ row, context }: { row: TeamRow; context: AppDeps }) {
     <Tooltip title={`Changer ${row.player.nickName} d'équipe`}>
       <IconButton
         onClick={() => row.switchTeam()}
-        sx={{ width: tv(56), height: tv(56), flex: 'none', bgcolor: 'action.selected' }}
+        sx={{ width: tv(52), height: tv(52), flex: 'none', bgcolor: 'action.selected' }}
       >
         {row.left ? <ArrowBackIcon /> : <ArrowForwardIcon />}
       </IconButton>
