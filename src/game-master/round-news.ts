@@ -4,8 +4,7 @@ import { roundNews, type RoundNews } from '../protocol/events';
 import { WSockMessage, WSockPayload } from '../protocol/wsock-message';
 import { WSockMethod } from '../protocol/wsock-methods';
 
-/** What the phones outside the round read when nothing more precise is said. */
-export const WATCH_THE_SCREEN = "Regarde l'écran !";
+import { WATCH_THE_SCREEN } from '../shell/pages/calm-player-page';
 export const WON_VERDICT = 'Gagné !!!';
 export const LOST_VERDICT = 'Perdu !!!';
 

@@ -50,11 +50,6 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
         }}
       />
       <Stack sx={{ alignItems: 'center', mt: 2, mb: 1 }}>
-        {verdict || state.answerSent ? null : (
-          <Box sx={{ mb: 1 }}>
-            <CountDownView countDown={state.page.countDown} size="52px" />
-          </Box>
-        )}
         {verdict ? (
           <Stack spacing={1} sx={{ alignItems: 'center' }} data-testid="verdict">
             <Typography data-testid="solution" sx={{ fontSize: 30, fontWeight: 900, color: '#ffd54f' }}>
@@ -78,21 +73,24 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
         ) : state.answerSent ? (
           <AnswerSent />
         ) : (
-          <Button
-            variant="contained"
-            onClick={() => state.validate()}
-            disabled={!state.canAnswer}
-            sx={{
-              minHeight: 60,
-              width: '100%',
-              fontSize: 26,
-              fontWeight: 900,
-              borderRadius: 40,
-              background: state.canAnswer ? 'linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)' : undefined,
-            }}
-          >
-            Valide
-          </Button>
+          <Stack direction="row" spacing={1.5} sx={{ width: '100%', alignItems: 'center' }}>
+            <CountDownView countDown={state.page.countDown} size="56px" />
+            <Button
+              variant="contained"
+              onClick={() => state.validate()}
+              disabled={!state.canAnswer}
+              sx={{
+                minHeight: 60,
+                flex: 1,
+                fontSize: 26,
+                fontWeight: 900,
+                borderRadius: 40,
+                background: state.canAnswer ? 'linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)' : undefined,
+              }}
+            >
+              Valide
+            </Button>
+          </Stack>
         )}
       </Stack>
     </Stage>

@@ -73,11 +73,6 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
         ))}
       </Stack>
       <Stack sx={{ alignItems: 'center', mt: 2, mb: 1, [SHORT_PHONE]: { mt: 1.5, mb: 0 } }}>
-        {verdict || state.answerSent ? null : (
-          <Box sx={{ mb: 1 }}>
-            <CountDownView countDown={state.page.countDown} size="52px" />
-          </Box>
-        )}
         {verdict ? (
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
             <Typography
@@ -95,22 +90,25 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
         ) : state.answerSent ? (
           <AnswerSent />
         ) : (
-          <Button
-            variant="contained"
-            onClick={() => state.validate()}
-            disabled={!state.canAnswer}
-            sx={{
-              minHeight: 60,
-              [SHORT_PHONE]: { minHeight: 52 },
-              width: '100%',
-              fontSize: 26,
-              fontWeight: 900,
-              borderRadius: 40,
-              background: state.canAnswer ? 'linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)' : undefined,
-            }}
-          >
-            Valide
-          </Button>
+          <Stack direction="row" spacing={1.5} sx={{ width: '100%', alignItems: 'center' }}>
+            <CountDownView countDown={state.page.countDown} size="56px" />
+            <Button
+              variant="contained"
+              onClick={() => state.validate()}
+              disabled={!state.canAnswer}
+              sx={{
+                minHeight: 60,
+                [SHORT_PHONE]: { minHeight: 52 },
+                flex: 1,
+                fontSize: 26,
+                fontWeight: 900,
+                borderRadius: 40,
+                background: state.canAnswer ? 'linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)' : undefined,
+              }}
+            >
+              Valide
+            </Button>
+          </Stack>
         )}
       </Stack>
     </Stage>

@@ -1,7 +1,7 @@
 import type { GameDeps } from '../../ports';
 import { showPlayerGamePage } from '../../kit/game-page';
 import { BuzzerPlayerGamePageState } from '../../kit/buzzer';
-import { CalmPlayerPage } from '../../shell/pages/calm-player-page';
+import { CalmPlayerPage, WATCH_THE_SCREEN } from '../../shell/pages/calm-player-page';
 import { PageName } from '../../shell/pages/page-names';
 import { readEvent, roundNews } from '../../protocol/events';
 import { WSockFunction, type HandlerCall } from '../../protocol/wsock-function';
@@ -10,7 +10,6 @@ import { podiumLines } from '../round-lines';
 
 /** The podium's title on a phone, as on the big screen. */
 export const PODIUM_TITLE = 'Fin de la soirée';
-export const PODIUM_TEXT = "Regarde l'écran !";
 
 /**
  * What is happening on the big screen. A round: a phone it does not name leaves whatever page it was on for
@@ -36,7 +35,7 @@ export class OnRoundNewsRequestReception extends WSockFunction<GameDeps> {
       case 'podium':
         showPlayerGamePage(state, PageName.calmPlayer, CalmPlayerPage, {
           game: PODIUM_TITLE,
-          text: PODIUM_TEXT,
+          text: WATCH_THE_SCREEN,
           lines: podiumLines(news, me),
         });
         return;

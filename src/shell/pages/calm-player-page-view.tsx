@@ -3,7 +3,7 @@ import type { Home } from '../home';
 import { pictureUrl } from '../views/asset-url';
 import { useNotifier } from '../views/use-notifier';
 import { Stage } from '../../kit/game-kit-view';
-import { CalmPlayerPageState } from './calm-player-page';
+import { CalmPlayerPageState, WATCH_THE_SCREEN } from './calm-player-page';
 
 function Calm({ state }: { state: CalmPlayerPageState }) {
   useNotifier(state);
@@ -35,6 +35,9 @@ function Calm({ state }: { state: CalmPlayerPageState }) {
         >
           {page.text}
         </Typography>
+        {page.text !== WATCH_THE_SCREEN && page.lines.length === 0 ? (
+          <Typography sx={{ fontSize: 22, fontWeight: 700, opacity: 0.85 }}>{WATCH_THE_SCREEN}</Typography>
+        ) : null}
         {page.lines.map((line) => (
           <Typography key={line} data-testid="calm-line" sx={{ fontSize: 24, fontWeight: 800 }}>
             {line}

@@ -1,5 +1,8 @@
 import { GamePage, GamePageState } from '../../kit/game-page';
 
+/** What the phones outside the round read when nothing more precise is said. */
+export const WATCH_THE_SCREEN = "Regarde l'écran !";
+
 /** What the calm screen shows: the game on the big screen, what is going on, and the player's own lines. */
 export type CalmParameters = {
   game: string;
