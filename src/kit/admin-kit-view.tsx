@@ -10,7 +10,7 @@ import type { CountDown } from './count-down';
 import { tv, TV_TYPE } from '../shell/views/tv-type';
 import type { ThemeButton } from './theme-page';
 
-const THEME_COLORS = ['#e53935', '#1e88e5', '#43a047', '#fb8c00', '#8e24aa', '#00897b', '#d81b60', '#5e35b1'];
+const THEME_COLORS = ['#e53935', '#1e88e5', '#43a047', '#e65100', '#8e24aa', '#00897b', '#d81b60', '#5e35b1'];
 
 /** The theme choice of a game: one big coloured button per genre, then "Au hasard". */
 export function ThemeChoice({

@@ -11,7 +11,7 @@ import { tv, TV_TYPE } from '../shell/views/tv-type';
 export const LETTER_COLORS: Record<string, string> = {
   A: '#e53935',
   B: '#1e88e5',
-  C: '#fb8c00',
+  C: '#e65100',
   D: '#8e24aa',
 };
 

@@ -12,6 +12,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { makeUser } from '../support/devices';
 import { RawPlayer } from '../support/raw-phone';
+import { accessibilityViolations } from './axe';
 import { browserAvailable, settled } from './chromium';
 import {
   GM,
@@ -65,12 +66,17 @@ async function readsAt(page: Page, name: string, selector: string, px: number): 
   expect(smallest, `${name} (${selector})`).toBeGreaterThanOrEqual(px);
 }
 
-/** A screenshot of the TV for the gallery, without the last click's hover or focus. */
+/**
+ * A screenshot of the TV for the gallery, without the last click's hover or focus; every text on it has
+ * the contrast of WCAG AA.
+ */
 async function keep(tv: Page, name: string): Promise<void> {
   await tv.mouse.move(960, 1079);
   await tv.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await settled(tv.locator('body'));
   await tv.screenshot({ path: join(gallery, `${name}.jpg`), type: 'jpeg', quality: 80 });
+  const contrast = (await accessibilityViolations(tv)).filter((v) => v.id === 'color-contrast');
+  expect(contrast.flatMap((v) => v.targets).join('\n'), `contrast on ${name}`).toBe('');
 }
 
 /** The stage moment on show (the big answer, the winner): its text reads from the back, then a touch closes it. */
