@@ -20,7 +20,7 @@ function attached() {
     onClose: (socket) => closed.push(socket),
   });
   const host = (message: object): void => events.onText(JSON.stringify(message));
-  return { server, sent, host, opened, closed, drop: () => events.onClose(1006, '') };
+  return { server, sent, host, opened, closed, drop: () => events.onClose?.(1006, '') };
 }
 
 describe('the bridge socket server', () => {
