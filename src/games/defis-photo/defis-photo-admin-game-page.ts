@@ -1,10 +1,10 @@
+import { DefisPhotoPageName } from './defis-photo-pages';
 import { DefisPhoto, type Defis } from './defis-photo';
 import type { GameDeps } from '../../ports';
 import { defisPhotoRequest, type DefisPhotoResult } from './defis-photo-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
-import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 
@@ -83,6 +83,6 @@ export class DefisPhotoAdminGamePageState extends GamePageState<DefisPhotoAdminG
   showReceived(): void {
     const first = this.page.context.defisPhotoReceivedProvider.received[0];
     if (first === undefined) return;
-    this.page.onChangePage(PageName.defisPhotoResponseAdmin, { defis: first });
+    this.page.onChangePage(DefisPhotoPageName.defisPhotoResponseAdmin, { defis: first });
   }
 }

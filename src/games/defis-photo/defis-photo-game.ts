@@ -1,3 +1,4 @@
+import { DefisPhotoPageName } from './defis-photo-pages';
 import { asList, isIndex } from '../../kit/progress';
 import { resetRecord } from '../../kit/game-descriptor';
 import { DEFIS_PHOTO_GAME_NAME } from './defis-photo-admin-game-page';
@@ -5,7 +6,6 @@ import { DefisPhoto } from './defis-photo';
 import { receiveDefisPhoto } from './defis-photo-player-game-page';
 import { receiveDefisPhotoAnswer } from './defis-photo-response-admin-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { PageName } from '../../shell/pages/page-names';
 import { DefisPhotoAdminGamePage } from './defis-photo-admin-game-page';
 import { DefisPhotoResponseAdminGamePage } from './defis-photo-response-admin-game-page';
 import { defineGame } from '../../kit/game-descriptor';
@@ -17,10 +17,10 @@ export const defisPhotoGame = defineGame({
   record: (obj, path) => DefisPhoto.fromJson(obj, path),
   method: WSockMethod.defisPhoto,
   adminPages: {
-    [PageName.defisPhotoAdmin]: DefisPhotoAdminGamePage,
-    [PageName.defisPhotoResponseAdmin]: DefisPhotoResponseAdminGamePage,
+    [DefisPhotoPageName.defisPhotoAdmin]: DefisPhotoAdminGamePage,
+    [DefisPhotoPageName.defisPhotoResponseAdmin]: DefisPhotoResponseAdminGamePage,
   },
-  playerPages: { [PageName.defisPhotoPlayer]: DefisPhotoPlayerGamePage },
+  playerPages: { [DefisPhotoPageName.defisPhotoPlayer]: DefisPhotoPlayerGamePage },
   handlerNames: { admin: 'OnDefisPhotoResponseReception', phone: 'OnDefisPhotoRequestReception' },
   phoneReceives: receiveDefisPhoto,
   adminReceives: receiveDefisPhotoAnswer,

@@ -1,3 +1,4 @@
+import { DefisPhotoPageName } from './defis-photo-pages';
 import type { Receives } from '../../protocol/wsock-function';
 import { DefisPhoto } from './defis-photo';
 import type { Player } from '../../records/player';
@@ -16,7 +17,6 @@ import {
 import { findGameRecord } from '../../kit/theme-page';
 import { DEFIS_PHOTO_GAME_NAME, sendDefisPhoto } from './defis-photo-admin-game-page';
 import type { GameDeps } from '../../ports';
-import { PageName } from '../../shell/pages/page-names';
 import { Base64 } from '../../utils/base64';
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { WSockMessage } from '../../protocol/wsock-message';
@@ -188,7 +188,7 @@ export async function receiveDefisPhotoAnswer(
   const waiting = store.received.length > 0;
   store.addDefisPhotoReceived(answer);
   if (!waiting) {
-    showPlayerGamePage(state, PageName.defisPhotoResponseAdmin, DefisPhotoResponseAdminGamePage, {
+    showPlayerGamePage(state, DefisPhotoPageName.defisPhotoResponseAdmin, DefisPhotoResponseAdminGamePage, {
       defis: answer,
     });
   } else if (review !== null) {
