@@ -1,3 +1,7 @@
+import { DefisPhotoReceivedProvider, photoAnswers } from './defis-photo-received-provider';
+import { DefisPhotoReceived } from './defis-photo-received';
+import { Defis } from './defis-photo';
+import { asObject } from '../../utils/json-read';
 import { DefisPhotoPageName } from './defis-photo-pages';
 import { asList, isIndex } from '../../kit/progress';
 import { resetRecord } from '../../kit/game-descriptor';
@@ -36,7 +40,7 @@ export const defisPhotoGame = defineGame({
         label: 'Supprimer tous les défis photos reçus',
         confirm:
           'Attention !!! Toutes les défis photos reçus vont être suprrimées !!!\nVoulez-vous continuer ?',
-        run: (context) => context.defisPhotoReceivedProvider.clear(),
+        run: (context) => photoAnswers(context).clear(),
         thenHome: true,
       },
     ],
@@ -46,6 +50,32 @@ export const defisPhotoGame = defineGame({
     restore: (game, kept) => {
       const { defis } = game as DefisPhoto;
       for (const i of asList(kept['used'])) if (isIndex(i) && defis[i]) defis[i].used = true;
+    },
+  },
+  store: () => new DefisPhotoReceivedProvider(),
+  // The photo answers waiting, kept for a reload of the game master's page (their files stay).
+  evening: {
+    key: 'photos',
+    save: (context) =>
+      photoAnswers(context).received.map((r) => ({
+        defis: r.defis.toJson(),
+        photoFile: r.photoFile.name,
+        playerIdSelected: r.playerIdSelected,
+      })),
+    restore: async (context, kept) => {
+      const store = photoAnswers(context);
+      store.clear();
+      for (const entry of asList(kept)) {
+        const obj = asObject(entry, 'photo');
+        const file =
+          typeof obj['photoFile'] === 'string'
+            ? await context.platform.tempFiles.get(obj['photoFile'])
+            : null;
+        if (file === null || typeof obj['playerIdSelected'] !== 'string') continue;
+        store.addDefisPhotoReceived(
+          new DefisPhotoReceived(Defis.fromJson(obj['defis']), file, obj['playerIdSelected']),
+        );
+      }
     },
   },
 });
