@@ -9,27 +9,7 @@ import { OnPlayerMessageResponseReception } from './handlers/on-player-message-r
 import { OnTeamsCreationRequestReception } from './handlers/on-teams-creation-request-reception';
 import { OnRoundNewsRequestReception } from './handlers/on-round-news-request-reception';
 import { PageDispatch, type WSockFunction, type WSockFunctionClass } from '../protocol/wsock-function';
-import { WSockMethod, type WSockMethodName } from '../protocol/wsock-methods';
-
-/** A phone's methods, in registry order. */
-const PLAYER_METHODS: readonly WSockMethodName[] = [
-  WSockMethod.ping,
-  WSockMethod.qcm,
-  WSockMethod.blindTest,
-  WSockMethod.teams,
-  WSockMethod.shifoumi,
-  WSockMethod.loto,
-  WSockMethod.lePlusPres,
-  WSockMethod.defisPhoto,
-  WSockMethod.login,
-  WSockMethod.adminMessage,
-  WSockMethod.endGame,
-  WSockMethod.quiEstCe,
-  WSockMethod.playerHome,
-  // The game master's word that a wall post arrived.
-  WSockMethod.playerMessage,
-  WSockMethod.roundNews,
-];
+import { PLAYER_METHODS, WSockMethod, type WSockMethodName } from '../protocol/wsock-methods';
 
 /** The handlers that belong to no game. */
 const COMMON_PLAYER_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass<GameDeps>>> = {
@@ -49,7 +29,12 @@ const COMMON_PLAYER_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass
  * then to what the game does whatever page is on show.
  */
 export function createPlayerFunctions(context: GameDeps): WSockFunction[] {
-  const methods = [...PLAYER_METHODS, ...GAMES.flatMap((g) => (g.method === undefined ? [] : [g.method]))];
+  // After the description's methods, the shell's own new one, then the games'.
+  const methods = [
+    ...PLAYER_METHODS,
+    WSockMethod.roundNews,
+    ...GAMES.flatMap((g) => (g.method === undefined ? [] : [g.method])),
+  ];
   return [...new Set(methods)].map((method) => {
     const Common = COMMON_PLAYER_HANDLERS[method];
     if (Common) return new Common(context, method);

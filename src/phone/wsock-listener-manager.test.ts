@@ -29,11 +29,11 @@ describe('the player connection', () => {
     expect(createWSockClientChannelAddress(context.settings)).toBe(url);
   });
 
-  it('registers the 15 player methods in order', () => {
+  it("registers the description's 14 player methods first, in order", () => {
     const context = createApplication(createFakePlatform());
     context.settings.addressIpOrDns = '10.0.0.5';
     const manager = context.initializeWSockChannel();
-    expect(manager.wsockFunctions.map((f) => [f.method, f.name])).toEqual([
+    expect(manager.wsockFunctions.slice(0, 14).map((f) => [f.method, f.name])).toEqual([
       ['ping', 'OnPingResponseReception'],
       ['QCM', 'OnQCMQuestionRequestReception'],
       ['blindtest', 'OnBlindTestActivationRequestReception'],
@@ -48,7 +48,11 @@ describe('the player connection', () => {
       ['quiestce', 'OnQuiEstCeActivationRequestReception'],
       ['playerHome', 'OnPlayerHomeMessageRequestReception'],
       ['player_message', 'OnPlayerMessageResponseReception'],
-      ['round_news', 'OnRoundNewsRequestReception'],
+    ]);
+    // Then the method added after them: what is happening on the big screen.
+    expect([manager.wsockFunctions[14]?.method, manager.wsockFunctions[14]?.name]).toEqual([
+      'round_news',
+      'OnRoundNewsRequestReception',
     ]);
     // a second call reuses the manager, even with other settings
     context.settings.addressIpOrDns = '10.0.0.6';

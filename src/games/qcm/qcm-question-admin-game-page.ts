@@ -1,8 +1,10 @@
+import { QCMPageName } from './qcm-pages';
 import type { Receives } from '../../protocol/wsock-function';
-import { qcmAnswer, readEvent } from '../../protocol/events';
+import { readEvent } from '../../protocol/events';
+import { qcmAnswer } from './qcm-events';
 import { keepAnswer } from '../../game-master/open-messages';
 import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
-import { qcmQuestion } from '../../protocol/events';
+import { qcmQuestion } from './qcm-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
@@ -12,7 +14,6 @@ import type { JsonObject } from '../../utils/json-read';
 import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
-import { PageName } from '../../shell/pages/page-names';
 import { questionCountDown, questionTimerOf } from '../../kit/count-down';
 import { refuseLateAnswer } from '../../game-master/late-answer';
 
@@ -99,11 +100,6 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
 
   get question(): QCMQuestion | null {
     return this.page.question;
-  }
-
-  /** The preparation step of every redraw. */
-  initializeQCMQuestionAdminGamePage(): void {
-    this.page.prepare();
   }
 
   /** The four propositions; the first and third go in the left column, the second and fourth in the right. */
@@ -225,7 +221,7 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
 
   /** "Retourner au choix du thème du QCM" */
   backToThemes(): void {
-    this.page.onChangePage(PageName.qcmAdmin, null);
+    this.page.onChangePage(QCMPageName.qcmAdmin, null);
   }
 
   private broadcast(

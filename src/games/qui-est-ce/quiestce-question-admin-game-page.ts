@@ -1,3 +1,4 @@
+import { QuiEstCePageName } from './qui-est-ce-pages';
 import type { Receives } from '../../protocol/wsock-function';
 import { keepAnswer } from '../../game-master/open-messages';
 import type { Player } from '../../records/player';
@@ -17,7 +18,6 @@ import {
 } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
-import { PageName } from '../../shell/pages/page-names';
 import { tellVerdict } from '../../game-master/round-news';
 import { StageMoment } from '../../shell/dialog/dialogs';
 
@@ -128,11 +128,6 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
     this.page.context.keepPhonesAwake(this.page.buzzes.isOpen);
   }
 
-  /** The preparation step of every redraw. */
-  initializeQuiEstCeQuestionAdminGamePage(): void {
-    this.page.prepare();
-  }
-
   /** The clues, richest first (equal scores keep their file order). */
   get sortedClues(): QuiEstCeProposition[] {
     return [...(this.question?.propositions ?? [])].sort((a, b) => b.score - a.score);
@@ -220,7 +215,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   /** "Retourner au choix du thème du Qui est-ce" */
   backToThemes(): void {
-    this.page.onChangePage(PageName.quiEstCeAdmin, null);
+    this.page.onChangePage(QuiEstCePageName.quiEstCeAdmin, null);
   }
 
   /** Switches every buzzer on, except those of the players listed. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gameRoom } from '../../test-support/qcm-quiestce-room';
 import { PageName } from '../pages/page-names';
+import { QCMPageName } from '../../games/qcm/qcm-pages';
 import { Presentation } from './presentation';
 
 describe('the presentation mode', () => {
@@ -9,7 +10,7 @@ describe('the presentation mode', () => {
     expect(room.home.presentation.on).toBe(false);
     room.home.onChangePage(PageName.teamsHome);
     expect(room.home.presentation.on).toBe(false);
-    room.home.onChangePage(PageName.qcmAdmin);
+    room.home.onChangePage(QCMPageName.qcmAdmin);
     expect(room.home.presentation.on).toBe(true);
   });
 

@@ -1,3 +1,4 @@
+import type { PageNameText } from './page-names';
 import { ChildPage, ChildPageState } from './child-page';
 import type { Game } from '../../records/game';
 import { tellRound } from '../../game-master/round-news';
@@ -20,7 +21,8 @@ export class GamesPageState extends ChildPageState {
 
   /** The game's first page; every phone leaves what an earlier game left on it for the calm screen. */
   open(game: Game): void {
-    this.page.onChangePage(game.gamePageRedirection, null);
+    // A name from the edition's content: a page the shell does not have says so on screen.
+    this.page.onChangePage(game.gamePageRedirection as PageNameText, null);
     tellRound(this.page.context, game.gameName);
   }
 }

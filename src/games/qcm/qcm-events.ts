@@ -1,0 +1,29 @@
+import { codec, readTimer, writeTimer } from '../../protocol/events';
+import { WSockMethod } from '../../protocol/wsock-methods';
+import { reqBool, reqObject } from '../../utils/json-read';
+import { QCMProposition, QCMQuestion } from './qcm';
+
+/** The event bodies of the game's messages, one codec per direction, bound to the game's method. */
+
+export type QCMQuestionEvent = { question: QCMQuestion; showResponse: boolean; timer?: number };
+/** Game master to every phone: a question (with its timer's seconds, when on), or its solution with every answer. */
+export const qcmQuestion = codec<QCMQuestionEvent>(
+  WSockMethod.qcm,
+  (e) => ({ question: e.question.toJson(), showResponse: e.showResponse, ...writeTimer(e.timer) }),
+  (e) => ({
+    question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'),
+    showResponse: reqBool(e, 'showResponse', 'event'),
+    ...readTimer(e),
+  }),
+);
+
+export type QCMAnswerEvent = { question: QCMQuestion; response: QCMProposition };
+/** Phone to game master: the proposition picked for the question. */
+export const qcmAnswer = codec<QCMAnswerEvent>(
+  WSockMethod.qcm,
+  (e) => ({ question: e.question.toJson(), response: e.response.toJson() }),
+  (e) => {
+    const response = QCMProposition.fromJson(reqObject(e, 'response', 'event'), 'event.response');
+    return { question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'), response };
+  },
+);
