@@ -257,7 +257,12 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     const { context } = this.page;
     const event = lePlusPresQuestion.write({ question, showResponse, result });
     const payload = new WSockPayload(WSockMethod.lePlusPres, event);
-    const message = new WSockMessage(context, payload, undefined, undefined, type);
+    const message = new WSockMessage(context, {
+      content: payload,
+      direction: undefined,
+      answering: undefined,
+      type: type,
+    });
     // The question stays open for a phone that rejoins until its result goes out.
     return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
   }

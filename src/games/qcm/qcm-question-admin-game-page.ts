@@ -197,7 +197,12 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
   private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {
     const { context } = this.page;
     const payload = new WSockPayload(WSockMethod.qcm, qcmQuestion.write({ question, showResponse }));
-    const message = new WSockMessage(context, payload, undefined, undefined, type);
+    const message = new WSockMessage(context, {
+      content: payload,
+      direction: undefined,
+      answering: undefined,
+      type: type,
+    });
     // The question stays open for a phone that rejoins until its solution goes out.
     return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
   }
