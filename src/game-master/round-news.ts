@@ -3,8 +3,8 @@ import type { Player } from '../records/player';
 import { roundNews, type RoundNews } from '../protocol/events';
 import { WSockMessage, WSockPayload } from '../protocol/wsock-message';
 import { WSockMethod } from '../protocol/wsock-methods';
-
 import { WATCH_THE_SCREEN } from '../shell/pages/calm-player-page';
+
 export const WON_VERDICT = 'Gagné !!!';
 export const LOST_VERDICT = 'Perdu !!!';
 
@@ -13,7 +13,9 @@ type Sender = PlayerOutbox & Session;
 /** Tells every phone the news; nobody connected is no error here (news the game master did not ask for). */
 function tell(context: Sender, news: RoundNews): boolean {
   if (context.user === null) return false;
-  const message = new WSockMessage(context, new WSockPayload(WSockMethod.roundNews, roundNews.write(news)));
+  const message = new WSockMessage(context, {
+    content: new WSockPayload(WSockMethod.roundNews, roundNews.write(news)),
+  });
   return context.sendToAllPlayers(message, { quiet: true });
 }
 
