@@ -328,7 +328,9 @@ async function closestNumber(room: Room): Promise<void> {
   }
   await answersCounted(tv, 4);
   await tv.getByRole('button', { name: 'Réponse', exact: true }).click();
-  await tv.getByText('Equipe Bleu gagne!!!').waitFor();
+  await tv.locator('main').getByText('Equipe Bleu gagne!!!').waitFor();
+  // The winner across the stage; a touch closes it.
+  await tv.getByTestId('stage-moment').getByRole('button', { name: 'Close' }).click();
   room.score.blue += 1;
   await scoresAreOnTheStrip(room);
   await expect.poll(() => anna.getByTestId('outcome').textContent()).toBe('Gagné !!! ');
@@ -431,7 +433,9 @@ async function shifoumiDuel(room: Room): Promise<void> {
     .toBe(2);
   await tv.getByRole('button', { name: 'Décider le duel' }).click();
   const blueNick = pair!.player1Id === ANNA.id ? 'anna' : 'bob';
-  await tv.getByText(`${blueNick} gagne!!!`).waitFor();
+  await tv.locator('main').getByText(`${blueNick} gagne!!!`).waitFor();
+  // The winner across the stage; a touch closes it.
+  await tv.getByTestId('stage-moment').getByRole('button', { name: 'Close' }).click();
   room.score.blue += 1;
   await scoresAreOnTheStrip(room);
   await expect(verdictOn(blue)).resolves.toContain('Gagné !!!');

@@ -79,7 +79,9 @@ describe.runIf(run)('Le plus près in Chromium', () => {
     await shoot(tv, 'tv-lepluspres-answered.png');
 
     await tv.getByRole('button', { name: 'Réponse', exact: true }).click();
-    await tv.getByText(`${annaTeam} gagne!!!`).waitFor();
+    await tv.locator('main').getByText(`${annaTeam} gagne!!!`).waitFor();
+    // The winner across the stage; a touch closes it.
+    await tv.getByTestId('stage-moment').getByRole('button', { name: 'Close' }).click();
     const strip = tv.getByTestId('scores-strip');
     const expectedStrip =
       annaTeam === 'Equipe Bleu' ? 'Equipe Bleu1 - 0Equipe Rouge' : 'Equipe Bleu0 - 1Equipe Rouge';

@@ -62,7 +62,9 @@ describe.runIf(run)('Shifoumi and Loto in Chromium', () => {
     await expect(verdict.innerText()).resolves.toContain('Gagné !!!');
     const result = await raw.next('shifoumi');
     expect(result.content.event).toMatchObject({ response: true, winnerId: annaId, matchNul: false });
-    await tv.getByText('anna gagne!!!').waitFor();
+    await tv.locator('main').getByText('anna gagne!!!').waitFor();
+    // The winner across the stage; a touch closes it.
+    await tv.getByTestId('stage-moment').getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => strip.textContent()).toMatch(/^Equipe Bleu(1 - 0|0 - 1)Equipe Rouge$/);
     await settled(tv.locator('main'));
     await tv.screenshot({ path: join(shots, 'tv-shifoumi-decided.png') });

@@ -217,7 +217,8 @@ describe.runIf(run)('the show on a 1920x1080 TV', () => {
     await readsAt(tv, 'Le plus près question', 'main h1', SCALE.body);
     await keep(tv, 'lepluspres-question');
     await tv.getByRole('button', { name: 'Réponse', exact: true }).click();
-    await tv.getByText('Equipe Bleu gagne!!!').waitFor();
+    expect(await momentIsRead(tv, 'lepluspres')).toBe(`${number}\nEquipe Bleu gagne!!!`);
+    await tv.locator('main').getByText('Equipe Bleu gagne!!!').waitFor();
     await keep(tv, 'lepluspres-result');
 
     // ---- Blind test -----------------------------------------------------------------------------------------
@@ -253,7 +254,8 @@ describe.runIf(run)('the show on a 1920x1080 TV', () => {
     await playShifoumi(duelist!, 'Pierre');
     await playShifoumi(bob, 'Ciseaux');
     await tv.getByRole('button', { name: 'Décider le duel' }).click();
-    await tv.getByText(`${duelistNick} gagne!!!`).waitFor();
+    expect(await momentIsRead(tv, 'shifoumi')).toBe(`${duelistNick} contre bob\n\n${duelistNick} gagne!!!`);
+    await tv.locator('main').getByText(`${duelistNick} gagne!!!`).waitFor();
     await readsAt(tv, 'Shifoumi duelists', 'main .festra-card.stage .nick', SCALE.name);
     await keep(tv, 'shifoumi');
 

@@ -19,6 +19,7 @@ import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
 import { questionCountDown, questionTimerOf } from '../../kit/count-down';
 import { refuseLateAnswer } from '../../game-master/late-answer';
+import { StageMoment } from '../../shell/dialog/dialogs';
 
 export const WAITING_PICTURE = QUESTION_MARK_PICTURE;
 export const ALL_ANSWERED_PICTURE = WON_PICTURE;
@@ -219,6 +220,9 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     }
     this.broadcast(question, true, result, WSockMessageType.IN_ONLY);
     this.page.context.openMessages.close(WSockMethod.lePlusPres);
+    // The answer and the winning team across the stage.
+    const cell = this.buildLePlusPresResult();
+    if (cell.kind !== 'versus') void new StageMoment(`${cell.soluce}\n${cell.text}`).show(this.page.context);
   }
 
   /**

@@ -16,6 +16,7 @@ import type { JsonObject } from '../../utils/json-read';
 import { GamePage, GamePageState, keptIndex, type ResumablePage } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 import { SHIFOUMI_GAME_NAME } from './shifoumi-admin-game-page';
+import { StageMoment } from '../../shell/dialog/dialogs';
 
 const SHIFOUMI_PICTURES = 'assets/app_games/frostgala/images/shifoumi/';
 export const ROBOT_PICTURE = `${SHIFOUMI_PICTURES}robot.png`;
@@ -238,6 +239,9 @@ export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiManc
     );
     context.openMessages.closeFor(WSockMethod.shifoumi, [player1.id, player2.id]);
     this.setState();
+    // The duel's winner across the stage (the last duel decided, when several are).
+    const text = winner === null ? 'Match Nul' : `${winner.nickName} gagne!!!`;
+    void new StageMoment(`${player1.nickName} contre ${player2.nickName}\n\n${text}`).show(context);
   }
 
   /** "Valider les duels terminés": every duel whose two choices are in. */
