@@ -4,9 +4,7 @@ import { roundNews, type RoundNews } from '../protocol/events';
 import { WSockMessage, WSockPayload } from '../protocol/wsock-message';
 import { WSockMethod } from '../protocol/wsock-methods';
 import { WATCH_THE_SCREEN } from '../shell/pages/calm-player-page';
-
-export const WON_VERDICT = 'Gagné !!!';
-export const LOST_VERDICT = 'Perdu !!!';
+import { LOST_VERDICT, WON_VERDICT } from '../kit/buzzer';
 
 type Sender = PlayerOutbox & Session;
 

@@ -18,6 +18,10 @@ import { GamePage, GamePageState, showPlayerGamePage } from './game-page';
 export const BUZZER_RED = 0xffe53935;
 export const BUZZER_GREEN = 0xff43a047;
 export const BUZZER_GREY = 0xff9e9e9e;
+export const VERDICT_GREEN = 0xff2e7d32;
+/** What a buzzer round's winner and loser read on their buzzer. */
+export const WON_VERDICT = 'Gagné !!!';
+export const LOST_VERDICT = 'Perdu !!!';
 export const BUZZ_NOT_SENT = "Ton buzz n'a pas pu être envoyé au maître du jeu";
 
 /**
@@ -66,6 +70,8 @@ export class BuzzerPlayerGamePageState<
 > extends GamePageState<P> {
   /** Grey when off; green once pressed; red while waiting for a press. */
   getColor(): number {
+    // The winner's buzzer, off once its round is won, says so in a green dark enough for its white text.
+    if (this.page.verdict === WON_VERDICT) return VERDICT_GREEN;
     if (this.page.desactivatePlayer) return BUZZER_GREY;
     return this.page.isClicked ? BUZZER_GREEN : BUZZER_RED;
   }
