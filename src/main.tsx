@@ -21,7 +21,17 @@ async function loadInstallation(hostInfo: HostInfoSource): Promise<InstallationD
   }
 }
 
+/** The game master's remote has a page of its own ("#/telecommande/<code>"), fetched only there. */
+const REMOTE_ROUTE = /^#\/telecommande(?:\/(\w*))?$/;
+
 async function start(): Promise<void> {
+  const remote = REMOTE_ROUTE.exec(window.location.hash);
+  const remoteRoot = document.getElementById('root');
+  if (remote !== null && remoteRoot !== null) {
+    const { startRemote } = await import('./remote/remote-main');
+    startRemote(remoteRoot, remote[1] || null);
+    return;
+  }
   const platform = createBrowserPlatform();
   let context: ApplicationContext | null = null;
   platform.socketClient = new BrowserSocketClient();
@@ -46,6 +56,12 @@ async function start(): Promise<void> {
   if (!root) return;
   // One shell for the life of the page; it starts the restore when created.
   const home = new Home(app);
+  // The game master's remote answers from the first sign-in on, from the game master's own chunk.
+  const stopWatching = home.subscribe(() => {
+    if (app.user?.isAdmin !== true) return;
+    stopWatching();
+    void import('./remote/game-master-remote').then(({ remoteOf }) => remoteOf(home));
+  });
   createRoot(root).render(
     <StrictMode>
       <FestraApp context={app} home={home} />

@@ -1,5 +1,6 @@
 import type { Timers } from './platform';
 import { Reconnector } from './reconnector';
+import type { RemoteLink, RemoteLinkEvents } from './remote-link';
 import type {
   ClientSocket,
   HostNetworkInfo,
@@ -15,7 +16,10 @@ type HostMessage =
   | { type: 'open'; socket: number; address: string; player?: string | null }
   | { type: 'frame'; socket: number; text: string }
   | { type: 'close'; socket: number; code: number; reason: string }
-  | { type: 'replaced' };
+  | { type: 'replaced' }
+  | { type: 'remote_code'; code: string; expiresInMs: number }
+  | { type: 'remote_open' | 'remote_close' | 'remote_ended' | 'remote_replace_ask' }
+  | { type: 'remote_frame'; text: string };
 
 class BridgePlayerSocket implements PlayerSocket {
   isOpen = true;
@@ -44,6 +48,25 @@ export class BridgeSocketServer implements SocketServer {
   private bridge: ClientSocket | null = null;
   private events: SocketServerEvents | null = null;
   private readonly reconnector: Reconnector | null;
+  private remoteEvents: RemoteLinkEvents | null = null;
+  /** The paired remote's socket is open (told again to a listener that comes late). */
+  private remoteOnline = false;
+
+  /** The game master's remote, relayed on this bridge ("remote_..." messages). */
+  readonly remote: RemoteLink = {
+    listen: (events) => {
+      this.remoteEvents = events;
+      if (this.remoteOnline) events.onOpen();
+    },
+    offer: () => this.order({ type: 'remote_offer' }),
+    send: (text) => this.order({ type: 'remote_send', text }),
+    answerReplace: (accept) => this.order({ type: 'remote_replace', accept }),
+    end: () => this.order({ type: 'remote_end' }),
+  };
+
+  private order(message: object): void {
+    this.bridge?.send(JSON.stringify(message));
+  }
 
   /** `url` is the bridge's ws or wss URL; `token` the session token from the game-master sign-in. */
   constructor(
@@ -155,7 +178,29 @@ export class BridgeSocketServer implements SocketServer {
         events.onClose(socket, message.code, message.reason);
         break;
       }
+      case 'remote_code':
+        this.remoteEvents?.onCode(message.code, message.expiresInMs);
+        break;
+      case 'remote_open':
+        this.remoteOnline = true;
+        this.remoteEvents?.onOpen();
+        break;
+      case 'remote_frame':
+        this.remoteEvents?.onText(message.text);
+        break;
+      case 'remote_close':
+        this.remoteOnline = false;
+        this.remoteEvents?.onClose();
+        break;
+      case 'remote_ended':
+        this.remoteOnline = false;
+        this.remoteEvents?.onEnded();
+        break;
+      case 'remote_replace_ask':
+        this.remoteEvents?.onReplaceAsked();
+        break;
       case 'replaced':
+        this.remoteGone();
         this.forgetSockets();
         this.bridge = null;
         events.onReplaced?.();
@@ -173,8 +218,16 @@ export class BridgeSocketServer implements SocketServer {
     const gone = [...this.sockets.values()];
     this.forgetSockets();
     for (const socket of gone) this.events?.onClose(socket, 1006, 'host bridge closed');
+    this.remoteGone();
     this.events?.onError?.(`host bridge closed (${code}${reason ? `: ${reason}` : ''})`);
     this.reconnector?.lost();
+  }
+
+  /** The bridge is gone: so is the remote's relay, until the next attach tells it again. */
+  private remoteGone(): void {
+    if (!this.remoteOnline) return;
+    this.remoteOnline = false;
+    this.remoteEvents?.onClose();
   }
 
   private forgetSockets(): void {

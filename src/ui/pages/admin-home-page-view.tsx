@@ -13,7 +13,6 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import PhotoIcon from '@mui/icons-material/Photo';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import QRCode from 'qrcode';
 import type { Home } from '../../home';
 import type { Player } from '../../bo/player';
 import {
@@ -35,42 +34,8 @@ import { BusyView } from '../views/busy-view';
 import { pictureUrl } from '../views/asset-url';
 import { useFrameNotifier } from '../views/use-notifier';
 import { AdminHomePageState } from './admin-home-page';
-
-/**
- * The players' address as a QR code drawn in SVG: one dark square per module, with its quiet zone, drawn
- * about `size` pixels wide with a whole number of pixels per module so that every module is as sharp as
- * the others for the phones' cameras.
- */
-function QrCode({ text, size }: { text: string; size: number }) {
-  const path = useMemo(() => {
-    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-    let d = '';
-    for (let row = 0; row < modules.size; row++)
-      for (let col = 0; col < modules.size; col++)
-        if (modules.get(row, col)) d += `M${col + 4} ${row + 4}h1v1h-1z`;
-    return { d, span: modules.size + 8 };
-  }, [text]);
-  return (
-    <Box
-      component="svg"
-      role="img"
-      aria-label={`QR code: ${text}`}
-      data-qr={text}
-      viewBox={`0 0 ${path.span} ${path.span}`}
-      shapeRendering="crispEdges"
-      sx={{
-        width: Math.max(2, Math.round(size / path.span)) * path.span,
-        height: Math.max(2, Math.round(size / path.span)) * path.span,
-        display: 'block',
-        bgcolor: '#fff',
-        borderRadius: 2,
-        flex: 'none',
-      }}
-    >
-      <path d={path.d} fill="#111" />
-    </Box>
-  );
-}
+import { QrCode } from '../views/qr-code-view';
+import { RemoteCorner } from '../../remote/remote-panel-view';
 
 function Header({ state }: { state: AdminHomePageState }) {
   const url = state.playersUrl;
@@ -403,5 +368,11 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
 
 export function AdminHomePageView({ home }: { home: Home }) {
   const state = home.currentState;
-  return state instanceof AdminHomePageState ? <AdminHome state={state} /> : null;
+  if (!(state instanceof AdminHomePageState)) return null;
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <AdminHome state={state} />
+      <RemoteCorner home={home} base={state.playersUrl} />
+    </Box>
+  );
 }
