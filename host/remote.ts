@@ -67,6 +67,9 @@ interface RemoteSocket {
   paired: boolean;
 }
 
+/** The host machine's own address: its browsers are the big screen's, never a guest's phone. */
+const HOST_MACHINE = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
 const digestOf = (token: string): Buffer => createHash('sha256').update(`festra:remote:${token}`).digest();
 
 /**
@@ -163,10 +166,15 @@ export class RemoteHub {
       this.resume(remote, message.token);
   }
 
+  /** A player plays from that address (the host machine itself excepted: it runs the big screen). */
+  private playsFrom(address: string): boolean {
+    return !HOST_MACHINE.has(address) && this.deps.isPlayerAddress(address);
+  }
+
   /** A phone with the code shown on the big screen. */
   private pair(remote: RemoteSocket, code: string): void {
     if (!this.allowTry(remote.address)) return refuse(remote, REMOTE_TEXTS.tooManyTries);
-    if (this.deps.isPlayerAddress(remote.address)) return refuse(remote, REMOTE_TEXTS.playerPhone);
+    if (this.playsFrom(remote.address)) return refuse(remote, REMOTE_TEXTS.playerPhone);
     if (!this.deps.attached() || this.session === null) return refuse(remote, REMOTE_TEXTS.noGameMaster);
     const offer = this.offer;
     if (offer === null || offer.expiresAt < this.now() || !sameText(offer.code, code.trim()))
@@ -189,7 +197,7 @@ export class RemoteHub {
       this.end(REMOTE_TEXTS.signedOut);
       return refuse(remote, REMOTE_TEXTS.signedOut);
     }
-    if (this.deps.isPlayerAddress(remote.address)) return refuse(remote, REMOTE_TEXTS.playerPhone);
+    if (this.playsFrom(remote.address)) return refuse(remote, REMOTE_TEXTS.playerPhone);
     const previous = pairing.socket;
     if (previous !== null && previous !== remote) {
       previous.paired = false;

@@ -1,12 +1,12 @@
-import type { Home } from '../home';
+import type { Home } from '../shell/home';
 import type { TimerHandle } from '../platform/platform';
 import { remoteLinkOf, type RemoteLink } from '../platform/remote-link';
-import { createSamplesButton, Sampler, type SampleButton } from '../ui/controllers/sampler';
-import { ConfirmDialog } from '../ui/dialog/dialogs';
-import { PageName } from '../ui/pages/page-names';
+import { createSamplesButton, Sampler, type SampleButton } from '../shell/controllers/sampler';
+import { ConfirmDialog } from '../shell/dialog/dialogs';
+import { PageName } from '../shell/pages/page-names';
 import { Base64 } from '../utils/base64';
 import { ChangeNotifier } from '../utils/change-notifier';
-import { consoleLine } from '../web-socket/console-line';
+import { consoleLine } from '../protocol/console-line';
 import {
   NOT_A_PLAYER,
   readRemoteCommand,
@@ -71,7 +71,16 @@ export class GameMasterRemote extends ChangeNotifier {
       onReplaceAsked: () => this.askReplace(),
     });
     home.subscribe(() => this.onShellChange());
-    home.context.dialogs.subscribe(() => this.schedule());
+    // What the pages show beside their own state: the dialogs, the players, the points, the photos waiting.
+    const { context } = home;
+    for (const store of [
+      context.dialogs,
+      context.playerProvider,
+      context.teamProvider,
+      context.scoreProvider,
+      context.defisPhotoReceivedProvider,
+    ])
+      store.subscribe(() => this.schedule());
     this.onShellChange();
   }
 
@@ -192,6 +201,13 @@ export class GameMasterRemote extends ChangeNotifier {
     return this.samples().map(({ button, voices }) => ({ path: button.path, label: button.label, voices }));
   }
 
+  private scores(): string | null {
+    const { teamProvider, scoreProvider } = this.home.context;
+    const [a, b] = teamProvider.teams;
+    if (a === undefined || b === undefined) return null;
+    return `${a.name} ${scoreProvider.calculateTeamScore(a)} - ${scoreProvider.calculateTeamScore(b)} ${b.name}`;
+  }
+
   /** Sends the screen again even when unchanged (a remote that just connected). */
   private resend(): void {
     this.lastScreen = '';
@@ -228,6 +244,7 @@ export class GameMasterRemote extends ChangeNotifier {
       actions: [],
       dialog,
       sounds: this.sounds(),
+      scores: this.scores(),
     };
     if (!isRemoteControlled(state)) return base;
     const details = state.remoteDetails();

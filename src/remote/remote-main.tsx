@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { User } from '../bo/user';
+import { User } from '../records/user';
 import { createBrowserPlatform } from '../platform/browser/browser-platform';
 import { BrowserSocketClient } from '../platform/browser/browser-sockets';
 import { RemoteClient } from './remote-client';

@@ -9,9 +9,9 @@ import {
   Typography,
 } from '@mui/material';
 import SettingsRemoteIcon from '@mui/icons-material/SettingsRemote';
-import type { Home } from '../home';
-import { QrCode } from '../ui/views/qr-code-view';
-import { useNotifier } from '../ui/views/use-notifier';
+import type { Home } from '../shell/home';
+import { QrCode } from '../shell/views/qr-code-view';
+import { useNotifier } from '../shell/views/use-notifier';
 import { remoteOf, type GameMasterRemote } from './game-master-remote';
 
 /** "123 456": the code in two halves, easier to read across a room. */

@@ -49,6 +49,8 @@ export interface RemoteScreenMessage {
   /** The dialog open on the big screen, with its button. */
   dialog: { text: string } | null;
   sounds: RemoteSound[];
+  /** The first two teams' points, as the score sheet counts them ("Equipe Bleu 3 - 1 Equipe Rouge"). */
+  scores: string | null;
 }
 
 export type RemoteCommand =

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { Box, Button, Chip, Stack, TextField, Typography } from '@mui/material';
-import { useNotifier } from '../ui/views/use-notifier';
+import { useNotifier } from '../shell/views/use-notifier';
 import type { RemoteClient } from './remote-client';
 import type { RemoteScreenMessage, ScreenAction } from './remote-protocol';
 
@@ -56,6 +56,7 @@ function ActionButton({ client, action }: { client: RemoteClient; action: Screen
         bgcolor: colors.bg,
         color: colors.fg,
         '&:hover': { bgcolor: colors.bg },
+        '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.08)', color: 'rgba(255,255,255,0.4)' },
         opacity: client.lastTap === action.name ? 0.7 : 1,
       }}
     >
@@ -245,7 +246,17 @@ export function RemoteApp({ client }: { client: RemoteClient }) {
       }}
     >
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1.5 }}>
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 900, flex: 1, minWidth: 0 }} noWrap>
+        <Typography
+          component="h1"
+          sx={{
+            fontSize: 17,
+            fontWeight: 900,
+            flex: 1,
+            minWidth: 0,
+            lineHeight: 1.2,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {screen?.title ?? 'Télécommande'}
         </Typography>
         <Chip
@@ -255,6 +266,11 @@ export function RemoteApp({ client }: { client: RemoteClient }) {
           sx={{ color: '#fff' }}
         />
       </Stack>
+      {screen?.scores && (status === 'paired' || status === 'offline') ? (
+        <Typography data-testid="remote-scores" sx={{ mb: 1, fontWeight: 800, color: '#ffd54f' }}>
+          {screen.scores}
+        </Typography>
+      ) : null}
       {client.reason === null ? null : (
         <Typography role="alert" sx={{ mb: 2, color: '#ffcc80', fontWeight: 700 }}>
           {client.reason}

@@ -7,6 +7,12 @@ import type { JsonObject } from '../../utils/json-read';
 import { GamePage, GamePageState, keptIndex, type ResumablePage } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 import { DEFIS_PHOTO_GAME_NAME, sendDefisPhoto } from './defis-photo-admin-game-page';
+import {
+  action,
+  type PageAction,
+  type RemoteControlled,
+  type RemoteDetails,
+} from '../../remote/remote-screen';
 
 export const acceptedText = (score: number): string =>
   `Défi accepté,\nTu fais gagner ${score} points a ton équipe`;
@@ -63,7 +69,10 @@ export class DefisPhotoResponseAdminGamePage
   }
 }
 
-export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPhotoResponseAdminGamePage> {
+export class DefisPhotoResponseAdminGamePageState
+  extends GamePageState<DefisPhotoResponseAdminGamePage>
+  implements RemoteControlled
+{
   readonly game: DefisPhoto = findGameRecord(this.page.context, DEFIS_PHOTO_GAME_NAME, DefisPhoto);
 
   get title(): string {
@@ -137,5 +146,30 @@ export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPho
     if (page.answerShown !== answer) return;
     page.reviewed = true;
     this.notify();
+  }
+
+  remoteTitle(): string {
+    const player = this.selectedPlayer;
+    return player === null ? this.game.gameName : `${this.title} ${player.nickName}`;
+  }
+
+  /** The challenge and the photo waiting for the verdict. */
+  remoteDetails(): RemoteDetails {
+    const answer = this.answer;
+    if (answer === null) return {};
+    return {
+      question: answer.defis.question,
+      secrets: [{ label: 'Défi', text: this.scoreLabel.replace(/:\s*$/, '') }],
+      picture: { file: answer.photoFile.name },
+    };
+  }
+
+  /** The page's buttons, as the remote runs them. */
+  remoteActions(): PageAction[] {
+    return [
+      action('accept', 'Accepté', () => this.accept(), this.canJudge, 'good'),
+      action('refuse', 'Refusé', () => this.refuse(), this.canJudge, 'bad'),
+      action('other', 'Autre défi à validé', () => this.showOther(), this.hasOther),
+    ];
   }
 }
