@@ -48,8 +48,8 @@ function ActionButton({ client, action }: { client: RemoteClient; action: Screen
       data-action={action.name}
       onClick={() => client.tap(action)}
       sx={{
-        minHeight: 56,
-        fontSize: 17,
+        minHeight: 52,
+        fontSize: 16,
         fontWeight: 800,
         lineHeight: 1.15,
         textTransform: 'none',
@@ -68,56 +68,84 @@ function ActionButton({ client, action }: { client: RemoteClient; action: Screen
 function Secrets({ screen, client }: { screen: RemoteScreenMessage; client: RemoteClient }) {
   const picture = screen.picture;
   const src = picture === null ? null : (picture.url ?? client.pictures.get(picture.name ?? '') ?? null);
-  const nothing =
-    screen.secrets.length === 0 && src === null && screen.buzzes.length === 0 && screen.answers === null;
-  if (nothing && screen.question === null) return null;
+  // A photo to judge is the point of the screen; a packaged picture is a reminder beside the answer.
+  const photo = picture !== null && picture.url === null;
+  const [first, ...others] = screen.secrets;
   return (
     <Stack spacing={1} className="remote-info">
       {screen.question === null ? null : (
-        <Typography sx={{ fontSize: 15, opacity: 0.9, overflowWrap: 'anywhere' }}>
+        <Typography
+          sx={{
+            fontSize: 14,
+            opacity: 0.85,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {screen.question}
         </Typography>
       )}
-      {screen.secrets.map((s) => (
+      {first === undefined ? null : (
         <Box
-          key={s.label}
           data-testid="remote-secret"
           sx={{
+            display: 'flex',
+            gap: 1,
+            alignItems: 'center',
             border: '2px solid #ffd54f',
             borderRadius: 2,
             px: 1.5,
-            py: 1,
+            py: 0.75,
             bgcolor: 'rgba(255,213,79,0.1)',
           }}
         >
-          <Typography sx={{ fontSize: 12, color: '#ffd54f', fontWeight: 800, textTransform: 'uppercase' }}>
-            {s.label}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 12, color: '#ffd54f', fontWeight: 800, textTransform: 'uppercase' }}>
+              {first.label}
+            </Typography>
+            <Typography sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+              {first.text}
+            </Typography>
+          </Box>
+          {src === null || photo ? null : (
+            <Box
+              component="img"
+              src={src}
+              alt="Image de la réponse"
+              data-testid="remote-picture"
+              sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 1.5, flex: 'none' }}
+            />
+          )}
+        </Box>
+      )}
+      {others.map((s) => (
+        <Box key={s.label} data-testid="remote-secret" sx={{ px: 1.5 }}>
+          <Typography component="span" sx={{ fontSize: 13, color: '#ffd54f', fontWeight: 800 }}>
+            {`${s.label} : `}
           </Typography>
-          <Typography sx={{ fontSize: 20, fontWeight: 800, overflowWrap: 'anywhere' }}>{s.text}</Typography>
+          <Typography component="span" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+            {s.text}
+          </Typography>
         </Box>
       ))}
-      {src === null ? null : (
+      {src !== null && photo ? (
         <Box
           component="img"
           src={src}
-          alt="Image de la manche"
+          alt="Photo à valider"
           data-testid="remote-picture"
-          sx={{
-            maxWidth: '100%',
-            maxHeight: 180,
-            objectFit: 'contain',
-            borderRadius: 2,
-            alignSelf: 'center',
-          }}
+          sx={{ width: '100%', maxHeight: 160, objectFit: 'contain', borderRadius: 2 }}
         />
-      )}
+      ) : null}
       {screen.answers === null ? null : (
-        <Typography data-testid="remote-answers" sx={{ fontWeight: 800 }}>
+        <Typography data-testid="remote-answers" sx={{ fontWeight: 800, px: 1.5 }}>
           Réponses reçues : {screen.answers}
         </Typography>
       )}
       {screen.buzzes.length === 0 ? null : (
-        <Box component="ol" data-testid="remote-buzzes" sx={{ m: 0, pl: 3 }}>
+        <Box component="ol" data-testid="remote-buzzes" aria-label="Buzz" sx={{ m: 0, pl: 4 }}>
           {screen.buzzes.map((b, i) => (
             <li key={`${b.name}-${i}`}>
               <Typography component="span" sx={{ fontWeight: i === 0 ? 900 : 600 }}>
@@ -201,7 +229,7 @@ function Paired({ client, screen }: { client: RemoteClient; screen: RemoteScreen
       </Stack>
       <Stack spacing={1.5} sx={{ minWidth: 0 }}>
         {screen.actions.length === 0 ? null : (
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(130px, 1fr))', gap: 1 }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(120px, 1fr))', gap: 1 }}>
             {screen.actions.map((a) => (
               <ActionButton key={a.name} client={client} action={a} />
             ))}

@@ -2,6 +2,12 @@ import { Chances } from './chances';
 import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
+import {
+  action,
+  type PageAction,
+  type RemoteControlled,
+  type RemoteDetails,
+} from '../../remote/remote-screen';
 
 export const CHANCES_GAME_NAME = 'Chances';
 export const NO_PLAYERS_REGISTERED = 'Aucun joueurs enregistrés !!!';
@@ -20,7 +26,10 @@ export class ChancesAdminGamePage extends AdminGamePage {
   }
 }
 
-export class ChancesAdminGamePageState extends GamePageState<ChancesAdminGamePage> {
+export class ChancesAdminGamePageState
+  extends GamePageState<ChancesAdminGamePage>
+  implements RemoteControlled
+{
   readonly game: Chances = findGameRecord(this.page.context, CHANCES_GAME_NAME, Chances);
 
   get title(): string {
@@ -35,5 +44,19 @@ export class ChancesAdminGamePageState extends GamePageState<ChancesAdminGamePag
       return;
     }
     this.page.onChangePage(PageName.chancesSortAdmin, { nbSorts });
+  }
+
+  remoteTitle(): string {
+    return this.title;
+  }
+
+  remoteDetails(): RemoteDetails {
+    return {};
+  }
+
+  remoteActions(): PageAction[] {
+    return CAST_BUTTONS.map(({ nbSorts, label }) =>
+      action(`cast-${nbSorts}`, label, () => this.showSorts(nbSorts), true, 'main'),
+    );
   }
 }

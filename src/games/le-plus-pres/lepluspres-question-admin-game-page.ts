@@ -12,6 +12,12 @@ import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
+import {
+  action,
+  type PageAction,
+  type RemoteControlled,
+  type RemoteDetails,
+} from '../../remote/remote-screen';
 
 export const WAITING_PICTURE = 'assets/app_games/frostgala/images/shifoumi/question.png';
 export const ALL_ANSWERED_PICTURE = 'assets/images/gagne.png';
@@ -69,7 +75,10 @@ export class LePlusPresQuestionAdminGamePage extends GamePage implements Resumab
   }
 }
 
-export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPresQuestionAdminGamePage> {
+export class LePlusPresQuestionAdminGamePageState
+  extends GamePageState<LePlusPresQuestionAdminGamePage>
+  implements RemoteControlled
+{
   readonly game: LePlusPres = findGameRecord(this.page.context, LE_PLUS_PRES_GAME_NAME, LePlusPres);
   /** Whether the averages and the winner have been revealed. */
   responseShown = false;
@@ -248,5 +257,31 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     const message = new WSockMessage(context, payload, undefined, undefined, type);
     // The question stays open for a phone that rejoins until its result goes out.
     return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
+  }
+
+  remoteTitle(): string {
+    return this.game.gameName;
+  }
+
+  /** The number to come closest to, for the game master's eyes, and the answers received. */
+  remoteDetails(): RemoteDetails {
+    const question = this.question;
+    if (question === null) return {};
+    return {
+      question: `${question.genre}: ${question.question}`,
+      secrets: [{ label: 'Réponse', text: String(question.soluce) }],
+      answers: this.counterLabel,
+    };
+  }
+
+  /** The page's buttons, as the remote runs them. */
+  remoteActions(): PageAction[] {
+    const has = this.question !== null;
+    return [
+      action('send', 'Envoyer la question à tous les utilisateurs', () => this.sendQuestion(), has, 'main'),
+      action('reveal', 'Réponse', () => this.showResponse(), has && !this.responseShown, 'good'),
+      action('new', 'Nouvelle question', () => this.showNewQuestion()),
+      action('back', 'Thèmes', () => this.backToThemes()),
+    ];
   }
 }

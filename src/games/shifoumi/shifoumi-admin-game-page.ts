@@ -2,6 +2,12 @@ import { Shifoumi } from './shifoumi';
 import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
+import {
+  action,
+  type PageAction,
+  type RemoteControlled,
+  type RemoteDetails,
+} from '../../remote/remote-screen';
 
 export const SHIFOUMI_GAME_NAME = 'Shifoumi';
 export const NEED_TWO_TEAMS = 'Vous devez constituer 2 équipes !!!';
@@ -13,7 +19,10 @@ export class ShifoumiAdminGamePage extends AdminGamePage {
   }
 }
 
-export class ShifoumiAdminGamePageState extends GamePageState<ShifoumiAdminGamePage> {
+export class ShifoumiAdminGamePageState
+  extends GamePageState<ShifoumiAdminGamePage>
+  implements RemoteControlled
+{
   readonly game: Shifoumi = findGameRecord(this.page.context, SHIFOUMI_GAME_NAME, Shifoumi);
 
   get title(): string {
@@ -28,5 +37,25 @@ export class ShifoumiAdminGamePageState extends GamePageState<ShifoumiAdminGameP
       return;
     }
     this.page.onChangePage(PageName.shifoumiMancheAdmin, { nbManches });
+  }
+
+  remoteTitle(): string {
+    return this.title;
+  }
+
+  remoteDetails(): RemoteDetails {
+    return {};
+  }
+
+  remoteActions(): PageAction[] {
+    return [1, 2, 3].map((n) =>
+      action(
+        `manches-${n}`,
+        n === 1 ? '1 Manche' : `${n} Manches`,
+        () => this.showShifoumiManches(n),
+        true,
+        'main',
+      ),
+    );
   }
 }

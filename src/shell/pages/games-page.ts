@@ -1,3 +1,9 @@
+import {
+  action,
+  type PageAction,
+  type RemoteControlled,
+  type RemoteDetails,
+} from '../../remote/remote-screen';
 import { ChildPage, ChildPageState } from './child-page';
 import type { Game } from '../../records/game';
 
@@ -8,7 +14,7 @@ export class GamesPage extends ChildPage {
   }
 }
 
-export class GamesPageState extends ChildPageState {
+export class GamesPageState extends ChildPageState implements RemoteControlled {
   /** The games in catalogue order, in rows of three (the last row holds the rest). */
   get rows(): Game[][] {
     const games = this.page.context.applicationGame.games;
@@ -19,5 +25,20 @@ export class GamesPageState extends ChildPageState {
 
   open(game: Game): void {
     this.page.onChangePage(game.gamePageRedirection, null);
+  }
+
+  remoteTitle(): string {
+    return 'Jeux';
+  }
+
+  remoteDetails(): RemoteDetails {
+    return {};
+  }
+
+  /** A game's picture button, as the remote taps it. */
+  remoteActions(): PageAction[] {
+    return this.rows
+      .flat()
+      .map((g) => action(`game-${g.gameName}`, g.gameName, () => this.open(g), true, 'main'));
   }
 }
