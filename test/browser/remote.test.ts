@@ -128,6 +128,10 @@ describe.runIf(run)('the game master’s remote in Chromium', () => {
     await pickFirstTheme(tv, 'quiestce_question_admin_page');
     const answer = await secret(remote, 'Réponse');
     expect(answer.length).toBeGreaterThan(0);
+    // A reload of the remote comes back paired, on the page of the big screen.
+    await remote.reload();
+    await remote.getByText('En ligne').waitFor();
+    await expect(secret(remote, 'Réponse')).resolves.toBe(answer);
     await remote.getByTestId('remote-picture').waitFor();
     await tap(remote, 'Suivant');
     for (const phone of [anna, bob]) await phone.locator('main[data-page="quiestce_player_page"]').waitFor();
@@ -135,9 +139,15 @@ describe.runIf(run)('the game master’s remote in Chromium', () => {
     await anna.getByTestId('buzzer').click();
     const buzzes = remote.getByTestId('remote-buzzes');
     await expect.poll(() => buzzes.innerText()).toMatch(/^bob\s+anna \+\d+ ms$/);
-    await shoot(remote, 'remote-quiestce.png');
-    await remote.setViewportSize({ width: 568, height: 320 });
-    await shoot(remote, 'remote-quiestce-landscape.png');
+    for (const [width, height] of [
+      [320, 568],
+      [568, 320],
+      [390, 844],
+      [844, 390],
+    ] as const) {
+      await remote.setViewportSize({ width, height });
+      await shoot(remote, `remote-quiestce-${width}x${height}.png`);
+    }
     await remote.setViewportSize({ width: 320, height: 568 });
     const riddleAnswer = JSON.stringify(answer).slice(1, -1);
     expect(toPhones(bridge).filter((t) => t.includes(riddleAnswer))).toEqual([]);
