@@ -2,7 +2,7 @@ import type { Drawable, Game, QuestionGame } from '../records/game';
 import type { Catalogue, DialogSink, Device } from '../ports';
 import type { AdminGamePage } from './game-page';
 import { GamePageState } from './game-page';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from './remote-screen';
 
 export const NO_MORE_QUESTIONS = 'Plus de questions disponibles !!!';
 

@@ -14,7 +14,7 @@ import {
   type RemoteScreenMessage,
   type RemoteSound,
 } from './remote-protocol';
-import { isRemoteControlled, runPageAction } from './remote-screen';
+import { isRemoteControlled, runPageAction } from '../kit/remote-screen';
 
 /** Asked on the big screen when a second phone brings a good code. */
 export const REPLACE_QUESTION =

@@ -1,4 +1,4 @@
-import type { ActionTone, SecretLine } from './remote-screen';
+import type { ActionTone, SecretLine } from '../kit/remote-screen';
 
 /**
  * The texts between the game master's page and its remote (JSON, on the remote's own channel: never on

@@ -1,3 +1,5 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { keepAnswer } from '../../game-master/open-messages';
 import { Game } from '../../records/game';
 import type { Player } from '../../records/player';
 import {
@@ -14,12 +16,7 @@ import { sendBuzzerActivation } from '../../kit/buzzer';
 import type { JsonObject } from '../../utils/json-read';
 import { AdminGamePage, GamePageState, keptPlayers, keptText, type ResumablePage } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
-import {
-  action,
-  type PageAction,
-  type RemoteControlled,
-  type RemoteDetails,
-} from '../../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const BLINDTEST_GAME_NAME = 'BlindTest';
 export const SIGNAL_VIDEO = 'assets/video/blindtest/sound_signal.mp4';
@@ -85,6 +82,16 @@ export class BlindTestAdminGamePageState
   extends GamePageState<BlindTestAdminGamePage>
   implements RemoteControlled
 {
+  /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
+  readonly receives: Receives = {
+    [WSockMethod.blindTest]: (message) => {
+      const { context } = this.page;
+      const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
+      if (player !== null) keepAnswer(context.openMessages, message);
+      this.onBuzz(player);
+    },
+  };
+
   readonly game: Game = findGameRecord(this.page.context, BLINDTEST_GAME_NAME, Game);
   readonly songs: FileAudioPlayer = this.page.context.platform.media.createFileAudioPlayer();
   readonly video: VideoPlayer = this.page.context.platform.media.createVideoPlayer(SIGNAL_VIDEO);

@@ -2,12 +2,7 @@ import { Chances } from './chances';
 import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
-import {
-  action,
-  type PageAction,
-  type RemoteControlled,
-  type RemoteDetails,
-} from '../../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const CHANCES_GAME_NAME = 'Chances';
 export const NO_PLAYERS_REGISTERED = 'Aucun joueurs enregistrés !!!';

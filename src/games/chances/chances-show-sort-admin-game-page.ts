@@ -4,12 +4,7 @@ import { sendTeamsComposition } from '../../game-master/admin-senders';
 import { GamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 import { CHANCES_GAME_NAME } from './chances-admin-game-page';
-import {
-  action,
-  type PageAction,
-  type RemoteControlled,
-  type RemoteDetails,
-} from '../../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 /** The face-down side of every card. */
 export const CARD_BACK_PICTURE = 'assets/app_games/frostgala/images/shifoumi/question.png';

@@ -1,18 +1,13 @@
 import { DefisPhoto, type Defis } from './defis-photo';
 import type { GameDeps } from '../../ports';
-import { defisPhotoRequest, type DefisPhotoResult } from '../../protocol/events';
+import { defisPhotoRequest, type DefisPhotoResult } from './defis-photo-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
 import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
-import {
-  action,
-  type PageAction,
-  type RemoteControlled,
-  type RemoteDetails,
-} from '../../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const DEFIS_PHOTO_GAME_NAME = 'Défis Photo';
 

@@ -1,6 +1,10 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { readEvent } from '../../protocol/events';
+import { lePlusPresAnswer } from './lepluspres-events';
+import { keepAnswer } from '../../game-master/open-messages';
 import { LePlusPres, LePlusPresQuestion, LePlusPresResponse } from './le-plus-pres';
 import type { Team } from '../../records/team';
-import { lePlusPresQuestion, type LePlusPresResult } from '../../protocol/events';
+import { lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
@@ -12,12 +16,7 @@ import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
-import {
-  action,
-  type PageAction,
-  type RemoteControlled,
-  type RemoteDetails,
-} from '../../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const WAITING_PICTURE = 'assets/app_games/frostgala/images/shifoumi/question.png';
 export const ALL_ANSWERED_PICTURE = 'assets/images/gagne.png';
@@ -79,6 +78,17 @@ export class LePlusPresQuestionAdminGamePageState
   extends GamePageState<LePlusPresQuestionAdminGamePage>
   implements RemoteControlled
 {
+  /** A player's number, when it answers a question this game master sent: the first of each player stands. */
+  readonly receives: Receives = {
+    [WSockMethod.lePlusPres]: (message) => {
+      const { context } = this.page;
+      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      const { response } = readEvent(message, lePlusPresAnswer);
+      if (message.playerId === null) return;
+      if (this.addNewResponse(message.playerId, response)) keepAnswer(context.openMessages, message);
+    },
+  };
+
   readonly game: LePlusPres = findGameRecord(this.page.context, LE_PLUS_PRES_GAME_NAME, LePlusPres);
   /** Whether the averages and the winner have been revealed. */
   responseShown = false;

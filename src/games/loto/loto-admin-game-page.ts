@@ -1,18 +1,17 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { readEvent } from '../../protocol/events';
+import { lotoClaim } from './loto-events';
+import { keepAnswer } from '../../game-master/open-messages';
 import { Loto, LOTO_PARTY_LABELS, LOTO_POINTS, LOTO_TEAL, LotoPartyChoice } from './loto';
 import type { Player } from '../../records/player';
-import { lotoNumber } from '../../protocol/events';
+import { lotoNumber } from './loto-events';
 import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
 import { ConfirmDialog } from '../../shell/dialog/dialogs';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
-import {
-  action,
-  type PageAction,
-  type RemoteControlled,
-  type RemoteDetails,
-} from '../../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const LOTO_GAME_NAME = 'Loto';
 export const CLEAR_GRID = 'Etes-vous sur de vouloir supprimer la grille?';
@@ -35,6 +34,17 @@ export class LotoAdminGamePage extends AdminGamePage {
 }
 
 export class LotoAdminGamePageState extends GamePageState<LotoAdminGamePage> implements RemoteControlled {
+  /** A claimed win: the first claim waits for the game master's verdict; kept for a phone that rejoins. */
+  readonly receives: Receives = {
+    [WSockMethod.loto]: (message) => {
+      const { context } = this.page;
+      readEvent(message, lotoClaim);
+      const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
+      if (player !== null) keepAnswer(context.openMessages, message);
+      this.onClaim(player);
+    },
+  };
+
   readonly game: Loto = findGameRecord(this.page.context, LOTO_GAME_NAME, Loto);
 
   constructor(page: LotoAdminGamePage) {

@@ -1,5 +1,9 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { readEvent } from '../../protocol/events';
+import { qcmAnswer } from './qcm-events';
+import { keepAnswer } from '../../game-master/open-messages';
 import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
-import { qcmQuestion } from '../../protocol/events';
+import { qcmQuestion } from './qcm-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
@@ -10,12 +14,7 @@ import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
 import { PageName } from '../../shell/pages/page-names';
-import {
-  action,
-  type PageAction,
-  type RemoteControlled,
-  type RemoteDetails,
-} from '../../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const TRANSPARENT = 0x00000000;
 export const RIGHT_GREEN = 0xff43a047;
@@ -76,6 +75,17 @@ export class QCMQuestionAdminGamePageState
   extends GamePageState<QCMQuestionAdminGamePage>
   implements RemoteControlled
 {
+  /** A player's answer, when it answers a question this game master sent: the first of each player stands. */
+  readonly receives: Receives = {
+    [WSockMethod.qcm]: (message) => {
+      const { context } = this.page;
+      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      const { response } = readEvent(message, qcmAnswer);
+      if (message.playerId === null) return;
+      if (this.recordAnswer(message.playerId, response)) keepAnswer(context.openMessages, message);
+    },
+  };
+
   readonly game: QCM = findGameRecord(this.page.context, QCM_GAME_NAME, QCM);
   /** Background of A, B, C, D, in that order. */
   colors: number[] = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];

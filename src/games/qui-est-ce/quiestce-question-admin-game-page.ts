@@ -1,3 +1,5 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { keepAnswer } from '../../game-master/open-messages';
 import type { Player } from '../../records/player';
 import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from './qui-est-ce';
 import { WSockMethod } from '../../protocol/wsock-methods';
@@ -16,12 +18,7 @@ import {
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
 import { PageName } from '../../shell/pages/page-names';
-import {
-  action,
-  type PageAction,
-  type RemoteControlled,
-  type RemoteDetails,
-} from '../../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';
 
@@ -87,6 +84,16 @@ export class QuiEstCeQuestionAdminGamePageState
   extends GamePageState<QuiEstCeQuestionAdminGamePage>
   implements RemoteControlled
 {
+  /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
+  readonly receives: Receives = {
+    [WSockMethod.quiEstCe]: (message) => {
+      const { context } = this.page;
+      const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
+      if (player !== null) keepAnswer(context.openMessages, message);
+      this.onBuzz(player);
+    },
+  };
+
   readonly game: QuiEstCe = findGameRecord(this.page.context, QUIESTCE_GAME_NAME, QuiEstCe);
 
   constructor(page: QuiEstCeQuestionAdminGamePage) {

@@ -2,12 +2,7 @@ import { Shifoumi } from './shifoumi';
 import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
-import {
-  action,
-  type PageAction,
-  type RemoteControlled,
-  type RemoteDetails,
-} from '../../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const SHIFOUMI_GAME_NAME = 'Shifoumi';
 export const NEED_TWO_TEAMS = 'Vous devez constituer 2 équipes !!!';

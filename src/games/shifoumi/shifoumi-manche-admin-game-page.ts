@@ -1,7 +1,11 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { readEvent } from '../../protocol/events';
+import { shifoumiAnswer } from './shifoumi-events';
+import { keepAnswer } from '../../game-master/open-messages';
 import { Player } from '../../records/player';
 import type { Team } from '../../records/team';
 import { Manche, Shifoumi, ShifoumiChoice, shifoumiOutcome } from './shifoumi';
-import { shifoumiNews } from '../../protocol/events';
+import { shifoumiNews } from './shifoumi-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
@@ -9,12 +13,7 @@ import type { JsonObject } from '../../utils/json-read';
 import { GamePage, GamePageState, keptIndex, type ResumablePage } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 import { SHIFOUMI_GAME_NAME } from './shifoumi-admin-game-page';
-import {
-  action,
-  type PageAction,
-  type RemoteControlled,
-  type RemoteDetails,
-} from '../../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 const SHIFOUMI_PICTURES = 'assets/app_games/frostgala/images/shifoumi/';
 export const ROBOT_PICTURE = `${SHIFOUMI_PICTURES}robot.png`;
@@ -77,6 +76,17 @@ export class ShifoumiMancheAdminGamePageState
   extends GamePageState<ShifoumiMancheAdminGamePage>
   implements RemoteControlled
 {
+  /** A player's move, when it answers a duel list this game master sent. */
+  readonly receives: Receives = {
+    [WSockMethod.shifoumi]: (message) => {
+      const { context } = this.page;
+      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      const { response } = readEvent(message, shifoumiAnswer);
+      if (message.playerId === null) return;
+      if (this.onChoice(message.playerId, response)) keepAnswer(context.openMessages, message);
+    },
+  };
+
   readonly game: Shifoumi = findGameRecord(this.page.context, SHIFOUMI_GAME_NAME, Shifoumi);
   readonly robot: Player;
 

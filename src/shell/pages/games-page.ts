@@ -1,9 +1,4 @@
-import {
-  action,
-  type PageAction,
-  type RemoteControlled,
-  type RemoteDetails,
-} from '../../remote/remote-screen';
+import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 import { ChildPage, ChildPageState } from './child-page';
 import type { Game } from '../../records/game';
 
