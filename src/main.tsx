@@ -60,7 +60,7 @@ async function start(): Promise<void> {
   const stopWatching = home.subscribe(() => {
     if (app.user?.isAdmin !== true) return;
     stopWatching();
-    void import('./remote/game-master-remote').then(({ remoteOf }) => remoteOf(home));
+    void import('./shell/views/page-remotes').then(({ remoteOf }) => remoteOf(home));
   });
   createRoot(root).render(
     <StrictMode>

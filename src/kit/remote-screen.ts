@@ -1,7 +1,8 @@
 /**
- * What the game master's remote shows and does: each game-master page state that runs a round describes
- * itself for the remote (`RemoteControlled`), with the named actions its own buttons run. The remote taps
- * an action by name and the page runs that same action: the big screen and the remote never disagree.
+ * What the game master's remote shows and does: each game-master page state that runs a round is described
+ * for the remote (`pageRemote`, in its game's `remote.ts`) with the named actions its own buttons run: each
+ * action calls the very state method the big screen's button calls. The remote taps an action by name and
+ * the page runs it: the big screen and the remote never disagree.
  */
 
 /** One of the page's own actions, by name. */
@@ -41,21 +42,50 @@ export interface RemoteDetails {
   readonly answers?: string | null;
 }
 
-export interface RemoteControlled {
-  remoteTitle(): string;
-  remoteDetails(): RemoteDetails;
-  remoteActions(): readonly PageAction[];
+/** How one kind of page state shows on the remote: its title, its details and its named actions. */
+export interface RemoteDescription<S> {
+  title(state: S): string;
+  details(state: S): RemoteDetails;
+  actions(state: S): readonly PageAction[];
 }
 
-export function isRemoteControlled(state: unknown): state is RemoteControlled {
-  const s = state as Partial<RemoteControlled> | null;
-  return typeof s?.remoteActions === 'function' && typeof s.remoteDetails === 'function';
+/** The description of the page states of one class (in the game master's chunk only: phones never load it). */
+export interface PageRemote {
+  /** The description when `state` is of this class, or null. */
+  describe(state: unknown): { title: string; details: RemoteDetails; actions: readonly PageAction[] } | null;
+}
+
+export function pageRemote<S>(
+  kind: abstract new (...args: never[]) => S,
+  description: RemoteDescription<S>,
+): PageRemote {
+  return {
+    describe: (state) =>
+      state instanceof kind
+        ? {
+            title: description.title(state),
+            details: description.details(state),
+            actions: description.actions(state),
+          }
+        : null,
+  };
+}
+
+/** The description of the page on show, by the first of `remotes` that knows its class. */
+export function describePage(
+  remotes: readonly PageRemote[],
+  state: unknown,
+): ReturnType<PageRemote['describe']> {
+  for (const remote of remotes) {
+    const found = remote.describe(state);
+    if (found !== null) return found;
+  }
+  return null;
 }
 
 /** Runs the page's action of that name, when it has one and it is enabled; false otherwise. */
-export function runPageAction(state: unknown, name: string): boolean {
-  if (!isRemoteControlled(state)) return false;
-  const action = state.remoteActions().find((a) => a.name === name);
+export function runPageAction(remotes: readonly PageRemote[], state: unknown, name: string): boolean {
+  const action = describePage(remotes, state)?.actions.find((a) => a.name === name);
   if (action === undefined || !action.enabled) return false;
   void Promise.resolve(action.run()).catch(() => undefined);
   return true;

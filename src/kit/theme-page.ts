@@ -2,7 +2,6 @@ import type { Drawable, Game, QuestionGame } from '../records/game';
 import type { Catalogue, DialogSink, Device } from '../ports';
 import type { AdminGamePage } from './game-page';
 import { GamePageState } from './game-page';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from './remote-screen';
 
 export const NO_MORE_QUESTIONS = 'Plus de questions disponibles !!!';
 
@@ -47,10 +46,7 @@ export abstract class ThemeAdminGamePageState<
   P extends AdminGamePage,
   Q extends Drawable,
   G extends QuestionGame<Q>,
->
-  extends GamePageState<P>
-  implements RemoteControlled
-{
+> extends GamePageState<P> {
   readonly game: G;
 
   constructor(
@@ -75,18 +71,5 @@ export abstract class ThemeAdminGamePageState<
   showNewQuestion(theme: string | null): void {
     const question = drawQuestion(this.page.context, this.game, theme);
     this.page.onChangePage(this.questionPage, { question, theme });
-  }
-
-  remoteTitle(): string {
-    return this.title;
-  }
-
-  remoteDetails(): RemoteDetails {
-    return {};
-  }
-
-  /** A theme's button, as the remote taps it. */
-  remoteActions(): PageAction[] {
-    return this.themes.map((t) => action(`theme-${t.genre}`, t.label, () => this.showNewQuestion(t.genre)));
   }
 }

@@ -1,6 +1,6 @@
 import type { Timers } from './platform';
 import { Reconnector } from './reconnector';
-import type { RemoteLink, RemoteLinkEvents } from './remote-link';
+import type { BridgeRelay } from './remote-link';
 import type {
   ClientSocket,
   HostNetworkInfo,
@@ -16,10 +16,7 @@ type HostMessage =
   | { type: 'open'; socket: number; address: string; player?: string | null }
   | { type: 'frame'; socket: number; text: string }
   | { type: 'close'; socket: number; code: number; reason: string }
-  | { type: 'replaced' }
-  | { type: 'remote_code'; code: string; expiresInMs: number }
-  | { type: 'remote_open' | 'remote_close' | 'remote_ended' | 'remote_replace_ask' }
-  | { type: 'remote_frame'; text: string };
+  | { type: 'replaced' };
 
 class BridgePlayerSocket implements PlayerSocket {
   isOpen = true;
@@ -48,20 +45,17 @@ export class BridgeSocketServer implements SocketServer {
   private bridge: ClientSocket | null = null;
   private events: SocketServerEvents | null = null;
   private readonly reconnector: Reconnector | null;
-  private remoteEvents: RemoteLinkEvents | null = null;
-  /** The paired remote's socket is open (told again to a listener that comes late). */
-  private remoteOnline = false;
+  private relayed: ((message: { type: string }) => void) | null = null;
+  /** What came for the relay before anyone listened (the remote is told at attach, the page listens later). */
+  private waitingForRelay: { type: string }[] = [];
 
-  /** The game master's remote, relayed on this bridge ("remote_..." messages). */
-  readonly remote: RemoteLink = {
-    listen: (events) => {
-      this.remoteEvents = events;
-      if (this.remoteOnline) events.onOpen();
+  /** The host's other messages (the game master's remote), for the part of the page that handles them. */
+  readonly relay: BridgeRelay = {
+    listen: (listener) => {
+      this.relayed = listener;
+      for (const message of this.waitingForRelay.splice(0)) listener(message);
     },
-    offer: () => this.order({ type: 'remote_offer' }),
-    send: (text) => this.order({ type: 'remote_send', text }),
-    answerReplace: (accept) => this.order({ type: 'remote_replace', accept }),
-    end: () => this.order({ type: 'remote_end' }),
+    send: (message) => this.order(message),
   };
 
   private order(message: object): void {
@@ -151,6 +145,9 @@ export class BridgeSocketServer implements SocketServer {
       return;
     }
     switch (message.type) {
+      default:
+        if (typeof (message as { type?: unknown }).type === 'string') this.toRelay(message);
+        break;
       case 'hello':
         events.onHostInfo?.(message.network);
         break;
@@ -178,29 +175,8 @@ export class BridgeSocketServer implements SocketServer {
         events.onClose(socket, message.code, message.reason);
         break;
       }
-      case 'remote_code':
-        this.remoteEvents?.onCode(message.code, message.expiresInMs);
-        break;
-      case 'remote_open':
-        this.remoteOnline = true;
-        this.remoteEvents?.onOpen();
-        break;
-      case 'remote_frame':
-        this.remoteEvents?.onText(message.text);
-        break;
-      case 'remote_close':
-        this.remoteOnline = false;
-        this.remoteEvents?.onClose();
-        break;
-      case 'remote_ended':
-        this.remoteOnline = false;
-        this.remoteEvents?.onEnded();
-        break;
-      case 'remote_replace_ask':
-        this.remoteEvents?.onReplaceAsked();
-        break;
       case 'replaced':
-        this.remoteGone();
+        this.toRelay({ type: 'bridge_lost' });
         this.forgetSockets();
         this.bridge = null;
         events.onReplaced?.();
@@ -218,16 +194,14 @@ export class BridgeSocketServer implements SocketServer {
     const gone = [...this.sockets.values()];
     this.forgetSockets();
     for (const socket of gone) this.events?.onClose(socket, 1006, 'host bridge closed');
-    this.remoteGone();
+    this.toRelay({ type: 'bridge_lost' });
     this.events?.onError?.(`host bridge closed (${code}${reason ? `: ${reason}` : ''})`);
     this.reconnector?.lost();
   }
 
-  /** The bridge is gone: so is the remote's relay, until the next attach tells it again. */
-  private remoteGone(): void {
-    if (!this.remoteOnline) return;
-    this.remoteOnline = false;
-    this.remoteEvents?.onClose();
+  private toRelay(message: { type: string }): void {
+    if (this.relayed !== null) this.relayed(message);
+    else if (this.waitingForRelay.length < 50) this.waitingForRelay.push(message);
   }
 
   private forgetSockets(): void {

@@ -6,6 +6,7 @@ import { gameRoom, type GameRoom } from '../test-support/qcm-quiestce-room';
 import type { QCMAdminGamePageState } from '../games/qcm/qcm-admin-game-page';
 import type { QCMQuestionAdminGamePageState } from '../games/qcm/qcm-question-admin-game-page';
 import { GameMasterRemote, REPLACE_QUESTION } from './game-master-remote';
+import { pageRemotes } from '../shell/views/page-remotes';
 import { NOT_A_PLAYER, type RemoteScreenMessage } from './remote-protocol';
 
 /** The host's side of the link, as a test drives it. */
@@ -45,7 +46,7 @@ async function pairedRoom(): Promise<{
 }> {
   const room = await gameRoom('Anna', 'Bruno');
   const link = new FakeLink();
-  const remote = new GameMasterRemote(room.home, link);
+  const remote = new GameMasterRemote(room.home, link, pageRemotes);
   link.events!.onOpen();
   const timers = room.context.platform.timers as FakeTimers;
   return { room, link, remote, tick: () => timers.advance(100) };

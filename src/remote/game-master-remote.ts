@@ -1,6 +1,6 @@
 import type { Home } from '../shell/home';
 import type { TimerHandle } from '../platform/platform';
-import { remoteLinkOf, type RemoteLink } from '../platform/remote-link';
+import type { RemoteLink } from '../platform/remote-link';
 import { createSamplesButton, Sampler, type SampleButton } from '../shell/controllers/sampler';
 import { ConfirmDialog } from '../shell/dialog/dialogs';
 import { PageName } from '../shell/pages/page-names';
@@ -14,7 +14,7 @@ import {
   type RemoteScreenMessage,
   type RemoteSound,
 } from './remote-protocol';
-import { isRemoteControlled, runPageAction } from '../kit/remote-screen';
+import { describePage, runPageAction, type PageRemote } from '../kit/remote-screen';
 
 /** Asked on the big screen when a second phone brings a good code. */
 export const REPLACE_QUESTION =
@@ -49,6 +49,8 @@ export class GameMasterRemote extends ChangeNotifier {
   constructor(
     readonly home: Home,
     private readonly link: RemoteLink,
+    /** How the pages show on the remote (the games' `remote.ts`, the shell's pages). */
+    private readonly remotes: readonly PageRemote[],
   ) {
     super();
     this.sampler = new Sampler(home.context, home);
@@ -167,7 +169,7 @@ export class GameMasterRemote extends ChangeNotifier {
         return;
       case 'action':
         // A tap meant for a page that has since left the screen does nothing.
-        if (command.page === home.currentPage) runPageAction(home.currentState, command.name);
+        if (command.page === home.currentPage) runPageAction(this.remotes, home.currentState, command.name);
         this.schedule();
         return;
       case 'menu':
@@ -246,12 +248,13 @@ export class GameMasterRemote extends ChangeNotifier {
       sounds: this.sounds(),
       scores: this.scores(),
     };
-    if (!isRemoteControlled(state)) return base;
-    const details = state.remoteDetails();
+    const page = describePage(this.remotes, state);
+    if (page === null) return base;
+    const { details } = page;
     const picture = details.picture ?? null;
     return {
       ...base,
-      title: state.remoteTitle(),
+      title: page.title,
       question: details.question ?? null,
       secrets: [...(details.secrets ?? [])],
       picture:
@@ -262,9 +265,12 @@ export class GameMasterRemote extends ChangeNotifier {
             : { url: null, name: picture.file },
       buzzes: [...(details.buzzes ?? [])],
       answers: details.answers ?? null,
-      actions: state
-        .remoteActions()
-        .map(({ name, label, enabled, tone }) => ({ name, label, enabled, tone: tone ?? 'plain' })),
+      actions: page.actions.map(({ name, label, enabled, tone }) => ({
+        name,
+        label,
+        enabled,
+        tone: tone ?? 'plain',
+      })),
     };
   }
 
@@ -307,17 +313,4 @@ function pageTitle(page: string): string {
   if (page === PageName.adminHome) return 'Accueil';
   if (page === PageName.gamesPage) return 'Jeux';
   return page;
-}
-
-const remotes = new WeakMap<Home, GameMasterRemote>();
-
-/** The shell's remote, made the first time it is asked for, when the platform relays one. */
-export function remoteOf(home: Home): GameMasterRemote | null {
-  const known = remotes.get(home);
-  if (known !== undefined) return known;
-  const link = remoteLinkOf(home.context.platform.socketServer);
-  if (link === null) return null;
-  const remote = new GameMasterRemote(home, link);
-  remotes.set(home, remote);
-  return remote;
 }

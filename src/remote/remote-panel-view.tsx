@@ -12,7 +12,8 @@ import SettingsRemoteIcon from '@mui/icons-material/SettingsRemote';
 import type { Home } from '../shell/home';
 import { QrCode } from '../shell/views/qr-code-view';
 import { useNotifier } from '../shell/views/use-notifier';
-import { remoteOf, type GameMasterRemote } from './game-master-remote';
+import type { GameMasterRemote } from './game-master-remote';
+import { remoteOf } from '../shell/views/page-remotes';
 
 /** "123 456": the code in two halves, easier to read across a room. */
 function spaced(code: string): string {

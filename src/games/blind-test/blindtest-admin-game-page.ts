@@ -16,7 +16,6 @@ import { sendBuzzerActivation } from '../../kit/buzzer';
 import type { JsonObject } from '../../utils/json-read';
 import { AdminGamePage, GamePageState, keptPlayers, keptText, type ResumablePage } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const BLINDTEST_GAME_NAME = 'BlindTest';
 export const SIGNAL_VIDEO = 'assets/video/blindtest/sound_signal.mp4';
@@ -78,10 +77,7 @@ export class BlindTestAdminGamePage extends AdminGamePage implements ResumablePa
 }
 
 /** The blind test's screen: its song player and its signal clip live and end with it. */
-export class BlindTestAdminGamePageState
-  extends GamePageState<BlindTestAdminGamePage>
-  implements RemoteControlled
-{
+export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGamePage> {
   /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
   readonly receives: Receives = {
     [WSockMethod.blindTest]: (message) => {
@@ -346,43 +342,5 @@ export class BlindTestAdminGamePageState
     if (rank === 'next') return this.setState();
     this.pauseSong();
     this.setState(() => (page.buzzerWinner = player));
-  }
-
-  remoteTitle(): string {
-    return this.title;
-  }
-
-  /** The song's name for the game master's eyes, and who buzzed in what order. */
-  remoteDetails(): RemoteDetails {
-    const { page } = this;
-    const song = page.currentSong;
-    const winner = page.buzzerWinner;
-    return {
-      question: this.remainingLabel,
-      secrets: song === null ? [] : [{ label: 'Chanson', text: this.getSimpleFileName(song) }],
-      buzzes:
-        winner === null
-          ? []
-          : [
-              { name: winner.nickName, gap: null },
-              ...this.followingBuzzes.map((b) => ({ name: b.player.nickName, gap: b.gap })),
-            ],
-    };
-  }
-
-  /** The page's buttons, as the remote runs them (loading songs needs a tap on the big screen itself). */
-  remoteActions(): PageAction[] {
-    const song = this.page.currentSong !== null;
-    const winner = this.page.buzzerWinner !== null;
-    return [
-      action('next', 'Chanson suivante', () => this.nextSong(), this.page.playlist.length > 0, 'main'),
-      action('buzzers', 'Activation des buzzers des joueurs', () => this.activateBuzzers(), song),
-      action('won', 'Gagné', () => this.won(), winner, 'good'),
-      action('lost', 'Perdu', () => this.lost(), winner, 'bad'),
-      action('reveal', 'Réponse', () => this.showResponse(), song, 'good'),
-      action('pause', 'Pause', () => this.pauseSong(), song),
-      action('resume', 'Reprendre la chanson', () => this.resume(), song),
-      action('stop', 'Stop', () => this.stopSong(), song),
-    ];
   }
 }

@@ -2,7 +2,6 @@ import { Chances } from './chances';
 import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const CHANCES_GAME_NAME = 'Chances';
 export const NO_PLAYERS_REGISTERED = 'Aucun joueurs enregistrés !!!';
@@ -21,10 +20,7 @@ export class ChancesAdminGamePage extends AdminGamePage {
   }
 }
 
-export class ChancesAdminGamePageState
-  extends GamePageState<ChancesAdminGamePage>
-  implements RemoteControlled
-{
+export class ChancesAdminGamePageState extends GamePageState<ChancesAdminGamePage> {
   readonly game: Chances = findGameRecord(this.page.context, CHANCES_GAME_NAME, Chances);
 
   get title(): string {
@@ -39,19 +35,5 @@ export class ChancesAdminGamePageState
       return;
     }
     this.page.onChangePage(PageName.chancesSortAdmin, { nbSorts });
-  }
-
-  remoteTitle(): string {
-    return this.title;
-  }
-
-  remoteDetails(): RemoteDetails {
-    return {};
-  }
-
-  remoteActions(): PageAction[] {
-    return CAST_BUTTONS.map(({ nbSorts, label }) =>
-      action(`cast-${nbSorts}`, label, () => this.showSorts(nbSorts), true, 'main'),
-    );
   }
 }

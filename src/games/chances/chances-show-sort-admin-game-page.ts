@@ -4,7 +4,6 @@ import { sendTeamsComposition } from '../../game-master/admin-senders';
 import { GamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 import { CHANCES_GAME_NAME } from './chances-admin-game-page';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 /** The face-down side of every card. */
 export const CARD_BACK_PICTURE = 'assets/app_games/frostgala/images/shifoumi/question.png';
@@ -38,10 +37,7 @@ export class ChancesShowSortAdminGamePage extends GamePage<ChancesSortParameters
   }
 }
 
-export class ChancesShowSortAdminGamePageState
-  extends GamePageState<ChancesShowSortAdminGamePage>
-  implements RemoteControlled
-{
+export class ChancesShowSortAdminGamePageState extends GamePageState<ChancesShowSortAdminGamePage> {
   readonly game: Chances = findGameRecord(this.page.context, CHANCES_GAME_NAME, Chances);
 
   get title(): string {
@@ -160,40 +156,5 @@ export class ChancesShowSortAdminGamePageState
     context.teamProvider.removePlayerToTeam(target, team);
     context.teamProvider.addPlayerToTeam(target, other);
     return sendTeamsComposition(context, [...context.teamProvider.teams]);
-  }
-
-  remoteTitle(): string {
-    return this.title;
-  }
-
-  /** Each spell and its player, face up for the game master before the room sees them. */
-  remoteDetails(): RemoteDetails {
-    return {
-      question: this.emptyText,
-      secrets: this.sorts.map((sort, i) => ({
-        label: `Sort ${i + 1}${sort.targetPlayer === null ? '' : ` : ${sort.targetPlayer.nickName}`}`,
-        text: `${sort.sort} (${sort.score})`,
-      })),
-    };
-  }
-
-  /** The page's buttons, as the remote runs them: each spell's own, then the bar. */
-  remoteActions(): PageAction[] {
-    return [
-      action('show', 'Afficher tout', () => this.showAll(), this.sorts.length > 0, 'main'),
-      ...this.sorts.flatMap((sort, i) => [
-        action(`sort-${i}-other`, `Tirer un autre sort (${i + 1})`, () => this.redrawSort(sort)),
-        action(`sort-${i}-player`, `Tirer un autre joueur (${i + 1})`, () => this.redrawPlayer(sort)),
-        action(
-          `sort-${i}-apply`,
-          `Appliquer le sort (${i + 1})`,
-          () => this.validateSort(sort),
-          true,
-          'good',
-        ),
-      ]),
-      action('validate', 'Valider tous les sorts', () => this.validateAll(), this.sorts.length > 0, 'good'),
-      action('new', 'Relancer de nouveaux sorts', () => this.newSorts()),
-    ];
   }
 }

@@ -7,7 +7,6 @@ import { broadcastOpen } from '../../game-master/open-messages';
 import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const DEFIS_PHOTO_GAME_NAME = 'Défis Photo';
 
@@ -36,10 +35,7 @@ export class DefisPhotoAdminGamePage extends AdminGamePage {
   }
 }
 
-export class DefisPhotoAdminGamePageState
-  extends GamePageState<DefisPhotoAdminGamePage>
-  implements RemoteControlled
-{
+export class DefisPhotoAdminGamePageState extends GamePageState<DefisPhotoAdminGamePage> {
   readonly game: DefisPhoto = findGameRecord(this.page.context, DEFIS_PHOTO_GAME_NAME, DefisPhoto);
 
   get title(): string {
@@ -88,22 +84,5 @@ export class DefisPhotoAdminGamePageState
     const first = this.page.context.defisPhotoReceivedProvider.received[0];
     if (first === undefined) return;
     this.page.onChangePage(PageName.defisPhotoResponseAdmin, { defis: first });
-  }
-
-  remoteTitle(): string {
-    return this.title;
-  }
-
-  remoteDetails(): RemoteDetails {
-    const waiting = this.page.context.defisPhotoReceivedProvider.received.length;
-    return { answers: `${waiting} photo(s) à valider` };
-  }
-
-  /** The page's buttons, as the remote runs them. */
-  remoteActions(): PageAction[] {
-    return [
-      action('send', this.sendLabel.replaceAll('\n', ' '), () => this.sendDefis(), true, 'main'),
-      action('received', 'Voir un défis reçus', () => this.showReceived(), this.hasReceived),
-    ];
   }
 }

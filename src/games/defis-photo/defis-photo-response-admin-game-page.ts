@@ -15,7 +15,6 @@ import {
 } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 import { DEFIS_PHOTO_GAME_NAME, sendDefisPhoto } from './defis-photo-admin-game-page';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 import type { GameDeps } from '../../ports';
 import { PageName } from '../../shell/pages/page-names';
 import { Base64 } from '../../utils/base64';
@@ -79,10 +78,7 @@ export class DefisPhotoResponseAdminGamePage
   }
 }
 
-export class DefisPhotoResponseAdminGamePageState
-  extends GamePageState<DefisPhotoResponseAdminGamePage>
-  implements RemoteControlled
-{
+export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPhotoResponseAdminGamePage> {
   /** A photo while the review is on show: kept, and the review redraws with one more waiting. */
   readonly receives: Receives = {
     [WSockMethod.defisPhoto]: (message, call) =>
@@ -162,31 +158,6 @@ export class DefisPhotoResponseAdminGamePageState
     if (page.answerShown !== answer) return;
     page.reviewed = true;
     this.notify();
-  }
-
-  remoteTitle(): string {
-    const player = this.selectedPlayer;
-    return player === null ? this.game.gameName : `${this.title} ${player.nickName}`;
-  }
-
-  /** The challenge and the photo waiting for the verdict. */
-  remoteDetails(): RemoteDetails {
-    const answer = this.answer;
-    if (answer === null) return {};
-    return {
-      question: answer.defis.question,
-      secrets: [{ label: 'Défi', text: this.scoreLabel.replace(/:\s*$/, '') }],
-      picture: { file: answer.photoFile.name },
-    };
-  }
-
-  /** The page's buttons, as the remote runs them. */
-  remoteActions(): PageAction[] {
-    return [
-      action('accept', 'Accepté', () => this.accept(), this.canJudge, 'good'),
-      action('refuse', 'Refusé', () => this.refuse(), this.canJudge, 'bad'),
-      action('other', 'Autre défi à validé', () => this.showOther(), this.hasOther),
-    ];
   }
 }
 

@@ -16,7 +16,6 @@ import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const WAITING_PICTURE = 'assets/app_games/frostgala/images/shifoumi/question.png';
 export const ALL_ANSWERED_PICTURE = 'assets/images/gagne.png';
@@ -74,10 +73,7 @@ export class LePlusPresQuestionAdminGamePage extends GamePage implements Resumab
   }
 }
 
-export class LePlusPresQuestionAdminGamePageState
-  extends GamePageState<LePlusPresQuestionAdminGamePage>
-  implements RemoteControlled
-{
+export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPresQuestionAdminGamePage> {
   /** A player's number, when it answers a question this game master sent: the first of each player stands. */
   readonly receives: Receives = {
     [WSockMethod.lePlusPres]: (message) => {
@@ -267,31 +263,5 @@ export class LePlusPresQuestionAdminGamePageState
     const message = new WSockMessage(context, payload, undefined, undefined, type);
     // The question stays open for a phone that rejoins until its result goes out.
     return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
-  }
-
-  remoteTitle(): string {
-    return this.game.gameName;
-  }
-
-  /** The number to come closest to, for the game master's eyes, and the answers received. */
-  remoteDetails(): RemoteDetails {
-    const question = this.question;
-    if (question === null) return {};
-    return {
-      question: `${question.genre}: ${question.question}`,
-      secrets: [{ label: 'Réponse', text: String(question.soluce) }],
-      answers: this.counterLabel,
-    };
-  }
-
-  /** The page's buttons, as the remote runs them. */
-  remoteActions(): PageAction[] {
-    const has = this.question !== null;
-    return [
-      action('send', 'Envoyer la question à tous les utilisateurs', () => this.sendQuestion(), has, 'main'),
-      action('reveal', 'Réponse', () => this.showResponse(), has && !this.responseShown, 'good'),
-      action('new', 'Nouvelle question', () => this.showNewQuestion()),
-      action('back', 'Thèmes', () => this.backToThemes()),
-    ];
   }
 }

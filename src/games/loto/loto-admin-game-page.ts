@@ -2,7 +2,7 @@ import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { lotoClaim } from './loto-events';
 import { keepAnswer } from '../../game-master/open-messages';
-import { Loto, LOTO_PARTY_LABELS, LOTO_POINTS, LOTO_TEAL, LotoPartyChoice } from './loto';
+import { Loto, LOTO_POINTS, LotoPartyChoice } from './loto';
 import type { Player } from '../../records/player';
 import { lotoNumber } from './loto-events';
 import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
@@ -11,7 +11,6 @@ import { broadcastOpen } from '../../game-master/open-messages';
 import { ConfirmDialog } from '../../shell/dialog/dialogs';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const LOTO_GAME_NAME = 'Loto';
 export const CLEAR_GRID = 'Etes-vous sur de vouloir supprimer la grille?';
@@ -33,7 +32,7 @@ export class LotoAdminGamePage extends AdminGamePage {
   }
 }
 
-export class LotoAdminGamePageState extends GamePageState<LotoAdminGamePage> implements RemoteControlled {
+export class LotoAdminGamePageState extends GamePageState<LotoAdminGamePage> {
   /** A claimed win: the first claim waits for the game master's verdict; kept for a phone that rejoins. */
   readonly receives: Receives = {
     [WSockMethod.loto]: (message) => {
@@ -128,40 +127,5 @@ export class LotoAdminGamePageState extends GamePageState<LotoAdminGamePage> imp
     const event = lotoNumber.write({ number, party: party ?? LotoPartyChoice.quine_1 });
     // The current number stays open for a phone that rejoins, until the grid is deleted.
     return broadcastOpen(context, new WSockMessage(context, new WSockPayload(WSockMethod.loto, event)));
-  }
-
-  remoteTitle(): string {
-    return this.title;
-  }
-
-  remoteDetails(): RemoteDetails {
-    const { game } = this;
-    const drawn = [...game.grid.values()].filter((c) => c === LOTO_TEAL).length;
-    const winner = game.potentialWinner;
-    return {
-      secrets: [
-        ...(game.number === null ? [] : [{ label: 'Dernier numéro', text: String(game.number) }]),
-        ...(winner === null ? [] : [{ label: 'Gagnant Potentiel ??', text: winner.nickName }]),
-      ],
-      answers: `${drawn} numéro(s) tiré(s)`,
-    };
-  }
-
-  /** The page's buttons, as the remote runs them (clearing the grid is asked on the big screen). */
-  remoteActions(): PageAction[] {
-    const claim = this.game.potentialWinner !== null;
-    return [
-      action('draw', 'Boulègue !!!', () => this.choiceLotoNumbers(), !claim, 'main'),
-      action('validate', 'Validé', () => this.validate(), claim, 'good'),
-      action('cancel', 'Annulé', () => this.cancel(), claim, 'bad'),
-      ...LOTO_PARTIES.map((party) =>
-        action(
-          `party-${party}`,
-          LOTO_PARTY_LABELS[party],
-          () => this.choiceLotoParty(party),
-          party !== this.game.party,
-        ),
-      ),
-    ];
   }
 }

@@ -14,7 +14,6 @@ import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
 import { PageName } from '../../shell/pages/page-names';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const TRANSPARENT = 0x00000000;
 export const RIGHT_GREEN = 0xff43a047;
@@ -71,10 +70,7 @@ export class QCMQuestionAdminGamePage extends GamePage implements ResumablePage 
   }
 }
 
-export class QCMQuestionAdminGamePageState
-  extends GamePageState<QCMQuestionAdminGamePage>
-  implements RemoteControlled
-{
+export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdminGamePage> {
   /** A player's answer, when it answers a question this game master sent: the first of each player stands. */
   readonly receives: Receives = {
     [WSockMethod.qcm]: (message) => {
@@ -209,32 +205,5 @@ export class QCMQuestionAdminGamePageState
     const message = new WSockMessage(context, payload, undefined, undefined, type);
     // The question stays open for a phone that rejoins until its solution goes out.
     return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
-  }
-
-  remoteTitle(): string {
-    return this.game.gameName;
-  }
-
-  /** The solution for the game master's eyes, from the first moment the question is on show. */
-  remoteDetails(): RemoteDetails {
-    const question = this.question;
-    if (question === null) return {};
-    const solution = question.propositions.find((p) => p.id === question.soluce);
-    return {
-      question: `${question.genre}: ${question.question}`,
-      secrets: [{ label: 'Réponse', text: `${question.soluce} - ${solution?.value ?? ''}` }],
-      answers: this.counterLabel,
-    };
-  }
-
-  /** The page's buttons, as the remote runs them. */
-  remoteActions(): PageAction[] {
-    const has = this.question !== null;
-    return [
-      action('send', 'Envoyer la question à tous les utilisateurs', () => this.sendQuestion(), has, 'main'),
-      action('reveal', 'Réponse', () => this.showResponse(), has && !this.responseShown, 'good'),
-      action('new', 'Nouvelle question', () => this.showNewQuestion()),
-      action('back', 'Retourner au choix du thème du QCM', () => this.backToThemes()),
-    ];
   }
 }

@@ -18,7 +18,6 @@ import {
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
 import { PageName } from '../../shell/pages/page-names';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';
 
@@ -80,10 +79,7 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage implements Resumable
   }
 }
 
-export class QuiEstCeQuestionAdminGamePageState
-  extends GamePageState<QuiEstCeQuestionAdminGamePage>
-  implements RemoteControlled
-{
+export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQuestionAdminGamePage> {
   /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
   readonly receives: Receives = {
     [WSockMethod.quiEstCe]: (message) => {
@@ -271,48 +267,5 @@ export class QuiEstCeQuestionAdminGamePageState
     this.setState(() => {
       if (rank === 'first') page.buzzerWinner = player;
     });
-  }
-
-  remoteTitle(): string {
-    return this.game.gameName;
-  }
-
-  /** The answer and its picture for the game master, the clues so far, and who buzzed in what order. */
-  remoteDetails(): RemoteDetails {
-    const question = this.question;
-    if (question === null) return {};
-    const winner = this.buzzerWinner;
-    const clues = this.revealedClues;
-    return {
-      question: `${question.genre}: ${question.question}`,
-      secrets: [
-        { label: 'Réponse', text: question.soluce },
-        ...(clues.length === 0 ? [] : [{ label: 'Dernier indice', text: clues[clues.length - 1] ?? '' }]),
-        ...(winner === null ? [] : [{ label: 'En jeu', text: `${this.pointsAtStake} point(s)` }]),
-      ],
-      picture: { asset: question.soluceIcon },
-      buzzes:
-        winner === null
-          ? []
-          : [
-              { name: winner.nickName, gap: null },
-              ...this.followingBuzzes.map((b) => ({ name: b.player.nickName, gap: b.gap })),
-            ],
-    };
-  }
-
-  /** The page's buttons, as the remote runs them. */
-  remoteActions(): PageAction[] {
-    const has = this.question !== null;
-    const winner = this.buzzerWinner !== null;
-    return [
-      action('next', 'Suivant', () => this.next(), has && this.hasNextClue, 'main'),
-      action('won', 'Gagné', () => this.won(), winner, 'good'),
-      action('lost', 'Perdu', () => this.lost(), winner, 'bad'),
-      action('reveal', 'Réponse', () => this.showResponse(), has && !this.responseShown, 'good'),
-      action('reactivate', 'Réactive tous les buzzers', () => this.reactivateAllBuzzers(), has),
-      action('new', 'Nouvelle question', () => this.showNewQuestion()),
-      action('back', 'Retourner au choix du thème du Qui est-ce', () => this.backToThemes()),
-    ];
   }
 }

@@ -2,7 +2,6 @@ import { Shifoumi } from './shifoumi';
 import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 export const SHIFOUMI_GAME_NAME = 'Shifoumi';
 export const NEED_TWO_TEAMS = 'Vous devez constituer 2 équipes !!!';
@@ -14,10 +13,7 @@ export class ShifoumiAdminGamePage extends AdminGamePage {
   }
 }
 
-export class ShifoumiAdminGamePageState
-  extends GamePageState<ShifoumiAdminGamePage>
-  implements RemoteControlled
-{
+export class ShifoumiAdminGamePageState extends GamePageState<ShifoumiAdminGamePage> {
   readonly game: Shifoumi = findGameRecord(this.page.context, SHIFOUMI_GAME_NAME, Shifoumi);
 
   get title(): string {
@@ -32,25 +28,5 @@ export class ShifoumiAdminGamePageState
       return;
     }
     this.page.onChangePage(PageName.shifoumiMancheAdmin, { nbManches });
-  }
-
-  remoteTitle(): string {
-    return this.title;
-  }
-
-  remoteDetails(): RemoteDetails {
-    return {};
-  }
-
-  remoteActions(): PageAction[] {
-    return [1, 2, 3].map((n) =>
-      action(
-        `manches-${n}`,
-        n === 1 ? '1 Manche' : `${n} Manches`,
-        () => this.showShifoumiManches(n),
-        true,
-        'main',
-      ),
-    );
   }
 }

@@ -13,7 +13,6 @@ import type { JsonObject } from '../../utils/json-read';
 import { GamePage, GamePageState, keptIndex, type ResumablePage } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 import { SHIFOUMI_GAME_NAME } from './shifoumi-admin-game-page';
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 
 const SHIFOUMI_PICTURES = 'assets/app_games/frostgala/images/shifoumi/';
 export const ROBOT_PICTURE = `${SHIFOUMI_PICTURES}robot.png`;
@@ -72,10 +71,7 @@ export class ShifoumiMancheAdminGamePage extends GamePage<ShifoumiMancheParamete
 export type DuelOutcome =
   { kind: 'undecided' } | { kind: 'draw'; text: string } | { kind: 'winner'; player: Player; text: string };
 
-export class ShifoumiMancheAdminGamePageState
-  extends GamePageState<ShifoumiMancheAdminGamePage>
-  implements RemoteControlled
-{
+export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiMancheAdminGamePage> {
   /** A player's move, when it answers a duel list this game master sent. */
   readonly receives: Receives = {
     [WSockMethod.shifoumi]: (message) => {
@@ -275,44 +271,5 @@ export class ShifoumiMancheAdminGamePageState
     if (manche.validated && manche.winner !== null)
       return { kind: 'winner', player: manche.winner, text: `${manche.winner.nickName} gagne!!!` };
     return { kind: 'undecided' };
-  }
-
-  remoteTitle(): string {
-    return this.title;
-  }
-
-  /** Who has played in each duel (the moves stay for the big screen). */
-  remoteDetails(): RemoteDetails {
-    const { game } = this;
-    const played = (p: Player): string => (game.hasPlayed.get(p.id) === true ? ' ✓' : '');
-    return {
-      secrets: this.manches.map((m, i) => ({
-        label: `Duel ${i + 1}`,
-        text: m.validated
-          ? `${m.player1.nickName} / ${m.player2.nickName} : ${m.winner === null ? 'Match Nul' : `${m.winner.nickName} gagne`}`
-          : `${m.player1.nickName}${played(m.player1)} / ${m.player2.nickName}${played(m.player2)}`,
-      })),
-    };
-  }
-
-  /** The page's buttons, as the remote runs them: each duel's versus button, then the bar. */
-  remoteActions(): PageAction[] {
-    const { game } = this;
-    const ready = (m: Manche): boolean =>
-      !m.validated && game.hasPlayed.get(m.player1.id) === true && game.hasPlayed.get(m.player2.id) === true;
-    return [
-      action('start', 'Démarrer', () => this.start(), true, 'main'),
-      ...this.manches.map((m, i) =>
-        action(`duel-${i}`, `Décider le duel ${i + 1}`, () => this.validateManche(m), ready(m), 'good'),
-      ),
-      action(
-        'validate',
-        'Valider les duels terminés',
-        () => this.validateManches(),
-        this.manches.some(ready),
-      ),
-      action('replay', 'Rejouer la/les manche(s)', () => this.replayManches()),
-      action('new', 'Nouvelle(s) manche(s)', () => this.newManches()),
-    ];
   }
 }

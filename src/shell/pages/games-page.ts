@@ -1,4 +1,3 @@
-import { action, type PageAction, type RemoteControlled, type RemoteDetails } from '../../kit/remote-screen';
 import { ChildPage, ChildPageState } from './child-page';
 import type { Game } from '../../records/game';
 
@@ -9,7 +8,7 @@ export class GamesPage extends ChildPage {
   }
 }
 
-export class GamesPageState extends ChildPageState implements RemoteControlled {
+export class GamesPageState extends ChildPageState {
   /** The games in catalogue order, in rows of three (the last row holds the rest). */
   get rows(): Game[][] {
     const games = this.page.context.applicationGame.games;
@@ -20,20 +19,5 @@ export class GamesPageState extends ChildPageState implements RemoteControlled {
 
   open(game: Game): void {
     this.page.onChangePage(game.gamePageRedirection, null);
-  }
-
-  remoteTitle(): string {
-    return 'Jeux';
-  }
-
-  remoteDetails(): RemoteDetails {
-    return {};
-  }
-
-  /** A game's picture button, as the remote taps it. */
-  remoteActions(): PageAction[] {
-    return this.rows
-      .flat()
-      .map((g) => action(`game-${g.gameName}`, g.gameName, () => this.open(g), true, 'main'));
   }
 }
