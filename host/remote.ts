@@ -87,7 +87,8 @@ const digestOf = (token: string): Buffer => createHash('sha256').update(`festra:
  * On the bridge, host to page: {"type":"remote_code","code":"123456","expiresInMs":300000},
  *   {"type":"remote_open"}, {"type":"remote_frame","text":"..."}, {"type":"remote_close"},
  *   {"type":"remote_ended"}, {"type":"remote_replace_ask"}; page to host: {"type":"remote_offer"},
- *   {"type":"remote_send","text":"..."}, {"type":"remote_replace","accept":true}, {"type":"remote_end"}.
+ *   {"type":"remote_send","text":"..."}, {"type":"remote_replace","accept":true}, {"type":"remote_end"},
+ *   {"type":"remote_state"} (tell again how the remote stands).
  */
 export class RemoteHub {
   private readonly wss = new WebSocketServer({
@@ -238,6 +239,11 @@ export class RemoteHub {
     this.session = session;
     this.offer = null;
     if (this.pairing !== null && this.pairing.session !== session) this.end(REMOTE_TEXTS.signedOut);
+    this.tellState();
+  }
+
+  /** How the remote stands, for a page that (re)attached or started listening late. */
+  private tellState(): void {
     if (this.pairing !== null) this.deps.tell({ type: this.pairing.socket ? 'remote_open' : 'remote_close' });
     if (this.pending !== null) this.deps.tell({ type: 'remote_replace_ask' });
   }
@@ -269,6 +275,9 @@ export class RemoteHub {
         this.bind(pending);
         return true;
       }
+      case 'remote_state':
+        this.tellState();
+        return true;
       case 'remote_end':
         this.offer = null;
         this.end(REMOTE_TEXTS.ended);

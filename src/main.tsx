@@ -21,17 +21,9 @@ async function loadInstallation(hostInfo: HostInfoSource): Promise<InstallationD
   }
 }
 
-/** The game master's remote has a page of its own ("#/telecommande/<code>"), fetched only there. */
-const REMOTE_ROUTE = /^#\/telecommande(?:\/(\w*))?$/;
-
 async function start(): Promise<void> {
-  const remote = REMOTE_ROUTE.exec(window.location.hash);
-  const remoteRoot = document.getElementById('root');
-  if (remote !== null && remoteRoot !== null) {
-    const { startRemote } = await import('./remote/remote-main');
-    startRemote(remoteRoot, remote[1] || null);
-    return;
-  }
+  // The game master's remote has a page of its own ("#/telecommande/<code>"), fetched only there.
+  if (window.location.hash.startsWith('#/telecommande')) return void import('./remote/remote-main');
   const platform = createBrowserPlatform();
   let context: ApplicationContext | null = null;
   platform.socketClient = new BrowserSocketClient();

@@ -1,6 +1,5 @@
 import type { Timers } from './platform';
 import { Reconnector } from './reconnector';
-import type { BridgeRelay } from './remote-link';
 import type {
   ClientSocket,
   HostNetworkInfo,
@@ -45,20 +44,11 @@ export class BridgeSocketServer implements SocketServer {
   private bridge: ClientSocket | null = null;
   private events: SocketServerEvents | null = null;
   private readonly reconnector: Reconnector | null;
-  private relayed: ((message: { type: string }) => void) | null = null;
-  /** What came for the relay before anyone listened (the remote is told at attach, the page listens later). */
-  private waitingForRelay: { type: string }[] = [];
+  /** The host's messages of other kinds (the game master's remote), for whoever handles them. */
+  onOtherMessage: ((message: { type: string }) => void) | null = null;
 
-  /** The host's other messages (the game master's remote), for the part of the page that handles them. */
-  readonly relay: BridgeRelay = {
-    listen: (listener) => {
-      this.relayed = listener;
-      for (const message of this.waitingForRelay.splice(0)) listener(message);
-    },
-    send: (message) => this.order(message),
-  };
-
-  private order(message: object): void {
+  /** Sends a control message of another kind to the host. */
+  order(message: object): void {
     this.bridge?.send(JSON.stringify(message));
   }
 
@@ -146,7 +136,7 @@ export class BridgeSocketServer implements SocketServer {
     }
     switch (message.type) {
       default:
-        if (typeof (message as { type?: unknown }).type === 'string') this.toRelay(message);
+        this.onOtherMessage?.(message);
         break;
       case 'hello':
         events.onHostInfo?.(message.network);
@@ -176,7 +166,6 @@ export class BridgeSocketServer implements SocketServer {
         break;
       }
       case 'replaced':
-        this.toRelay({ type: 'bridge_lost' });
         this.forgetSockets();
         this.bridge = null;
         events.onReplaced?.();
@@ -194,14 +183,8 @@ export class BridgeSocketServer implements SocketServer {
     const gone = [...this.sockets.values()];
     this.forgetSockets();
     for (const socket of gone) this.events?.onClose(socket, 1006, 'host bridge closed');
-    this.toRelay({ type: 'bridge_lost' });
     this.events?.onError?.(`host bridge closed (${code}${reason ? `: ${reason}` : ''})`);
     this.reconnector?.lost();
-  }
-
-  private toRelay(message: { type: string }): void {
-    if (this.relayed !== null) this.relayed(message);
-    else if (this.waitingForRelay.length < 50) this.waitingForRelay.push(message);
   }
 
   private forgetSockets(): void {

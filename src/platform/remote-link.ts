@@ -28,67 +28,53 @@ export interface RemoteLink {
   end(): void;
 }
 
-/** The bridge's messages of its own kinds, apart from the player sockets' (the host's `remote_...` ones). */
+/** A bridge that hands over its messages of other kinds and sends some (the host's bridge client). */
 export interface BridgeRelay {
-  listen(listener: (message: { type: string }) => void): void;
-  send(message: object): void;
+  onOtherMessage: ((message: { type: string }) => void) | null;
+  order(message: object): void;
 }
 
 /** The remote over a bridge that relays it ("remote_..." messages both ways; see host/remote.ts). */
 export function bridgeRemoteLink(relay: BridgeRelay): RemoteLink {
   let events: RemoteLinkEvents | null = null;
-  let online = false;
-  let early: { type: string }[] = [];
   const on = (message: { type: string } & Record<string, unknown>): void => {
-    if (events === null) {
-      early.push(message);
-      return;
-    }
+    if (events === null) return;
     switch (message.type) {
       case 'remote_code':
         if (typeof message['code'] === 'string')
           events.onCode(message['code'], Number(message['expiresInMs']) || 0);
         return;
       case 'remote_open':
-        online = true;
         return events.onOpen();
       case 'remote_frame':
         if (typeof message['text'] === 'string') events.onText(message['text']);
         return;
       case 'remote_close':
-        online = false;
         return events.onClose();
       case 'remote_ended':
-        online = false;
         return events.onEnded();
       case 'remote_replace_ask':
         return events.onReplaceAsked();
-      case 'bridge_lost':
-        // The relay is gone with the bridge, until the next attach tells the remote again.
-        if (online) events.onClose();
-        online = false;
-        return;
     }
   };
-  relay.listen((message) => on(message as { type: string } & Record<string, unknown>));
+  relay.onOtherMessage = (message) => on(message as { type: string } & Record<string, unknown>);
   return {
     listen: (listener) => {
       events = listener;
-      const missed = early;
-      early = [];
-      for (const message of missed) on(message as { type: string } & Record<string, unknown>);
+      // Listening starts after the attach told how the remote stands: the host tells it again.
+      relay.order({ type: 'remote_state' });
     },
-    offer: () => relay.send({ type: 'remote_offer' }),
-    send: (text) => relay.send({ type: 'remote_send', text }),
-    answerReplace: (accept) => relay.send({ type: 'remote_replace', accept }),
-    end: () => relay.send({ type: 'remote_end' }),
+    offer: () => relay.order({ type: 'remote_offer' }),
+    send: (text) => relay.order({ type: 'remote_send', text }),
+    answerReplace: (accept) => relay.order({ type: 'remote_replace', accept }),
+    end: () => relay.order({ type: 'remote_end' }),
   };
 }
 
 /** The remote of a socket server that relays one (the host's bridge), or null. */
 export function remoteLinkOf(server: unknown): RemoteLink | null {
-  const relay = (server as { relay?: Partial<BridgeRelay> } | null)?.relay;
-  return typeof relay?.listen === 'function' && typeof relay.send === 'function'
+  const relay = server as Partial<BridgeRelay> | null;
+  return relay !== null && typeof relay.order === 'function' && relay.onOtherMessage !== undefined
     ? bridgeRemoteLink(relay as BridgeRelay)
     : null;
 }

@@ -32,3 +32,7 @@ export function startRemote(root: HTMLElement, code: string | null): RemoteClien
   void client.start(code);
   return client;
 }
+
+const root = document.getElementById('root');
+const route = /^#\/telecommande(?:\/(\w*))?$/.exec(window.location.hash);
+if (root !== null) startRemote(root, route?.[1] || null);
