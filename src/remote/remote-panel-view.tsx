@@ -10,6 +10,7 @@ import {
 } from '@mui/material';
 import SettingsRemoteIcon from '@mui/icons-material/SettingsRemote';
 import type { Home } from '../shell/home';
+import type { AdminHomePageState } from '../shell/pages/admin-home-page';
 import { QrCode } from '../shell/views/qr-code-view';
 import { useNotifier } from '../shell/views/use-notifier';
 import type { GameMasterRemote } from './game-master-remote';
@@ -70,14 +71,16 @@ function Panel({ remote, base }: { remote: GameMasterRemote; base: string | null
 }
 
 /** The game master's home: "Télécommande" opens the pairing panel (the players' address carries the remote). */
-export function RemoteCorner({ home, base }: { home: Home; base: string | null }) {
+export function RemoteCorner({ home, state }: { home: Home; state: AdminHomePageState }) {
   const remote = remoteOf(home);
   if (remote === null) return null;
-  return <Corner remote={remote} base={base} />;
+  return <Corner remote={remote} state={state} />;
 }
 
-function Corner({ remote, base }: { remote: GameMasterRemote; base: string | null }) {
+function Corner({ remote, state }: { remote: GameMasterRemote; state: AdminHomePageState }) {
   useNotifier(remote);
+  useNotifier(state);
+  const base = state.playersUrl;
   return (
     <>
       <Button
@@ -85,7 +88,7 @@ function Corner({ remote, base }: { remote: GameMasterRemote; base: string | nul
         color={remote.online ? 'success' : 'inherit'}
         startIcon={<SettingsRemoteIcon />}
         onClick={() => remote.openPanel()}
-        sx={{ position: 'absolute', top: 12, left: 16, zIndex: 1 }}
+        sx={{ whiteSpace: 'nowrap' }}
       >
         Télécommande
       </Button>

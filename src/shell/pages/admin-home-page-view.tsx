@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -37,7 +38,7 @@ import { AdminHomePageState } from './admin-home-page';
 import { QrCode } from '../views/qr-code-view';
 import { RemoteCorner } from '../../remote/remote-panel-view';
 
-function Header({ state }: { state: AdminHomePageState }) {
+function Header({ state, aside }: { state: AdminHomePageState; aside?: ReactNode }) {
   const url = state.playersUrl;
   return (
     <Box
@@ -55,6 +56,9 @@ function Header({ state }: { state: AdminHomePageState }) {
           `linear-gradient(90deg, transparent 0%, ${t.palette.primary.dark} 55%, ${t.palette.primary.main} 100%)`,
       }}
     >
+      {aside === undefined ? null : (
+        <Box sx={{ flex: 'none', mr: 'auto', alignSelf: 'flex-start' }}>{aside}</Box>
+      )}
       <Box sx={{ textAlign: 'right', minWidth: 0 }}>
         <Typography sx={{ fontSize: { xs: 15, md: 22 }, fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)' }}>
           Pour jouer, ouvrez sur votre téléphone (même Wi-Fi) ou scannez le code :
@@ -301,7 +305,7 @@ const Cloud = memo(function Cloud({ state }: { state: AdminHomePageState; posts:
   return <WordsCloudView messages={state.messages} onHide={hide} />;
 });
 
-function AdminHome({ state }: { state: AdminHomePageState }) {
+function AdminHome({ state, aside }: { state: AdminHomePageState; aside?: ReactNode }) {
   const { context } = state.page;
   useFrameNotifier(state, context.redraws);
   const posts = useFrameNotifier(context.wallPosts, context.redraws);
@@ -311,7 +315,7 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
   const [title, subtitle] = state.titles;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 560 }}>
-      <Header state={state} />
+      <Header state={state} aside={aside} />
       {state.hasPlayers ? (
         <>
           <Box sx={{ textAlign: 'center', py: 1 }}>
@@ -369,10 +373,5 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
 export function AdminHomePageView({ home }: { home: Home }) {
   const state = home.currentState;
   if (!(state instanceof AdminHomePageState)) return null;
-  return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <AdminHome state={state} />
-      <RemoteCorner home={home} base={state.playersUrl} />
-    </Box>
-  );
+  return <AdminHome state={state} aside={<RemoteCorner home={home} state={state} />} />;
 }
