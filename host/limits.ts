@@ -72,3 +72,5 @@ export const PAIRING_CODE_LIFETIME_MS = 5 * 60_000;
 /** Pairing tries an address may make over the window: a six-digit code is not guessed at this pace. */
 export const PAIRING_ATTEMPTS = 5;
 export const PAIRING_WINDOW_MS = 60_000;
+/** A remote's socket that has not paired after this long is closed (the pairing is one message away). */
+export const UNPAIRED_SOCKET_MS = 60_000;

@@ -11,6 +11,7 @@ import {
   PAIRING_WINDOW_MS,
   REMOTE_FRAME_BURST,
   REMOTE_FRAMES_PER_SECOND,
+  UNPAIRED_SOCKET_MS,
 } from './limits';
 import { TokenBucket } from './token-bucket';
 
@@ -65,6 +66,7 @@ interface RemoteSocket {
   missedPongs: number;
   /** Paired: its frames go to the game master's page. */
   paired: boolean;
+  readonly openedAt: number;
 }
 
 /** The host machine's own address: its browsers are the big screen's, never a guest's phone. */
@@ -136,6 +138,7 @@ export class RemoteHub {
       budget: new TokenBucket(REMOTE_FRAMES_PER_SECOND, REMOTE_FRAME_BURST, this.now()),
       missedPongs: 0,
       paired: false,
+      openedAt: this.now(),
     };
     this.sockets.set(ws, remote);
     ws.on('pong', () => (remote.missedPongs = 0));
@@ -314,8 +317,11 @@ export class RemoteHub {
   }
 
   private checkAlive(): void {
+    const now = this.now();
     for (const remote of this.sockets.values()) {
-      if (remote.missedPongs >= MISSED_PONGS_LIMIT) {
+      // A socket that never paired (nor waits for the big screen) has nothing to do here.
+      const idle = !remote.paired && remote !== this.pending && now - remote.openedAt > UNPAIRED_SOCKET_MS;
+      if (idle || remote.missedPongs >= MISSED_PONGS_LIMIT) {
         remote.ws.terminate();
         continue;
       }
