@@ -1,4 +1,5 @@
 import type { Home } from '../shell/home';
+import type { Observable } from '../ports';
 import type { TimerHandle } from '../platform/platform';
 import type { RemoteLink } from '../platform/remote-link';
 import { createSamplesButton, Sampler, type SampleButton } from '../shell/controllers/sampler';
@@ -73,16 +74,19 @@ export class GameMasterRemote extends ChangeNotifier {
       onReplaceAsked: () => this.askReplace(),
     });
     home.subscribe(() => this.onShellChange());
-    // What the pages show beside their own state: the dialogs, the players, the points, the photos waiting.
+    // What the pages show beside their own state: the dialogs, the players, the points, the games' own stores.
     const { context } = home;
-    for (const store of [
+    const stores: unknown[] = [
       context.dialogs,
       context.playerProvider,
       context.teamProvider,
       context.scoreProvider,
-      context.defisPhotoReceivedProvider,
-    ])
-      store.subscribe(() => this.schedule());
+      ...context.gameStores.values(),
+    ];
+    for (const store of stores) {
+      const observable = store as Partial<Observable>;
+      if (typeof observable.subscribe === 'function') observable.subscribe(() => this.schedule());
+    }
     this.onShellChange();
   }
 

@@ -7,6 +7,7 @@ import {
 } from '../../kit/remote-screen';
 import { DefisPhotoAdminGamePageState } from './defis-photo-admin-game-page';
 import { DefisPhotoResponseAdminGamePageState } from './defis-photo-response-admin-game-page';
+import { photoAnswers } from './defis-photo-received-provider';
 
 /** What the game master's remote shows of each round page of the game, and the page's own actions. */
 export const remotes: readonly PageRemote[] = [
@@ -15,7 +16,7 @@ export const remotes: readonly PageRemote[] = [
       return s.title;
     },
     details: (s): RemoteDetails => {
-      const waiting = s.page.context.defisPhotoReceivedProvider.received.length;
+      const waiting = photoAnswers(s.page.context).received.length;
       return { answers: `${waiting} photo(s) à valider` };
     },
     /** The page's buttons, as the remote runs them. */
