@@ -46,12 +46,6 @@ async function start(): Promise<void> {
   if (!root) return;
   // One shell for the life of the page; it starts the restore when created.
   const home = new Home(app);
-  // The game master's remote answers from the first sign-in on, from the game master's own chunk.
-  const stopWatching = home.subscribe(() => {
-    if (app.user?.isAdmin !== true) return;
-    stopWatching();
-    void import('./shell/views/page-remotes').then(({ remoteOf }) => remoteOf(home));
-  });
   createRoot(root).render(
     <StrictMode>
       <FestraApp context={app} home={home} />
