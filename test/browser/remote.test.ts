@@ -1,4 +1,6 @@
+import WebSocket from 'ws';
 import { describe, expect, it } from 'vitest';
+import { envelope } from '../support/raw-phone';
 import type { Page } from 'playwright-core';
 import { browserAvailable, PHONE_HOST } from './chromium';
 import {
@@ -176,7 +178,21 @@ describe.runIf(run)('the game master’s remote in Chromium', () => {
     const strip = (await scoresStrip(tv)) ?? '';
     const remoteScores = (await remote.getByTestId('remote-scores').innerText()).replaceAll(' ', '');
     expect(remoteScores).toBe(strip.replaceAll(' ', ''));
+
+    // The remote's channel takes no player's message: an answer sent on it is refused, and nothing scores.
+    const token = await remote.evaluate(() => localStorage.getItem('festra.remoteToken'));
+    await remote.close();
+    const raw = new WebSocket(`ws://127.0.0.1:${host.port}/festra/remote`);
+    const texts: Record<string, unknown>[] = [];
+    raw.on('message', (data) => texts.push(JSON.parse(String(data)) as Record<string, unknown>));
+    await new Promise((resolve) => raw.once('open', resolve));
+    raw.send(JSON.stringify({ type: 'resume', token }));
+    await expect.poll(() => texts.map((t) => t['type'])).toContain('paired');
+    raw.send(envelope('player_x', 'QCM', { response: { id: 'A', value: 'x' } }));
+    await expect.poll(() => texts.map((t) => t['type'])).toContain('message_refused');
+    raw.close();
+    await expect(scoresStrip(tv)).resolves.toBe(strip);
     expect(errors).toEqual([]);
-    for (const page of [tv, anna, bob, remote]) await page.close();
+    for (const page of [tv, anna, bob]) await page.close();
   });
 });
