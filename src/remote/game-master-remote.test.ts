@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FakeTimers } from '../platform/fake/fake-platform';
+import type { FakeAudioPlayer, FakeTimers } from '../platform/fake/fake-platform';
 import type { RemoteLink, RemoteLinkEvents } from '../platform/remote-link';
 import type { ConfirmDialog } from '../shell/dialog/dialogs';
 import { gameRoom, type GameRoom } from '../test-support/qcm-quiestce-room';
@@ -97,6 +97,23 @@ describe("the game master's side of the remote", () => {
     expect(room.home.currentPage).toBe('qcm_admin_page');
     link.events!.onText('{"type":"menu","name":"games"}');
     expect(room.home.currentPage).toBe('gamesPage');
+  });
+
+  it("lists the sampler's sounds and plays one as the sampler's own button does", async () => {
+    const { room, link, tick } = await pairedRoom();
+    room.context.samplerAudioVoices.push('audio/sampler/voices/Bravo.mp3');
+    room.context.samplerAudioMusics.push('audio/sampler/musics/Valse.mp3');
+    onQuestion(room);
+    tick();
+    expect(link.screen().sounds).toEqual([
+      { path: 'audio/sampler/voices/Bravo.mp3', label: 'Bravo', voices: true },
+      { path: 'audio/sampler/musics/Valse.mp3', label: 'Valse', voices: false },
+    ]);
+    link.events!.onText('{"type":"sound","path":"audio/sampler/musics/Valse.mp3"}');
+    link.events!.onText('{"type":"sound","path":"../../etc/passwd"}');
+    expect((room.context.audioPlayer as FakeAudioPlayer).played).toEqual([
+      'assets/audio/sampler/musics/Valse.mp3',
+    ]);
   });
 
   it.each([
