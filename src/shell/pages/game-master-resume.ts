@@ -9,6 +9,7 @@ import { Manche, readShifoumiChoice, Shifoumi, type ShifoumiChoice } from '../..
 import type { Player } from '../../records/player';
 import type { GameProgress } from '../../ports';
 import { enumByName } from '../../utils/enum-name';
+import { questionKey } from '../../records/question-key';
 import { asObject, type JsonObject } from '../../utils/json-read';
 import { Log } from '../../utils/log';
 import { readStoredJson, StoredJsonWriter } from '../../utils/stored-json';
@@ -50,16 +51,29 @@ function readPairs<V>(value: unknown, read: (v: unknown) => V | undefined): [str
   });
 }
 
-/** A question game: which questions were drawn, and the answers recorded against them. */
+/**
+ * A question game: which questions were drawn, and the answers recorded against them, each kept against
+ * the question itself (`questionKey`), so that an edition edited meanwhile keeps every mark on its question.
+ */
 function questionProgress(game: QuestionGame<Drawable>): JsonObject {
-  const used: number[] = [];
+  const used: string[] = [];
   const responses: Record<string, unknown[]> = {};
-  game.questions.forEach((q, i) => {
-    if (q.used) used.push(i);
+  for (const q of game.questions) {
+    if (q.used) used.push(questionKey(q));
     const recorded = q.responses as { toJson(): JsonObject }[] | undefined;
-    if (recorded && recorded.length > 0) responses[String(i)] = recorded.map((r) => r.toJson());
-  });
+    if (recorded && recorded.length > 0) responses[questionKey(q)] = recorded.map((r) => r.toJson());
+  }
   return { used, responses };
+}
+
+/** The question a kept mark names: by its key, or by its place as an older evening kept it. */
+function markedQuestion<Q extends { toJson(): JsonObject }>(
+  questions: readonly Q[],
+  mark: unknown,
+): Q | undefined {
+  if (isIndex(mark)) return questions[mark];
+  if (typeof mark === 'string' && /^\d+$/.test(mark)) return questions[Number(mark)];
+  return typeof mark === 'string' ? questions.find((q) => questionKey(q) === mark) : undefined;
 }
 
 function restoreQuestions<Q extends Drawable>(
@@ -67,10 +81,13 @@ function restoreQuestions<Q extends Drawable>(
   json: JsonObject,
   readResponse: ((obj: unknown) => unknown) | null,
 ): void {
-  for (const i of asList(json['used'])) if (isIndex(i) && game.questions[i]) game.questions[i].used = true;
+  for (const mark of asList(json['used'])) {
+    const question = markedQuestion(game.questions, mark);
+    if (question) question.used = true;
+  }
   if (readResponse === null) return;
   for (const [key, list] of Object.entries(asObject(json['responses'] ?? {}, 'responses'))) {
-    const question = game.questions[Number(key)];
+    const question = markedQuestion(game.questions, key);
     if (!question || !Array.isArray(list)) continue;
     question.responses = list.map(readResponse);
   }
@@ -142,7 +159,7 @@ function gamesProgress(games: readonly Game[]): JsonObject {
     if (game instanceof QCM || game instanceof LePlusPres || game instanceof QuiEstCe)
       kept[game.gameName] = questionProgress(game as QuestionGame<Drawable>);
     else if (game instanceof DefisPhoto)
-      kept[game.gameName] = { used: game.defis.flatMap((d, i) => (d.used ? [i] : [])) };
+      kept[game.gameName] = { used: game.defis.filter((d) => d.used).map((d) => questionKey(d)) };
     else if (game instanceof Loto) kept[game.gameName] = lotoProgress(game);
     else if (game instanceof Shifoumi) kept[game.gameName] = shifoumiProgress(game);
   }
@@ -154,7 +171,10 @@ function restoreGame(game: Game, json: JsonObject, players: (id: string) => Play
   else if (game instanceof LePlusPres) restoreQuestions(game, json, (o) => LePlusPresResponse.fromJson(o));
   else if (game instanceof QuiEstCe) restoreQuestions(game, json, null);
   else if (game instanceof DefisPhoto) {
-    for (const i of asList(json['used'])) if (isIndex(i) && game.defis[i]) game.defis[i].used = true;
+    for (const mark of asList(json['used'])) {
+      const defis = markedQuestion(game.defis, mark);
+      if (defis) defis.used = true;
+    }
   } else if (game instanceof Loto) restoreLoto(game, json, players);
   else if (game instanceof Shifoumi) restoreShifoumi(game, json, players);
 }
