@@ -26,6 +26,10 @@ const BuzzerChoicePlayerPageView = lazy(() =>
     default: m.BuzzerChoicePlayerPageView,
   })),
 );
+// The editor (and the sheet and zip libraries it brings later) is fetched only on the game master's page.
+const EditorRouteView = lazy(() =>
+  import('../../editor/editor-view').then((m) => ({ default: m.EditorRouteView })),
+);
 const ThemePageView = lazy(() =>
   import('../pages/sub-pages/theme-page-view').then((m) => ({ default: m.ThemePageView })),
 );
@@ -43,6 +47,7 @@ export const routeViews = new Map<
   ['/gamemaster_connexion', ConnexionGameMasterPageView],
   ['/buzzer_choice', BuzzerChoicePlayerPageView],
   ['/theme', ThemePageView],
+  ['/editions', EditorRouteView],
 ]);
 
 // The dialogs' code (MUI's modal and the views of every kind) comes with the first dialog, and stays.
