@@ -23,6 +23,7 @@ import {
   type ImportPreview,
 } from './sheet-import';
 import { carryProgress } from './carry-progress';
+import { editionPictureUrl } from '../records/edition-pictures';
 
 export const PACKAGED_EDITION = 'packaged';
 /** Pictures are reduced to this long side before they are kept, as the players' photos are. */
@@ -494,7 +495,6 @@ export class EditorScreen extends ChangeNotifier {
     if (edition === null) return Promise.resolve();
     return this.step(async () => {
       const { keptPictures, packEdition } = await editionPack();
-      const { editionPictureUrl } = await import('../records/edition-pictures');
       const pictures = new Map<string, Uint8Array>();
       for (const name of keptPictures(edition))
         pictures.set(name, await this.host.loadPicture(editionPictureUrl(name)));
