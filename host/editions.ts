@@ -4,8 +4,8 @@ import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { ApplicationGame, CONTENT_ASSET_PATH } from '../src/records/application-game';
+import { readEdition } from '../src/records/edition-reader';
 import {
-  checkEditionPictures,
   EDITION_PICTURE_NAME,
   EDITION_PICTURE_ROUTE,
   editionPictureUrl,
@@ -56,9 +56,7 @@ export function readEditionText(text: string): ApplicationGame {
     throw new EditionError(400, "Ce n'est pas un fichier d'édition (JSON illisible).");
   }
   try {
-    const edition = ApplicationGame.fromJson(json);
-    checkEditionPictures(edition);
-    return edition;
+    return readEdition(json);
   } catch (e) {
     throw new EditionError(400, `Édition refusée : ${(e as Error).message}`);
   }

@@ -1,4 +1,9 @@
-import { ApplicationGame, CONTENT_ASSET_PATH } from './records/application-game';
+import {
+  ApplicationGame,
+  CONTENT_ASSET_PATH,
+  readPlainGame,
+  type GameReader,
+} from './records/application-game';
 import { RedrawScheduler } from './utils/redraw-scheduler';
 import type { User } from './records/user';
 import { TeamStanding } from './records/team-standing';
@@ -51,6 +56,8 @@ export interface ApplicationParts {
   pageOrigin?: string;
   /** How full screens open over the shell; none by default (Node, tests). */
   routes?: ScreenRoutes;
+  /** How each game's entry of the edition's content reads (the games' own readers). */
+  readGame?: GameReader;
 }
 
 /** Where no full screen can be opened. */
@@ -93,6 +100,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
 
   readonly dialogs = new DialogService();
   readonly routes: ScreenRoutes;
+  private readonly readGame: GameReader;
   readonly teamStanding = new TeamStanding();
   readonly settingsStore: SettingsStore;
   readonly playerProvider: Stores['playerProvider'];
@@ -120,6 +128,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     });
     this.settingsStore = new SettingsStore(platform.preferences, parts.installation, parts.pageOrigin);
     this.routes = parts.routes ?? NO_ROUTES;
+    this.readGame = parts.readGame ?? readPlainGame;
     this.adminServerFactory = parts.adminServerFactory;
     this.channelFactory = parts.channelFactory;
     const stores = parts.createStores(this);
@@ -168,7 +177,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     const text = await this.platform.editions?.loadChosen();
     if (text === undefined || text === null) return null;
     try {
-      return ApplicationGame.fromJson(JSON.parse(text));
+      return ApplicationGame.fromJson(JSON.parse(text), this.readGame);
     } catch (e) {
       Log.instance.warning(
         `the chosen edition does not read, the packaged one plays: ${(e as Error).message}`,
@@ -185,7 +194,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     } catch (e) {
       throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
     }
-    return ApplicationGame.fromJson(json);
+    return ApplicationGame.fromJson(json, this.readGame);
   }
 
   /** Copies a packaged picture into the temporary files under its base name. */

@@ -1,4 +1,5 @@
 import { ApplicationContext } from './application-context';
+import { readGameRecord } from './games/games';
 import { HttpAdminServer } from './game-master/http-admin-server';
 import { createAdminFunctions } from './game-master/admin-functions';
 import { TeamScoresNews } from './game-master/admin-senders';
@@ -66,6 +67,7 @@ export function createApplication(platform: Platform, options: ApplicationOption
     installation: options.installation,
     pageOrigin: options.pageOrigin,
     routes: options.routes,
+    readGame: readGameRecord,
     createStores,
     adminServerFactory: (context, port) => new HttpAdminServer(context, port, createAdminFunctions(context)),
     // A connection that opens again says who the phone is again, quietly (no welcome dialog).

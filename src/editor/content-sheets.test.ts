@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ApplicationGame, CONTENT_ASSET_PATH } from '../records/application-game';
+import { CONTENT_ASSET_PATH } from '../records/application-game';
+import { readEdition } from '../records/edition-reader';
 import { CONTENT_SHEETS, MAX_SHEET_ROWS, sheetById, type ContentSheet } from './content-sheets';
 import { readCsv, readXlsx, writeCsv, writeXlsx } from './sheet-files';
 import { ImportRefused, previewImport, toGrid, type Grid } from './sheet-import';
 
-const packaged = ApplicationGame.fromJson(JSON.parse(readFileSync(CONTENT_ASSET_PATH, 'utf8')));
+const packaged = readEdition(JSON.parse(readFileSync(CONTENT_ASSET_PATH, 'utf8')));
 const PICTURE = 'assets/app_games/frostgala/images/games/qcm.png';
 const encode = (text: string): Uint8Array => new TextEncoder().encode(text);
 

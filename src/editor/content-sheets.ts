@@ -1,4 +1,4 @@
-import { GameNames } from '../records/application-game';
+import { ContentGameNames as GameNames } from '../records/edition-reader';
 import { isEditionPicture } from '../records/edition-pictures';
 import type { Game } from '../records/game';
 import { Chances, Sort, SortAction } from '../games/chances/chances';

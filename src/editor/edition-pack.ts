@@ -1,11 +1,7 @@
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
-import { ApplicationGame } from '../records/application-game';
-import {
-  checkEditionPictures,
-  EDITION_PICTURE_NAME,
-  editionPictureName,
-  picturesOf,
-} from '../records/edition-pictures';
+import type { ApplicationGame } from '../records/application-game';
+import { readEdition } from '../records/edition-reader';
+import { EDITION_PICTURE_NAME, editionPictureName, picturesOf } from '../records/edition-pictures';
 import { frenchReason } from './content-sheets';
 import { JsonReadError } from '../utils/json-read';
 
@@ -71,8 +67,7 @@ export function unpackEdition(bytes: Uint8Array): {
   const text = strFromU8(content);
   let edition: ApplicationGame;
   try {
-    edition = ApplicationGame.fromJson(JSON.parse(text));
-    checkEditionPictures(edition);
+    edition = readEdition(JSON.parse(text));
   } catch (e) {
     const reason =
       e instanceof JsonReadError

@@ -1,6 +1,8 @@
 import type { ApplicationContext } from '../application-context';
 import type { EditionHost, EditionInfo, EditorFiles } from '../platform/editions';
 import { ApplicationGame } from '../records/application-game';
+import { readEdition } from '../records/edition-reader';
+import { readGameRecord } from '../games/games';
 import { JsonReadError } from '../utils/json-read';
 import { formatLocalIso, parseIsoDateTime } from '../utils/iso-date';
 import { ChangeNotifier } from '../utils/change-notifier';
@@ -140,7 +142,7 @@ export class EditorScreen extends ChangeNotifier {
 
   private async load(id: string): Promise<void> {
     const text = await this.host.load(this.token, id);
-    this.edition = ApplicationGame.fromJson(JSON.parse(text));
+    this.edition = readEdition(JSON.parse(text));
     this.selectedId = id;
     this.form = null;
     this.importing = null;
@@ -213,7 +215,7 @@ export class EditorScreen extends ChangeNotifier {
 
   /** The game master's own catalogue becomes this edition, the evening's marks carried by question. */
   private play(edition: ApplicationGame): void {
-    const fresh = ApplicationGame.fromJson(edition.toJson());
+    const fresh = ApplicationGame.fromJson(edition.toJson(), readGameRecord);
     this.context.applicationGame = carryProgress(this.context.applicationGame, fresh);
     this.context.progress?.save();
     this.context.menuBar?.forceToRefresh();
@@ -225,7 +227,7 @@ export class EditorScreen extends ChangeNotifier {
     if (id === null || this.readOnly)
       throw new Error("L'édition fournie avec Festra ne se modifie pas : faites-en une copie.");
     // Read back as the content file is, so that the index of themes follows the new questions.
-    const kept = ApplicationGame.fromJson(edition.toJson());
+    const kept = readEdition(edition.toJson());
     await this.host.save(this.token, id, JSON.stringify(kept.toJson(), null, 2) + '\n');
     this.edition = kept;
     await this.refreshList();
@@ -262,7 +264,7 @@ export class EditorScreen extends ChangeNotifier {
     try {
       if (parseIsoDateTime(json.startDate) === null)
         throw new JsonReadError('startDate', 'not an ISO-8601 date-time');
-      next = ApplicationGame.fromJson(json);
+      next = readEdition(json);
     } catch (e) {
       if (!(e instanceof JsonReadError)) throw e;
       const field = e.path === 'startDate' || e.path === 'icon' ? e.path : 'applicationName';

@@ -70,7 +70,7 @@ function acceptedLogin(r: Room, id: string): Record<string, unknown> {
 describe('the game-master server', () => {
   it('registers the 10 game-master methods in order', async () => {
     const { gm } = await room();
-    expect(gm.context.httpAdminServer!.wsockFunctions.map((f) => [f.method, f.constructor.name])).toEqual([
+    expect(gm.context.httpAdminServer!.wsockFunctions.map((f) => [f.method, f.name])).toEqual([
       ['ping', 'OnPingRequestReception'],
       ['login', 'OnLoginRequestReception'],
       ['QCM', 'OnQCMQuestionResponseReception'],

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../utils/json-read';
+import type { WSockMessage } from '../protocol/wsock-message';
 import type { PageParameters } from '../shell/pages/child-page';
 import { ChildPage, ChildPageState } from '../shell/pages/child-page';
 
@@ -65,6 +66,12 @@ export function showPlayerGamePage<P extends GamePage<never>>(
   const page = (state as { page?: { onChangePage?: ChildPage['onChangePage'] } } | null)?.page;
   if (!page?.onChangePage) throw new Error(`the page on show cannot switch to "${name}"`);
   page.onChangePage(name, parameters);
+}
+
+/** Whether the page on show already shows that very envelope (the same message sent again). */
+export function showsMessage(state: unknown, message: WSockMessage): boolean {
+  const shown = (state as { page?: { messageIn?: WSockMessage | null } } | null)?.page?.messageIn;
+  return message.messageId !== null && shown?.messageId === message.messageId;
 }
 
 /**

@@ -33,7 +33,7 @@ describe('the player connection', () => {
     const context = createApplication(createFakePlatform());
     context.settings.addressIpOrDns = '10.0.0.5';
     const manager = context.initializeWSockChannel();
-    expect(manager.wsockFunctions.map((f) => [f.method, f.constructor.name])).toEqual([
+    expect(manager.wsockFunctions.map((f) => [f.method, f.name])).toEqual([
       ['ping', 'OnPingResponseReception'],
       ['QCM', 'OnQCMQuestionRequestReception'],
       ['blindtest', 'OnBlindTestActivationRequestReception'],

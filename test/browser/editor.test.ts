@@ -82,13 +82,13 @@ describe.runIf(run)('the editor in Chromium', () => {
     await tv.getByRole('button', { name: 'Ajouter : question' }).click();
     await fill(tv, 'Thème', 'Famille');
     await fill(tv, 'Question', QUESTION);
-    for (const [letter, value] of [
+    const propositions: [string, string][] = [
       ['A', 'Les crêpes'],
       ['B', 'La raclette'],
       ['C', 'Le couscous'],
       ['D', 'Les sushis'],
-    ])
-      await fill(tv, `Proposition ${letter}`, value);
+    ];
+    for (const [letter, value] of propositions) await fill(tv, `Proposition ${letter}`, value);
     await pickFile(
       tv,
       () => tv.getByRole('button', { name: 'Choisir : Image' }).click(),

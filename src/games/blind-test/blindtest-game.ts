@@ -1,5 +1,5 @@
-import { OnBlindTestResponseReception } from './on-blind-test-response-reception';
-import { OnBlindTestActivationRequestReception } from './on-blind-test-activation-request-reception';
+import { BLINDTEST_GAME_NAME } from './blindtest-admin-game-page';
+import { receiveBlindTestActivation } from './blindtest-player-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { PageName } from '../../shell/pages/page-names';
 import { BlindTestAdminGamePage } from './blindtest-admin-game-page';
@@ -8,9 +8,10 @@ import { BlindTestPlayerGamePage } from './blindtest-player-game-page';
 
 /** The blind test: songs from the game master's disk, buzzers on the phones. */
 export const blindTestGame = defineGame({
+  name: BLINDTEST_GAME_NAME,
   method: WSockMethod.blindTest,
   adminPages: { [PageName.blindTestAdmin]: BlindTestAdminGamePage },
   playerPages: { [PageName.blindTestPlayer]: BlindTestPlayerGamePage },
-  adminHandler: OnBlindTestResponseReception,
-  playerHandler: OnBlindTestActivationRequestReception,
+  handlerNames: { admin: 'OnBlindTestResponseReception', phone: 'OnBlindTestActivationRequestReception' },
+  phoneReceives: receiveBlindTestActivation,
 });

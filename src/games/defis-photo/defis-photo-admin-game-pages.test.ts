@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defisPhotoRoom, type DefisPhotoRoom } from './defis-photo-room';
 import type { InfoDialog } from '../../shell/dialog/dialogs';
-import { NEW_DEFIS_PHOTO } from './on-defis-photo-response-reception';
+import { NEW_DEFIS_PHOTO } from './defis-photo-response-admin-game-page';
 import { Defis } from './defis-photo';
 import type { Player } from '../../records/player';
 import { defisPhotoAnswer } from '../../protocol/events';

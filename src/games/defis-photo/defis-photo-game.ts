@@ -1,5 +1,10 @@
-import { OnDefisPhotoResponseReception } from './on-defis-photo-response-reception';
-import { OnDefisPhotoRequestReception } from './on-defis-photo-request-reception';
+import { asList, markedQuestion } from '../../kit/progress';
+import { questionKey } from '../../records/question-key';
+import { resetRecord } from '../../kit/game-descriptor';
+import { DEFIS_PHOTO_GAME_NAME } from './defis-photo-admin-game-page';
+import { DefisPhoto } from './defis-photo';
+import { receiveDefisPhoto } from './defis-photo-player-game-page';
+import { receiveDefisPhotoAnswer } from './defis-photo-response-admin-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { PageName } from '../../shell/pages/page-names';
 import { DefisPhotoAdminGamePage } from './defis-photo-admin-game-page';
@@ -9,12 +14,44 @@ import { DefisPhotoPlayerGamePage } from './defis-photo-player-game-page';
 
 /** Défis photo: a challenge to one player of each team, photos judged on the big screen. */
 export const defisPhotoGame = defineGame({
+  name: DEFIS_PHOTO_GAME_NAME,
+  record: (obj, path) => DefisPhoto.fromJson(obj, path),
   method: WSockMethod.defisPhoto,
   adminPages: {
     [PageName.defisPhotoAdmin]: DefisPhotoAdminGamePage,
     [PageName.defisPhotoResponseAdmin]: DefisPhotoResponseAdminGamePage,
   },
   playerPages: { [PageName.defisPhotoPlayer]: DefisPhotoPlayerGamePage },
-  adminHandler: OnDefisPhotoResponseReception,
-  playerHandler: OnDefisPhotoRequestReception,
+  handlerNames: { admin: 'OnDefisPhotoResponseReception', phone: 'OnDefisPhotoRequestReception' },
+  phoneReceives: receiveDefisPhoto,
+  adminReceives: receiveDefisPhotoAnswer,
+  settings: {
+    title: 'Défis Photo',
+    resets: [
+      {
+        label: 'Réactive toutes les defis photo',
+        confirm: 'Souhaitez-vous vraiment réinitialiser toutes les defis photo?',
+        run: (context) => resetRecord(context, DEFIS_PHOTO_GAME_NAME),
+      },
+      {
+        label: 'Supprimer tous les défis photos reçus',
+        confirm:
+          'Attention !!! Toutes les défis photos reçus vont être suprrimées !!!\nVoulez-vous continuer ?',
+        run: (context) => context.defisPhotoReceivedProvider.clear(),
+        thenHome: true,
+      },
+    ],
+  },
+  progress: {
+    save: (game) => ({
+      used: (game as DefisPhoto).defis.filter((d) => d.used).map((d) => questionKey(d)),
+    }),
+    restore: (game, kept) => {
+      const { defis } = game as DefisPhoto;
+      for (const mark of asList(kept['used'])) {
+        const challenge = markedQuestion(defis, mark);
+        if (challenge) challenge.used = true;
+      }
+    },
+  },
 });

@@ -2,7 +2,13 @@ import type { Defis } from './defis-photo';
 import { Base64 } from '../../utils/base64';
 import { GalleryLocalMedia } from '../../utils/gallery-local-media';
 import { Log } from '../../utils/log';
-import { defisPhotoAnswer, type DefisPhotoResult } from '../../protocol/events';
+import {
+  defisPhotoAnswer,
+  type DefisPhotoResult,
+  defisPhotoRequest,
+  hasYourAnswer,
+  readEvent,
+} from '../../protocol/events';
 import {
   WSockMessage,
   WSockMessageDirectionType,
@@ -11,8 +17,11 @@ import {
 } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../qcm/qcm-players-response-dialog';
-import { GamePage, GamePageState } from '../../kit/game-page';
+import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
 import type { Verdict } from '../qcm/qcm-question-player-game-page';
+import { PageName } from '../../shell/pages/page-names';
+import { type HandlerCall } from '../../protocol/wsock-function';
+import type { GameDeps } from '../../ports';
 
 export const CAMERA_PICTURE = 'assets/images/camera.png';
 export const NO_PHOTO = 'Tu dois prendre une photo';
@@ -137,4 +146,25 @@ export class DefisPhotoPlayerGamePageState extends GamePageState<DefisPhotoPlaye
       void context.showError(PHOTO_NOT_SENT);
     }
   }
+}
+
+/**
+ * A challenge, or the verdict on a photo: every phone receives it, only the chosen player's reacts. Sent
+ * again to a phone that rejoins after sending its photo, the challenge shows as sent; the challenge already
+ * on show is left as it is.
+ */
+export function receiveDefisPhoto(context: GameDeps, message: WSockMessage, { state }: HandlerCall): void {
+  const { defis, playerIdSelected, showResponse, result } = readEvent(message, defisPhotoRequest);
+  if (playerIdSelected !== context.user?.player.id) return;
+  const sent = !showResponse && hasYourAnswer(message);
+  const onShow = showsMessage(state, message);
+  if (!showResponse && !sent && onShow) return;
+  if (!sent) void context.runVibration([1500]);
+  showPlayerGamePage(state, PageName.defisPhotoPlayer, DefisPhotoPlayerGamePage, {
+    messageIn: message,
+    defis,
+    showResponse,
+    isValidated: showResponse || sent,
+    result,
+  });
 }

@@ -1,12 +1,26 @@
+import type { Receives } from '../../protocol/wsock-function';
 import { DefisPhoto } from './defis-photo';
 import type { Player } from '../../records/player';
-import type { DefisPhotoResult } from '../../protocol/events';
+import { type DefisPhotoResult, defisPhotoAnswer, readEvent } from '../../protocol/events';
 import { InfoDialog } from '../../shell/dialog/dialogs';
-import type { DefisPhotoReceived } from '../../stores/defis-photo-received';
+import { DefisPhotoReceived } from '../../stores/defis-photo-received';
 import type { JsonObject } from '../../utils/json-read';
-import { GamePage, GamePageState, keptIndex, type ResumablePage } from '../../kit/game-page';
+import {
+  GamePage,
+  GamePageState,
+  keptIndex,
+  type ResumablePage,
+  showPlayerGamePage,
+} from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 import { DEFIS_PHOTO_GAME_NAME, sendDefisPhoto } from './defis-photo-admin-game-page';
+import type { GameDeps } from '../../ports';
+import { PageName } from '../../shell/pages/page-names';
+import { Base64 } from '../../utils/base64';
+import { type HandlerCall } from '../../protocol/wsock-function';
+import type { WSockMessage } from '../../protocol/wsock-message';
+import { WSockMethod } from '../../protocol/wsock-methods';
+import { keepAnswer } from '../../game-master/open-messages';
 
 export const acceptedText = (score: number): string =>
   `Défi accepté,\nTu fais gagner ${score} points a ton équipe`;
@@ -64,6 +78,12 @@ export class DefisPhotoResponseAdminGamePage
 }
 
 export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPhotoResponseAdminGamePage> {
+  /** A photo while the review is on show: kept, and the review redraws with one more waiting. */
+  readonly receives: Receives = {
+    [WSockMethod.defisPhoto]: (message, call) =>
+      receiveDefisPhotoAnswer(this.page.context, message, call, this),
+  };
+
   readonly game: DefisPhoto = findGameRecord(this.page.context, DEFIS_PHOTO_GAME_NAME, DefisPhoto);
 
   get title(): string {
@@ -137,5 +157,42 @@ export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPho
     if (page.answerShown !== answer) return;
     page.reviewed = true;
     this.notify();
+  }
+}
+
+export const NEW_DEFIS_PHOTO = 'Un nouveau defis photo a été réalisé !!!';
+
+/**
+ * A photo taken for a challenge this game master sent: written to the temporary files and kept for review.
+ * The first answer waiting opens the review screen; later ones repaint it, or are announced elsewhere.
+ */
+export async function receiveDefisPhotoAnswer(
+  context: GameDeps,
+  message: WSockMessage,
+  { state }: HandlerCall,
+  review: { setState(): void } | null = null,
+): Promise<void> {
+  if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+  const { defis, playerIdSelected, responseBytes } = readEvent(message, defisPhotoAnswer);
+  // The photo counts for whoever sent it: a phone cannot hand its photo (and the points) to another player.
+  if (playerIdSelected !== message.playerId) {
+    throw new Error('the photo names another player than its sender: dropped');
+  }
+  // One photo per challenge: a second one from the same player (a phone sending again) is not kept.
+  if (context.openMessages.hasAnswered(WSockMethod.defisPhoto, playerIdSelected, playerIdSelected)) return;
+  keepAnswer(context.openMessages, message, playerIdSelected, ['responseBytes']);
+  const photo = Base64.decodeBytes(responseBytes);
+  const answer = await DefisPhotoReceived.receive(context.platform.tempFiles, defis, photo, playerIdSelected);
+  const store = context.defisPhotoReceivedProvider;
+  const waiting = store.received.length > 0;
+  store.addDefisPhotoReceived(answer);
+  if (!waiting) {
+    showPlayerGamePage(state, PageName.defisPhotoResponseAdmin, DefisPhotoResponseAdminGamePage, {
+      defis: answer,
+    });
+  } else if (review !== null) {
+    review.setState();
+  } else {
+    void new InfoDialog(NEW_DEFIS_PHOTO).show(context);
   }
 }

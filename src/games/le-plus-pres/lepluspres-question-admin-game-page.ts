@@ -1,3 +1,6 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { lePlusPresAnswer, readEvent } from '../../protocol/events';
+import { keepAnswer } from '../../game-master/open-messages';
 import { LePlusPres, LePlusPresQuestion, LePlusPresResponse } from './le-plus-pres';
 import type { Team } from '../../records/team';
 import { lePlusPresQuestion, type LePlusPresResult } from '../../protocol/events';
@@ -70,6 +73,17 @@ export class LePlusPresQuestionAdminGamePage extends GamePage implements Resumab
 }
 
 export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPresQuestionAdminGamePage> {
+  /** A player's number, when it answers a question this game master sent: the first of each player stands. */
+  readonly receives: Receives = {
+    [WSockMethod.lePlusPres]: (message) => {
+      const { context } = this.page;
+      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      const { response } = readEvent(message, lePlusPresAnswer);
+      if (message.playerId === null) return;
+      if (this.addNewResponse(message.playerId, response)) keepAnswer(context.openMessages, message);
+    },
+  };
+
   readonly game: LePlusPres = findGameRecord(this.page.context, LE_PLUS_PRES_GAME_NAME, LePlusPres);
   /** Whether the averages and the winner have been revealed. */
   responseShown = false;

@@ -1,10 +1,14 @@
 import { LOTO_PARTY_TEXTS, type LotoPartyChoice } from './loto';
 import { Log } from '../../utils/log';
-import { lotoClaim } from '../../protocol/events';
+import { lotoClaim, hasYourAnswer, lotoNumber, readEvent } from '../../protocol/events';
 import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { GamePage, GamePageState } from '../../kit/game-page';
+import { GamePage, GamePageState, showPlayerGamePage } from '../../kit/game-page';
 import { BUZZER_GREEN, BUZZER_RED, BUZZ_NOT_SENT } from '../../kit/buzzer';
+import type { GameDeps } from '../../ports';
+import { PageName } from '../../shell/pages/page-names';
+import { consoleLine } from '../../protocol/console-line';
+import { type HandlerCall } from '../../protocol/wsock-function';
 
 /** The number's type size on a screen of 400 logical pixels or more, and on a narrower one. */
 export const NUMBER_SIZE_WIDE = 150;
@@ -84,4 +88,15 @@ export class LotoPlayerGamePageState extends GamePageState<LotoPlayerGamePage> {
       void context.showError(BUZZ_NOT_SENT);
     }
   }
+}
+
+/**
+ * A number, a kind of win or a cancelled claim: every one of them releases the claim button (sent again to
+ * a phone that rejoins after its claim, the button shows pressed).
+ */
+export function receiveLotoNumber(context: GameDeps, message: WSockMessage, { state }: HandlerCall): void {
+  consoleLine('loto activation received');
+  const { number, party } = readEvent(message, lotoNumber);
+  const isClicked = hasYourAnswer(message);
+  showPlayerGamePage(state, PageName.lotoPlayer, LotoPlayerGamePage, { number, party, isClicked });
 }

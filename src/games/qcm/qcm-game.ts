@@ -1,5 +1,9 @@
-import { OnQCMQuestionResponseReception } from './on-qcm-question-response-reception';
-import { OnQCMQuestionRequestReception } from './on-qcm-question-request-reception';
+import { questionGameProgress } from '../../kit/progress';
+import { QCMResponse } from './qcm';
+import { questionsReset } from '../../kit/game-descriptor';
+import { QCM_GAME_NAME } from './qcm-admin-game-page';
+import { QCM } from './qcm';
+import { receiveQCMQuestion } from './qcm-question-player-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { PageName } from '../../shell/pages/page-names';
 import { QCMAdminGamePage } from './qcm-admin-game-page';
@@ -9,12 +13,16 @@ import { QCMQuestionPlayerGamePage } from './qcm-question-player-game-page';
 
 /** The QCM quiz: themes and questions on the big screen, four propositions on the phones. */
 export const qcmGame = defineGame({
+  name: QCM_GAME_NAME,
+  record: (obj, path) => QCM.fromJson(obj, path),
   method: WSockMethod.qcm,
   adminPages: {
     [PageName.qcmAdmin]: QCMAdminGamePage,
     [PageName.qcmQuestionAdmin]: QCMQuestionAdminGamePage,
   },
   playerPages: { [PageName.qcmQuestionPlayer]: QCMQuestionPlayerGamePage },
-  adminHandler: OnQCMQuestionResponseReception,
-  playerHandler: OnQCMQuestionRequestReception,
+  handlerNames: { admin: 'OnQCMQuestionResponseReception', phone: 'OnQCMQuestionRequestReception' },
+  phoneReceives: receiveQCMQuestion,
+  settings: { title: 'QCM', resets: [questionsReset(QCM_GAME_NAME)] },
+  progress: questionGameProgress((o) => QCMResponse.fromJson(o)),
 });

@@ -1,3 +1,6 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { qcmAnswer, readEvent } from '../../protocol/events';
+import { keepAnswer } from '../../game-master/open-messages';
 import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
 import { qcmQuestion } from '../../protocol/events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
@@ -67,6 +70,17 @@ export class QCMQuestionAdminGamePage extends GamePage implements ResumablePage 
 }
 
 export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdminGamePage> {
+  /** A player's answer, when it answers a question this game master sent: the first of each player stands. */
+  readonly receives: Receives = {
+    [WSockMethod.qcm]: (message) => {
+      const { context } = this.page;
+      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      const { response } = readEvent(message, qcmAnswer);
+      if (message.playerId === null) return;
+      if (this.recordAnswer(message.playerId, response)) keepAnswer(context.openMessages, message);
+    },
+  };
+
   readonly game: QCM = findGameRecord(this.page.context, QCM_GAME_NAME, QCM);
   /** Background of A, B, C, D, in that order. */
   colors: number[] = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];

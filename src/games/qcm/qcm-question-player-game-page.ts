@@ -1,6 +1,6 @@
 import type { QCMProposition, QCMQuestion } from './qcm';
 import { Log } from '../../utils/log';
-import { qcmAnswer } from '../../protocol/events';
+import { qcmAnswer, qcmQuestion, readEvent, readYourAnswer } from '../../protocol/events';
 import {
   WSockMessage,
   WSockMessageDirectionType,
@@ -8,9 +8,18 @@ import {
   WSockPayload,
 } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from './qcm-players-response-dialog';
+import {
+  LOST_PICTURE,
+  LOST_TEXT,
+  WON_PICTURE,
+  WON_TEXT,
+  QCMPlayersResponseDialog,
+} from './qcm-players-response-dialog';
 import { showsAnswerSent } from '../../kit/answer-sent';
-import { GamePage, GamePageState } from '../../kit/game-page';
+import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
+import { type HandlerCall } from '../../protocol/wsock-function';
+import type { GameDeps } from '../../ports';
+import { PageName } from '../../shell/pages/page-names';
 
 export const LIGHT_GREY = 0xffe0e0e0;
 export const PICKED_AMBER = 0xffffc107;
@@ -164,4 +173,63 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
       void context.showError(ANSWER_NOT_SENT);
     }
   }
+}
+
+/**
+ * A QCM question (the phone vibrates) or its solution (the phone shows the verdict of its recorded answer).
+ * The question sent again to a phone that rejoins shows the phone's own answer validated; the question
+ * already on show is left as it is.
+ */
+export function receiveQCMQuestion(context: GameDeps, message: WSockMessage, { state }: HandlerCall): void {
+  const { question, showResponse } = readEvent(message, qcmQuestion);
+  const mine = showResponse ? null : readYourAnswer(message, qcmAnswer);
+  let parameters: QCMPlayerParameters;
+  if (mine !== null) {
+    const index = question.propositions.findIndex((p) => p.id === mine.response.id);
+    const [colorA, colorB, colorC, colorD] = [0, 1, 2, 3].map((i) =>
+      i === index ? VALIDATED_BLUE : LIGHT_GREY,
+    ) as [number, number, number, number];
+    parameters = {
+      question,
+      showResponse: false,
+      selectedProposition: question.propositions[index] ?? null,
+      messageIn: message,
+      colorA,
+      colorB,
+      colorC,
+      colorD,
+      isValidated: true,
+    };
+  } else if (!showResponse && showsMessage(state, message)) {
+    return;
+  } else if (showResponse) {
+    const player = context.user?.player ?? null;
+    const recorded =
+      player === null ? null : QCMPlayersResponseDialog.findResponseOfUser(player, question.responses);
+    parameters = {
+      question,
+      showResponse: true,
+      selectedProposition: recorded?.proposition ?? null,
+      messageIn: message,
+      colorA: null,
+      colorB: null,
+      colorC: null,
+      colorD: null,
+      isValidated: true,
+    };
+  } else {
+    void context.runVibration([1500]);
+    parameters = {
+      question,
+      showResponse: false,
+      selectedProposition: null,
+      messageIn: message,
+      colorA: LIGHT_GREY,
+      colorB: LIGHT_GREY,
+      colorC: LIGHT_GREY,
+      colorD: LIGHT_GREY,
+      isValidated: false,
+    };
+  }
+  showPlayerGamePage(state, PageName.qcmQuestionPlayer, QCMQuestionPlayerGamePage, parameters);
 }

@@ -1,5 +1,8 @@
-import { OnQuiEstCeResponseReception } from './on-qui-est-ce-response-reception';
-import { OnQuiEstCeActivationRequestReception } from './on-qui-est-ce-activation-request-reception';
+import { questionGameProgress } from '../../kit/progress';
+import { questionsReset } from '../../kit/game-descriptor';
+import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
+import { QuiEstCe } from './qui-est-ce';
+import { receiveQuiEstCeActivation } from './quiestce-player-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { PageName } from '../../shell/pages/page-names';
 import { QuiEstCeAdminGamePage } from './quiestce-admin-game-page';
@@ -9,12 +12,16 @@ import { QuiEstCePlayerGamePage } from './quiestce-player-game-page';
 
 /** Qui est-ce: riddles with clues on the big screen, buzzers on the phones. */
 export const quiEstCeGame = defineGame({
+  name: QUIESTCE_GAME_NAME,
+  record: (obj, path) => QuiEstCe.fromJson(obj, path),
   method: WSockMethod.quiEstCe,
   adminPages: {
     [PageName.quiEstCeAdmin]: QuiEstCeAdminGamePage,
     [PageName.quiEstCeQuestionAdmin]: QuiEstCeQuestionAdminGamePage,
   },
   playerPages: { [PageName.quiEstCePlayer]: QuiEstCePlayerGamePage },
-  adminHandler: OnQuiEstCeResponseReception,
-  playerHandler: OnQuiEstCeActivationRequestReception,
+  handlerNames: { admin: 'OnQuiEstCeResponseReception', phone: 'OnQuiEstCeActivationRequestReception' },
+  phoneReceives: receiveQuiEstCeActivation,
+  settings: { title: 'Qui Est-ce?', resets: [questionsReset(QUIESTCE_GAME_NAME)] },
+  progress: questionGameProgress(null),
 });

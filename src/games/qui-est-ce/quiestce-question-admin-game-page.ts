@@ -1,3 +1,5 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { keepAnswer } from '../../game-master/open-messages';
 import type { Player } from '../../records/player';
 import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from './qui-est-ce';
 import { WSockMethod } from '../../protocol/wsock-methods';
@@ -78,6 +80,16 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage implements Resumable
 }
 
 export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQuestionAdminGamePage> {
+  /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
+  readonly receives: Receives = {
+    [WSockMethod.quiEstCe]: (message) => {
+      const { context } = this.page;
+      const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
+      if (player !== null) keepAnswer(context.openMessages, message);
+      this.onBuzz(player);
+    },
+  };
+
   readonly game: QuiEstCe = findGameRecord(this.page.context, QUIESTCE_GAME_NAME, QuiEstCe);
 
   constructor(page: QuiEstCeQuestionAdminGamePage) {

@@ -1,3 +1,6 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { readEvent, shifoumiAnswer } from '../../protocol/events';
+import { keepAnswer } from '../../game-master/open-messages';
 import { Player } from '../../records/player';
 import type { Team } from '../../records/team';
 import { Manche, Shifoumi, ShifoumiChoice, shifoumiOutcome } from './shifoumi';
@@ -68,6 +71,17 @@ export type DuelOutcome =
   { kind: 'undecided' } | { kind: 'draw'; text: string } | { kind: 'winner'; player: Player; text: string };
 
 export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiMancheAdminGamePage> {
+  /** A player's move, when it answers a duel list this game master sent. */
+  readonly receives: Receives = {
+    [WSockMethod.shifoumi]: (message) => {
+      const { context } = this.page;
+      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      const { response } = readEvent(message, shifoumiAnswer);
+      if (message.playerId === null) return;
+      if (this.onChoice(message.playerId, response)) keepAnswer(context.openMessages, message);
+    },
+  };
+
   readonly game: Shifoumi = findGameRecord(this.page.context, SHIFOUMI_GAME_NAME, Shifoumi);
   readonly robot: Player;
 

@@ -1,20 +1,13 @@
 import type { ApplicationContext } from '../../application-context';
-import { Defis, DefisPhoto } from '../../games/defis-photo/defis-photo';
-import type { Game, QuestionGame, Drawable } from '../../records/game';
-import { LePlusPres, LePlusPresResponse } from '../../games/le-plus-pres/le-plus-pres';
-import { Loto, LOTO_TEAL, LotoPartyChoice } from '../../games/loto/loto';
-import { QCM, QCMResponse } from '../../games/qcm/qcm';
-import { QuiEstCe } from '../../games/qui-est-ce/qui-est-ce';
-import { Manche, readShifoumiChoice, Shifoumi, type ShifoumiChoice } from '../../games/shifoumi/shifoumi';
+import type { Game } from '../../records/game';
+import { Defis } from '../../games/defis-photo/defis-photo';
+import { gameNamed } from '../../games/games';
 import type { Player } from '../../records/player';
 import type { GameProgress } from '../../ports';
-import { enumByName } from '../../utils/enum-name';
-import { questionKey } from '../../records/question-key';
 import { asObject, type JsonObject } from '../../utils/json-read';
 import { Log } from '../../utils/log';
 import { readStoredJson, StoredJsonWriter } from '../../utils/stored-json';
 import type { ChildPage, ChildPageState } from './child-page';
-import { makeRobot } from '../../games/shifoumi/shifoumi-manche-admin-game-page';
 import { isResumablePage } from '../../kit/game-page';
 import { ADMIN_PAGE_NAMES } from './page-table';
 import { DefisPhotoReceived } from '../../stores/defis-photo-received';
@@ -36,147 +29,15 @@ export interface ResumePoint {
 }
 
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const isIndex = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
 
-/** Pairs of a map, as kept. */
-function pairs<V>(map: ReadonlyMap<string, V>): [string, V][] {
-  return [...map];
-}
-
-function readPairs<V>(value: unknown, read: (v: unknown) => V | undefined): [string, V][] {
-  return asList(value).flatMap((entry) => {
-    if (!Array.isArray(entry) || typeof entry[0] !== 'string') return [];
-    const v = read(entry[1]);
-    return v === undefined ? [] : [[entry[0], v] as [string, V]];
-  });
-}
-
-/**
- * A question game: which questions were drawn, and the answers recorded against them, each kept against
- * the question itself (`questionKey`), so that an edition edited meanwhile keeps every mark on its question.
- */
-function questionProgress(game: QuestionGame<Drawable>): JsonObject {
-  const used: string[] = [];
-  const responses: Record<string, unknown[]> = {};
-  for (const q of game.questions) {
-    if (q.used) used.push(questionKey(q));
-    const recorded = q.responses as { toJson(): JsonObject }[] | undefined;
-    if (recorded && recorded.length > 0) responses[questionKey(q)] = recorded.map((r) => r.toJson());
-  }
-  return { used, responses };
-}
-
-/** The question a kept mark names: by its key, or by its place as an older evening kept it. */
-function markedQuestion<Q extends { toJson(): JsonObject }>(
-  questions: readonly Q[],
-  mark: unknown,
-): Q | undefined {
-  if (isIndex(mark)) return questions[mark];
-  if (typeof mark === 'string' && /^\d+$/.test(mark)) return questions[Number(mark)];
-  return typeof mark === 'string' ? questions.find((q) => questionKey(q) === mark) : undefined;
-}
-
-function restoreQuestions<Q extends Drawable>(
-  game: QuestionGame<Q>,
-  json: JsonObject,
-  readResponse: ((obj: unknown) => unknown) | null,
-): void {
-  for (const mark of asList(json['used'])) {
-    const question = markedQuestion(game.questions, mark);
-    if (question) question.used = true;
-  }
-  if (readResponse === null) return;
-  for (const [key, list] of Object.entries(asObject(json['responses'] ?? {}, 'responses'))) {
-    const question = markedQuestion(game.questions, key);
-    if (!question || !Array.isArray(list)) continue;
-    question.responses = list.map(readResponse);
-  }
-}
-
-function lotoProgress(game: Loto): JsonObject {
-  return {
-    drawn: [...game.grid].filter(([, color]) => color === LOTO_TEAL).map(([n]) => n),
-    number: game.number,
-    party: game.party,
-    potentialWinner: game.potentialWinner?.id ?? null,
-  };
-}
-
-function restoreLoto(game: Loto, json: JsonObject, players: (id: string) => Player | null): void {
-  game.clear();
-  game.initialize();
-  for (const n of asList(json['drawn']))
-    if (typeof n === 'number' && game.grid.has(n)) game.grid.set(n, LOTO_TEAL);
-  game.number = typeof json['number'] === 'number' ? json['number'] : null;
-  const party = typeof json['party'] === 'string' ? enumByName(LotoPartyChoice, json['party']) : null;
-  game.party = party ?? LotoPartyChoice.quine_1;
-  game.potentialWinner =
-    typeof json['potentialWinner'] === 'string' ? players(json['potentialWinner']) : null;
-}
-
-function shifoumiProgress(game: Shifoumi): JsonObject {
-  return {
-    inDuel: pairs(game.inDuel),
-    hasPlayed: pairs(game.hasPlayed),
-    choices: pairs(game.choices),
-    manches: game.manches.map((m) => ({
-      player1: m.player1.id,
-      player2: m.player2.id,
-      winner: m.winner?.id ?? null,
-      matchNul: m.matchNul,
-      validated: m.validated,
-    })),
-  };
-}
-
-function restoreShifoumi(game: Shifoumi, json: JsonObject, players: (id: string) => Player | null): void {
-  const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
-  const choice = (v: unknown): ShifoumiChoice | null | undefined =>
-    v === null ? null : typeof v === 'string' ? (readShifoumiChoice(v) ?? undefined) : undefined;
-  game.inDuel = new Map(readPairs(json['inDuel'], bool));
-  game.hasPlayed = new Map(readPairs(json['hasPlayed'], bool));
-  game.choices = new Map(readPairs(json['choices'], choice));
-  const robot = makeRobot(new Date(0));
-  const find = (id: unknown): Player | null =>
-    typeof id !== 'string' ? null : id === robot.id ? robot : players(id);
-  game.manches = asList(json['manches']).flatMap((entry) => {
-    const m = asObject(entry, 'manche');
-    const player1 = find(m['player1']);
-    const player2 = find(m['player2']);
-    if (player1 === null || player2 === null) return [];
-    const manche = new Manche(player1, player2);
-    manche.winner = find(m['winner']);
-    manche.matchNul = m['matchNul'] === true;
-    manche.validated = m['validated'] === true;
-    return [manche];
-  });
-}
-
-/** The progress of each game of the catalogue that has some, by game name. */
+/** The progress of each game of the catalogue that keeps some, by game name. */
 function gamesProgress(games: readonly Game[]): JsonObject {
   const kept: JsonObject = {};
   for (const game of games) {
-    if (game instanceof QCM || game instanceof LePlusPres || game instanceof QuiEstCe)
-      kept[game.gameName] = questionProgress(game as QuestionGame<Drawable>);
-    else if (game instanceof DefisPhoto)
-      kept[game.gameName] = { used: game.defis.filter((d) => d.used).map((d) => questionKey(d)) };
-    else if (game instanceof Loto) kept[game.gameName] = lotoProgress(game);
-    else if (game instanceof Shifoumi) kept[game.gameName] = shifoumiProgress(game);
+    const progress = gameNamed(game.gameName)?.progress;
+    if (progress) kept[game.gameName] = progress.save(game);
   }
   return kept;
-}
-
-function restoreGame(game: Game, json: JsonObject, players: (id: string) => Player | null): void {
-  if (game instanceof QCM) restoreQuestions(game, json, (o) => QCMResponse.fromJson(o));
-  else if (game instanceof LePlusPres) restoreQuestions(game, json, (o) => LePlusPresResponse.fromJson(o));
-  else if (game instanceof QuiEstCe) restoreQuestions(game, json, null);
-  else if (game instanceof DefisPhoto) {
-    for (const mark of asList(json['used'])) {
-      const defis = markedQuestion(game.defis, mark);
-      if (defis) defis.used = true;
-    }
-  } else if (game instanceof Loto) restoreLoto(game, json, players);
-  else if (game instanceof Shifoumi) restoreShifoumi(game, json, players);
 }
 
 /** One part of the kept evening: a part that does not read is logged and left out, the others still count. */
@@ -248,7 +109,7 @@ export class GameMasterResume implements GameProgress {
         const json = games[game.gameName];
         if (json === undefined) continue;
         try {
-          restoreGame(game, asObject(json, game.gameName), players);
+          gameNamed(game.gameName)?.progress?.restore(game, asObject(json, game.gameName), players);
         } catch (e) {
           Log.instance.warning(`Resume of ${game.gameName} failed: ${(e as Error).message}`);
         }
