@@ -1,6 +1,6 @@
 import { DefisPhoto, type Defis } from './defis-photo';
 import type { GameDeps } from '../../ports';
-import { defisPhotoRequest, type DefisPhotoResult } from '../../protocol/events';
+import { defisPhotoRequest, type DefisPhotoResult } from './defis-photo-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';

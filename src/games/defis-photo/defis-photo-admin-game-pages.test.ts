@@ -4,7 +4,7 @@ import type { InfoDialog } from '../../shell/dialog/dialogs';
 import { NEW_DEFIS_PHOTO } from './defis-photo-response-admin-game-page';
 import { Defis } from './defis-photo';
 import type { Player } from '../../records/player';
-import { defisPhotoAnswer } from '../../protocol/events';
+import { defisPhotoAnswer } from './defis-photo-events';
 import {
   WSockMessage,
   WSockMessageDirectionType,

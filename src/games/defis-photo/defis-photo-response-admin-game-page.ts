@@ -1,7 +1,8 @@
 import type { Receives } from '../../protocol/wsock-function';
 import { DefisPhoto } from './defis-photo';
 import type { Player } from '../../records/player';
-import { type DefisPhotoResult, defisPhotoAnswer, readEvent } from '../../protocol/events';
+import { readEvent } from '../../protocol/events';
+import { type DefisPhotoResult, defisPhotoAnswer } from './defis-photo-events';
 import { InfoDialog } from '../../shell/dialog/dialogs';
 import { DefisPhotoReceived } from '../../stores/defis-photo-received';
 import type { JsonObject } from '../../utils/json-read';

@@ -1,9 +1,10 @@
 import type { Receives } from '../../protocol/wsock-function';
-import { lePlusPresAnswer, readEvent } from '../../protocol/events';
+import { readEvent } from '../../protocol/events';
+import { lePlusPresAnswer } from './lepluspres-events';
 import { keepAnswer } from '../../game-master/open-messages';
 import { LePlusPres, LePlusPresQuestion, LePlusPresResponse } from './le-plus-pres';
 import type { Team } from '../../records/team';
-import { lePlusPresQuestion, type LePlusPresResult } from '../../protocol/events';
+import { lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';

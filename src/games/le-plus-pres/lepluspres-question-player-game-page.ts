@@ -1,23 +1,11 @@
+import { answerTo, sendAnswer } from '../../kit/answer';
 import type { LePlusPresQuestion } from './le-plus-pres';
-import { Log } from '../../utils/log';
-import {
-  lePlusPresAnswer,
-  lePlusPresQuestion,
-  readEvent,
-  readYourAnswer,
-  type LePlusPresResult,
-} from '../../protocol/events';
-import {
-  WSockMessage,
-  WSockMessageDirectionType,
-  WSockMessageType,
-  WSockPayload,
-} from '../../protocol/wsock-message';
-import { WSockMethod } from '../../protocol/wsock-methods';
+import { readEvent, readYourAnswer } from '../../protocol/events';
+import { lePlusPresAnswer, lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
+import type { WSockMessage } from '../../protocol/wsock-message';
 import { DRAW_PICTURE, LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
-import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../qcm/qcm-players-response-dialog';
+import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../kit/answer';
 import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
-import { ANSWER_NOT_SENT } from '../qcm/qcm-question-player-game-page';
 import { showsAnswerSent } from '../../kit/answer-sent';
 import { PageName } from '../../shell/pages/page-names';
 import { type HandlerCall } from '../../protocol/wsock-function';
@@ -147,22 +135,13 @@ export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusP
       return;
     }
     this.setState(() => (page.isValidated = true));
-    const answer = new WSockMessage(
+    const answer = answerTo(
       context,
-      new WSockPayload(WSockMethod.lePlusPres, lePlusPresAnswer.write({ question, response: number })),
-      WSockMessageDirectionType.OUT,
-      page.messageIn?.messageId ?? '',
-      WSockMessageType.IN_OUT,
+      lePlusPresAnswer.payload({ question, response: number }),
+      page.messageIn,
     );
-    try {
-      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(answer);
-    } catch (e) {
-      // The number never left: the field opens again, so it can be validated once the phone reconnects.
-      Log.instance.warning(`Le plus près answer not sent: ${(e as Error).message}`);
-      this.setState(() => (page.isValidated = false));
-      void context.showError(ANSWER_NOT_SENT);
-    }
+    // A number that never left opens the field again, so it can be validated once the phone reconnects.
+    sendAnswer(context, answer, 'Le plus près answer', () => this.setState(() => (page.isValidated = false)));
   }
 }
 

@@ -1,9 +1,10 @@
 import type { Receives } from '../../protocol/wsock-function';
-import { lotoClaim, readEvent } from '../../protocol/events';
+import { readEvent } from '../../protocol/events';
+import { lotoClaim } from './loto-events';
 import { keepAnswer } from '../../game-master/open-messages';
 import { Loto, LOTO_POINTS, LotoPartyChoice } from './loto';
 import type { Player } from '../../records/player';
-import { lotoNumber } from '../../protocol/events';
+import { lotoNumber } from './loto-events';
 import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';

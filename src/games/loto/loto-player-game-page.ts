@@ -1,8 +1,8 @@
+import { sendAnswer } from '../../kit/answer';
 import { LOTO_PARTY_TEXTS, type LotoPartyChoice } from './loto';
-import { Log } from '../../utils/log';
-import { lotoClaim, hasYourAnswer, lotoNumber, readEvent } from '../../protocol/events';
-import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
-import { WSockMethod } from '../../protocol/wsock-methods';
+import { hasYourAnswer, readEvent } from '../../protocol/events';
+import { lotoClaim, lotoNumber } from './loto-events';
+import { WSockMessage } from '../../protocol/wsock-message';
 import { GamePage, GamePageState, showPlayerGamePage } from '../../kit/game-page';
 import { BUZZER_GREEN, BUZZER_RED, BUZZ_NOT_SENT } from '../../kit/buzzer';
 import type { GameDeps } from '../../ports';
@@ -77,16 +77,14 @@ export class LotoPlayerGamePageState extends GamePageState<LotoPlayerGamePage> {
     const { context } = page;
     this.setState(() => (page.isClicked = true));
     void context.playBuzzerSong();
-    try {
-      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(
-        new WSockMessage(context, new WSockPayload(WSockMethod.loto, lotoClaim.write({}))),
-      );
-    } catch (e) {
-      Log.instance.warning(`Loto claim not sent: ${(e as Error).message}`);
-      this.setState(() => (page.isClicked = false));
-      void context.showError(BUZZ_NOT_SENT);
-    }
+    const claim = new WSockMessage(context, lotoClaim.payload({}));
+    sendAnswer(
+      context,
+      claim,
+      'Loto claim',
+      () => this.setState(() => (page.isClicked = false)),
+      BUZZ_NOT_SENT,
+    );
   }
 }
 

@@ -1,8 +1,9 @@
 import type { Receives } from '../../protocol/wsock-function';
-import { qcmAnswer, readEvent } from '../../protocol/events';
+import { readEvent } from '../../protocol/events';
+import { qcmAnswer } from './qcm-events';
 import { keepAnswer } from '../../game-master/open-messages';
 import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
-import { qcmQuestion } from '../../protocol/events';
+import { qcmQuestion } from './qcm-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';

@@ -1,20 +1,9 @@
+import { answerTo, sendAnswer, verdictOf, type Verdict } from '../../kit/answer';
 import type { QCMProposition, QCMQuestion } from './qcm';
-import { Log } from '../../utils/log';
-import { qcmAnswer, qcmQuestion, readEvent, readYourAnswer } from '../../protocol/events';
-import {
-  WSockMessage,
-  WSockMessageDirectionType,
-  WSockMessageType,
-  WSockPayload,
-} from '../../protocol/wsock-message';
-import { WSockMethod } from '../../protocol/wsock-methods';
-import {
-  LOST_PICTURE,
-  LOST_TEXT,
-  WON_PICTURE,
-  WON_TEXT,
-  QCMPlayersResponseDialog,
-} from './qcm-players-response-dialog';
+import { readEvent, readYourAnswer } from '../../protocol/events';
+import { qcmAnswer, qcmQuestion } from './qcm-events';
+import type { WSockMessage } from '../../protocol/wsock-message';
+import { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
 import { showsAnswerSent } from '../../kit/answer-sent';
 import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
 import { type HandlerCall } from '../../protocol/wsock-function';
@@ -28,7 +17,6 @@ export const SOLUTION_GREEN = 0xff43a047;
 export const WRONG_RED = 0xffe53935;
 
 export const NOTHING_PICKED = 'Tu dois sélectionner une réponse';
-export const ANSWER_NOT_SENT = "Ta réponse n'a pas pu être envoyée au maître du jeu";
 
 const COLOR_KEYS = ['colorA', 'colorB', 'colorC', 'colorD'] as const;
 
@@ -37,12 +25,6 @@ export interface PlayerProposition {
   proposition: QCMProposition;
   label: string;
   color: number;
-}
-
-export interface Verdict {
-  won: boolean;
-  text: string;
-  picture: string;
 }
 
 /** The phone's QCM page ("qcm_question_player_page"): the last question received and the player's pick. */
@@ -112,9 +94,7 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
     const { page } = this;
     if (!page.showResponse || page.question === null) return null;
     const won = page.selectedProposition !== null && page.selectedProposition.id === page.question.soluce;
-    return won
-      ? { won, text: WON_TEXT, picture: WON_PICTURE }
-      : { won, text: LOST_TEXT, picture: LOST_PICTURE };
+    return verdictOf(won);
   }
 
   /** "Réponse envoyée" in place of "Valide", from the validation until the solution arrives. */
@@ -153,25 +133,14 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
       page.isValidated = true;
       if (index >= 0) page.colors[index] = VALIDATED_BLUE;
     });
-    const answer = new WSockMessage(
-      context,
-      new WSockPayload(WSockMethod.qcm, qcmAnswer.write({ question, response: selected })),
-      WSockMessageDirectionType.OUT,
-      page.messageIn?.messageId ?? '',
-      WSockMessageType.IN_OUT,
-    );
-    try {
-      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(answer);
-    } catch (e) {
-      // The answer never left: the pick stays, so it can be validated again once the phone reconnects.
-      Log.instance.warning(`QCM answer not sent: ${(e as Error).message}`);
+    const answer = answerTo(context, qcmAnswer.payload({ question, response: selected }), page.messageIn);
+    // An answer that never left keeps the pick, so it can be validated again once the phone reconnects.
+    sendAnswer(context, answer, 'QCM answer', () =>
       this.setState(() => {
         page.isValidated = false;
         if (index >= 0) page.colors[index] = PICKED_AMBER;
-      });
-      void context.showError(ANSWER_NOT_SENT);
-    }
+      }),
+    );
   }
 }
 

@@ -1,10 +1,11 @@
 import type { Receives } from '../../protocol/wsock-function';
-import { readEvent, shifoumiAnswer } from '../../protocol/events';
+import { readEvent } from '../../protocol/events';
+import { shifoumiAnswer } from './shifoumi-events';
 import { keepAnswer } from '../../game-master/open-messages';
 import { Player } from '../../records/player';
 import type { Team } from '../../records/team';
 import { Manche, Shifoumi, ShifoumiChoice, shifoumiOutcome } from './shifoumi';
-import { shifoumiNews } from '../../protocol/events';
+import { shifoumiNews } from './shifoumi-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';

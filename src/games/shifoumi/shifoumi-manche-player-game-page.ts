@@ -1,17 +1,11 @@
+import { answerTo, sendAnswer } from '../../kit/answer';
 import { ShifoumiChoice } from './shifoumi';
-import { Log } from '../../utils/log';
-import { shifoumiAnswer, readEvent, readYourAnswer, shifoumiNews } from '../../protocol/events';
-import {
-  WSockMessage,
-  WSockMessageDirectionType,
-  WSockMessageType,
-  WSockPayload,
-} from '../../protocol/wsock-message';
-import { WSockMethod } from '../../protocol/wsock-methods';
-import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../qcm/qcm-players-response-dialog';
+import { readEvent, readYourAnswer } from '../../protocol/events';
+import { shifoumiAnswer, shifoumiNews } from './shifoumi-events';
+import type { WSockMessage } from '../../protocol/wsock-message';
+import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../kit/answer';
 import { CHOICE_PICTURES, DRAW_PICTURE } from './shifoumi-manche-admin-game-page';
 import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
-import { ANSWER_NOT_SENT } from '../qcm/qcm-question-player-game-page';
 import { showsAnswerSent } from '../../kit/answer-sent';
 import type { GameDeps } from '../../ports';
 import { PageName } from '../../shell/pages/page-names';
@@ -117,25 +111,14 @@ export class ShifoumiManchePlayerGamePageState extends GamePageState<ShifoumiMan
       page.confirmed = true;
       page.colors = new Map([[choice, CONFIRMED_GREEN]]);
     });
-    const answer = new WSockMessage(
-      context,
-      new WSockPayload(WSockMethod.shifoumi, shifoumiAnswer.write({ response: choice })),
-      WSockMessageDirectionType.OUT,
-      page.messageIn?.messageId ?? '',
-      WSockMessageType.IN_OUT,
-    );
-    try {
-      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(answer);
-    } catch (e) {
-      // The choice never left: it stays open, so it can be confirmed again once the phone reconnects.
-      Log.instance.warning(`Shifoumi choice not sent: ${(e as Error).message}`);
+    const answer = answerTo(context, shifoumiAnswer.payload({ response: choice }), page.messageIn);
+    // A choice that never left stays open, so it can be confirmed again once the phone reconnects.
+    sendAnswer(context, answer, 'Shifoumi choice', () =>
       this.setState(() => {
         page.confirmed = false;
         page.colors = new Map([[choice, PICKED_YELLOW]]);
-      });
-      void context.showError(ANSWER_NOT_SENT);
-    }
+      }),
+    );
   }
 }
 
