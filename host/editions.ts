@@ -4,7 +4,7 @@ import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { ApplicationGame, CONTENT_ASSET_PATH } from '../src/records/application-game';
-import { readEdition } from '../src/records/edition-reader';
+import { readEdition } from '../src/games/content-sheets';
 import {
   EDITION_PICTURE_NAME,
   EDITION_PICTURE_ROUTE,

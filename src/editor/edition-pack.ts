@@ -1,8 +1,8 @@
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import type { ApplicationGame } from '../records/application-game';
-import { readEdition } from '../records/edition-reader';
-import { EDITION_PICTURE_NAME, editionPictureName, picturesOf } from '../records/edition-pictures';
-import { frenchReason } from './content-sheets';
+import { picturesOf, readEdition } from '../games/content-sheets';
+import { EDITION_PICTURE_NAME, editionPictureName } from '../records/edition-pictures';
+import { readerReason } from '../kit/content-sheet';
 import { JsonReadError } from '../utils/json-read';
 
 /**
@@ -69,10 +69,7 @@ export function unpackEdition(bytes: Uint8Array): {
   try {
     edition = readEdition(JSON.parse(text));
   } catch (e) {
-    const reason =
-      e instanceof JsonReadError
-        ? `${e.path} ${frenchReason(e.message.slice(e.path.length + 2))}`
-        : 'JSON illisible';
+    const reason = e instanceof JsonReadError ? `${e.path} ${readerReason(e)}` : 'JSON illisible';
     throw new PackRefused(`L'édition de ce fichier ne se lit pas : ${reason}.`);
   }
   const pictures = new Map<string, Uint8Array>();

@@ -35,8 +35,7 @@ import FileUploadIcon from '@mui/icons-material/FileUpload';
 import type { ApplicationContext } from '../application-context';
 import { pictureUrl } from '../shell/views/asset-url';
 import { useNotifier } from '../shell/views/use-notifier';
-import { QCM_LETTERS } from '../games/qcm/qcm';
-import { SPELL_KINDS, spellAction, type Column, type ContentSheet } from './content-sheets';
+import type { Column, ContentSheet } from '../kit/content-sheet';
 import { EditorScreen, PACKAGED_EDITION } from './editor';
 
 function Picture({ path, alt, size = 72 }: { path: string; alt: string; size?: number }) {
@@ -188,33 +187,18 @@ function Field({ screen, column }: { screen: EditorScreen; column: Column }) {
     fullWidth: true,
   };
   switch (column.kind) {
-    case 'letter':
+    case 'choice': {
+      const choices = column.choices ?? [];
       return (
         <TextField
           {...common}
           select
-          value={text.toUpperCase()}
+          value={choices.includes(text) ? text : ''}
           onChange={(e) => screen.setField(column.key, e.target.value)}
         >
-          {QCM_LETTERS.map((l) => (
-            <MenuItem key={l} value={l}>
-              {l}
-            </MenuItem>
-          ))}
-        </TextField>
-      );
-    case 'action': {
-      const action = spellAction(value);
-      return (
-        <TextField
-          {...common}
-          select
-          value={action === undefined ? text : (SPELL_KINDS.find((k) => k.action === action)?.label ?? '')}
-          onChange={(e) => screen.setField(column.key, e.target.value)}
-        >
-          {SPELL_KINDS.map((k) => (
-            <MenuItem key={k.label} value={k.label}>
-              {k.label}
+          {choices.map((choice) => (
+            <MenuItem key={choice} value={choice}>
+              {choice}
             </MenuItem>
           ))}
         </TextField>

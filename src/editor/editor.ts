@@ -1,21 +1,13 @@
 import type { ApplicationContext } from '../application-context';
 import type { EditionHost, EditionInfo, EditorFiles } from '../platform/editions';
 import { ApplicationGame } from '../records/application-game';
-import { readEdition } from '../records/edition-reader';
+import { CONTENT_SHEETS, readEdition } from '../games/content-sheets';
 import { readGameRecord } from '../games/games';
 import { JsonReadError } from '../utils/json-read';
 import { formatLocalIso, parseIsoDateTime } from '../utils/iso-date';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { ConfirmDialog, InfoDialog } from '../shell/dialog/dialogs';
-import {
-  CONTENT_SHEETS,
-  frenchReason,
-  RowError,
-  type Column,
-  type ContentSheet,
-  type Row,
-  type SheetId,
-} from './content-sheets';
+import { readerReason, RowError, type Column, type ContentSheet, type Row } from '../kit/content-sheet';
 import {
   ImportRefused,
   isSheetTitle,
@@ -33,7 +25,7 @@ export const PICTURE_MAX_SIDE = 1600;
 /** A picture file larger than this is refused before it is read as a picture. */
 export const MAX_PICTURE_FILE_BYTES = 30 * 1024 * 1024;
 
-export type EditorTab = 'edition' | SheetId;
+export type EditorTab = string;
 
 /** The element being written: its place (null for a new one), its fields, and the field at fault. */
 export interface ItemForm {
@@ -216,7 +208,9 @@ export class EditorScreen extends ChangeNotifier {
   /** The game master's own catalogue becomes this edition, the evening's marks carried by question. */
   private play(edition: ApplicationGame): void {
     const fresh = ApplicationGame.fromJson(edition.toJson(), readGameRecord);
-    this.context.applicationGame = carryProgress(this.context.applicationGame, fresh);
+    this.context.applicationGame = carryProgress(this.context.applicationGame, fresh, (id) =>
+      this.context.playerProvider.getById(id),
+    );
     this.context.progress?.save();
     this.context.menuBar?.forceToRefresh();
   }
@@ -270,7 +264,7 @@ export class EditorScreen extends ChangeNotifier {
       const field = e.path === 'startDate' || e.path === 'icon' ? e.path : 'applicationName';
       this.editionForm = {
         ...form,
-        error: { field, reason: frenchReason(e.message.slice(e.path.length + 2)) },
+        error: { field, reason: readerReason(e) },
       };
       this.notify();
       return Promise.resolve();

@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import Papa from 'papaparse';
-import { MAX_SHEET_ROWS, type Cell } from './content-sheets';
+import { MAX_SHEET_ROWS, type Cell } from '../kit/content-sheet';
 import { ImportRefused, type Grid } from './sheet-import';
 
 /**

@@ -6,7 +6,7 @@ import {
   type Cell,
   type ContentSheet,
   type Row,
-} from './content-sheets';
+} from '../kit/content-sheet';
 
 /** A sheet of a file as cells, its header first: a line per row, as the file numbers them (1 is the header). */
 export type Grid = Cell[][];

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CONTENT_ASSET_PATH } from '../records/application-game';
-import { readEdition } from '../records/edition-reader';
-import { CONTENT_SHEETS, MAX_SHEET_ROWS, sheetById, type ContentSheet } from './content-sheets';
-import { readCsv, readXlsx, writeCsv, writeXlsx } from './sheet-files';
-import { ImportRefused, previewImport, toGrid, type Grid } from './sheet-import';
+import { CONTENT_SHEETS, readEdition, sheetById as findSheet } from './content-sheets';
+
+const sheetById = (id: string): ContentSheet => findSheet(id) as ContentSheet;
+import { MAX_SHEET_ROWS, type ContentSheet } from '../kit/content-sheet';
+import { readCsv, readXlsx, writeCsv, writeXlsx } from '../editor/sheet-files';
+import { ImportRefused, previewImport, toGrid, type Grid } from '../editor/sheet-import';
 
 const packaged = readEdition(JSON.parse(readFileSync(CONTENT_ASSET_PATH, 'utf8')));
 const PICTURE = 'assets/app_games/frostgala/images/games/qcm.png';
@@ -97,7 +99,7 @@ describe('a game content as a sheet', () => {
       'Effet : effet inconnu « Vol de points »',
     ],
   ])('a bad %s row is refused with its line and reason: %s / %s', (id, header, row, reason) => {
-    const sheet = sheetById(id as never);
+    const sheet = sheetById(id);
     const good = sheet.toRow(sheet.items(packaged.findGameByName(sheet.gameName)!)[0]);
     const goodLine = sheet
       .columns([])
