@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makeUser } from '../support/devices';
@@ -38,6 +39,14 @@ async function download(page: Page, button: string): Promise<{ name: string; byt
   ]);
   const path = await file.path();
   return { name: file.suggestedFilename(), bytes: readFileSync(path) };
+}
+
+/** The error dialog says exactly this; it is closed. */
+async function refused(page: Page, message: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText(`Exception: ${message}`).waitFor();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 async function openEditor(tv: Page): Promise<void> {
@@ -202,6 +211,44 @@ describe.runIf(run)('the editor in Chromium', () => {
     await shoot(tv, 'tv-editor-qcm.png');
     await tv.setViewportSize({ width: 1920, height: 1080 });
     await shoot(tv, 'tv-editor-qcm-1080.png');
+    await tv.setViewportSize({ width: 1280, height: 800 });
+
+    // A picture far too big is refused with its reason, before the page tries to read it.
+    await tv.getByRole('button', { name: 'Modifier' }).first().click();
+    const huge = join(mkdtempSync(join(tmpdir(), 'festra-editor-')), 'enorme.jpg');
+    writeFileSync(huge, Buffer.alloc(51 * 1024 * 1024));
+    const [chooser] = await Promise.all([
+      tv.waitForEvent('filechooser'),
+      tv.getByRole('button', { name: 'Changer : Image' }).click(),
+    ]);
+    await chooser.setFiles(huge);
+    await refused(tv, 'Image trop grosse (51 Mo) : 30 Mo au plus.');
+    rmSync(dirname(huge), { recursive: true, force: true });
+    await tv.getByRole('button', { name: 'Annuler' }).click();
+
+    // The whole edition as one file, taken back as a new edition; a file of another kind is refused.
+    const pack = await download(tv, "Exporter l'édition");
+    expect(pack.name).toBe('Les-30-ans-de-Lou.festra.zip');
+    await pickFile(
+      tv,
+      () => tv.getByRole('button', { name: 'Importer une édition' }).click(),
+      'x.zip',
+      csv.bytes,
+    );
+    await refused(tv, "Fichier abîmé ou d'un autre format : ce n'est pas une édition exportée par Festra.");
+    await pickFile(
+      tv,
+      () => tv.getByRole('button', { name: 'Importer une édition' }).click(),
+      pack.name,
+      pack.bytes,
+    );
+    const done = tv.getByRole('dialog');
+    await done.getByText('Édition « Les 30 ans de Lou » importée.').waitFor();
+    await done.getByRole('button', { name: 'Close' }).click();
+    await tv.getByRole('tab', { name: 'QCM (4)' }).waitFor();
+    await tv.getByRole('combobox', { name: 'Édition' }).click();
+    await expect(tv.getByRole('option', { name: /^Les 30 ans de Lou/ }).count()).resolves.toBe(2);
+    await tv.keyboard.press('Escape');
     expect(errors).toEqual([]);
   });
 });
