@@ -32,11 +32,13 @@ describe('an edited edition played on', () => {
           ])
         : g,
     );
-    const next = carryProgress(playing, edited, () => null);
+    const next = carryProgress(playing, edited);
 
     const after = qcm(next).questions;
     expect(after[0]?.used).toBe(false);
     expect(after.at(-1)?.question).toBe(second.question);
+    // The very question of the evening: a page that shows it still finds it.
+    expect(after.at(-1)).toBe(second);
     expect(after.at(-1)?.used).toBe(true);
     expect(after.at(-1)?.responses.map((r) => r.playerId)).toEqual(['player_x']);
     expect(after.filter((q) => q.used)).toHaveLength(1);

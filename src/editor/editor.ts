@@ -208,9 +208,7 @@ export class EditorScreen extends ChangeNotifier {
   /** The game master's own catalogue becomes this edition, the evening's marks carried by question. */
   private play(edition: ApplicationGame): void {
     const fresh = ApplicationGame.fromJson(edition.toJson(), readGameRecord);
-    this.context.applicationGame = carryProgress(this.context.applicationGame, fresh, (id) =>
-      this.context.playerProvider.getById(id),
-    );
+    this.context.applicationGame = carryProgress(this.context.applicationGame, fresh);
     this.context.progress?.save();
     this.context.menuBar?.forceToRefresh();
   }
