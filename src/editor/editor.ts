@@ -111,7 +111,8 @@ export class EditorScreen extends ChangeNotifier {
     try {
       return await work();
     } catch (e) {
-      await this.context.showError((e as Error).message);
+      // The dialog stays until closed; the screen is free again at once.
+      void this.context.showError((e as Error).message);
       return undefined;
     } finally {
       this.busy = false;
