@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Alert,
   AppBar,
@@ -215,7 +215,7 @@ function Field({ screen, column }: { screen: EditorScreen; column: Column }) {
             {text !== '' && <Button onClick={() => screen.setField(column.key, '')}>Sans image</Button>}
           </Stack>
           <Typography variant="caption" color={error ? 'error' : 'text.secondary'}>
-            {error ?? (column.optional ? 'Sans image, celle du jeu est montrée.' : '')}
+            {error ?? (column.optional && text === '' ? 'Sans image, celle du jeu est montrée.' : '')}
           </Typography>
         </Box>
       );
@@ -235,12 +235,24 @@ function Field({ screen, column }: { screen: EditorScreen; column: Column }) {
 
 function ItemFormView({ screen, sheet }: { screen: EditorScreen; sheet: ContentSheet }) {
   const form = screen.form;
+  const place = useRef<HTMLFormElement | null>(null);
+  const opened = form === null ? null : (form.index ?? -1);
+  // An element edited far down the list: its form, at the top, comes into view.
+  useEffect(() => {
+    if (opened !== null) place.current?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
+  }, [opened]);
   if (form === null) return null;
   const columns = screen.columns(sheet, form.row);
   const pairs = columns.some((c) => c.key.startsWith('clue'));
   return (
     <Paper
-      sx={{ p: 2, border: 2, borderColor: 'primary.main' }}
+      ref={place}
+      onSubmit={(e: React.FormEvent) => {
+        // Enter in a field keeps the element, as "Enregistrer" does; the page is never sent away.
+        e.preventDefault();
+        void screen.saveForm();
+      }}
+      sx={{ p: 2, border: 2, borderColor: 'primary.main', scrollMarginTop: 72 }}
       component="form"
       aria-label={`Écrire : ${sheet.noun}`}
     >

@@ -125,6 +125,23 @@ describe.runIf(run)('the editor in Chromium', () => {
     await fill(tv, 'Réponse (nombre)', '30');
     await tv.getByRole('button', { name: 'Enregistrer' }).click();
     await tv.getByRole('tab', { name: 'Le plus près (1)' }).waitFor();
+
+    // A riddle shows its clue fields; a spell takes its effect from a list.
+    await tv.getByRole('tab', { name: 'Qui est-ce (0)' }).click();
+    await tv.getByRole('button', { name: 'Ajouter : devinette' }).click();
+    await fill(tv, 'Énoncé', 'Qui suis-je ?');
+    await fill(tv, 'Indice 1 (facultatif)', 'Je ronronne.');
+    await tv.getByRole('textbox', { name: 'Indice 2 (facultatif)' }).waitFor();
+    await shoot(tv, 'tv-editor-quiestce-form.png');
+    await tv.getByRole('button', { name: 'Annuler' }).click();
+    await tv.getByRole('tab', { name: 'Chances (0)' }).click();
+    await tv.getByRole('button', { name: 'Ajouter : sort' }).click();
+    await fill(tv, 'Sort', 'Tes prochains points comptent double !');
+    await fill(tv, 'Points', '0');
+    await choose(tv, 'Effet (facultatif)', 'Prochains points x2');
+    await shoot(tv, 'tv-editor-chances-form.png');
+    await tv.getByRole('button', { name: 'Enregistrer' }).click();
+    await tv.getByRole('tab', { name: 'Chances (1)' }).waitFor();
     await tv.getByRole('button', { name: 'Retour' }).click();
 
     // A phone joins the evening of the new edition, and both questions are played.

@@ -40,7 +40,7 @@ export const quiEstCeSheet: ContentSheet<QuiEstCeQuestion> = {
       ...QUI_FIXED,
       ...Array.from({ length: count }, (_, i): Column[] => [
         { key: clueKey(i + 1), header: `Indice ${i + 1}`, kind: 'long', optional: true },
-        { key: clueScoreKey(i + 1), header: `Points ${i + 1}`, kind: 'int', optional: true },
+        { key: clueScoreKey(i + 1), header: `Points ${i + 1}`, kind: 'int' },
       ]).flat(),
     ];
   },
