@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { makeUser } from '../support/devices';
 import { RawPlayer } from '../support/raw-phone';
 import { projectRoot } from '../support/start-test-host';
+import { accessibilityViolations } from './axe';
 import { browserAvailable } from './chromium';
 import {
   GM,
@@ -109,6 +110,7 @@ describe.runIf(run)('the editor in Chromium', () => {
     await tv.getByText('à remplir').waitFor();
     await choose(tv, 'Bonne réponse', 'B');
     await shoot(tv, 'tv-editor-qcm-form.png');
+    expect(await accessibilityViolations(tv)).toEqual([]);
     await tv.getByRole('button', { name: 'Enregistrer' }).click();
     await tv.getByRole('tab', { name: 'QCM (1)' }).waitFor();
     const picture = await tv.getByRole('list', { name: 'Contenu de QCM' }).locator('img').getAttribute('src');
@@ -226,6 +228,7 @@ describe.runIf(run)('the editor in Chromium', () => {
     expect(questions).toHaveLength(4);
     expect(questions[3]).toEqual(questions[0]);
     await shoot(tv, 'tv-editor-qcm.png');
+    expect(await accessibilityViolations(tv)).toEqual([]);
     await tv.setViewportSize({ width: 1920, height: 1080 });
     await shoot(tv, 'tv-editor-qcm-1080.png');
     await tv.setViewportSize({ width: 1280, height: 800 });
