@@ -186,9 +186,12 @@ export class EditorScreen extends ChangeNotifier {
       `Supprimer l'édition « ${info.applicationName} » et toutes ses questions ?`,
       () => {
         void this.step(async () => {
+          const wasPlayed = info.id === this.chosen;
           await this.host.remove(this.token, info.id);
           await this.refreshList();
           await this.load(this.chosen);
+          // The evening's edition gone, the host plays the packaged one again: so does the game master.
+          if (wasPlayed && this.edition !== null) this.play(this.edition);
         });
       },
     ).show(this.context);
