@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../test-support/app';
 import { CONTENT_ASSET_PATH } from '../records/application-game';
 import { EditionHostError, type EditionHost, type EditionInfo, type EditorFiles } from '../platform/editions';
+import type { ConfirmDialog } from '../shell/dialog/dialogs';
 import { ErrorDialog } from '../shell/dialog/dialogs';
 import { EditorScreen } from './editor';
 
@@ -40,6 +41,8 @@ class MemoryHost implements EditionHost {
   }
   async remove(_token: string, id: string): Promise<void> {
     this.texts.delete(id);
+    // As the host: the evening's edition gone, the packaged one plays.
+    if (this.chosen === id) this.chosen = 'packaged';
   }
   async choose(_token: string, id: string): Promise<void> {
     this.chosen = id;
@@ -108,6 +111,16 @@ describe('the editor', () => {
     expect(host.texts.get(screen.selectedId!)).toBe(text);
     const dialog = context.dialogs.dialogs.at(-1);
     expect(dialog).toBeInstanceOf(ErrorDialog);
+  });
+
+  it('plays the packaged edition again once the evening edition is removed after "Oui"', async () => {
+    const { context, host, screen } = await editorOnCopy();
+    const id = screen.selectedId!;
+    void screen.removeEdition();
+    (context.dialogs.dialogs.at(-1) as ConfirmDialog).pressOui();
+    await vi.waitFor(() => expect(screen.selectedId).toBe('packaged'));
+    expect(host.texts.has(id)).toBe(false);
+    expect(context.applicationGame.applicationName).toBe('Frost Gala 2027');
   });
 
   it('reads the packaged edition only', async () => {
