@@ -7,13 +7,13 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import PhotoIcon from '@mui/icons-material/Photo';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import QRCode from 'qrcode';
 import type { Home } from '../home';
 import type { Player } from '../../records/player';
 import {
@@ -36,48 +36,13 @@ import { pictureUrl } from '../views/asset-url';
 import { tv, TV_TYPE } from '../views/tv-type';
 import { useFrameNotifier } from '../views/use-notifier';
 import { AdminHomePageState } from './admin-home-page';
-
-/**
- * The players' address as a QR code drawn in SVG: one dark square per module, with its quiet zone, drawn
- * about `size` pixels wide with a whole number of pixels per module so that every module is as sharp as
- * the others for the phones' cameras.
- */
-function QrCode({ text }: { text: string }) {
-  const path = useMemo(() => {
-    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-    let d = '';
-    for (let row = 0; row < modules.size; row++)
-      for (let col = 0; col < modules.size; col++)
-        if (modules.get(row, col)) d += `M${col + 4} ${row + 4}h1v1h-1z`;
-    return { d, span: modules.size + 8 };
-  }, [text]);
-  return (
-    <Box
-      component="svg"
-      role="img"
-      aria-label={`QR code: ${text}`}
-      data-qr={text}
-      viewBox={`0 0 ${path.span} ${path.span}`}
-      shapeRendering="crispEdges"
-      sx={{
-        // 340 pixels of a 1080p TV, rounded down to whole pixels per module, never below 320 there.
-        width: `calc(max(2px, round(down, ${tv(QR_SIZE)} / ${path.span}, 1px)) * ${path.span})`,
-        height: `calc(max(2px, round(down, ${tv(QR_SIZE)} / ${path.span}, 1px)) * ${path.span})`,
-        display: 'block',
-        bgcolor: '#fff',
-        borderRadius: 2,
-        flex: 'none',
-      }}
-    >
-      <path d={path.d} fill="#111" />
-    </Box>
-  );
-}
+import { QrCode } from '../views/qr-code-view';
+import { RemoteCorner } from '../../remote/remote-panel-view';
 
 /** The QR code's width on a 1080p TV: a phone across the room reads it. */
 const QR_SIZE = 340;
 
-function Header({ state }: { state: AdminHomePageState }) {
+function Header({ state, aside }: { state: AdminHomePageState; aside?: ReactNode }) {
   const url = state.playersUrl;
   return (
     <Box
@@ -95,6 +60,9 @@ function Header({ state }: { state: AdminHomePageState }) {
           `linear-gradient(90deg, transparent 0%, ${t.palette.primary.dark} 55%, ${t.palette.primary.main} 100%)`,
       }}
     >
+      {aside === undefined ? null : (
+        <Box sx={{ flex: 'none', mr: 'auto', alignSelf: 'flex-start' }}>{aside}</Box>
+      )}
       <Box sx={{ textAlign: 'right', minWidth: 0 }}>
         <Typography sx={{ fontSize: tv(TV_TYPE.small), fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)' }}>
           Pour jouer, ouvrez sur votre téléphone (même Wi-Fi) ou scannez le code :
@@ -121,7 +89,7 @@ function Header({ state }: { state: AdminHomePageState }) {
         </Typography>
       </Box>
       {url ? (
-        <QrCode text={url} />
+        <QrCode text={url} size={QR_SIZE} onTv />
       ) : (
         <Box
           sx={{
@@ -355,7 +323,7 @@ const Cloud = memo(function Cloud({ state }: { state: AdminHomePageState; posts:
   return <WordsCloudView messages={state.messages} onHide={hide} />;
 });
 
-function AdminHome({ state }: { state: AdminHomePageState }) {
+function AdminHome({ state, aside }: { state: AdminHomePageState; aside?: ReactNode }) {
   const { context } = state.page;
   useFrameNotifier(state, context.redraws);
   const posts = useFrameNotifier(context.wallPosts, context.redraws);
@@ -365,7 +333,7 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
   const [title, subtitle] = state.titles;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 560 }}>
-      <Header state={state} />
+      <Header state={state} aside={aside} />
       {state.hasPlayers ? (
         <>
           <Box sx={{ textAlign: 'center', py: 1 }}>
@@ -422,5 +390,6 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
 
 export function AdminHomePageView({ home }: { home: Home }) {
   const state = home.currentState;
-  return state instanceof AdminHomePageState ? <AdminHome state={state} /> : null;
+  if (!(state instanceof AdminHomePageState)) return null;
+  return <AdminHome state={state} aside={<RemoteCorner home={home} state={state} />} />;
 }
