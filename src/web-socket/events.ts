@@ -182,6 +182,19 @@ export const playerMessageReceived = codec<PlayerMessageReceived>(
   },
 );
 
+export type AnswerAck = { accepted: true } | { accepted: false; reason: string };
+/**
+ * Game master to one phone, answering one of its game messages (answer, buzz, choice, photo): taken, or
+ * refused with the French text the phone shows.
+ */
+export const answerAck = codec<AnswerAck>(
+  (e) => (e.accepted ? { accepted: true } : { accepted: false, reason: e.reason }),
+  (e) =>
+    reqBool(e, 'accepted', 'event')
+      ? { accepted: true }
+      : { accepted: false, reason: reqString(e, 'reason', 'event') },
+);
+
 export type AdminMessage = { message: string };
 /** Game master to every phone: a question to answer ("Vous êtes prêt ???"). */
 export const adminMessage = codec<AdminMessage>(
@@ -246,7 +259,7 @@ export type QCMQuestionEvent = { question: QCMQuestion; showResponse: boolean };
 export const qcmQuestion = codec<QCMQuestionEvent>(
   (e) => ({ question: e.question.toJson(), showResponse: e.showResponse }),
   (e) => ({
-    question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'),
+    question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question', true),
     showResponse: reqBool(e, 'showResponse', 'event'),
   }),
 );
@@ -257,7 +270,8 @@ export const qcmAnswer = codec<QCMAnswerEvent>(
   (e) => ({ question: e.question.toJson(), response: e.response.toJson() }),
   (e) => {
     const response = QCMProposition.fromJson(reqObject(e, 'response', 'event'), 'event.response');
-    return { question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'), response };
+    const question = QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question', true);
+    return { question, response };
   },
 );
 

@@ -14,6 +14,8 @@ export const WSockMethod = {
   loto: 'loto',
   shifoumi: 'shifoumi',
   endGame: 'endgame',
+  // The game master's word on one game message of a phone: taken, or refused with the reason.
+  answerAck: 'answer_ack',
 } as const;
 
 export type WSockMethodName = (typeof WSockMethod)[keyof typeof WSockMethod];

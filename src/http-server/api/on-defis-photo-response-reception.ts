@@ -13,22 +13,28 @@ import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function
 import type { WSockMessage } from '../../web-socket/wsock-message';
 import { WSockMethod } from '../../web-socket/wsock-methods';
 import { keepAnswer } from '../open-messages';
+import { answeredMessage } from '../refuse-answer';
+import { Defis } from '../../bo/games/defis-photo';
+import { asObject } from '../../utils/json-read';
 
 export const NEW_DEFIS_PHOTO = 'Un nouveau defis photo a été réalisé !!!';
 
 /**
- * A photo taken for a challenge this game master sent: written to the temporary files and kept for review.
+ * A photo taken for a challenge this game master sent to its sender (its points read from that challenge): written to the temporary files and kept for review.
  * The first answer waiting opens the review screen; later ones repaint it, or are announced elsewhere.
  */
 export class OnDefisPhotoResponseReception extends WSockFunction<GameDeps> {
-  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+  async run(message: WSockMessage, { state, socket }: HandlerCall): Promise<void> {
     const { context } = this;
-    if (!this.isAnswerToMine(message)) return;
-    const { defis, playerIdSelected, responseBytes } = readEvent(message, defisPhotoAnswer);
+    const { playerIdSelected, responseBytes } = readEvent(message, defisPhotoAnswer);
     // The photo counts for whoever sent it: a phone cannot hand its photo (and the points) to another player.
     if (playerIdSelected !== message.playerId) {
       throw new Error('the photo names another player than its sender: dropped');
     }
+    const challenge = answeredMessage(context, socket, message);
+    if (challenge === null) return;
+    // The challenge and its points are the ones this game master sent, whatever the phone's copy says.
+    const defis = Defis.fromJson(asObject(challenge['defis'], 'defis'), 'defis');
     // One photo per challenge: a second one from the same player (a phone sending again) is not kept.
     if (context.openMessages.hasAnswered(WSockMethod.defisPhoto, playerIdSelected, playerIdSelected)) return;
     keepAnswer(context.openMessages, message, playerIdSelected, ['responseBytes']);

@@ -1,4 +1,5 @@
-import type { Player } from '../../bo/player';
+import { nameIdentifier, type Player } from '../../bo/player';
+import { lookAlikeKey } from '../../utils/look-alike';
 import { Status } from '../../bo/status';
 import type { PlayerSocket } from '../../platform/sockets';
 import { cleanText, PROFILE_FIELD_MAX } from '../../utils/clean-text';
@@ -26,6 +27,17 @@ export const EVENING_FULL = (max: number): string =>
 /** Said to a phone whose profile does not fit. */
 export const PROFILE_TOO_LONG = `Profil refusé : chaque champ du profil tient en ${PROFILE_FIELD_MAX} caractères au plus.`;
 export const DEFAULT_MAX_PLAYERS = 200;
+/** Said to a phone whose login speaks for another profile than the one it carries. */
+export const NOT_YOUR_PROFILE =
+  'Connexion refusée : ce profil ne correspond pas à son identifiant. Déconnecte-toi et inscris-toi à nouveau.';
+/** Said to a phone whose names look like those of a player already here. */
+export const NAME_LOOKS_TAKEN =
+  'Ce nom ressemble trop à celui d’un joueur déjà inscrit : ajoute une initiale ou un second prénom pour vous distinguer.';
+/**
+ * The longest player id: "player_" and the Base64 of two profile fields of `PROFILE_FIELD_MAX` characters
+ * (three bytes each at most in UTF-8) joined by "_".
+ */
+export const PLAYER_ID_MAX = 'player_'.length + Math.ceil(((PROFILE_FIELD_MAX * 2 + 1) * 3) / 3) * 4;
 
 /**
  * A phone presents its player and picture. A profile is held by the phone that first logged in with it (its
@@ -41,7 +53,7 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     trace(context, 'get player in request');
     const { updateProfil, player, playerPictureBytes, deviceKey } = readEvent(message, loginRequest);
     // Decided before anything is awaited, so the socket is bound before the phone's next frame is read.
-    const refusal = this.refusal(player, deviceKey);
+    const refusal = this.refusal(message.playerId, player, deviceKey);
     if (refusal !== null) {
       Log.instance.warning(`login of ${cut(player.id, 80)} refused: ${refusal}`);
       this.refuse(message, player.id, refusal, socket);
@@ -93,13 +105,25 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     for (const frame of context.openMessages.framesFor(stored.id)) socket?.send(frame);
   }
 
-  /** Why this login is refused, or null. The texts of the profile are cleaned first. */
-  private refusal(player: Player, deviceKey: string | null): string | null {
+  /**
+   * Why this login is refused, or null. The envelope's sender, the profile's id and the id its names give
+   * must be one and the same: a phone speaks for the profile it carries and for no other. The texts of the
+   * profile are cleaned next; a name that looks like another player's is refused.
+   */
+  private refusal(sender: string | null, player: Player, deviceKey: string | null): string | null {
     const { playerProvider } = this.context;
-    for (const field of ['lastName', 'firstName', 'nickName', 'email'] as const) {
-      player[field] = cleanText(player[field]);
+    if (player.id.length > PLAYER_ID_MAX) return PROFILE_TOO_LONG;
+    for (const field of ['lastName', 'firstName', 'nickName', 'email'] as const)
       if (player[field].length > PROFILE_FIELD_MAX) return PROFILE_TOO_LONG;
-    }
+    const named = `player_${nameIdentifier(player.lastName, player.firstName)}`;
+    if (sender !== player.id || player.id !== named) return NOT_YOUR_PROFILE;
+    for (const field of ['lastName', 'firstName', 'nickName', 'email'] as const)
+      player[field] = cleanText(player[field]);
+    const looks = lookAlikeKey(`${player.lastName}_${player.firstName}`);
+    const twin = playerProvider.players.find(
+      (p) => p.id !== player.id && lookAlikeKey(`${p.lastName}_${p.firstName}`) === looks,
+    );
+    if (twin !== undefined) return NAME_LOOKS_TAKEN;
     const known = playerProvider.deviceKeyOf(player.id);
     if (known !== null && known !== deviceKey) return PROFILE_IN_USE;
     const max = this.context.settingsStore.installation.maxPlayers ?? DEFAULT_MAX_PLAYERS;

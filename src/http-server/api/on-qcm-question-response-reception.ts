@@ -3,16 +3,17 @@ import { qcmAnswer, readEvent } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
 import { keepAnswer } from '../open-messages';
+import { answeredMessage } from '../refuse-answer';
 import type { WSockMessage } from '../../web-socket/wsock-message';
 
 /**
- * A player's answer: kept against the question on show, when it answers a question this game master sent;
- * the first answer of each player stands.
+ * A player's answer: kept against the question on show, when it answers the question this game master sent
+ * and whose solution is not out yet (a late one is refused and its phone told); the first answer stands.
  */
 export class OnQCMQuestionResponseReception extends WSockFunction<GameDeps> {
-  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
-    if (!this.isAnswerToMine(message)) return;
+  async run(message: WSockMessage, { state, socket }: HandlerCall): Promise<void> {
     const { response } = readEvent(message, qcmAnswer);
+    if (answeredMessage(this.context, socket, message) === null) return;
     if (!(state instanceof QCMQuestionAdminGamePageState) || message.playerId === null) return;
     if (state.recordAnswer(message.playerId, response)) keepAnswer(this.context.openMessages, message);
   }

@@ -1,5 +1,6 @@
 import type { GameDeps } from '../../ports';
 import { keepAnswer } from '../open-messages';
+import { answeredMessage } from '../refuse-answer';
 import { ShifoumiMancheAdminGamePageState } from '../../ui/pages/game/admin/shifoumi-manche-admin-game-page';
 import { readEvent, shifoumiAnswer } from '../../web-socket/events';
 import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
@@ -7,9 +8,9 @@ import type { WSockMessage } from '../../web-socket/wsock-message';
 
 /** A player's choice, answering a duel list this game master sent; taken on the duel page only, the first one. */
 export class OnShifoumiResponseReception extends WSockFunction<GameDeps> {
-  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
-    if (!this.isAnswerToMine(message)) return;
+  async run(message: WSockMessage, { state, socket }: HandlerCall): Promise<void> {
     const { response } = readEvent(message, shifoumiAnswer);
+    if (answeredMessage(this.context, socket, message) === null) return;
     if (!(state instanceof ShifoumiMancheAdminGamePageState) || message.playerId === null) return;
     if (state.onChoice(message.playerId, response)) keepAnswer(this.context.openMessages, message);
   }

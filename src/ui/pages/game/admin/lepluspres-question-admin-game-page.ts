@@ -186,11 +186,12 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
 
   /**
    * "Réponse": the averages and the winner show, the winning team gains 1 point, and the result goes to
-   * every phone. Each press does it all again.
+   * every phone. The point is given once: pressing again only sends the result again.
    */
   showResponse(): void {
     const { question } = this;
     if (question === null || !this.requireTwoTeams()) return;
+    const first = !this.responseShown;
     this.setState(() => (this.responseShown = true));
     const { playerProvider, scoreProvider } = this.page.context;
     const result: LePlusPresResult = { winner: [], looser: [], matchNul: false };
@@ -198,7 +199,7 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     if (winner === null) {
       result.matchNul = true;
     } else {
-      scoreProvider.addForTeam(winner, 1);
+      if (first) scoreProvider.addForTeam(winner, 1);
       for (const player of playerProvider.players)
         (winner.playersIds.includes(player.id) ? result.winner : result.looser).push(player.id);
     }
@@ -246,7 +247,9 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     type: WSockMessageType,
   ): boolean {
     const { context } = this.page;
-    const event = lePlusPresQuestion.write({ question, showResponse, result });
+    // The number travels with the result only: before it, the question's "soluce" is 0.
+    const sent = showResponse ? question : question.withoutSolution();
+    const event = lePlusPresQuestion.write({ question: sent, showResponse, result });
     const payload = new WSockPayload(WSockMethod.lePlusPres, event);
     const message = new WSockMessage(context, payload, undefined, undefined, type);
     // The question stays open for a phone that rejoins until its result goes out.

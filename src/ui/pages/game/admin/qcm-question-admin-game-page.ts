@@ -141,17 +141,21 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
     });
   }
 
-  /** "Réponse": the right proposition turns green, 1 point per right answer, the solution to every phone. */
+  /**
+   * "Réponse": the right proposition turns green, 1 point per right answer, the solution to every phone. A
+   * question gives its points once: pressing again only sends the solution again.
+   */
   showResponse(): void {
     const question = this.question;
     if (question === null) return;
+    const first = !this.responseShown;
     this.setState(() => {
       this.responseShown = true;
       const index = ['A', 'B', 'C', 'D'].indexOf(question.soluce);
       if (index >= 0) this.colors[index] = RIGHT_GREEN;
     });
     const { playerProvider, scoreProvider } = this.page.context;
-    for (const response of question.responses) {
+    for (const response of first ? question.responses : []) {
       const player = playerProvider.getById(response.playerId);
       if (player === null) continue;
       if (response.proposition.id === question.soluce) scoreProvider.add(player, 1);
@@ -186,7 +190,9 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
 
   private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {
     const { context } = this.page;
-    const payload = new WSockPayload(WSockMethod.qcm, qcmQuestion.write({ question, showResponse }));
+    // The solution travels with the reveal only: before it, the question's "soluce" is empty.
+    const sent = showResponse ? question : question.withoutSolution();
+    const payload = new WSockPayload(WSockMethod.qcm, qcmQuestion.write({ question: sent, showResponse }));
     const message = new WSockMessage(context, payload, undefined, undefined, type);
     // The question stays open for a phone that rejoins until its solution goes out.
     return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
