@@ -2,7 +2,13 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { HostConfig } from './config';
-import { BRIDGE_PAUSE_BYTES, BRIDGE_RESUME_BYTES, MAX_BRIDGE_FRAME_BYTES } from './limits';
+import {
+  BRIDGE_PAUSE_BYTES,
+  BRIDGE_RESUME_BYTES,
+  MAX_BRIDGE_FRAME_BYTES,
+  NEW_PROFILES_PER_EVENING,
+  NEW_PROFILES_PER_MINUTE,
+} from './limits';
 import { lanIPv4Addresses } from './network';
 import { isOwnOrigin, ownAddresses } from './origin';
 import { PlayerSockets, type PlayerSocketEntry, type PlayerSocketsOptions } from './player-sockets';
@@ -25,7 +31,8 @@ export const REPLACED_CLOSE_CODE = 4000;
  * game master. Peers that are not browsers (a native phone, the tests' game master) send none.
  *
  * Messages, one JSON text frame each. Host to app:
- *   {"type":"hello","network":{"lanAddresses":[...],"wifiName":...,"venueWifiName":...,"venueWifiPassword":...}}
+ *   {"type":"hello","network":{"lanAddresses":[...],"wifiName":...,"venueWifiName":...,"venueWifiPassword":...,
+ *     "newProfiles":{"perMinute":3,"perEvening":6}}}  (new profiles one address registers before the TV asks)
  *   {"type":"open","socket":17,"address":"192.168.1.23","player":null}  (player: the one the game master last bound)
  *   {"type":"frame","socket":17,"text":"..."}
  *   {"type":"close","socket":17,"code":1000,"reason":""}
@@ -74,6 +81,7 @@ export class Bridge {
   upgradePlayer = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     if (!this.fromOwnPageOrNone(req)) return refuseUpgrade(socket, 403, 'Forbidden');
     if (!this.attached) return refuseUpgrade(socket, 503, 'Service Unavailable');
+    if (!this.players.mayOpen(req)) return refuseUpgrade(socket, 429, 'Too Many Requests');
     this.players.upgrade(req, socket, head);
   };
 
@@ -145,6 +153,10 @@ export class Bridge {
         wifiName: this.wifiName,
         venueWifiName: this.config.venueWifiName,
         venueWifiPassword: this.config.venueWifiPassword,
+        newProfiles: {
+          perMinute: NEW_PROFILES_PER_MINUTE * this.config.addressBudgetScale,
+          perEvening: NEW_PROFILES_PER_EVENING * this.config.addressBudgetScale,
+        },
       },
     };
   }

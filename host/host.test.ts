@@ -197,7 +197,7 @@ describe('which LAN address phones are shown first', () => {
 });
 
 describe('WebSocket upgrades per address', () => {
-  it('lets 20 through in 10 s, then refuses until the window moves; loopback is never limited', () => {
+  it('lets 20 through in 10 s, then refuses until the window moves; loopback counts like any address', () => {
     let now = 0;
     const limiter = new UpgradeLimiter(20, 10_000, () => now);
     const phone = '192.168.1.30';
@@ -205,8 +205,7 @@ describe('WebSocket upgrades per address', () => {
     expect(limiter.allow('192.168.1.31')).toBe(true);
     now = 10_001;
     expect(limiter.allow(phone)).toBe(true);
-    expect(Array.from({ length: 50 }, () => limiter.allow('127.0.0.1')).every(Boolean)).toBe(true);
-    expect(limiter.allow('::ffff:127.0.0.1')).toBe(true);
+    expect(Array.from({ length: 21 }, () => limiter.allow('127.0.0.1')).filter(Boolean)).toHaveLength(20);
   });
 });
 

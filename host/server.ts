@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import sirv from 'sirv';
 import type { HostConfig } from './config';
 import { defaultPossiblesAddresses, lanIPv4Addresses } from './network';
+import { UPGRADES_PER_WINDOW } from './limits';
 import { UpgradeLimiter } from './upgrade-limiter';
 
 export const CORS_HEADERS = {
@@ -36,11 +37,12 @@ export class FestraHttp {
   readonly routes = new Map<string, RouteHandler>();
   /** Exact paths to WebSocket upgrade handlers. */
   readonly upgrades = new Map<string, UpgradeHandler>();
-  readonly upgradeLimiter = new UpgradeLimiter();
+  readonly upgradeLimiter: UpgradeLimiter;
   private readonly serveApp: ReturnType<typeof sirv> | null;
   private readonly serveAssets: ReturnType<typeof sirv>;
 
   constructor(readonly options: HostOptions) {
+    this.upgradeLimiter = new UpgradeLimiter(UPGRADES_PER_WINDOW * options.config.addressBudgetScale);
     // The build leaves a brotli and a gzip copy beside each text file; the one the browser accepts is sent.
     this.serveApp = options.appMiddleware
       ? null

@@ -47,6 +47,8 @@ export interface HostNetworkInfo {
   wifiName: string | null;
   venueWifiName: string | null;
   venueWifiPassword: string | null;
+  /** New profiles one address may register, a minute and an evening, before the game master is asked. */
+  newProfiles?: { perMinute: number; perEvening: number };
 }
 
 export interface SocketServerEvents {
