@@ -41,6 +41,7 @@ export const REPLACED_CLOSE_CODE = 4000;
  *   {"type":"send","socket":17,"text":"..."}
  *   {"type":"broadcast","text":"..."}
  *   {"type":"bind","socket":17,"player":"player_..."}  (a login the game master accepted on that socket)
+ *   {"type":"close","socket":17}  (the game master ends that socket: its profile went to another phone)
  *   {"type":"buzzers","active":true}  (a buzzer is on: the phones are pinged often until it is off again)
  */
 export class Bridge {
@@ -137,6 +138,8 @@ export class Bridge {
       const player = (order as { player?: unknown }).player;
       return this.players.bind(order.socket, typeof player === 'string' ? player : null);
     }
+    if (order.type === 'close' && typeof order.socket === 'number')
+      return this.players.closeSocket(order.socket);
     if (order.type === 'buzzers' && typeof order.active === 'boolean')
       this.players.setBuzzersActive(order.active);
     if (typeof order.text !== 'string') return;

@@ -186,6 +186,11 @@ export class PlayerSockets {
     if (entry) entry.playerId = playerId;
   }
 
+  /** The game master ends this socket (its profile went to another phone). */
+  closeSocket(id: number): void {
+    this.sockets.get(id)?.ws.close(4001, 'profile taken to another phone');
+  }
+
   send(id: number, text: string): void {
     const entry = this.sockets.get(id);
     if (entry && entry.ws.readyState === entry.ws.OPEN) entry.ws.send(text);

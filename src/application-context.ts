@@ -23,6 +23,7 @@ import { DialogService } from './ui/dialog/dialog-service';
 import { ImageUtils } from './utils/image-utils';
 import { Log } from './utils/log';
 import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './http-server/send-to-all-players';
+import { SeatRequests } from './http-server/seat-requests';
 import { OpenMessages } from './http-server/open-messages';
 import { WallPosts } from './ui/pages/providers/wall-posts';
 import { MessageIdCache } from './web-socket/wsock-function';
@@ -84,6 +85,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   menuBar: MenuBarRefresh | null = null;
   /** The game master's open messages, sent again to a player who rejoins. */
   readonly openMessages = new OpenMessages();
+  readonly seatRequests = new SeatRequests();
   /** The evening's wall posts, kept for the game-master home. */
   readonly wallPosts: WallPosts;
   /** Where the game master's progress is kept for a reload of its page; none on a phone. */

@@ -15,6 +15,7 @@ import type { ClientSocket, HostNetworkInfo, PlayerSocket } from './platform/soc
 import type { DefisPhotoReceived } from './ui/pages/providers/defis-photo-received';
 import type { WallPosts } from './ui/pages/providers/wall-posts';
 import type { OpenMessages } from './http-server/open-messages';
+import type { SeatRequests } from './http-server/seat-requests';
 import type { DialogService } from './ui/dialog/dialog-service';
 import type { MessageIdCache, WSockFunction } from './web-socket/wsock-function';
 import type { WSockMessage } from './web-socket/wsock-message';
@@ -41,6 +42,12 @@ export interface PlayerStore extends Observable {
   addOrReplacePlayer(player: Player): void;
   removePlayer(id: string): void;
   deviceKeyOf(id: string): string | null;
+  /**
+   * Holds one of the evening's `max` seats for a newcomer whose login is still being handled, so that
+   * logins arriving together cannot overfill the evening; false when every seat is taken or held.
+   */
+  reserveSeat(id: string, max: number): boolean;
+  releaseSeat(id: string): void;
   setDeviceKey(id: string, key: string): void;
   forgetDeviceKey(id: string): void;
   clear(): void;
@@ -138,6 +145,8 @@ export interface PlayerOutbox extends SentIds {
   readonly openMessages: OpenMessages;
   /** Wall posts kept for the game-master home, whichever screen was on show when they came. */
   readonly wallPosts: WallPosts;
+  /** The seat questions waiting on the big screen (a profile taken to another phone, one more newcomer). */
+  readonly seatRequests: SeatRequests;
 }
 
 /** The game master's evening in progress, kept for a reload of its page. */
@@ -156,6 +165,8 @@ export interface AdminEndpoint extends Observable {
   readonly replaced: boolean;
   readonly lastError: string | null;
   readonly wsockFunctions: readonly WSockFunction[];
+  /** Closes every socket the player is logged in on, but `except` (its profile went to another phone). */
+  closePlayerSockets(playerId: string, except: PlayerSocket | null): void;
 }
 
 /** A phone's connection to the game master; it tries again by itself after a loss, until stopped. */

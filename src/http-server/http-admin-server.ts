@@ -21,6 +21,9 @@ export interface AdminServerContext extends EnvelopeSender {
   readonly playerProvider: Pick<PlayerStore, 'getById' | 'setStatus'>;
 }
 
+/** The code a socket is closed with when its profile went to another phone. */
+export const TAKEN_OVER_CLOSE_CODE = 4001;
+
 export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
   readonly basePath = 'festra';
   readonly wsockFunctions: WSockFunction[];
@@ -93,8 +96,21 @@ export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
     this.notify();
   }
 
+  closePlayerSockets(playerId: string, except: PlayerSocket | null): void {
+    for (const [socket, page] of this.pages) {
+      if (socket === except || page.boundPlayerId !== playerId) continue;
+      page.boundPlayerId = null;
+      socket.close?.(TAKEN_OVER_CLOSE_CODE, 'profile taken to another phone');
+    }
+  }
+
+  /** A socket closed: its player is off line once no other socket of it is open. */
   private onClose(socket: PlayerSocket, reason: string): void {
+    const playerId = this.pages.get(socket)?.boundPlayerId ?? null;
     this.pages.delete(socket);
+    const elsewhere = [...this.pages.values()].some((page) => page.boundPlayerId === playerId);
+    const player = playerId === null || elsewhere ? null : this.context.playerProvider.getById(playerId);
+    if (player !== null) this.context.playerProvider.setStatus(player, Status.OFF_LINE);
     consoleLine(`socket has closed. Reason: ${reason || 'Connection closed'}`);
     this.notify();
   }

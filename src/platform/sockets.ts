@@ -38,6 +38,8 @@ export interface PlayerSocket {
   send(text: string): void;
   /** Tells the platform who is on this socket once the game master accepted its login (kept across a reload). */
   bind?(playerId: string | null): void;
+  /** Ends the socket from the game master's side (its profile went to another phone). */
+  close?(code?: number, reason?: string): void;
 }
 
 /** What the host tells the game master about the machine and the venue (over the bridge only). */

@@ -7,8 +7,8 @@ import { Log } from '../../utils/log';
 import { cut } from '../../web-socket/console-line';
 import { Base64 } from '../../utils/base64';
 import { redraw, trace } from '../../web-socket/handler-support';
-import { loginRequest, loginResponse, readEvent } from '../../web-socket/events';
-import { WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
+import { loginRequest, loginResponse, readEvent, type LoginRequest } from '../../web-socket/events';
+import { runHandler, WSockFunction, type HandlerCall } from '../../web-socket/wsock-function';
 import type { GameDeps } from '../../ports';
 import {
   WSockMessage,
@@ -19,8 +19,20 @@ import {
 import { WSockMethod } from '../../web-socket/wsock-methods';
 import { safePictureName } from '../safe-picture-name';
 
-/** Said to a phone whose profile is held by another phone. */
-export const PROFILE_IN_USE = 'Ce profil est déjà utilisé sur un autre téléphone.';
+/** Said to a phone whose profile is held by another phone; the game master is asked to hand it over. */
+export const PROFILE_IN_USE =
+  'Ce profil est utilisé sur un autre téléphone : demande au maître du jeu de te le rendre';
+/** The line the big screen shows for it, with "Accepter" and "Refuser". */
+export const TAKEOVER_REQUEST = (name: string): string =>
+  `${name} veut reprendre son profil sur un nouveau téléphone`;
+/** Said to the new phone when the game master keeps the profile on the other one. */
+export const TAKEOVER_REFUSED = 'Le maître du jeu a laissé ce profil sur l’autre téléphone.';
+/** Said to a newcomer from a device that registered many: the game master is asked. */
+export const NEWCOMER_WAITS =
+  'Le maître du jeu doit accepter ce nouveau joueur : il va te répondre depuis son écran.';
+export const NEWCOMER_REQUEST = (name: string, count: number): string =>
+  `Un téléphone qui a déjà inscrit ${count} joueurs veut inscrire ${name}`;
+export const NEWCOMER_REFUSED = 'Le maître du jeu n’a pas accepté ce nouveau joueur.';
 /** Said to a phone that joins a full evening. */
 export const EVENING_FULL = (max: number): string =>
   `La soirée est complète : ${max} joueurs au plus. Demande au maître du jeu de libérer une place.`;
@@ -46,19 +58,53 @@ export const PLAYER_ID_MAX = 'player_'.length + Math.ceil(((PROFILE_FIELD_MAX * 
  * the player is sent again every game message still open (its status, team and score stay as they were).
  */
 export class OnLoginRequestReception extends WSockFunction<GameDeps> {
-  async run(message: WSockMessage, { state, socket, bindSender }: HandlerCall): Promise<void> {
+  async run(message: WSockMessage, call: HandlerCall): Promise<void> {
     const { context } = this;
-    const { platform } = context;
+    const { socket } = call;
     trace(context, 'login request received');
     trace(context, 'get player in request');
-    const { updateProfil, player, playerPictureBytes, deviceKey } = readEvent(message, loginRequest);
+    const request = readEvent(message, loginRequest);
+    const { player, deviceKey } = request;
     // Decided before anything is awaited, so the socket is bound before the phone's next frame is read.
     const refusal = this.refusal(message.playerId, player, deviceKey);
     if (refusal !== null) {
       Log.instance.warning(`login of ${cut(player.id, 80)} refused: ${refusal}`);
       this.refuse(message, player.id, refusal, socket);
+      if (refusal === PROFILE_IN_USE) this.askTakeover(message, player, deviceKey, call);
       return;
     }
+    const isNew = context.playerProvider.getById(player.id) === null;
+    const address = socket?.address ?? '';
+    const now = context.platform.timers.now();
+    const budget = context.httpAdminServer?.hostInfo?.newProfiles;
+    if (isNew && !context.seatRequests.newProfileMayJoin(player.id, address, now, budget)) {
+      this.refuse(message, player.id, NEWCOMER_WAITS, socket);
+      this.askNewcomer(message, player, address, call);
+      return;
+    }
+    const max = context.settingsStore.installation.maxPlayers ?? DEFAULT_MAX_PLAYERS;
+    // The seat is held from here to the store: logins arriving together cannot overfill the evening.
+    if (!context.playerProvider.reserveSeat(player.id, max)) {
+      this.refuse(message, player.id, EVENING_FULL(max), socket);
+      return;
+    }
+    try {
+      await this.accept(message, call, request, isNew ? address : null);
+    } finally {
+      context.playerProvider.releaseSeat(player.id);
+    }
+  }
+
+  /** The login is taken: the socket bound, the picture written, the player stored and answered. */
+  private async accept(
+    message: WSockMessage,
+    call: HandlerCall,
+    { updateProfil, player, playerPictureBytes, deviceKey }: LoginRequest,
+    newFrom: string | null,
+  ): Promise<void> {
+    const { context } = this;
+    const { platform } = context;
+    const { state, socket, bindSender } = call;
     trace(context, 'get picture in request');
     const bytes = Base64.decodeBytes(playerPictureBytes);
     if (deviceKey !== null) context.playerProvider.setDeviceKey(player.id, deviceKey);
@@ -71,6 +117,8 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     player.picturePath = file.name;
     await player.loadDefaultPictures(platform);
     trace(context, 'add user in  provider');
+    if (newFrom !== null && context.playerProvider.getById(player.id) === null)
+      context.seatRequests.countNewProfile(newFrom, platform.timers.now());
     context.playerProvider.addOrReplacePlayer(player);
     const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
     if (stored === null) throw new Error('the sender names no known player: no answer');
@@ -126,10 +174,53 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     if (twin !== undefined) return NAME_LOOKS_TAKEN;
     const known = playerProvider.deviceKeyOf(player.id);
     if (known !== null && known !== deviceKey) return PROFILE_IN_USE;
-    const max = this.context.settingsStore.installation.maxPlayers ?? DEFAULT_MAX_PLAYERS;
-    if (playerProvider.getById(player.id) === null && playerProvider.players.length >= max)
-      return EVENING_FULL(max);
     return null;
+  }
+
+  /**
+   * The big screen asks whether the profile goes to this phone. "Accepter": the new phone holds it (with
+   * its team and points), the old one's socket is closed, and this login is taken again; "Refuser": the
+   * new phone is told.
+   */
+  private askTakeover(
+    message: WSockMessage,
+    player: Player,
+    deviceKey: string | null,
+    call: HandlerCall,
+  ): void {
+    const { context } = this;
+    const name = context.playerProvider.getById(player.id)?.firstName ?? player.firstName;
+    context.seatRequests.ask(
+      'takeover',
+      player.id,
+      TAKEOVER_REQUEST(cleanText(name)),
+      () => {
+        context.playerProvider.forgetDeviceKey(player.id);
+        if (deviceKey !== null) context.playerProvider.setDeviceKey(player.id, deviceKey);
+        context.httpAdminServer?.closePlayerSockets(player.id, call.socket);
+        this.again(message, call);
+      },
+      () => this.refuse(message, player.id, TAKEOVER_REFUSED, call.socket),
+    );
+  }
+
+  /** The big screen asks whether one more newcomer from a device that registered many may join. */
+  private askNewcomer(message: WSockMessage, player: Player, address: string, call: HandlerCall): void {
+    const { context } = this;
+    const count = context.seatRequests.registeredFrom(address);
+    context.seatRequests.ask(
+      'newProfile',
+      player.id,
+      NEWCOMER_REQUEST(`${player.firstName} ${player.lastName}`, count),
+      () => this.again(message, call),
+      () => this.refuse(message, player.id, NEWCOMER_REFUSED, call.socket),
+    );
+  }
+
+  /** The same login handled again once the game master said yes, against the page on show now. */
+  private again(message: WSockMessage, call: HandlerCall): void {
+    if (call.socket !== null && !call.socket.isOpen) return;
+    runHandler(this, message, { ...call, state: this.context.httpAdminServer?.state ?? null });
   }
 
   /** The refusal goes to the asking phone only, as an answer to its login. */

@@ -30,6 +30,8 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   private savedTexts = new WeakMap<Player, string>();
   private readonly writer: StoredTextWriter;
   private readonly deviceKeys = new Map<string, string>();
+  /** Newcomers whose login is being handled, each holding a seat. */
+  private readonly reserved = new Set<string>();
   private readonly keysWriter: StoredJsonWriter;
 
   constructor(
@@ -119,11 +121,12 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     this.writer.save();
   }
 
-  /** Removes every player with that id. */
+  /** Removes every player with that id, and forgets which phone held the profile. */
   removePlayer(id: string): void {
     for (let i = this.players.length - 1; i >= 0; i--)
       if (this.players[i]!.id === id) this.players.splice(i, 1);
     this.byId.delete(id);
+    if (this.deviceKeys.delete(id)) this.keysWriter.save();
     this.notify();
     this.writer.save();
   }
@@ -135,6 +138,17 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     this.deviceKeys.clear();
     this.writer.save();
     this.keysWriter.save();
+  }
+
+  reserveSeat(id: string, max: number): boolean {
+    if (this.getById(id) !== null || this.reserved.has(id)) return true;
+    if (this.players.length + this.reserved.size >= max) return false;
+    this.reserved.add(id);
+    return true;
+  }
+
+  releaseSeat(id: string): void {
+    this.reserved.delete(id);
   }
 
   /** The device key that holds this profile, or null while no phone has claimed it. */

@@ -1,0 +1,107 @@
+import { ChangeNotifier } from '../utils/change-notifier';
+
+/** What the game master is asked about a seat: a profile taken to another phone, or one more newcomer. */
+export type SeatRequestKind = 'takeover' | 'newProfile';
+
+/** One line waiting on the big screen with "Accepter" and "Refuser". */
+export interface SeatRequest {
+  readonly id: number;
+  readonly kind: SeatRequestKind;
+  readonly playerId: string;
+  readonly text: string;
+}
+
+interface Pending extends SeatRequest {
+  readonly accept: () => void;
+  readonly refuse: () => void;
+}
+
+/** How many requests wait at most: past it the oldest is dropped unanswered (its phone asks again). */
+export const SEAT_REQUESTS_KEPT = 20;
+
+/**
+ * The game master's seat questions, each a discreet line on the big screen that nothing else waits on, and
+ * what decides them: the profiles a phone may take over, and how many new profiles each address registered
+ * (a device registering players by the dozen needs the game master's word for each next one).
+ */
+export class SeatRequests extends ChangeNotifier {
+  private nextId = 1;
+  private readonly waiting: Pending[] = [];
+  /** New profiles let in past their address's budget, by player id. */
+  private readonly approved = new Set<string>();
+  /** When each address registered its new profiles this evening. */
+  private readonly registered = new Map<string, number[]>();
+
+  get pending(): readonly SeatRequest[] {
+    return this.waiting;
+  }
+
+  /**
+   * Asks the game master; a question already waiting for the same player and kind is replaced by this one
+   * (the phone asked again). Returns the request's id.
+   */
+  ask(kind: SeatRequestKind, playerId: string, text: string, accept: () => void, refuse: () => void): number {
+    const same = this.waiting.findIndex((r) => r.kind === kind && r.playerId === playerId);
+    if (same >= 0) this.waiting.splice(same, 1);
+    const id = this.nextId++;
+    this.waiting.push({ id, kind, playerId, text, accept, refuse });
+    if (this.waiting.length > SEAT_REQUESTS_KEPT) this.waiting.shift();
+    this.notify();
+    return id;
+  }
+
+  /** "Accepter" (true) or "Refuser" (false) on one line; the line goes away. */
+  answer(id: number, accepted: boolean): void {
+    const index = this.waiting.findIndex((r) => r.id === id);
+    if (index < 0) return;
+    const [request] = this.waiting.splice(index, 1);
+    this.notify();
+    if (request === undefined) return;
+    if (accepted && request.kind === 'newProfile') this.approved.add(request.playerId);
+    (accepted ? request.accept : request.refuse)();
+  }
+
+  /** The requests about a player that is gone (deleted): nobody answers them any more. */
+  dropFor(playerId: string): void {
+    const before = this.waiting.length;
+    for (let i = this.waiting.length - 1; i >= 0; i--)
+      if (this.waiting[i]!.playerId === playerId) this.waiting.splice(i, 1);
+    this.approved.delete(playerId);
+    if (this.waiting.length !== before) this.notify();
+  }
+
+  /**
+   * Whether a new profile from `address` may join without asking: the game master let it in already, or
+   * its address registered fewer than `perMinute` in the last minute and `perEvening` in all.
+   */
+  newProfileMayJoin(
+    playerId: string,
+    address: string,
+    now: number,
+    budget: { perMinute: number; perEvening: number } | undefined,
+  ): boolean {
+    if (budget === undefined || this.approved.has(playerId)) return true;
+    const times = this.registered.get(address) ?? [];
+    const lastMinute = times.filter((t) => now - t < 60_000).length;
+    return lastMinute < budget.perMinute && times.length < budget.perEvening;
+  }
+
+  /** How many new profiles `address` registered this evening. */
+  registeredFrom(address: string): number {
+    return this.registered.get(address)?.length ?? 0;
+  }
+
+  /** A new profile from `address` joined. */
+  countNewProfile(address: string, now: number): void {
+    const times = this.registered.get(address) ?? [];
+    times.push(now);
+    this.registered.set(address, times);
+  }
+
+  clear(): void {
+    this.waiting.length = 0;
+    this.approved.clear();
+    this.registered.clear();
+    this.notify();
+  }
+}
