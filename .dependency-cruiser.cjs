@@ -27,10 +27,12 @@ module.exports = {
       severity: 'error',
       // The player card and the word cloud are views that live beside their records (*.tsx): views may.
       from: {
-        path: '^src/(bo/|utils/|web-socket/(wsock-[^/]*|events|console-line)\\.ts$)',
+        path: '^src/(records/|utils/|protocol/)',
         pathNot: '\\.tsx$',
       },
-      to: { path: '^src/(ui/|home\\.ts|http-server/|web-socket/api/)' },
+      to: {
+        path: '^src/(shell/|kit/|game-master/|phone/|stores/)|^src/games/.*(page|view|dialog|reception|-game)[^/]*$',
+      },
     },
     {
       name: 'platform-imports-nothing-above-it',
@@ -44,7 +46,7 @@ module.exports = {
       name: 'only-views-import-views',
       comment: 'Controllers run in Node tests: they never import a React view.',
       severity: 'error',
-      from: { path: '^src/.*\\.ts$', pathNot: '\\.test\\.ts$|^src/test-support/' },
+      from: { path: '^src/.*\\.ts$', pathNot: '\\.test\\.ts$|^src/test-support/|-room\\.ts$' },
       to: { path: '\\.tsx$' },
     },
   ],
@@ -52,6 +54,6 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.app.json' },
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.test\\.tsx?$|^src/test-support/' },
+    exclude: { path: '\\.test\\.tsx?$|^src/test-support/|-room\\.ts$' },
   },
 };

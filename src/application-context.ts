@@ -1,7 +1,7 @@
-import { ApplicationGame, CONTENT_ASSET_PATH } from './bo/application-game';
+import { ApplicationGame, CONTENT_ASSET_PATH } from './records/application-game';
 import { RedrawScheduler } from './utils/redraw-scheduler';
-import type { User } from './bo/user';
-import { TeamStanding } from './bo/team-standing';
+import type { User } from './records/user';
+import { TeamStanding } from './records/team-standing';
 import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import type { PlayerSocket } from './platform/sockets';
 import type {
@@ -18,19 +18,19 @@ import type {
 } from './ports';
 import type { Settings, ThemeChanger, InstallationDefaults } from './settings';
 import { SettingsStore } from './settings-store';
-import { AppError, ErrorDialog } from './ui/dialog/dialogs';
-import { DialogService } from './ui/dialog/dialog-service';
+import { AppError, ErrorDialog } from './shell/dialog/dialogs';
+import { DialogService } from './shell/dialog/dialog-service';
 import { ImageUtils } from './utils/image-utils';
 import { Log } from './utils/log';
-import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './http-server/send-to-all-players';
-import { SeatRequests } from './http-server/seat-requests';
-import { OpenMessages } from './http-server/open-messages';
-import { WallPosts } from './ui/pages/providers/wall-posts';
-import { MessageIdCache } from './web-socket/wsock-function';
-import type { WSockMessage } from './web-socket/wsock-message';
-import { consoleLine } from './web-socket/console-line';
-import { createWSockClientChannelAddress } from './web-socket/wsock-channel';
-import { PageName } from './ui/pages/page-names';
+import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './game-master/send-to-all-players';
+import { OpenMessages } from './game-master/open-messages';
+import { SeatRequests } from './game-master/seat-requests';
+import { WallPosts } from './stores/wall-posts';
+import { MessageIdCache } from './protocol/wsock-function';
+import type { WSockMessage } from './protocol/wsock-message';
+import { consoleLine } from './protocol/console-line';
+import { createWSockClientChannelAddress } from './protocol/wsock-channel';
+import { PageName } from './shell/pages/page-names';
 
 export type { MenuBarRefresh, PageState } from './ports';
 

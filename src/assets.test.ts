@@ -2,15 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { listAssetPaths, projectRoot } from '../scripts/asset-manifest.mjs';
-import { ApplicationGame, CONTENT_ASSET_PATH, GameNames } from './bo/application-game';
-import { Chances } from './bo/games/chances';
-import { DefisPhoto } from './bo/games/defis-photo';
-import { Game } from './bo/games/game';
-import { LePlusPres } from './bo/games/le-plus-pres';
-import { Loto } from './bo/games/loto';
-import { QCM } from './bo/games/qcm';
-import { QuiEstCe } from './bo/games/qui-est-ce';
-import { Shifoumi } from './bo/games/shifoumi';
+import { ApplicationGame, CONTENT_ASSET_PATH, GameNames } from './records/application-game';
+import { Chances } from './games/chances/chances';
+import { DefisPhoto } from './games/defis-photo/defis-photo';
+import { Game } from './records/game';
+import { LePlusPres } from './games/le-plus-pres/le-plus-pres';
+import { Loto } from './games/loto/loto';
+import { QCM } from './games/qcm/qcm';
+import { QuiEstCe } from './games/qui-est-ce/qui-est-ce';
+import { Shifoumi } from './games/shifoumi/shifoumi';
 
 const content = ApplicationGame.fromJson(
   JSON.parse(readFileSync(join(projectRoot, CONTENT_ASSET_PATH), 'utf8')) as unknown,

@@ -1,7 +1,7 @@
 import type { ApplicationContext } from '../application-context';
 import { createApplication } from '../create-application';
-import { CONTENT_ASSET_PATH } from '../bo/application-game';
-import { Home } from '../home';
+import { CONTENT_ASSET_PATH } from '../records/application-game';
+import { Home } from '../shell/home';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 
 /** A small edition: enough for the shell, the pages and the default pictures. */

@@ -1,0 +1,63 @@
+import type { PlayerSocket } from '../platform/sockets';
+import type { JsonObject } from '../utils/json-read';
+import { Log } from '../utils/log';
+import type { AnswerStanding } from './open-messages';
+import { cut } from '../protocol/console-line';
+import { answerAck } from '../protocol/events';
+import {
+  WSockMessage,
+  WSockMessageDirectionType,
+  WSockPayload,
+  type EnvelopeSender,
+} from '../protocol/wsock-message';
+import { WSockMethod } from '../protocol/wsock-methods';
+
+/** Said to a phone whose answer arrives once the solution is out. */
+export const TOO_LATE = 'Trop tard : la réponse est déjà donnée.';
+/** Said to a phone whose answer answers no message this game master sent it. */
+export const NOT_ASKED = 'Réponse refusée : le maître du jeu ne t’a pas posé cette question.';
+
+/**
+ * The one way the game master turns down a phone's game message: the phone that sent it is told why, on its
+ * own socket, as an "answer_ack" answering that message; nothing of it is kept.
+ */
+export function refuseAnswer(
+  socket: PlayerSocket | null,
+  message: WSockMessage,
+  reason: string,
+  context: EnvelopeSender = { user: null },
+): void {
+  Log.instance.info(
+    `${cut(message.method, 40)} of ${cut(message.playerId, 80)} refused: ${reason.slice(0, 80)}`,
+  );
+  const answer = new WSockMessage(
+    context,
+    new WSockPayload(WSockMethod.answerAck, answerAck.write({ accepted: false, reason })),
+    WSockMessageDirectionType.OUT,
+    message.messageId ?? '',
+  );
+  socket?.send(answer.toText());
+}
+
+/** What `answeredMessage` needs: the messages sent, and who writes the refusals. */
+export interface AnswerChecker extends EnvelopeSender {
+  readonly openMessages: {
+    standing(method: string | null, messageId: string | null, sender: string | null): AnswerStanding;
+  };
+}
+
+/**
+ * The event of the message this answer answers, when it answers a message of its game that this game master
+ * sent to its sender and that is still open; otherwise the phone is told why (too late, or never asked) and
+ * null comes back.
+ */
+export function answeredMessage(
+  context: AnswerChecker,
+  socket: PlayerSocket | null,
+  message: WSockMessage,
+): JsonObject | null {
+  const standing = context.openMessages.standing(message.method, message.messageId, message.playerId);
+  if (standing.kind === 'open') return standing.event;
+  refuseAnswer(socket, message, standing.kind === 'late' ? TOO_LATE : NOT_ASKED, context);
+  return null;
+}

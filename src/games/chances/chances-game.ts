@@ -1,0 +1,13 @@
+import { PageName } from '../../shell/pages/page-names';
+import { ChancesAdminGamePage } from './chances-admin-game-page';
+import { ChancesShowSortAdminGamePage } from './chances-show-sort-admin-game-page';
+import { defineGame } from '../../kit/game-descriptor';
+
+/** Chances: spells of bonuses and penalties drawn for players, on the big screen only. */
+export const chancesGame = defineGame({
+  adminPages: {
+    [PageName.chancesAdmin]: ChancesAdminGamePage,
+    [PageName.chancesSortAdmin]: ChancesShowSortAdminGamePage,
+  },
+  playerPages: {},
+});

@@ -1,0 +1,167 @@
+import type { QCMProposition, QCMQuestion } from './qcm';
+import { Log } from '../../utils/log';
+import { qcmAnswer } from '../../protocol/events';
+import {
+  WSockMessage,
+  WSockMessageDirectionType,
+  WSockMessageType,
+  WSockPayload,
+} from '../../protocol/wsock-message';
+import { WSockMethod } from '../../protocol/wsock-methods';
+import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from './qcm-players-response-dialog';
+import { showsAnswerSent } from '../../kit/answer-sent';
+import { GamePage, GamePageState } from '../../kit/game-page';
+
+export const LIGHT_GREY = 0xffe0e0e0;
+export const PICKED_AMBER = 0xffffc107;
+export const VALIDATED_BLUE = 0xff1e88e5;
+export const SOLUTION_GREEN = 0xff43a047;
+export const WRONG_RED = 0xffe53935;
+
+export const NOTHING_PICKED = 'Tu dois sélectionner une réponse';
+export const ANSWER_NOT_SENT = "Ta réponse n'a pas pu être envoyée au maître du jeu";
+
+const COLOR_KEYS = ['colorA', 'colorB', 'colorC', 'colorD'] as const;
+
+/** A proposition button of the phone. */
+export interface PlayerProposition {
+  proposition: QCMProposition;
+  label: string;
+  color: number;
+}
+
+export interface Verdict {
+  won: boolean;
+  text: string;
+  picture: string;
+}
+
+/** The phone's QCM page ("qcm_question_player_page"): the last question received and the player's pick. */
+/** What a question or its solution hands the phone's QCM page (a null colour keeps the one on show). */
+export type QCMPlayerParameters = {
+  question: QCMQuestion;
+  showResponse: boolean;
+  selectedProposition: QCMProposition | null;
+  messageIn: WSockMessage;
+  colorA: number | null;
+  colorB: number | null;
+  colorC: number | null;
+  colorD: number | null;
+  isValidated: boolean;
+};
+
+export class QCMQuestionPlayerGamePage extends GamePage<QCMPlayerParameters> {
+  question: QCMQuestion | null = null;
+  messageIn: WSockMessage | null = null;
+  showResponse = false;
+  selectedProposition: QCMProposition | null = null;
+  /** Background of A, B, C, D. */
+  colors: number[] = [LIGHT_GREY, LIGHT_GREY, LIGHT_GREY, LIGHT_GREY];
+  isValidated = false;
+
+  protected readParameters(parameters: QCMPlayerParameters): void {
+    const { question, messageIn, showResponse, selectedProposition, isValidated } = parameters;
+    this.question = question;
+    this.messageIn = messageIn;
+    this.showResponse = showResponse;
+    COLOR_KEYS.forEach((key, i) => {
+      const color = parameters[key];
+      if (color !== null) this.colors[i] = color;
+    });
+    this.isValidated = isValidated;
+    // Also when none: a new question drops the previous pick, a solution puts the recorded answer in its place.
+    this.selectedProposition = selectedProposition;
+  }
+
+  createState(): QCMQuestionPlayerGamePageState {
+    return new QCMQuestionPlayerGamePageState(this);
+  }
+}
+
+export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPlayerGamePage> {
+  get question(): QCMQuestion | null {
+    return this.page.question;
+  }
+
+  /** The four buttons, A to D; once the solution is out, the right one green and a wrong pick red. */
+  get propositions(): PlayerProposition[] {
+    const { page } = this;
+    const question = page.question;
+    if (question === null) return [];
+    return question.propositions.map((proposition, i) => {
+      let color = page.colors[i] ?? LIGHT_GREY;
+      if (page.showResponse) {
+        if (proposition.id === question.soluce) color = SOLUTION_GREEN;
+        else if (page.selectedProposition?.id === proposition.id) color = WRONG_RED;
+      }
+      return { proposition, label: `${proposition.id} - ${proposition.value}`, color };
+    });
+  }
+
+  /** Null until the solution is out. */
+  get verdict(): Verdict | null {
+    const { page } = this;
+    if (!page.showResponse || page.question === null) return null;
+    const won = page.selectedProposition !== null && page.selectedProposition.id === page.question.soluce;
+    return won
+      ? { won, text: WON_TEXT, picture: WON_PICTURE }
+      : { won, text: LOST_TEXT, picture: LOST_PICTURE };
+  }
+
+  /** "Réponse envoyée" in place of "Valide", from the validation until the solution arrives. */
+  get answerSent(): boolean {
+    return showsAnswerSent(this.page.isValidated, this.page.showResponse);
+  }
+
+  get canAnswer(): boolean {
+    return !this.page.isValidated && this.page.question !== null;
+  }
+
+  /** A press on a proposition: it turns amber, the others light grey. */
+  pick(index: number): void {
+    const { page } = this;
+    const proposition = page.question?.propositions[index];
+    if (page.isValidated || !proposition) return;
+    this.setState(() => {
+      page.colors = page.colors.map((_, i) => (i === index ? PICKED_AMBER : LIGHT_GREY));
+      page.selectedProposition = proposition;
+    });
+  }
+
+  /** "Valide": the pick turns blue and goes to the game master, quoting the question's message id. */
+  validate(): void {
+    const { page } = this;
+    const { context } = page;
+    if (page.isValidated) return;
+    const selected = page.selectedProposition;
+    const question = page.question;
+    if (selected === null || question === null) {
+      void context.showError(NOTHING_PICKED);
+      return;
+    }
+    const index = question.propositions.indexOf(selected);
+    this.setState(() => {
+      page.isValidated = true;
+      if (index >= 0) page.colors[index] = VALIDATED_BLUE;
+    });
+    const answer = new WSockMessage(
+      context,
+      new WSockPayload(WSockMethod.qcm, qcmAnswer.write({ question, response: selected })),
+      WSockMessageDirectionType.OUT,
+      page.messageIn?.messageId ?? '',
+      WSockMessageType.IN_OUT,
+    );
+    try {
+      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
+      context.wsockListenerManager.send(answer);
+    } catch (e) {
+      // The answer never left: the pick stays, so it can be validated again once the phone reconnects.
+      Log.instance.warning(`QCM answer not sent: ${(e as Error).message}`);
+      this.setState(() => {
+        page.isValidated = false;
+        if (index >= 0) page.colors[index] = PICKED_AMBER;
+      });
+      void context.showError(ANSWER_NOT_SENT);
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import { QuiEstCeQuestionAdminGamePageState } from './quiestce-question-admin-game-page';
+import { WSockFunction, type HandlerCall } from '../../protocol/wsock-function';
+import type { GameDeps } from '../../ports';
+import { keepAnswer } from '../../game-master/open-messages';
+import type { WSockMessage } from '../../protocol/wsock-message';
+
+/** A buzz: on the riddle page, the first one received keeps the floor. */
+export class OnQuiEstCeResponseReception extends WSockFunction<GameDeps> {
+  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+    const id = message.playerId;
+    const player = id === null ? null : this.context.playerProvider.getById(id);
+    if (!(state instanceof QuiEstCeQuestionAdminGamePageState)) return;
+    // Kept for a phone that rejoins: its buzzer shows pressed.
+    if (player !== null) keepAnswer(this.context.openMessages, message);
+    state.onBuzz(player);
+  }
+}
