@@ -10,7 +10,7 @@ import {
   NEW_PROFILES_PER_MINUTE,
 } from './limits';
 import { lanIPv4Addresses } from './network';
-import { isOwnOrigin, ownAddresses } from './origin';
+import { isOwnHost, isOwnOrigin, ownAddresses } from './origin';
 import { PlayerSockets, type PlayerSocketEntry, type PlayerSocketsOptions } from './player-sockets';
 import { refuseUpgrade } from './server';
 import type { SessionTokens } from './session-tokens';
@@ -26,7 +26,9 @@ export const REPLACED_CLOSE_CODE = 4000;
  * still open. Player sockets are accepted only while a game master is attached. While the app has more than
  * `BRIDGE_PAUSE_BYTES` waiting on the bridge, the phones' sockets are not read (nothing is dropped for it).
  *
- * Both upgrades come from a page this host served or from no page at all: a browser always sends the page's
+ * Both upgrades are sent to this machine by one of its names (the Host header: a page of another site whose
+ * name now points here, DNS rebinding, is refused), and come from a page this host served or from no page at
+ * all: a browser always sends the page's
  * Origin, and one naming another site is refused, so a page elsewhere cannot speak for a phone or for the
  * game master. Peers that are not browsers (a native phone, the tests' game master) send none.
  *
@@ -95,7 +97,9 @@ export class Bridge {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
   };
 
+  /** Sent to this machine by its own name or address, from one of its pages or from no page at all. */
   private fromOwnPageOrNone(req: IncomingMessage): boolean {
+    if (!isOwnHost(req, this.config)) return false;
     return req.headers.origin === undefined || isOwnOrigin(req, () => ownAddresses(this.config));
   }
 

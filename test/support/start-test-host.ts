@@ -17,7 +17,7 @@ export async function startTestHost(env: NodeJS.ProcessEnv = {}): Promise<Starte
   const dataDir = mkdtempSync(join(tmpdir(), 'festra-test-'));
   const config = loadConfig({
     configPath: join(dataDir, 'none.json'),
-    env: { FESTRA_ADDRESS_BUDGET_SCALE: TEST_BUDGET_SCALE, ...env },
+    env: { FESTRA_ADDRESS_BUDGET_SCALE: TEST_BUDGET_SCALE, FESTRA_HOST_NAMES: 'phone.festra.test', ...env },
   });
   const host = await startHost({ config, port: 0, host: '127.0.0.1', dataDir, root: projectRoot });
   return {
