@@ -149,7 +149,7 @@ function requestUrl(req: IncomingMessage): URL | null {
 
 /** Whether a file the file servers would answer `pathname` with is on disk (itself, or its index.html). */
 function servedFileExists(dir: string, pathname: string): boolean {
-  let path = pathname;
+  let path: string;
   try {
     path = decodeURIComponent(pathname);
   } catch {
