@@ -109,7 +109,7 @@ describe('the host over real HTTP', () => {
     expect(Object.keys(json).sort()).toEqual(['clientAddress', 'maxPlayers', 'port', 'possiblesAddresses']);
   });
 
-  it('serves the app, the asset list and a content file that reads with the app reader', async () => {
+  it('serves the app, the asset list, and the edition without its content: the content file is not served', async () => {
     const index = await fetch(`${host.url}/`);
     expect(index.status).toBe(200);
     expect(await index.text()).toContain('<div id="root">');
@@ -119,8 +119,19 @@ describe('the host over real HTTP', () => {
     >;
     const contentPath = 'assets/app_games/frostgala/frostgala_2022.json';
     expect(Object.keys(manifest)).toContain(contentPath);
-    const content = await (await fetch(`${host.url}/${contentPath}`)).json();
-    expect(ApplicationGame.fromJson(content).games.length).toBeGreaterThan(0);
+    for (const path of [
+      contentPath,
+      contentPath.replace('app_games', 'app_games/.'),
+      contentPath.replace('/frostgala/', '/frostgala%2F'),
+    ])
+      expect((await fetch(`${host.url}/${path}`)).status).toBe(404);
+    const edition = ApplicationGame.fromJson(await (await fetch(`${host.url}/festra/edition`)).json());
+    expect(edition.games.length).toBeGreaterThan(0);
+    expect(JSON.stringify(edition.toJson())).not.toContain('soluce');
+    expect((await fetch(`${host.url}/festra/content`)).status).toBe(401);
+    expect(
+      (await fetch(`${host.url}/festra/content`, { headers: { 'x-access-token': 'forged' } })).status,
+    ).toBe(401);
   });
 
   it.each([

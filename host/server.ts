@@ -99,6 +99,8 @@ export class FestraHttp {
     res.on('pipe', (source) => source.once('error', () => res.destroy()));
     try {
       if (url.pathname === '/assets/AssetManifest.json') return this.sendManifest(res);
+      // The edition's content holds every solution: the game master reads it through /festra/content.
+      if (isContentAsset(url.pathname)) return notFound(res);
       const dir = url.pathname.startsWith('/assets/') ? this.options.assetsDir : this.options.appDir;
       const inDir = url.pathname.startsWith('/assets/') ? url.pathname.slice('/assets'.length) : url.pathname;
       if (!this.options.appMiddleware && !servedFileExists(dir, inDir)) return notFound(res);
@@ -145,6 +147,20 @@ function requestUrl(req: IncomingMessage): URL | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The editions' content files (assets/app_games/<edition>/<file>.json) hold every solution: they are never
+ * served as packaged assets (the game master reads its content through /festra/content).
+ */
+export function isContentAsset(pathname: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname).replace(/\/+/g, '/');
+  } catch {
+    return true;
+  }
+  return /^\/assets\/app_games\/.*\.json$/i.test(path);
 }
 
 /** Whether a file the file servers would answer `pathname` with is on disk (itself, or its index.html). */

@@ -65,6 +65,16 @@ const NO_ROUTES: ScreenRoutes = {
  * composition root (`createApplication`), which gives it its parts; the pieces below it see it only through
  * the small interfaces of `ports`.
  */
+function readCatalogue(text: string): ApplicationGame {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (e) {
+    throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
+  }
+  return ApplicationGame.fromJson(json);
+}
+
 export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   private static _instance: ApplicationContext | null = null;
 
@@ -161,15 +171,23 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
    */
   async initialize(): Promise<void> {
     this.settingsStore.reset();
-    const text = await this.platform.assets.loadString(CONTENT_ASSET_PATH);
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (e) {
-      throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
-    }
-    this.applicationGame = ApplicationGame.fromJson(json);
+    const { gameMasterGateway, assets } = this.platform;
+    const text = await (gameMasterGateway.loadEdition?.() ?? assets.loadString(CONTENT_ASSET_PATH));
+    this.applicationGame = readCatalogue(text);
+    // A signed-in game master reads its whole content again (a reset of the evening starts here too).
+    if (this.sessionToken !== null) await this.loadContent(this.sessionToken);
     this.defaultPlayerPicture = await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
+  }
+
+  /**
+   * The game master's whole content (its solutions included), which the host gives for its session token
+   * only; the phones never have more than the edition's public part. Without an answer the catalogue stays
+   * as it is.
+   */
+  async loadContent(token: string): Promise<void> {
+    const text = await this.platform.gameMasterGateway.loadContent?.(token);
+    if (text === null || text === undefined) return;
+    this.applicationGame = readCatalogue(text);
   }
 
   /** Copies a packaged picture into the temporary files under its base name. */

@@ -257,6 +257,8 @@ export interface ShellParts {
   readonly routes: ScreenRoutes;
   /** Reads the catalogue again (every question new) and starts again from the default settings. */
   initialize(): Promise<void>;
+  /** Reads the game master's whole content with its session token (the phones have only the public part). */
+  loadContent(token: string): Promise<void>;
   copyAssetToTempFile(assetPath: string): Promise<TempFile>;
   createWSockClientChannelAddress(): string;
 }

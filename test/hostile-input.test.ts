@@ -58,14 +58,17 @@ describe('hostile input against the real host and game master', () => {
     expect(phone.isOpen).toBe(true);
   });
 
-  it('wrote nothing outside the temporary directory', () => {
+  it('wrote nothing outside the temporary directory', async () => {
     expect(readdirSync(dirname(gm.tempDir))).toEqual(['tmp']);
-    // each received picture is named after its player, then the sender's (reduced) file name
-    expect(
-      readdirSync(gm.tempDir)
-        .map((f) => f.slice(f.lastIndexOf('_') + 1))
-        .sort(),
-    ).toEqual(['passwd.jpg', 'x.jpg']);
+    // each received picture is named after its player, then the sender's (reduced) file name; the pictures
+    // are written while the pongs go out
+    await expect
+      .poll(() =>
+        readdirSync(gm.tempDir)
+          .map((f) => f.slice(f.lastIndexOf('_') + 1))
+          .sort(),
+      )
+      .toEqual(['passwd.jpg', 'x.jpg']);
   });
 
   it('drops the frames of a phone past its budget and still answers another phone', async () => {
