@@ -25,6 +25,7 @@ import { Log } from './utils/log';
 import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './game-master/send-to-all-players';
 import { OpenMessages } from './game-master/open-messages';
 import { SeatRequests } from './game-master/seat-requests';
+import { PictureQueue } from './game-master/picture-queue';
 import { WallPosts } from './stores/wall-posts';
 import { MessageIdCache } from './protocol/wsock-function';
 import type { WSockMessage } from './protocol/wsock-message';
@@ -96,6 +97,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   /** The game master's open messages, sent again to a player who rejoins. */
   readonly openMessages = new OpenMessages();
   readonly seatRequests = new SeatRequests();
+  readonly pictureQueue = new PictureQueue();
   /** The evening's wall posts, kept for the game-master home. */
   readonly wallPosts: WallPosts;
   /** Where the game master's progress is kept for a reload of its page; none on a phone. */

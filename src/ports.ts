@@ -16,6 +16,7 @@ import type { DefisPhotoReceived } from './stores/defis-photo-received';
 import type { WallPosts } from './stores/wall-posts';
 import type { OpenMessages } from './game-master/open-messages';
 import type { SeatRequests } from './game-master/seat-requests';
+import type { PictureQueue } from './game-master/picture-queue';
 import type { DialogService } from './shell/dialog/dialog-service';
 import type { MessageIdCache, WSockFunction } from './protocol/wsock-function';
 import type { WSockMessage } from './protocol/wsock-message';
@@ -147,6 +148,8 @@ export interface PlayerOutbox extends SentIds {
   readonly wallPosts: WallPosts;
   /** The seat questions waiting on the big screen (a profile taken to another phone, one more newcomer). */
   readonly seatRequests: SeatRequests;
+  /** Received pictures, decoded and stored one at a time; what does not fit is dropped. */
+  readonly pictureQueue: PictureQueue;
 }
 
 /** The game master's evening in progress, kept for a reload of its page. */

@@ -14,6 +14,9 @@ import { WSockMethod } from '../protocol/wsock-methods';
 
 /** Said to a phone whose answer arrives once the solution is out. */
 export const TOO_LATE = 'Trop tard : la réponse est déjà donnée.';
+/** Said to a phone whose photo comes while the game master has too many to store already. */
+export const PICTURES_BUSY =
+  'Photo non reçue : le maître du jeu en reçoit trop en ce moment. Renvoie-la dans quelques secondes.';
 /** Said to a phone whose answer answers no message this game master sent it. */
 export const NOT_ASKED = 'Réponse refusée : le maître du jeu ne t’a pas posé cette question.';
 

@@ -113,8 +113,13 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     const owner = player.id.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 60);
     const name = `${owner}_${safePictureName(player.picturePath)}`;
     trace(context, 'copy picture in local file');
-    const file = await platform.tempFiles.write(name, bytes);
-    player.picturePath = file.name;
+    const written = context.pictureQueue.run(() => platform.tempFiles.write(name, bytes));
+    // With too many pictures waiting, the player keeps the picture it had, or the edition's default one.
+    player.picturePath =
+      written === null
+        ? (context.playerProvider.getById(player.id)?.picturePath ??
+          context.applicationGame.playerDefaultProfil)
+        : (await written).name;
     await player.loadDefaultPictures(platform);
     trace(context, 'add user in  provider');
     if (newFrom !== null && context.playerProvider.getById(player.id) === null)

@@ -13,15 +13,16 @@ import { WSockFunction, type HandlerCall } from '../../protocol/wsock-function';
 import type { WSockMessage } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { keepAnswer } from '../../game-master/open-messages';
-import { answeredMessage } from '../../game-master/refuse-answer';
+import { answeredMessage, PICTURES_BUSY, refuseAnswer } from '../../game-master/refuse-answer';
 import { Defis } from './defis-photo';
 import { asObject } from '../../utils/json-read';
 
 export const NEW_DEFIS_PHOTO = 'Un nouveau defis photo a été réalisé !!!';
 
 /**
- * A photo taken for a challenge this game master sent to its sender (its points read from that challenge): written to the temporary files and kept for review.
- * The first answer waiting opens the review screen; later ones repaint it, or are announced elsewhere.
+ * A photo taken for a challenge this game master sent to its sender (its points read from that challenge):
+ * written to the temporary files through the picture queue and kept for review. The first answer waiting
+ * opens the review screen; later ones repaint it, or are announced elsewhere.
  */
 export class OnDefisPhotoResponseReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state, socket }: HandlerCall): Promise<void> {
@@ -37,14 +38,18 @@ export class OnDefisPhotoResponseReception extends WSockFunction<GameDeps> {
     const defis = Defis.fromJson(asObject(challenge['defis'], 'defis'), 'defis');
     // One photo per challenge: a second one from the same player (a phone sending again) is not kept.
     if (context.openMessages.hasAnswered(WSockMethod.defisPhoto, playerIdSelected, playerIdSelected)) return;
-    keepAnswer(context.openMessages, message, playerIdSelected, ['responseBytes']);
-    const photo = Base64.decodeBytes(responseBytes);
-    const answer = await DefisPhotoReceived.receive(
-      context.platform.tempFiles,
-      defis,
-      photo,
-      playerIdSelected,
+    const stored = context.pictureQueue.run(() =>
+      DefisPhotoReceived.receive(
+        context.platform.tempFiles,
+        defis,
+        Base64.decodeBytes(responseBytes),
+        playerIdSelected,
+      ),
     );
+    // A photo that does not fit is not kept as the answer: the phone may send it again.
+    if (stored === null) return refuseAnswer(socket, message, PICTURES_BUSY, context);
+    keepAnswer(context.openMessages, message, playerIdSelected, ['responseBytes']);
+    const answer = await stored;
     const store = context.defisPhotoReceivedProvider;
     const waiting = store.received.length > 0;
     store.addDefisPhotoReceived(answer);
