@@ -33,6 +33,9 @@ export interface Observable {
   getVersion(): number;
 }
 
+/** What a code typed for a freed profile gives: none asked, right (used up), wrong, or void (too many). */
+export type FreeCodeCheck = 'none' | 'right' | 'wrong' | 'void';
+
 /** The evening's players, in arrival order. */
 export interface PlayerStore extends Observable {
   readonly players: Player[];
@@ -51,6 +54,11 @@ export interface PlayerStore extends Observable {
   releaseSeat(id: string): void;
   setDeviceKey(id: string, key: string): void;
   forgetDeviceKey(id: string): void;
+  /** Frees a profile for the phone that types `code` ("Code du maître du jeu"). */
+  freeWithCode(id: string, code: string): void;
+  freeCodeOf(id: string): string | null;
+  /** A code typed for a freed profile; a right one is used up, wrong ones are counted. */
+  checkFreeCode(id: string, typed: string | null): FreeCodeCheck;
   clear(): void;
   save(): void;
   flush(): Promise<void>;

@@ -31,6 +31,10 @@ export class SeatRequests extends ChangeNotifier {
   private readonly approved = new Set<string>();
   /** When each address registered its new profiles this evening. */
   private readonly registered = new Map<string, number[]>();
+  /** The address each player of the evening registered from. */
+  private readonly joinedFrom = new Map<string, string>();
+  /** Profiles another phone asked to take over and that the game master has not handed over. */
+  private readonly contestedIds = new Set<string>();
 
   get pending(): readonly SeatRequest[] {
     return this.waiting;
@@ -41,6 +45,7 @@ export class SeatRequests extends ChangeNotifier {
    * (the phone asked again). Returns the request's id.
    */
   ask(kind: SeatRequestKind, playerId: string, text: string, accept: () => void, refuse: () => void): number {
+    if (kind === 'takeover') this.contestedIds.add(playerId);
     const same = this.waiting.findIndex((r) => r.kind === kind && r.playerId === playerId);
     if (same >= 0) this.waiting.splice(same, 1);
     const id = this.nextId++;
@@ -58,6 +63,7 @@ export class SeatRequests extends ChangeNotifier {
     this.notify();
     if (request === undefined) return;
     if (accepted && request.kind === 'newProfile') this.approved.add(request.playerId);
+    if (accepted && request.kind === 'takeover') this.contestedIds.delete(request.playerId);
     (accepted ? request.accept : request.refuse)();
   }
 
@@ -67,6 +73,8 @@ export class SeatRequests extends ChangeNotifier {
     for (let i = this.waiting.length - 1; i >= 0; i--)
       if (this.waiting[i]!.playerId === playerId) this.waiting.splice(i, 1);
     this.approved.delete(playerId);
+    this.contestedIds.delete(playerId);
+    this.joinedFrom.delete(playerId);
     if (this.waiting.length !== before) this.notify();
   }
 
@@ -92,16 +100,37 @@ export class SeatRequests extends ChangeNotifier {
   }
 
   /** A new profile from `address` joined. */
-  countNewProfile(address: string, now: number): void {
+  countNewProfile(playerId: string, address: string, now: number): void {
     const times = this.registered.get(address) ?? [];
     times.push(now);
     this.registered.set(address, times);
+    this.joinedFrom.set(playerId, address);
+  }
+
+  /** The address the player registered from this evening, when known. */
+  addressOf(playerId: string): string | null {
+    return this.joinedFrom.get(playerId) ?? null;
+  }
+
+  /**
+   * Whether another phone claimed this profile while it was held (a guest whose names someone else used
+   * first, or whose phone died), and the game master has not handed it over since.
+   */
+  isContested(playerId: string): boolean {
+    return this.contestedIds.has(playerId);
+  }
+
+  /** The profile was freed: whoever claimed it now types the code. */
+  settle(playerId: string): void {
+    if (this.contestedIds.delete(playerId)) this.notify();
   }
 
   clear(): void {
     this.waiting.length = 0;
     this.approved.clear();
     this.registered.clear();
+    this.joinedFrom.clear();
+    this.contestedIds.clear();
     this.notify();
   }
 }

@@ -69,6 +69,8 @@ export type LoginRequest = {
   playerPictureBytes: string;
   /** The phone's own random key: a profile stays with the phone that first used it. */
   deviceKey: string | null;
+  /** The code the game master gave for a freed profile ("freeCode", absent unless asked for). */
+  freeCode?: string | null;
 };
 
 /**
@@ -81,12 +83,14 @@ export const loginRequest = codec<LoginRequest>(
     updateProfil: e.updateProfil,
     playerPictureBytes: e.playerPictureBytes,
     ...(e.deviceKey === null ? {} : { deviceKey: e.deviceKey }),
+    ...(e.freeCode === null || e.freeCode === undefined ? {} : { freeCode: e.freeCode }),
   }),
   (e) => ({
     updateProfil: reqBool(e, 'updateProfil', 'event'),
     player: Player.fromJson(reqObject(e, 'player', 'event'), 'event.player'),
     playerPictureBytes: reqString(e, 'playerPictureBytes', 'event'),
     deviceKey: optString(e, 'deviceKey', 'event'),
+    freeCode: optString(e, 'freeCode', 'event'),
   }),
 );
 

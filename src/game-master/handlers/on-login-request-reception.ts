@@ -1,5 +1,6 @@
 import { nameIdentifier, type Player } from '../../records/player';
 import { lookAlikeKey } from '../../utils/look-alike';
+import { FREE_CODE_NEEDED, FREE_CODE_WRONG } from '../../protocol/free-code';
 import { Status } from '../../records/status';
 import type { PlayerSocket } from '../../platform/sockets';
 import { cleanText, PROFILE_FIELD_MAX } from '../../utils/clean-text';
@@ -33,6 +34,8 @@ export const NEWCOMER_WAITS =
 export const NEWCOMER_REQUEST = (name: string, count: number): string =>
   `Un téléphone qui a déjà inscrit ${count} joueurs veut inscrire ${name}`;
 export const NEWCOMER_REFUSED = 'Le maître du jeu n’a pas accepté ce nouveau joueur.';
+/** Said to the phone that typed too many wrong codes for a freed profile. */
+export const FREE_CODE_VOID = 'Trop de codes faux : demande au maître du jeu de libérer ce profil à nouveau.';
 /** Said to a phone that joins a full evening. */
 export const EVENING_FULL = (max: number): string =>
   `La soirée est complète : ${max} joueurs au plus. Demande au maître du jeu de libérer une place.`;
@@ -64,9 +67,9 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     trace(context, 'login request received');
     trace(context, 'get player in request');
     const request = readEvent(message, loginRequest);
-    const { player, deviceKey } = request;
+    const { player, deviceKey, freeCode } = request;
     // Decided before anything is awaited, so the socket is bound before the phone's next frame is read.
-    const refusal = this.refusal(message.playerId, player, deviceKey);
+    const refusal = this.refusal(message.playerId, player, deviceKey, freeCode ?? null);
     if (refusal !== null) {
       Log.instance.warning(`login of ${cut(player.id, 80)} refused: ${refusal}`);
       this.refuse(message, player.id, refusal, socket);
@@ -123,7 +126,7 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     await player.loadDefaultPictures(platform);
     trace(context, 'add user in  provider');
     if (newFrom !== null && context.playerProvider.getById(player.id) === null)
-      context.seatRequests.countNewProfile(newFrom, platform.timers.now());
+      context.seatRequests.countNewProfile(player.id, newFrom, platform.timers.now());
     context.playerProvider.addOrReplacePlayer(player);
     const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
     if (stored === null) throw new Error('the sender names no known player: no answer');
@@ -163,7 +166,12 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
    * must be one and the same: a phone speaks for the profile it carries and for no other. The texts of the
    * profile are cleaned next; a name that looks like another player's is refused.
    */
-  private refusal(sender: string | null, player: Player, deviceKey: string | null): string | null {
+  private refusal(
+    sender: string | null,
+    player: Player,
+    deviceKey: string | null,
+    freeCode: string | null,
+  ): string | null {
     const { playerProvider } = this.context;
     if (player.id.length > PLAYER_ID_MAX) return PROFILE_TOO_LONG;
     for (const field of ['lastName', 'firstName', 'nickName', 'email'] as const)
@@ -179,6 +187,11 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     if (twin !== undefined) return NAME_LOOKS_TAKEN;
     const known = playerProvider.deviceKeyOf(player.id);
     if (known !== null && known !== deviceKey) return PROFILE_IN_USE;
+    // A profile the game master freed goes to the phone that types its code, and to no phone in a loop.
+    const code = playerProvider.checkFreeCode(player.id, freeCode);
+    if (code === 'wrong') return freeCode === null ? FREE_CODE_NEEDED : FREE_CODE_WRONG;
+    if (code === 'void') return FREE_CODE_VOID;
+    if (code === 'right') this.context.seatRequests.settle(player.id);
     return null;
   }
 

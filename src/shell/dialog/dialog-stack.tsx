@@ -9,6 +9,7 @@ import type { QCMPlayersResponseDialog } from '../../games/qcm/qcm-players-respo
 import type { MessagePlayerDialog } from './message-player-dialog';
 import type { LePlusPresPlayersResponseDialog } from '../../games/le-plus-pres/lepluspres-players-response-dialog';
 import type {
+  CodeDialog,
   ColorDialog,
   ConfirmDialog,
   ErrorDialog,
@@ -17,7 +18,13 @@ import type {
   LoadingDialog,
   VideoPlayerDialog,
 } from './dialogs';
-import { ConfirmDialogView, ErrorDialogView, InfoDialogView, LoadingDialogView } from './dialog-views';
+import {
+  CodeDialogView,
+  ConfirmDialogView,
+  ErrorDialogView,
+  InfoDialogView,
+  LoadingDialogView,
+} from './dialog-views';
 import { lazyView } from '../views/lazy-view';
 
 // The dialogs of a moment of the game (a picture, a clip, a colour, a message, the answers) are fetched
@@ -77,6 +84,7 @@ export const dialogViews: Record<
   info: ({ dialog }) => <InfoDialogView dialog={dialog as InfoDialog} />,
   error: ({ dialog }) => <ErrorDialogView dialog={dialog as ErrorDialog} />,
   confirm: ({ dialog }) => <ConfirmDialogView dialog={dialog as ConfirmDialog} />,
+  code: ({ dialog }) => <CodeDialogView dialog={dialog as CodeDialog} />,
   loading: ({ dialog }) => <LoadingDialogView dialog={dialog as LoadingDialog} />,
   image: ({ dialog }) => <ImageDialogView dialog={dialog as ImageDialog} />,
   video: ({ dialog }) => <VideoPlayerDialogView dialog={dialog as VideoPlayerDialog} />,
