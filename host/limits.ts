@@ -90,3 +90,15 @@ export const SIGN_IN_MAX_BODY = 8 * 1024;
 
 /** A game-master session lasts one evening and then some; past this the credentials are asked again. */
 export const SESSION_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+/*
+ * The game master's page keeps its own limits beside the host's, each with its reason where it is defined:
+ * - new profiles per address, the figures above, told to the page in the bridge's "hello";
+ * - `PLAYER_ID_MAX` (src/game-master/handlers/on-login-request-reception.ts): a player id is no longer than
+ *   the id two profile fields of 64 characters give;
+ * - `PICTURE_QUEUE_LENGTH` (src/game-master/picture-queue.ts): pictures waiting to be decoded and stored;
+ * - `SENT_GAME_MESSAGES_KEPT` (src/game-master/open-messages.ts): game messages remembered to check answers;
+ * - `SEAT_REQUESTS_KEPT` (src/game-master/seat-requests.ts): seat questions waiting on the big screen;
+ * - `FREE_CODE_DIGITS` and `FREE_CODE_TRIES` (src/shell/pages/players-admin-home-page.ts,
+ *   src/stores/player-provider.ts): the code of a freed profile and the wrong tries it takes.
+ */
