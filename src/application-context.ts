@@ -1,4 +1,9 @@
-import { ApplicationGame, CONTENT_ASSET_PATH } from './records/application-game';
+import {
+  ApplicationGame,
+  CONTENT_ASSET_PATH,
+  readPlainGame,
+  type GameReader,
+} from './records/application-game';
 import { RedrawScheduler } from './utils/redraw-scheduler';
 import type { User } from './records/user';
 import { TeamStanding } from './records/team-standing';
@@ -53,6 +58,8 @@ export interface ApplicationParts {
   pageOrigin?: string;
   /** How full screens open over the shell; none by default (Node, tests). */
   routes?: ScreenRoutes;
+  /** How each game's entry of the edition's content reads (the games' own readers). */
+  readGame?: GameReader;
 }
 
 /** Where no full screen can be opened. */
@@ -61,24 +68,22 @@ const NO_ROUTES: ScreenRoutes = {
   open: () => Promise.resolve(undefined),
 };
 
-/**
- * The process-wide object: settings, current user, catalogue, endpoints and stores. It is built by the
- * composition root (`createApplication`), which gives it its parts; the pieces below it see it only through
- * the small interfaces of `ports`.
- */
-function readCatalogue(text: string): ApplicationGame {
+function readCatalogue(text: string, readGame: GameReader): ApplicationGame {
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch (e) {
     throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
   }
-  return ApplicationGame.fromJson(json);
+  return ApplicationGame.fromJson(json, readGame);
 }
 
+/**
+ * The process-wide object: settings, current user, catalogue, endpoints and stores. It is built by the
+ * composition root (`createApplication`), which gives it its parts; the pieces below it see it only through
+ * the small interfaces of `ports`.
+ */
 export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
-  private static _instance: ApplicationContext | null = null;
-
   currentPage: string = PageName.disconnect;
   samplerAudioVoices: string[] = [];
   samplerAudioMusics: string[] = [];
@@ -107,12 +112,13 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
 
   readonly dialogs = new DialogService();
   readonly routes: ScreenRoutes;
+  private readonly readGame: GameReader;
   readonly teamStanding = new TeamStanding();
   readonly settingsStore: SettingsStore;
   readonly playerProvider: Stores['playerProvider'];
   readonly teamProvider: Stores['teamProvider'];
   readonly scoreProvider: Stores['scoreProvider'];
-  readonly defisPhotoReceivedProvider: Stores['defisPhotoReceivedProvider'];
+  readonly gameStores: Stores['gameStores'];
   adminServerFactory: AdminServerFactory | null;
   readonly channelFactory: ChannelFactory;
 
@@ -134,25 +140,15 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     });
     this.settingsStore = new SettingsStore(platform.preferences, parts.installation, parts.pageOrigin);
     this.routes = parts.routes ?? NO_ROUTES;
+    this.readGame = parts.readGame ?? readPlainGame;
     this.adminServerFactory = parts.adminServerFactory;
     this.channelFactory = parts.channelFactory;
     const stores = parts.createStores(this);
     this.playerProvider = stores.playerProvider;
     this.teamProvider = stores.teamProvider;
     this.scoreProvider = stores.scoreProvider;
-    this.defisPhotoReceivedProvider = stores.defisPhotoReceivedProvider;
+    this.gameStores = stores.gameStores;
     this.openMessages.subscribe(() => this.progress?.save());
-  }
-
-  /** The app's one context; set by `setInstance` at start-up. */
-  static get instance(): ApplicationContext {
-    if (!ApplicationContext._instance) throw new Error('ApplicationContext not created');
-    return ApplicationContext._instance;
-  }
-
-  static setInstance(context: ApplicationContext): ApplicationContext {
-    ApplicationContext._instance ??= context;
-    return ApplicationContext._instance;
   }
 
   get preferences(): Platform['preferences'] {
@@ -175,7 +171,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     this.settingsStore.reset();
     const { gameMasterGateway, assets } = this.platform;
     const text = await (gameMasterGateway.loadEdition?.() ?? assets.loadString(CONTENT_ASSET_PATH));
-    this.applicationGame = readCatalogue(text);
+    this.applicationGame = readCatalogue(text, this.readGame);
     // A signed-in game master reads its whole content again (a reset of the evening starts here too).
     if (this.sessionToken !== null) await this.loadContent(this.sessionToken);
     this.defaultPlayerPicture = await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
@@ -189,7 +185,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   async loadContent(token: string): Promise<void> {
     const text = await this.platform.gameMasterGateway.loadContent?.(token);
     if (text === null || text === undefined) return;
-    this.applicationGame = readCatalogue(text);
+    this.applicationGame = readCatalogue(text, this.readGame);
   }
 
   /** Copies a packaged picture into the temporary files under its base name. */

@@ -16,7 +16,8 @@ import { NOT_ASKED, TOO_LATE } from '../src/game-master/refuse-answer';
 import { sendDefisPhoto } from '../src/games/defis-photo/defis-photo-admin-game-page';
 import { Defis } from '../src/games/defis-photo/defis-photo';
 import { QCMProposition, QCMQuestion } from '../src/games/qcm/qcm';
-import { qcmQuestion } from '../src/protocol/events';
+import { qcmQuestion } from '../src/games/qcm/qcm-events';
+import { photoAnswers } from '../src/games/defis-photo/defis-photo-received-provider';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../src/protocol/wsock-message';
 import { Player } from '../src/records/player';
 import { Base64 } from '../src/utils/base64';
@@ -241,15 +242,15 @@ describe('one seat per player, through the real host', () => {
       brunoPhone.send(frame);
       const ack = await answerTo(brunoPhone, id, 'answer_ack');
       expect(ack.content).toMatchObject({ method: 'answer_ack', event: { accepted: false, reason } });
-      expect(gm.context.defisPhotoReceivedProvider.received).toEqual([]);
+      expect(photoAnswers(gm.context).received).toEqual([]);
     });
 
     it('scores a photo with the points of the challenge sent, whatever the phone says', async () => {
       sendDefisPhoto(gm.context, challenge, bruno.id, null);
       const sent = gm.context.CACHE_MESSAGES_IN_ID.list.at(-1)!;
       brunoPhone.send(envelope(bruno.id, 'defis_photo', photo(1000), sent, 'OUT'));
-      await expect.poll(() => gm.context.defisPhotoReceivedProvider.received.length).toBe(1);
-      expect(gm.context.defisPhotoReceivedProvider.received[0]!.defis.score).toBe(3);
+      await expect.poll(() => photoAnswers(gm.context).received.length).toBe(1);
+      expect(photoAnswers(gm.context).received[0]!.defis.score).toBe(3);
     });
   });
 

@@ -64,3 +64,18 @@ export function answeredMessage(
   refuseAnswer(socket, message, standing.kind === 'late' ? TOO_LATE : NOT_ASKED, context);
   return null;
 }
+
+/**
+ * An answer that reaches the game master while no page expects it: one to a message whose solution is out,
+ * or to nothing this game master sent its sender, is refused and its phone told; one to a message still
+ * open (the game master stepped to another screen) waits for nothing and is dropped, as before.
+ */
+export function refuseUnexpectedAnswer(
+  context: AnswerChecker,
+  message: WSockMessage,
+  { socket }: { socket: PlayerSocket | null },
+): void {
+  const standing = context.openMessages.standing(message.method, message.messageId, message.playerId);
+  if (standing.kind !== 'open')
+    refuseAnswer(socket, message, standing.kind === 'late' ? TOO_LATE : NOT_ASKED, context);
+}

@@ -3,7 +3,7 @@ import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/mat
 import ScoreboardIcon from '@mui/icons-material/Scoreboard';
 import WavingHandIcon from '@mui/icons-material/WavingHand';
 import { AppDialog } from '../shell/dialog/app-dialog';
-import type { AnswerVerdict } from '../games/qcm/qcm-players-response-dialog';
+import type { AnswerVerdict } from './answer';
 
 /** The colour of each verdict of a player's answer. */
 export const VERDICT_COLORS: Record<AnswerVerdict, string> = {

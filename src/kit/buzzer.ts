@@ -1,9 +1,11 @@
+import type { PageNameText } from '../shell/pages/page-names';
+import { sendAnswer } from './answer';
 import type { Player } from '../records/player';
 import type { PlayerOutbox, Session } from '../ports';
-import { Log } from '../utils/log';
 import { broadcastOpen } from '../game-master/open-messages';
-import { buzz, buzzerActivation, hasYourAnswer, readEvent } from '../protocol/events';
-import { WSockMessage, WSockPayload } from '../protocol/wsock-message';
+import { hasYourAnswer, readEvent } from '../protocol/events';
+import { buzz, buzzerActivation } from './buzzer-events';
+import { WSockMessage } from '../protocol/wsock-message';
 import type { WSockMethodName } from '../protocol/wsock-methods';
 import { GamePage, GamePageState, showPlayerGamePage } from './game-page';
 
@@ -27,12 +29,12 @@ export function sendBuzzerActivation(
   method: WSockMethodName,
   playersToDesactivate: readonly Player[],
 ): boolean {
-  const event = buzzerActivation.write({
+  const payload = buzzerActivation(method).payload({
     activateBuzzer: true,
     playersToDesactivate: playersToDesactivate.map((p) => p.id),
     isClicked: false,
   });
-  return broadcastOpen(context, new WSockMessage(context, new WSockPayload(method, event)));
+  return broadcastOpen(context, new WSockMessage(context, payload));
 }
 
 /** What an activation hands the phone's buzzer page. */
@@ -76,16 +78,8 @@ export class BuzzerPlayerGamePageState<
     if (page.desactivatePlayer) return;
     this.setState(() => (page.isClicked = true));
     void context.playBuzzerSong();
-    try {
-      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(
-        new WSockMessage(context, new WSockPayload(page.method, buzz.write({}))),
-      );
-    } catch (e) {
-      Log.instance.warning(`buzz not sent: ${(e as Error).message}`);
-      this.setState(() => (page.isClicked = false));
-      void context.showError(BUZZ_NOT_SENT);
-    }
+    const press = new WSockMessage(context, buzz(page.method).payload({}));
+    sendAnswer(context, press, 'buzz', () => this.setState(() => (page.isClicked = false)), BUZZ_NOT_SENT);
   }
 }
 
@@ -97,10 +91,14 @@ export function showBuzzerActivation(
   context: Session,
   message: WSockMessage,
   state: unknown,
-  name: string,
+  name: PageNameText,
   kind: abstract new (...args: never[]) => BuzzerPlayerGamePage,
 ): void {
-  const { activateBuzzer, isClicked, playersToDesactivate: ids } = readEvent(message, buzzerActivation);
+  const {
+    activateBuzzer,
+    isClicked,
+    playersToDesactivate: ids,
+  } = readEvent(message, buzzerActivation(message.method as WSockMethodName));
   const me = context.user?.player.id ?? null;
   const desactivatePlayer = me !== null && ids.includes(me);
   const pressed = isClicked || hasYourAnswer(message);

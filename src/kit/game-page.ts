@@ -1,4 +1,6 @@
+import type { PageNameText } from '../shell/pages/page-names';
 import type { JsonObject } from '../utils/json-read';
+import type { WSockMessage } from '../protocol/wsock-message';
 import type { PageParameters } from '../shell/pages/child-page';
 import { ChildPage, ChildPageState } from '../shell/pages/child-page';
 
@@ -53,7 +55,7 @@ export type ParametersOf<P> = P extends GamePage<infer T> ? T : never;
  */
 export function showPlayerGamePage<P extends GamePage<never>>(
   state: unknown,
-  name: string,
+  name: PageNameText,
   kind: abstract new (...args: never[]) => P,
   parameters: ParametersOf<P>,
 ): void {
@@ -65,6 +67,12 @@ export function showPlayerGamePage<P extends GamePage<never>>(
   const page = (state as { page?: { onChangePage?: ChildPage['onChangePage'] } } | null)?.page;
   if (!page?.onChangePage) throw new Error(`the page on show cannot switch to "${name}"`);
   page.onChangePage(name, parameters);
+}
+
+/** Whether the page on show already shows that very envelope (the same message sent again). */
+export function showsMessage(state: unknown, message: WSockMessage): boolean {
+  const shown = (state as { page?: { messageIn?: WSockMessage | null } } | null)?.page?.messageIn;
+  return message.messageId !== null && shown?.messageId === message.messageId;
 }
 
 /**

@@ -4,12 +4,7 @@
  * their order are the wire's; readers throw a JsonReadError naming the key at fault.
  */
 import { Player } from '../records/player';
-import { Defis } from '../games/defis-photo/defis-photo';
-import { LePlusPresQuestion } from '../games/le-plus-pres/le-plus-pres';
-import { LotoPartyChoice } from '../games/loto/loto';
-import { QCMProposition, QCMQuestion } from '../games/qcm/qcm';
-import { readShifoumiChoice, type ShifoumiChoice } from '../games/shifoumi/shifoumi';
-import { enumByName } from '../utils/enum-name';
+import { opaque } from '../utils/color';
 import {
   asObject,
   JsonReadError,
@@ -25,16 +20,30 @@ import {
   reqString,
   type JsonObject,
 } from '../utils/json-read';
-import type { WSockMessage } from './wsock-message';
+import { WSockPayload, type WSockMessage } from './wsock-message';
+import { WSockMethod, type WSockMethodName } from './wsock-methods';
 
-/** Writes and reads one event body. */
+/** Writes and reads one event body; bound to the method its messages go under. */
 export interface EventCodec<T> {
+  readonly method: WSockMethodName;
   write(event: T): JsonObject;
   read(json: unknown): T;
+  /** The payload of a message of this method with that event. */
+  payload(event: T): WSockPayload;
 }
 
-function codec<T>(write: (event: T) => JsonObject, read: (event: JsonObject) => T): EventCodec<T> {
-  return { write, read: (json) => read(asObject(json, 'event')) };
+/** The codec of one method and direction: the writer, and the reader of an event object. */
+export function codec<T>(
+  method: WSockMethodName,
+  write: (event: T) => JsonObject,
+  read: (event: JsonObject) => T,
+): EventCodec<T> {
+  return {
+    method,
+    write,
+    read: (json) => read(asObject(json, 'event')),
+    payload: (event) => new WSockPayload(method, write(event)),
+  };
 }
 
 /** The body of a received message, read with the codec of its method and direction. */
@@ -42,13 +51,8 @@ export function readEvent<T>(message: WSockMessage, event: EventCodec<T>): T {
   return event.read(message.content.event);
 }
 
-/** A colour off the network is drawn opaque. */
-function opaque(argb: number): number {
-  return (argb | 0xff000000) >>> 0;
-}
-
 /** The player ids of a list of {"playerId"} entries (null for none). */
-function readPlayerIds(event: JsonObject, key: string, path = 'event'): string[] {
+export function readPlayerIds(event: JsonObject, key: string, path = 'event'): string[] {
   const listed = event[key] ?? null;
   if (listed !== null && !Array.isArray(listed))
     throw new JsonReadError(`${path}.${key}`, 'expected a list or null');
@@ -57,7 +61,8 @@ function readPlayerIds(event: JsonObject, key: string, path = 'event'): string[]
   );
 }
 
-function writePlayerIds(ids: readonly string[]): { playerId: string }[] | null {
+/** A list of {"playerId"} entries, null for none. */
+export function writePlayerIds(ids: readonly string[]): { playerId: string }[] | null {
   return ids.length === 0 ? null : ids.map((playerId) => ({ playerId }));
 }
 
@@ -78,6 +83,7 @@ export type LoginRequest = {
  * phone's device key ("deviceKey", absent from a peer that has none).
  */
 export const loginRequest = codec<LoginRequest>(
+  WSockMethod.login,
   (e) => ({
     player: e.player.toJson(),
     updateProfil: e.updateProfil,
@@ -105,6 +111,7 @@ export type LoginResponse = {
 
 /** Game master to every phone: who is connected, and in which team. */
 export const loginResponse = codec<LoginResponse>(
+  WSockMethod.login,
   (e) => ({
     playerIdConnected: e.playerIdConnected,
     updateProfil: e.updateProfil,
@@ -145,6 +152,7 @@ export const loginResponse = codec<LoginResponse>(
 export type PingRequest = Record<string, never>;
 /** Phone to game master: the connection test. */
 export const pingRequest = codec<PingRequest>(
+  WSockMethod.ping,
   () => ({}),
   () => ({}),
 );
@@ -152,6 +160,7 @@ export const pingRequest = codec<PingRequest>(
 export type PingResponse = { message: string };
 /** Game master to the asking phone: "pong". */
 export const pingResponse = codec<PingResponse>(
+  WSockMethod.ping,
   (e) => ({ message: e.message }),
   (e) => ({ message: optString(e, 'message', 'event') ?? '' }),
 );
@@ -161,6 +170,7 @@ export const pingResponse = codec<PingResponse>(
 export type PlayerMessage = { message: string | null; color: number | null; pictureBytes: string | null };
 /** Phone to game master: a post for the message wall. */
 export const playerMessage = codec<PlayerMessage>(
+  WSockMethod.playerMessage,
   (e) => ({
     message: e.message,
     color: e.color === null ? null : e.color >>> 0,
@@ -179,6 +189,7 @@ export const playerMessage = codec<PlayerMessage>(
 export type PlayerMessageReceived = { received: true };
 /** Game master to the posting phone only, answering its post: the game master's app has it. */
 export const playerMessageReceived = codec<PlayerMessageReceived>(
+  WSockMethod.playerMessage,
   () => ({ received: true }),
   (e) => {
     if (e['received'] !== true) throw new JsonReadError('event.received', 'expected true');
@@ -192,6 +203,7 @@ export type AnswerAck = { accepted: true } | { accepted: false; reason: string }
  * refused with the French text the phone shows.
  */
 export const answerAck = codec<AnswerAck>(
+  WSockMethod.answerAck,
   (e) => (e.accepted ? { accepted: true } : { accepted: false, reason: e.reason }),
   (e) =>
     reqBool(e, 'accepted', 'event')
@@ -202,6 +214,7 @@ export const answerAck = codec<AnswerAck>(
 export type AdminMessage = { message: string };
 /** Game master to every phone: a question to answer ("Vous êtes prêt ???"). */
 export const adminMessage = codec<AdminMessage>(
+  WSockMethod.adminMessage,
   (e) => ({ message: e.message }),
   (e) => ({ message: reqString(e, 'message', 'event') }),
 );
@@ -209,6 +222,7 @@ export const adminMessage = codec<AdminMessage>(
 export type PlayerHome = Record<string, never>;
 /** Game master to every phone: back to the player home. */
 export const playerHome = codec<PlayerHome>(
+  WSockMethod.playerHome,
   () => ({}),
   () => ({}),
 );
@@ -227,6 +241,7 @@ export type TeamsComposition = {
  * composition and, with the same composition, at every change of the points.
  */
 export const teamsComposition = codec<TeamsComposition>(
+  WSockMethod.teams,
   (e) => ({
     teams: e.teams.map((t) => ({
       teamName: t.teamName,
@@ -254,243 +269,6 @@ export const teamsComposition = codec<TeamsComposition>(
       };
     }),
   }),
-);
-
-// ---- QCM ----------------------------------------------------------------------------------------------
-
-export type QCMQuestionEvent = { question: QCMQuestion; showResponse: boolean };
-/** Game master to every phone: a question, or its solution with every answer. */
-export const qcmQuestion = codec<QCMQuestionEvent>(
-  (e) => ({ question: e.question.toJson(), showResponse: e.showResponse }),
-  (e) => ({
-    question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question', true),
-    showResponse: reqBool(e, 'showResponse', 'event'),
-  }),
-);
-
-export type QCMAnswerEvent = { question: QCMQuestion; response: QCMProposition };
-/** Phone to game master: the proposition picked for the question. */
-export const qcmAnswer = codec<QCMAnswerEvent>(
-  (e) => ({ question: e.question.toJson(), response: e.response.toJson() }),
-  (e) => {
-    const response = QCMProposition.fromJson(reqObject(e, 'response', 'event'), 'event.response');
-    const question = QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question', true);
-    return { question, response };
-  },
-);
-
-// ---- Qui est-ce (the blind test's activation and buzz have the same bodies) ----------------------------
-
-export type BuzzerActivation = {
-  activateBuzzer: boolean;
-  playersToDesactivate: string[];
-  isClicked: boolean;
-};
-/** Game master to every phone: the buzzers on, except those of the players listed. */
-export const buzzerActivation = codec<BuzzerActivation>(
-  (e) => ({
-    activateBuzzer: e.activateBuzzer,
-    playersToDesactivate: writePlayerIds(e.playersToDesactivate),
-    isClicked: e.isClicked,
-  }),
-  (e) => ({
-    activateBuzzer: reqBool(e, 'activateBuzzer', 'event'),
-    isClicked: reqBool(e, 'isClicked', 'event'),
-    playersToDesactivate: readPlayerIds(e, 'playersToDesactivate'),
-  }),
-);
-
-export type Buzz = Record<string, never>;
-/** Phone to game master: a buzz; the sender is the envelope's player. */
-export const buzz = codec<Buzz>(
-  () => ({}),
-  () => ({}),
-);
-
-// ---- blind test ---------------------------------------------------------------------------------------
-
-// ---- Le plus près -------------------------------------------------------------------------------------
-
-/** Who won a round: the winners' and the losers' player ids, or a draw (both lists empty). */
-export type LePlusPresResult = { winner: string[]; looser: string[]; matchNul: boolean };
-
-export type LePlusPresQuestionEvent = {
-  question: LePlusPresQuestion;
-  showResponse: boolean;
-  /** Only on the result. */
-  result: LePlusPresResult | null;
-};
-/** Game master to every phone: a question, or the result with every answer recorded. */
-export const lePlusPresQuestion = codec<LePlusPresQuestionEvent>(
-  (e) => ({
-    question: e.question.toJson(),
-    showResponse: e.showResponse,
-    ...(e.result === null
-      ? {}
-      : {
-          result: {
-            winner: e.result.winner.map((playerId) => ({ playerId })),
-            looser: e.result.looser.map((playerId) => ({ playerId })),
-            matchNul: e.result.matchNul,
-          },
-        }),
-  }),
-  (e) => {
-    const question = LePlusPresQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question');
-    const showResponse = reqBool(e, 'showResponse', 'event');
-    if (e['result'] === undefined || e['result'] === null) return { question, showResponse, result: null };
-    const result = reqObject(e, 'result', 'event');
-    return {
-      question,
-      showResponse,
-      result: {
-        winner: readPlayerIds(result, 'winner', 'event.result'),
-        looser: readPlayerIds(result, 'looser', 'event.result'),
-        matchNul: reqBool(result, 'matchNul', 'event.result'),
-      },
-    };
-  },
-);
-
-export type LePlusPresAnswerEvent = { question: LePlusPresQuestion; response: number };
-/** Phone to game master: the player's number for the question. */
-export const lePlusPresAnswer = codec<LePlusPresAnswerEvent>(
-  (e) => ({ question: e.question.toJson(), response: e.response }),
-  (e) => ({
-    response: reqInt(e, 'response', 'event'),
-    question: LePlusPresQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'),
-  }),
-);
-
-// ---- Défis photo --------------------------------------------------------------------------------------
-
-/** The game master's verdict on a photo. */
-export type DefisPhotoResult = 'gagné' | 'perdu';
-
-export type DefisPhotoRequest = {
-  defis: Defis;
-  playerIdSelected: string;
-  showResponse: boolean;
-  /** The verdict, present exactly when `showResponse` is true. */
-  result: DefisPhotoResult | null;
-};
-/** Game master to every phone: a challenge for one player, or the verdict on that player's photo. */
-export const defisPhotoRequest = codec<DefisPhotoRequest>(
-  (e) => ({
-    defis: e.defis.toJson(),
-    playerIdSelected: e.playerIdSelected,
-    showResponse: e.showResponse,
-    ...(e.showResponse ? { result: e.result } : {}),
-  }),
-  (e) => {
-    const showResponse = reqBool(e, 'showResponse', 'event');
-    let result: DefisPhotoResult | null = null;
-    if (showResponse) {
-      const text = reqString(e, 'result', 'event');
-      if (text !== 'gagné' && text !== 'perdu')
-        throw new JsonReadError('event.result', 'expected "gagné" or "perdu"');
-      result = text;
-    }
-    return {
-      defis: Defis.fromJson(reqObject(e, 'defis', 'event'), 'event.defis'),
-      playerIdSelected: reqString(e, 'playerIdSelected', 'event'),
-      showResponse,
-      result,
-    };
-  },
-);
-
-export type DefisPhotoAnswer = { defis: Defis; playerIdSelected: string; responseBytes: string };
-/** Phone to game master: the photo taken for the challenge, in Base64. */
-export const defisPhotoAnswer = codec<DefisPhotoAnswer>(
-  (e) => ({ defis: e.defis.toJson(), playerIdSelected: e.playerIdSelected, responseBytes: e.responseBytes }),
-  (e) => ({
-    defis: Defis.fromJson(reqObject(e, 'defis', 'event'), 'event.defis'),
-    playerIdSelected: reqString(e, 'playerIdSelected', 'event'),
-    responseBytes: reqString(e, 'responseBytes', 'event'),
-  }),
-);
-
-// ---- Loto ---------------------------------------------------------------------------------------------
-
-export type LotoNumber = { number: number | null; party: LotoPartyChoice };
-/** Game master to every phone: the last number drawn (null before any) and the kind of win played. */
-export const lotoNumber = codec<LotoNumber>(
-  (e) => ({ number: e.number, party: e.party }),
-  (e) => {
-    const name = reqString(e, 'party', 'event');
-    const party = enumByName(LotoPartyChoice, name);
-    if (party === null) throw new JsonReadError('event.party', `no kind of win "${name.slice(0, 40)}"`);
-    return { number: optInt(e, 'number', 'event') ?? null, party };
-  },
-);
-
-export type LotoClaim = Record<string, never>;
-/** Phone to game master: a claimed win; the claimant is the envelope's player. */
-export const lotoClaim = codec<LotoClaim>(
-  () => ({}),
-  () => ({}),
-);
-
-// ---- Shifoumi -----------------------------------------------------------------------------------------
-
-export type ShifoumiPair = { player1Id: string; player2Id: string };
-export type ShifoumiDuels = { manches: ShifoumiPair[] };
-export type ShifoumiResult = {
-  response: true;
-  player1Id: string;
-  player2Id: string;
-  winnerId: string | null;
-  matchNul: boolean;
-};
-/** Game master to every phone: the duels just started, or the result of one duel. */
-export type ShifoumiNews = ShifoumiDuels | ShifoumiResult;
-
-export const shifoumiNews = codec<ShifoumiNews>(
-  (e) =>
-    'manches' in e
-      ? { manches: e.manches.map((m) => ({ player1Id: m.player1Id, player2Id: m.player2Id })) }
-      : {
-          response: true,
-          player1Id: e.player1Id,
-          player2Id: e.player2Id,
-          winnerId: e.winnerId,
-          matchNul: e.matchNul,
-        },
-  (e) => {
-    if ('manches' in e) {
-      return {
-        manches: reqArray(e, 'manches', 'event').map((entry, i) => {
-          const path = `event.manches[${i}]`;
-          const pair = asObject(entry, path);
-          return {
-            player1Id: reqString(pair, 'player1Id', path),
-            player2Id: reqString(pair, 'player2Id', path),
-          };
-        }),
-      };
-    }
-    if (e['response'] !== true) throw new JsonReadError('event', 'neither a duel list nor a duel result');
-    return {
-      response: true,
-      player1Id: reqString(e, 'player1Id', 'event'),
-      player2Id: reqString(e, 'player2Id', 'event'),
-      winnerId: optString(e, 'winnerId', 'event'),
-      matchNul: reqBool(e, 'matchNul', 'event'),
-    };
-  },
-);
-
-export type ShifoumiAnswer = { response: ShifoumiChoice };
-/** Phone to game master: the choice of the player, answering the duel list. */
-export const shifoumiAnswer = codec<ShifoumiAnswer>(
-  (e) => ({ response: e.response }),
-  (e) => {
-    const name = reqString(e, 'response', 'event');
-    const response = readShifoumiChoice(name);
-    if (response === null) throw new JsonReadError('event.response', `no choice "${name.slice(0, 40)}"`);
-    return { response };
-  },
 );
 
 // ---- end of game --------------------------------------------------------------------------------------
@@ -529,6 +307,7 @@ function readEndGameTeams(result: JsonObject, key: string): EndGameTeam[] {
 
 /** Game master to every phone: the result of the evening between the first two teams. */
 export const endGame = codec<EndGameEvent>(
+  WSockMethod.endGame,
   (e) => ({
     teams:
       e.teams === null

@@ -53,15 +53,55 @@ export abstract class WSockFunction<C extends SentMessages = SentMessages> {
   /** Handles one received envelope; a failure concerns that message only. */
   abstract run(message: WSockMessage, call: HandlerCall): Promise<void>;
 
+  /** The name the registry lists this entry under (its class, unless it says otherwise). */
+  get name(): string {
+    return this.constructor.name;
+  }
+
   /** Whether the envelope answers a message this device sent. */
   protected isAnswerToMine(message: WSockMessage): boolean {
     return this.context.CACHE_MESSAGES_IN_ID.has(message.messageId);
   }
 }
 
-/** The handler of a game message whose game page is not built yet: the message is dropped. */
-export class PendingGameFunction<C extends SentMessages = SentMessages> extends WSockFunction<C> {
-  async run(_message: WSockMessage, _call: HandlerCall): Promise<void> {}
+/** What a page state, or a game whatever its page on show, does with one message of a method. */
+export type Receiver = (message: WSockMessage, call: HandlerCall) => void | Promise<void>;
+
+/** The messages a page state takes while it is on show, by method. */
+export type Receives = Readonly<Partial<Record<string, Receiver>>>;
+
+/** The messages the page on show declares it takes, if any. */
+export function receivesOf(state: object | null): Receives | undefined {
+  return (state as { receives?: Receives } | null)?.receives;
+}
+
+/**
+ * The one handler of a method whose messages belong to pages: the page on show takes the message when it
+ * declares that method in its `receives`; otherwise `fallback` (what the game does whatever page is on show)
+ * takes it; with neither, the message is dropped with a debug line.
+ */
+export class PageDispatch<C extends SentMessages = SentMessages> extends WSockFunction<C> {
+  constructor(
+    context: C,
+    method: string,
+    private readonly entryName: string,
+    private readonly fallback: Receiver | null = null,
+  ) {
+    super(context, method);
+  }
+
+  override get name(): string {
+    return this.entryName;
+  }
+
+  async run(message: WSockMessage, call: HandlerCall): Promise<void> {
+    const receiver = receivesOf(call.state)?.[this.method] ?? this.fallback;
+    if (receiver === null) {
+      Log.instance.debug(`"${cut(this.method, 40)}" dropped: no page on show expects it`);
+      return;
+    }
+    await receiver(message, call);
+  }
 }
 
 /** A handler class as the registries build it. */

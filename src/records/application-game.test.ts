@@ -1,3 +1,4 @@
+import { readGameRecord } from '../games/games';
 import { describe, expect, it } from 'vitest';
 import { ApplicationGame } from './application-game';
 import { Chances } from '../games/chances/chances';
@@ -88,7 +89,7 @@ function broken(path: string, value: unknown): unknown {
 
 describe('reading the catalogue', () => {
   it('reads every kind of game and writes it back in the same form', () => {
-    const app = ApplicationGame.fromJson(catalogue());
+    const app = ApplicationGame.fromJson(catalogue(), readGameRecord);
     expect(app.games.map((g) => g.constructor.name)).toEqual([
       'QCM',
       'QuiEstCe',
@@ -103,7 +104,7 @@ describe('reading the catalogue', () => {
     expect(app.findGameByName('qcm')).toBeNull();
     const json = app.toJson();
     expect(json.startDate).toBe('2027-12-24T20:00:00.000');
-    expect(ApplicationGame.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
+    expect(ApplicationGame.fromJson(JSON.parse(JSON.stringify(json)), readGameRecord).toJson()).toEqual(json);
     const defis = (app.findGameByName('Défis Photo') as DefisPhoto).defis[0];
     expect(defis?.toJson()).toEqual({ question: 'Un chat', icon: null, score: 2, responses: [] });
     expect((app.findGameByName('Le plus près...') as LePlusPres).questions[0]?.responses).toEqual([]);
@@ -140,7 +141,7 @@ describe('reading the catalogue', () => {
     ['games.5.gamePageRedirection', undefined, 'games[5].gamePageRedirection: missing'],
     ['games.6', 'Shifoumi', 'games[6]: expected an object'],
   ])('fails as a whole when %s is %j', (path, value, message) => {
-    expect(() => ApplicationGame.fromJson(broken(path, value))).toThrow(message);
+    expect(() => ApplicationGame.fromJson(broken(path, value), readGameRecord)).toThrow(message);
   });
 });
 
@@ -148,13 +149,13 @@ describe('drawing', () => {
   const random = new SeededRandom(7);
 
   it('indexes genres in order of first appearance, each list in file order', () => {
-    const qcm = ApplicationGame.fromJson(catalogue()).findGameByName('QCM') as QCM;
+    const qcm = ApplicationGame.fromJson(catalogue(), readGameRecord).findGameByName('QCM') as QCM;
     expect([...qcm.questionsByGenre.keys()]).toEqual(['G1', 'G2']);
     expect(qcm.questionsByGenre.get('G1')?.map((q) => q.question)).toEqual(['a', 'c']);
   });
 
   it('draws each question of a genre once, then none, while other genres still draw', () => {
-    const qcm = ApplicationGame.fromJson(catalogue()).findGameByName('QCM') as QCM;
+    const qcm = ApplicationGame.fromJson(catalogue(), readGameRecord).findGameByName('QCM') as QCM;
     const drawn = [qcm.chooseQuestion('G1', random), qcm.chooseQuestion('G1', random)];
     expect(drawn.map((q) => q?.question).sort()).toEqual(['a', 'c']);
     expect(qcm.chooseQuestion('G1', random)).toBeNull();
@@ -166,7 +167,7 @@ describe('drawing', () => {
   });
 
   it('draws challenges among all once every one has been sent, and none from an empty list', () => {
-    const app = ApplicationGame.fromJson(catalogue());
+    const app = ApplicationGame.fromJson(catalogue(), readGameRecord);
     const game = app.findGameByName('Défis Photo') as DefisPhoto;
     for (const d of game.defis) d.used = true;
     expect(game.chooseDefis(random)?.question).toBe('Un chat');
@@ -174,7 +175,9 @@ describe('drawing', () => {
   });
 
   it('gives a fresh copy of a spell at every draw, never the catalogue one', () => {
-    const chances = ApplicationGame.fromJson(catalogue()).findGameByName('Chances') as Chances;
+    const chances = ApplicationGame.fromJson(catalogue(), readGameRecord).findGameByName(
+      'Chances',
+    ) as Chances;
     const [a, b] = [chances.chooseAndCreateCopySort(random), chances.chooseAndCreateCopySort(random)];
     expect(a).not.toBe(b);
     expect(a).not.toBe(chances.sorts[0]);

@@ -1,49 +1,14 @@
 import { asObject, join, JsonReadError, reqArray, reqString, type JsonObject } from '../utils/json-read';
 import { formatLocalIso, parseIsoDateTime } from '../utils/iso-date';
-import { Chances } from '../games/chances/chances';
-import { DefisPhoto } from '../games/defis-photo/defis-photo';
 import { Game } from './game';
-import { LePlusPres } from '../games/le-plus-pres/le-plus-pres';
-import { Loto } from '../games/loto/loto';
-import { QCM } from '../games/qcm/qcm';
-import { QuiEstCe } from '../games/qui-est-ce/qui-est-ce';
-import { Shifoumi } from '../games/shifoumi/shifoumi';
 
 export const CONTENT_ASSET_PATH = 'assets/app_games/frostgala/frostgala_2022.json';
 
-/** The names by which the screens look their game up. */
-export const GameNames = {
-  qcm: 'QCM',
-  quiEstCe: 'Qui est-ce?',
-  lePlusPres: 'Le plus près...',
-  defisPhoto: 'Défis Photo',
-  chances: 'Chances',
-  loto: 'Loto',
-  shifoumi: 'Shifoumi',
-  blindTest: 'BlindTest',
-} as const;
+/** Reads one game's entry of the edition's content. */
+export type GameReader = (obj: JsonObject, path: string) => Game;
 
-function readGame(obj: JsonObject, path: string): Game {
-  const name = reqString(obj, 'gameName', path);
-  switch (name) {
-    case GameNames.qcm:
-      return QCM.fromJson(obj, path);
-    case GameNames.quiEstCe:
-      return QuiEstCe.fromJson(obj, path);
-    case GameNames.lePlusPres:
-      return LePlusPres.fromJson(obj, path);
-    case GameNames.defisPhoto:
-      return DefisPhoto.fromJson(obj, path);
-    case GameNames.chances:
-      return Chances.fromJson(obj, path);
-    case GameNames.loto:
-      return new Loto(...Game.readCommon(obj, path));
-    case GameNames.shifoumi:
-      return new Shifoumi(...Game.readCommon(obj, path));
-    default:
-      return new Game(...Game.readCommon(obj, path));
-  }
-}
+/** A game entry read with nothing but its common keys. */
+export const readPlainGame: GameReader = (obj, path) => new Game(...Game.readCommon(obj, path));
 
 /** One edition of the party: its name, picture, start, default pictures and games. */
 export class ApplicationGame {
@@ -58,7 +23,7 @@ export class ApplicationGame {
   ) {}
 
   /** Reads the whole catalogue or fails with the path of the first bad key; there is no partial catalogue. */
-  static fromJson(json: unknown): ApplicationGame {
+  static fromJson(json: unknown, readGame: GameReader = readPlainGame): ApplicationGame {
     const obj = asObject(json, '');
     const applicationName = reqString(obj, 'applicationName', '');
     const icon = reqString(obj, 'icon', '');

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { NOT_YOUR_PROFILE } from '../../src/game-master/handlers/on-login-request-reception';
 import { NOT_ASKED, TOO_LATE } from '../../src/game-master/refuse-answer';
 import { Base64 } from '../../src/utils/base64';

@@ -1,3 +1,5 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { keepAnswer } from '../../game-master/open-messages';
 import { Game } from '../../records/game';
 import type { Player } from '../../records/player';
 import {
@@ -76,6 +78,16 @@ export class BlindTestAdminGamePage extends AdminGamePage implements ResumablePa
 
 /** The blind test's screen: its song player and its signal clip live and end with it. */
 export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGamePage> {
+  /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
+  readonly receives: Receives = {
+    [WSockMethod.blindTest]: (message) => {
+      const { context } = this.page;
+      const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
+      if (player !== null) keepAnswer(context.openMessages, message);
+      this.onBuzz(player);
+    },
+  };
+
   readonly game: Game = findGameRecord(this.page.context, BLINDTEST_GAME_NAME, Game);
   readonly songs: FileAudioPlayer = this.page.context.platform.media.createFileAudioPlayer();
   readonly video: VideoPlayer = this.page.context.platform.media.createVideoPlayer(SIGNAL_VIDEO);

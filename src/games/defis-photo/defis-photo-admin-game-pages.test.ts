@@ -1,10 +1,11 @@
+import { photoAnswers } from './defis-photo-received-provider';
 import { describe, expect, it } from 'vitest';
 import { defisPhotoRoom, type DefisPhotoRoom } from './defis-photo-room';
 import type { InfoDialog } from '../../shell/dialog/dialogs';
-import { NEW_DEFIS_PHOTO } from './on-defis-photo-response-reception';
+import { NEW_DEFIS_PHOTO } from './defis-photo-response-admin-game-page';
 import { Defis } from './defis-photo';
 import type { Player } from '../../records/player';
-import { defisPhotoAnswer } from '../../protocol/events';
+import { defisPhotoAnswer } from './defis-photo-events';
 import {
   WSockMessage,
   WSockMessageDirectionType,
@@ -132,7 +133,7 @@ describe('reviewing photo answers', () => {
     await refused;
     // The last answer judged stays on screen, with nothing left to press.
     expect([state.answer?.playerIdSelected, state.canJudge, state.hasOther]).toEqual([bob.id, false, false]);
-    expect(room.context.defisPhotoReceivedProvider.received).toEqual([]);
+    expect(photoAnswers(room.context).received).toEqual([]);
     const bobPhone = room.phoneOf(bob.id).home.currentState as DefisPhotoPlayerGamePageState;
     expect(bobPhone.verdict?.text).toBe('Perdu !!! ');
   });
@@ -180,7 +181,7 @@ describe('reviewing photo answers', () => {
       );
       await room.network.flush();
     }
-    expect(room.context.defisPhotoReceivedProvider.received).toEqual([]);
+    expect(photoAnswers(room.context).received).toEqual([]);
 
     await answer(room, anna!.id);
     room.context.playerProvider.removePlayer(anna!.id);

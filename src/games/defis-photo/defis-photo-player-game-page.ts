@@ -1,18 +1,15 @@
+import { DefisPhotoPageName } from './defis-photo-pages';
+import { answerTo, sendAnswer, verdictOf } from '../../kit/answer';
 import type { Defis } from './defis-photo';
 import { Base64 } from '../../utils/base64';
 import { GalleryLocalMedia } from '../../utils/gallery-local-media';
-import { Log } from '../../utils/log';
-import { defisPhotoAnswer, type DefisPhotoResult } from '../../protocol/events';
-import {
-  WSockMessage,
-  WSockMessageDirectionType,
-  WSockMessageType,
-  WSockPayload,
-} from '../../protocol/wsock-message';
-import { WSockMethod } from '../../protocol/wsock-methods';
-import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../qcm/qcm-players-response-dialog';
-import { GamePage, GamePageState } from '../../kit/game-page';
-import type { Verdict } from '../qcm/qcm-question-player-game-page';
+import { hasYourAnswer, readEvent } from '../../protocol/events';
+import { defisPhotoAnswer, type DefisPhotoResult, defisPhotoRequest } from './defis-photo-events';
+import type { WSockMessage } from '../../protocol/wsock-message';
+import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
+import type { Verdict } from '../../kit/answer';
+import { type HandlerCall } from '../../protocol/wsock-function';
+import type { GameDeps } from '../../ports';
 
 export const CAMERA_PICTURE = 'assets/images/camera.png';
 export const NO_PHOTO = 'Tu dois prendre une photo';
@@ -70,9 +67,7 @@ export class DefisPhotoPlayerGamePageState extends GamePageState<DefisPhotoPlaye
   get verdict(): Verdict | null {
     const { page } = this;
     if (!page.showResponse || page.result === null) return null;
-    return page.result === 'gagné'
-      ? { won: true, text: WON_TEXT, picture: WON_PICTURE }
-      : { won: false, text: LOST_TEXT, picture: LOST_PICTURE };
+    return verdictOf(page.result === 'gagné');
   }
 
   /** The camera button: a new photo replaces the previous one; a cancelled camera changes nothing. */
@@ -116,25 +111,37 @@ export class DefisPhotoPlayerGamePageState extends GamePageState<DefisPhotoPlaye
       void context.showError(NO_PHOTO);
       return;
     }
-    try {
-      const answer = new WSockMessage(
-        context,
-        new WSockPayload(
-          WSockMethod.defisPhoto,
-          defisPhotoAnswer.write({ defis, playerIdSelected: me, responseBytes: Base64.encodeBytes(bytes) }),
-        ),
-        WSockMessageDirectionType.OUT,
-        page.messageIn?.messageId ?? '',
-        WSockMessageType.IN_OUT,
-      );
-      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(answer);
-    } catch (e) {
-      // The photo never left: it stays on screen, so it can be sent again once the phone reconnects.
-      Log.instance.warning(`photo answer not sent: ${(e as Error).message}`);
+    const payload = defisPhotoAnswer.payload({
+      defis,
+      playerIdSelected: me,
+      responseBytes: Base64.encodeBytes(bytes),
+    });
+    // A photo that never left stays on screen, so it can be sent again once the phone reconnects.
+    const rollBack = (): void => {
       page.isValidated = false;
       this.notify();
-      void context.showError(PHOTO_NOT_SENT);
-    }
+    };
+    sendAnswer(context, answerTo(context, payload, page.messageIn), 'photo answer', rollBack, PHOTO_NOT_SENT);
   }
+}
+
+/**
+ * A challenge, or the verdict on a photo: every phone receives it, only the chosen player's reacts. Sent
+ * again to a phone that rejoins after sending its photo, the challenge shows as sent; the challenge already
+ * on show is left as it is.
+ */
+export function receiveDefisPhoto(context: GameDeps, message: WSockMessage, { state }: HandlerCall): void {
+  const { defis, playerIdSelected, showResponse, result } = readEvent(message, defisPhotoRequest);
+  if (playerIdSelected !== context.user?.player.id) return;
+  const sent = !showResponse && hasYourAnswer(message);
+  const onShow = showsMessage(state, message);
+  if (!showResponse && !sent && onShow) return;
+  if (!sent) void context.runVibration([1500]);
+  showPlayerGamePage(state, DefisPhotoPageName.defisPhotoPlayer, DefisPhotoPlayerGamePage, {
+    messageIn: message,
+    defis,
+    showResponse,
+    isValidated: showResponse || sent,
+    result,
+  });
 }

@@ -1,12 +1,29 @@
-import { DefisPhoto } from './defis-photo';
+import { photoAnswers } from './defis-photo-received-provider';
+import { DefisPhotoPageName } from './defis-photo-pages';
+import type { Receives } from '../../protocol/wsock-function';
+import { Defis, DefisPhoto } from './defis-photo';
 import type { Player } from '../../records/player';
-import type { DefisPhotoResult } from '../../protocol/events';
+import { readEvent } from '../../protocol/events';
+import { type DefisPhotoResult, defisPhotoAnswer } from './defis-photo-events';
 import { InfoDialog } from '../../shell/dialog/dialogs';
-import type { DefisPhotoReceived } from '../../stores/defis-photo-received';
-import type { JsonObject } from '../../utils/json-read';
-import { GamePage, GamePageState, keptIndex, type ResumablePage } from '../../kit/game-page';
+import { DefisPhotoReceived } from './defis-photo-received';
+import { asObject, type JsonObject } from '../../utils/json-read';
+import {
+  GamePage,
+  GamePageState,
+  keptIndex,
+  type ResumablePage,
+  showPlayerGamePage,
+} from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 import { DEFIS_PHOTO_GAME_NAME, sendDefisPhoto } from './defis-photo-admin-game-page';
+import type { GameDeps } from '../../ports';
+import { Base64 } from '../../utils/base64';
+import { type HandlerCall } from '../../protocol/wsock-function';
+import type { WSockMessage } from '../../protocol/wsock-message';
+import { WSockMethod } from '../../protocol/wsock-methods';
+import { keepAnswer } from '../../game-master/open-messages';
+import { answeredMessage, PICTURES_BUSY, refuseAnswer } from '../../game-master/refuse-answer';
 
 export const acceptedText = (score: number): string =>
   `Défi accepté,\nTu fais gagner ${score} points a ton équipe`;
@@ -47,14 +64,14 @@ export class DefisPhotoResponseAdminGamePage
 
   /** The answer on show, as its place among the answers waiting (which are kept too). */
   resumeData(): JsonObject {
-    const received = this.context.defisPhotoReceivedProvider.received;
+    const received = photoAnswers(this.context).received;
     const index = this.answerShown === null ? -1 : received.indexOf(this.answerShown);
     return { answer: index, reviewed: this.reviewed };
   }
 
   resumeFrom(data: JsonObject): void {
     const index = keptIndex(data, 'answer');
-    const answer = index === null ? null : (this.context.defisPhotoReceivedProvider.received[index] ?? null);
+    const answer = index === null ? null : (photoAnswers(this.context).received[index] ?? null);
     this.answerShown = answer;
     this.selectedPlayer =
       answer === null ? null : this.context.playerProvider.getById(answer.playerIdSelected);
@@ -64,6 +81,12 @@ export class DefisPhotoResponseAdminGamePage
 }
 
 export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPhotoResponseAdminGamePage> {
+  /** A photo while the review is on show: kept, and the review redraws with one more waiting. */
+  readonly receives: Receives = {
+    [WSockMethod.defisPhoto]: (message, call) =>
+      receiveDefisPhotoAnswer(this.page.context, message, call, this),
+  };
+
   readonly game: DefisPhoto = findGameRecord(this.page.context, DEFIS_PHOTO_GAME_NAME, DefisPhoto);
 
   get title(): string {
@@ -94,7 +117,7 @@ export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPho
 
   /** "Autre défi à validé" shows while another answer than the one on show waits. */
   get hasOther(): boolean {
-    return this.page.context.defisPhotoReceivedProvider.firstOtherThan(this.page.answerShown) !== null;
+    return photoAnswers(this.page.context).firstOtherThan(this.page.answerShown) !== null;
   }
 
   /** "Accepté": the verdict "gagné", and the challenge's points to the player (who must still be known). */
@@ -110,7 +133,7 @@ export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPho
   /** "Autre défi à validé": the first other answer waiting takes the screen. */
   showOther(): void {
     const { page } = this;
-    const other = page.context.defisPhotoReceivedProvider.firstOtherThan(page.answerShown);
+    const other = photoAnswers(page.context).firstOtherThan(page.answerShown);
     if (other === null) return;
     page.parameters = { defis: other };
     this.setState();
@@ -122,7 +145,7 @@ export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPho
     const answer = page.answerShown;
     if (answer === null || page.reviewed || page.judged) return;
     page.judged = true;
-    context.defisPhotoReceivedProvider.removeDefisPhotoReceived(answer);
+    photoAnswers(context).removeDefisPhotoReceived(answer);
     const { score } = answer.defis;
     sendDefisPhoto(context, answer.defis, answer.playerIdSelected, result);
     let text = refusedText(score);
@@ -137,5 +160,55 @@ export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPho
     if (page.answerShown !== answer) return;
     page.reviewed = true;
     this.notify();
+  }
+}
+
+export const NEW_DEFIS_PHOTO = 'Un nouveau defis photo a été réalisé !!!';
+
+/**
+ * A photo taken for a challenge this game master sent to its sender (its points read from that challenge):
+ * written to the temporary files through the picture queue and kept for review. The first answer waiting
+ * opens the review screen; later ones repaint it, or are announced elsewhere.
+ */
+export async function receiveDefisPhotoAnswer(
+  context: GameDeps,
+  message: WSockMessage,
+  { state, socket }: HandlerCall,
+  review: { setState(): void } | null = null,
+): Promise<void> {
+  const { playerIdSelected, responseBytes } = readEvent(message, defisPhotoAnswer);
+  // The photo counts for whoever sent it: a phone cannot hand its photo (and the points) to another player.
+  if (playerIdSelected !== message.playerId) {
+    throw new Error('the photo names another player than its sender: dropped');
+  }
+  const challenge = answeredMessage(context, socket, message);
+  if (challenge === null) return;
+  // The challenge and its points are the ones this game master sent, whatever the phone's copy says.
+  const defis = Defis.fromJson(asObject(challenge['defis'], 'defis'), 'defis');
+  // One photo per challenge: a second one from the same player (a phone sending again) is not kept.
+  if (context.openMessages.hasAnswered(WSockMethod.defisPhoto, playerIdSelected, playerIdSelected)) return;
+  const stored = context.pictureQueue.run(() =>
+    DefisPhotoReceived.receive(
+      context.platform.tempFiles,
+      defis,
+      Base64.decodeBytes(responseBytes),
+      playerIdSelected,
+    ),
+  );
+  // A photo that does not fit is not kept as the answer: the phone may send it again.
+  if (stored === null) return refuseAnswer(socket, message, PICTURES_BUSY, context);
+  keepAnswer(context.openMessages, message, playerIdSelected, ['responseBytes']);
+  const answer = await stored;
+  const store = photoAnswers(context);
+  const waiting = store.received.length > 0;
+  store.addDefisPhotoReceived(answer);
+  if (!waiting) {
+    showPlayerGamePage(state, DefisPhotoPageName.defisPhotoResponseAdmin, DefisPhotoResponseAdminGamePage, {
+      defis: answer,
+    });
+  } else if (review !== null) {
+    review.setState();
+  } else {
+    void new InfoDialog(NEW_DEFIS_PHOTO).show(context);
   }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lePlusPresRoom, type LePlusPresRoom } from './lepluspres-room';
-import { lePlusPresQuestion } from '../../protocol/events';
+import { lePlusPresQuestion } from './lepluspres-events';
 import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
-import { ANSWER_NOT_SENT } from '../qcm/qcm-question-player-game-page';
+import { ANSWER_NOT_SENT } from '../../kit/answer';
 import { NO_NUMBER } from './lepluspres-question-player-game-page';
 
 /** Anna (blue) and Bruno (red), on a question sent by the game master. */

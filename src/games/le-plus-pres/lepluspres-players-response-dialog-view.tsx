@@ -5,7 +5,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { PlayerContainer } from '../../records/player-container';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
-import { LOST_PICTURE, WON_PICTURE } from '../qcm/qcm-players-response-dialog';
+import { LOST_PICTURE, WON_PICTURE } from '../../kit/answer';
 import { NO_ANSWER, type LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
 
 export function LePlusPresPlayersResponseDialogView({ dialog }: { dialog: LePlusPresPlayersResponseDialog }) {

@@ -1,21 +1,28 @@
+import { LePlusPresPageName } from './le-plus-pres-pages';
+import { QUESTION_MARK_PICTURE, VERSUS_PICTURE } from '../../kit/pictures';
+import { WON_PICTURE } from '../../kit/answer';
+import type { Receives } from '../../protocol/wsock-function';
+import { readEvent } from '../../protocol/events';
+import { lePlusPresAnswer } from './lepluspres-events';
+import { keepAnswer } from '../../game-master/open-messages';
+import { answeredMessage } from '../../game-master/refuse-answer';
 import { LePlusPres, LePlusPresQuestion, LePlusPresResponse } from './le-plus-pres';
 import type { Team } from '../../records/team';
-import { lePlusPresQuestion, type LePlusPresResult } from '../../protocol/events';
+import { lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
 import { DRAW_PICTURE, LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
 import type { ChildPageState, PageParameters } from '../../shell/pages/child-page';
 import type { JsonObject } from '../../utils/json-read';
-import { PageName } from '../../shell/pages/page-names';
 import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
 
-export const WAITING_PICTURE = 'assets/app_games/frostgala/images/shifoumi/question.png';
-export const ALL_ANSWERED_PICTURE = 'assets/images/gagne.png';
-export const VERSUS_PICTURE = 'assets/app_games/frostgala/images/shifoumi/versus.png';
+export const WAITING_PICTURE = QUESTION_MARK_PICTURE;
+export const ALL_ANSWERED_PICTURE = WON_PICTURE;
+export { VERSUS_PICTURE };
 export const DRAW_TEXT = 'Match Nul';
 export const WINS_TEXT = ' gagne!!!';
 
@@ -70,17 +77,26 @@ export class LePlusPresQuestionAdminGamePage extends GamePage implements Resumab
 }
 
 export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPresQuestionAdminGamePage> {
+  /**
+   * A player's number, when it answers the question this game master sent and whose result is not out
+   * yet (a late one is refused and its phone told): the first of each player stands.
+   */
+  readonly receives: Receives = {
+    [WSockMethod.lePlusPres]: (message, { socket }) => {
+      const { context } = this.page;
+      if (answeredMessage(context, socket, message) === null) return;
+      const { response } = readEvent(message, lePlusPresAnswer);
+      if (message.playerId === null) return;
+      if (this.addNewResponse(message.playerId, response)) keepAnswer(context.openMessages, message);
+    },
+  };
+
   readonly game: LePlusPres = findGameRecord(this.page.context, LE_PLUS_PRES_GAME_NAME, LePlusPres);
   /** Whether the averages and the winner have been revealed. */
   responseShown = false;
 
   get question(): LePlusPresQuestion | null {
     return this.page.question;
-  }
-
-  /** The preparation step of every redraw. */
-  initializeLePlusPresQuestionAdminGamePage(): void {
-    this.page.prepare();
   }
 
   /** Team A and team B: the first two teams of the store, or null when there are fewer. */
@@ -234,7 +250,7 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
 
   /** "Thèmes" */
   backToThemes(): void {
-    this.page.onChangePage(PageName.lePlusPresAdmin, null);
+    this.page.onChangePage(LePlusPresPageName.lePlusPresAdmin, null);
   }
 
   private broadcast(

@@ -1,18 +1,15 @@
+import { LePlusPresPageName } from './le-plus-pres-pages';
+import { answerTo, sendAnswer } from '../../kit/answer';
 import type { LePlusPresQuestion } from './le-plus-pres';
-import { Log } from '../../utils/log';
-import { lePlusPresAnswer } from '../../protocol/events';
-import {
-  WSockMessage,
-  WSockMessageDirectionType,
-  WSockMessageType,
-  WSockPayload,
-} from '../../protocol/wsock-message';
-import { WSockMethod } from '../../protocol/wsock-methods';
-import { DRAW_PICTURE } from './lepluspres-players-response-dialog';
-import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../qcm/qcm-players-response-dialog';
-import { GamePage, GamePageState } from '../../kit/game-page';
-import { ANSWER_NOT_SENT } from '../qcm/qcm-question-player-game-page';
+import { readEvent, readYourAnswer } from '../../protocol/events';
+import { lePlusPresAnswer, lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
+import type { WSockMessage } from '../../protocol/wsock-message';
+import { DRAW_PICTURE, LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
+import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../kit/answer';
+import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
 import { showsAnswerSent } from '../../kit/answer-sent';
+import { type HandlerCall } from '../../protocol/wsock-function';
+import type { GameDeps } from '../../ports';
 
 export const NO_NUMBER = 'Tu dois rentrer un nombre';
 export const DRAW_OUTCOME_TEXT = 'Match nul !!! ';
@@ -138,21 +135,77 @@ export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusP
       return;
     }
     this.setState(() => (page.isValidated = true));
-    const answer = new WSockMessage(
+    const answer = answerTo(
       context,
-      new WSockPayload(WSockMethod.lePlusPres, lePlusPresAnswer.write({ question, response: number })),
-      WSockMessageDirectionType.OUT,
-      page.messageIn?.messageId ?? '',
-      WSockMessageType.IN_OUT,
+      lePlusPresAnswer.payload({ question, response: number }),
+      page.messageIn,
     );
-    try {
-      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(answer);
-    } catch (e) {
-      // The number never left: the field opens again, so it can be validated once the phone reconnects.
-      Log.instance.warning(`Le plus près answer not sent: ${(e as Error).message}`);
-      this.setState(() => (page.isValidated = false));
-      void context.showError(ANSWER_NOT_SENT);
-    }
+    // A number that never left opens the field again, so it can be validated once the phone reconnects.
+    sendAnswer(context, answer, 'Le plus près answer', () => this.setState(() => (page.isValidated = false)));
   }
+}
+
+/** This player's outcome: won, then lost, then a draw, each later rule overriding an earlier one. */
+function outcomeOf(result: LePlusPresResult | null, playerId: string | null): LePlusPresOutcome | null {
+  if (result === null) return null;
+  let outcome: LePlusPresOutcome | null = null;
+  if (playerId !== null && result.winner.includes(playerId)) outcome = 'gagné';
+  if (playerId !== null && result.looser.includes(playerId)) outcome = 'perdu';
+  if (result.matchNul) outcome = 'match nul';
+  return outcome;
+}
+
+/**
+ * A Le plus près question (the phone vibrates) or its result (the phone shows its team's outcome). The
+ * question sent again to a phone that rejoins shows the phone's own number validated; the question already
+ * on show is left as it is.
+ */
+export function receiveLePlusPresQuestion(
+  context: GameDeps,
+  message: WSockMessage,
+  { state }: HandlerCall,
+): void {
+  const { question, showResponse, result } = readEvent(message, lePlusPresQuestion);
+  const mine = showResponse ? null : readYourAnswer(message, lePlusPresAnswer);
+  let parameters: LePlusPresPlayerParameters;
+  if (mine !== null) {
+    parameters = {
+      question,
+      showResponse: false,
+      selectedProposition: mine.response,
+      result: null,
+      messageIn: message,
+      isValidated: true,
+    };
+  } else if (!showResponse && showsMessage(state, message)) {
+    return;
+  } else if (showResponse) {
+    const player = context.user?.player ?? null;
+    const recorded =
+      player === null ? null : LePlusPresPlayersResponseDialog.findResponseOfUser(player, question.responses);
+    parameters = {
+      question,
+      showResponse: true,
+      selectedProposition: recorded?.proposition ?? null,
+      result: outcomeOf(result, player?.id ?? null),
+      messageIn: message,
+      isValidated: true,
+    };
+  } else {
+    void context.runVibration([1500]);
+    parameters = {
+      question,
+      showResponse: false,
+      selectedProposition: null,
+      result: null,
+      messageIn: message,
+      isValidated: false,
+    };
+  }
+  showPlayerGamePage(
+    state,
+    LePlusPresPageName.lePlusPresQuestionPlayer,
+    LePlusPresQuestionPlayerGamePage,
+    parameters,
+  );
 }

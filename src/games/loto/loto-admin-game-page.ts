@@ -1,6 +1,10 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { readEvent } from '../../protocol/events';
+import { lotoClaim } from './loto-events';
+import { keepAnswer } from '../../game-master/open-messages';
 import { Loto, LOTO_POINTS, LotoPartyChoice } from './loto';
 import type { Player } from '../../records/player';
-import { lotoNumber } from '../../protocol/events';
+import { lotoNumber } from './loto-events';
 import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
@@ -29,6 +33,17 @@ export class LotoAdminGamePage extends AdminGamePage {
 }
 
 export class LotoAdminGamePageState extends GamePageState<LotoAdminGamePage> {
+  /** A claimed win: the first claim waits for the game master's verdict; kept for a phone that rejoins. */
+  readonly receives: Receives = {
+    [WSockMethod.loto]: (message) => {
+      const { context } = this.page;
+      readEvent(message, lotoClaim);
+      const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
+      if (player !== null) keepAnswer(context.openMessages, message);
+      this.onClaim(player);
+    },
+  };
+
   readonly game: Loto = findGameRecord(this.page.context, LOTO_GAME_NAME, Loto);
 
   constructor(page: LotoAdminGamePage) {

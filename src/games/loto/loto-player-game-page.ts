@@ -1,10 +1,14 @@
+import { LotoPageName } from './loto-pages';
+import { sendAnswer } from '../../kit/answer';
 import { LOTO_PARTY_TEXTS, type LotoPartyChoice } from './loto';
-import { Log } from '../../utils/log';
-import { lotoClaim } from '../../protocol/events';
-import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
-import { WSockMethod } from '../../protocol/wsock-methods';
-import { GamePage, GamePageState } from '../../kit/game-page';
+import { hasYourAnswer, readEvent } from '../../protocol/events';
+import { lotoClaim, lotoNumber } from './loto-events';
+import { WSockMessage } from '../../protocol/wsock-message';
+import { GamePage, GamePageState, showPlayerGamePage } from '../../kit/game-page';
 import { BUZZER_GREEN, BUZZER_RED, BUZZ_NOT_SENT } from '../../kit/buzzer';
+import type { GameDeps } from '../../ports';
+import { consoleLine } from '../../protocol/console-line';
+import { type HandlerCall } from '../../protocol/wsock-function';
 
 /** The number's type size on a screen of 400 logical pixels or more, and on a narrower one. */
 export const NUMBER_SIZE_WIDE = 150;
@@ -73,15 +77,24 @@ export class LotoPlayerGamePageState extends GamePageState<LotoPlayerGamePage> {
     const { context } = page;
     this.setState(() => (page.isClicked = true));
     void context.playBuzzerSong();
-    try {
-      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(
-        new WSockMessage(context, new WSockPayload(WSockMethod.loto, lotoClaim.write({}))),
-      );
-    } catch (e) {
-      Log.instance.warning(`Loto claim not sent: ${(e as Error).message}`);
-      this.setState(() => (page.isClicked = false));
-      void context.showError(BUZZ_NOT_SENT);
-    }
+    const claim = new WSockMessage(context, lotoClaim.payload({}));
+    sendAnswer(
+      context,
+      claim,
+      'Loto claim',
+      () => this.setState(() => (page.isClicked = false)),
+      BUZZ_NOT_SENT,
+    );
   }
+}
+
+/**
+ * A number, a kind of win or a cancelled claim: every one of them releases the claim button (sent again to
+ * a phone that rejoins after its claim, the button shows pressed).
+ */
+export function receiveLotoNumber(context: GameDeps, message: WSockMessage, { state }: HandlerCall): void {
+  consoleLine('loto activation received');
+  const { number, party } = readEvent(message, lotoNumber);
+  const isClicked = hasYourAnswer(message);
+  showPlayerGamePage(state, LotoPageName.lotoPlayer, LotoPlayerGamePage, { number, party, isClicked });
 }

@@ -5,7 +5,8 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { PlayerContainer } from '../../records/player-container';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
-import { LOST_PICTURE, WON_PICTURE, type QCMPlayersResponseDialog } from './qcm-players-response-dialog';
+import { type QCMPlayersResponseDialog } from './qcm-players-response-dialog';
+import { LOST_PICTURE, WON_PICTURE } from '../../kit/answer';
 
 export function QCMPlayersResponseDialogView({ dialog }: { dialog: QCMPlayersResponseDialog }) {
   useNotifier(dialog);

@@ -1,15 +1,9 @@
+import { LOST_TEXT, WON_TEXT, type AnswerVerdict } from '../../kit/answer';
 import type { AppDeps } from '../../ports';
 import type { Player } from '../../records/player';
 import type { QCMQuestion, QCMResponse } from './qcm';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import type { DialogModel } from '../../shell/dialog/dialog-service';
-
-export const WON_PICTURE = 'assets/images/gagne.png';
-export const LOST_PICTURE = 'assets/images/perdu.png';
-export const WON_TEXT = 'Gagné !!! ';
-export const LOST_TEXT = 'Perdu !!! ';
-
-export type AnswerVerdict = 'recorded' | 'waiting' | 'won' | 'lost';
 
 /** One line of the dialog: a player and where their answer stands. */
 export interface PlayerAnswerRow {

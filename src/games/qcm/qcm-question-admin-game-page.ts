@@ -1,5 +1,11 @@
+import { QCMPageName } from './qcm-pages';
+import type { Receives } from '../../protocol/wsock-function';
+import { readEvent } from '../../protocol/events';
+import { qcmAnswer } from './qcm-events';
+import { keepAnswer } from '../../game-master/open-messages';
+import { answeredMessage } from '../../game-master/refuse-answer';
 import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
-import { qcmQuestion } from '../../protocol/events';
+import { qcmQuestion } from './qcm-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
@@ -9,7 +15,6 @@ import type { JsonObject } from '../../utils/json-read';
 import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
-import { PageName } from '../../shell/pages/page-names';
 
 export const TRANSPARENT = 0x00000000;
 export const RIGHT_GREEN = 0xff43a047;
@@ -67,6 +72,20 @@ export class QCMQuestionAdminGamePage extends GamePage implements ResumablePage 
 }
 
 export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdminGamePage> {
+  /**
+   * A player's answer, when it answers the question this game master sent and whose solution is not out
+   * yet (a late one is refused and its phone told): the first of each player stands.
+   */
+  readonly receives: Receives = {
+    [WSockMethod.qcm]: (message, { socket }) => {
+      const { context } = this.page;
+      if (answeredMessage(context, socket, message) === null) return;
+      const { response } = readEvent(message, qcmAnswer);
+      if (message.playerId === null) return;
+      if (this.recordAnswer(message.playerId, response)) keepAnswer(context.openMessages, message);
+    },
+  };
+
   readonly game: QCM = findGameRecord(this.page.context, QCM_GAME_NAME, QCM);
   /** Background of A, B, C, D, in that order. */
   colors: number[] = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];
@@ -75,11 +94,6 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
 
   get question(): QCMQuestion | null {
     return this.page.question;
-  }
-
-  /** The preparation step of every redraw. */
-  initializeQCMQuestionAdminGamePage(): void {
-    this.page.prepare();
   }
 
   /** The four propositions; the first and third go in the left column, the second and fourth in the right. */
@@ -185,7 +199,7 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
 
   /** "Retourner au choix du thème du QCM" */
   backToThemes(): void {
-    this.page.onChangePage(PageName.qcmAdmin, null);
+    this.page.onChangePage(QCMPageName.qcmAdmin, null);
   }
 
   private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {

@@ -1,16 +1,14 @@
+import { QCMPageName } from './qcm-pages';
+import { answerTo, sendAnswer, verdictOf, type Verdict } from '../../kit/answer';
 import type { QCMProposition, QCMQuestion } from './qcm';
-import { Log } from '../../utils/log';
-import { qcmAnswer } from '../../protocol/events';
-import {
-  WSockMessage,
-  WSockMessageDirectionType,
-  WSockMessageType,
-  WSockPayload,
-} from '../../protocol/wsock-message';
-import { WSockMethod } from '../../protocol/wsock-methods';
-import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from './qcm-players-response-dialog';
+import { readEvent, readYourAnswer } from '../../protocol/events';
+import { qcmAnswer, qcmQuestion } from './qcm-events';
+import type { WSockMessage } from '../../protocol/wsock-message';
+import { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
 import { showsAnswerSent } from '../../kit/answer-sent';
-import { GamePage, GamePageState } from '../../kit/game-page';
+import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
+import { type HandlerCall } from '../../protocol/wsock-function';
+import type { GameDeps } from '../../ports';
 
 export const LIGHT_GREY = 0xffe0e0e0;
 export const PICKED_AMBER = 0xffffc107;
@@ -19,7 +17,6 @@ export const SOLUTION_GREEN = 0xff43a047;
 export const WRONG_RED = 0xffe53935;
 
 export const NOTHING_PICKED = 'Tu dois sélectionner une réponse';
-export const ANSWER_NOT_SENT = "Ta réponse n'a pas pu être envoyée au maître du jeu";
 
 const COLOR_KEYS = ['colorA', 'colorB', 'colorC', 'colorD'] as const;
 
@@ -30,13 +27,6 @@ export interface PlayerProposition {
   color: number;
 }
 
-export interface Verdict {
-  won: boolean;
-  text: string;
-  picture: string;
-}
-
-/** The phone's QCM page ("qcm_question_player_page"): the last question received and the player's pick. */
 /** What a question or its solution hands the phone's QCM page (a null colour keeps the one on show). */
 export type QCMPlayerParameters = {
   question: QCMQuestion;
@@ -50,6 +40,7 @@ export type QCMPlayerParameters = {
   isValidated: boolean;
 };
 
+/** The phone's QCM page ("qcm_question_player_page"): the last question received and the player's pick. */
 export class QCMQuestionPlayerGamePage extends GamePage<QCMPlayerParameters> {
   question: QCMQuestion | null = null;
   messageIn: WSockMessage | null = null;
@@ -103,9 +94,7 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
     const { page } = this;
     if (!page.showResponse || page.question === null) return null;
     const won = page.selectedProposition !== null && page.selectedProposition.id === page.question.soluce;
-    return won
-      ? { won, text: WON_TEXT, picture: WON_PICTURE }
-      : { won, text: LOST_TEXT, picture: LOST_PICTURE };
+    return verdictOf(won);
   }
 
   /** "Réponse envoyée" in place of "Valide", from the validation until the solution arrives. */
@@ -144,24 +133,72 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
       page.isValidated = true;
       if (index >= 0) page.colors[index] = VALIDATED_BLUE;
     });
-    const answer = new WSockMessage(
-      context,
-      new WSockPayload(WSockMethod.qcm, qcmAnswer.write({ question, response: selected })),
-      WSockMessageDirectionType.OUT,
-      page.messageIn?.messageId ?? '',
-      WSockMessageType.IN_OUT,
-    );
-    try {
-      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(answer);
-    } catch (e) {
-      // The answer never left: the pick stays, so it can be validated again once the phone reconnects.
-      Log.instance.warning(`QCM answer not sent: ${(e as Error).message}`);
+    const answer = answerTo(context, qcmAnswer.payload({ question, response: selected }), page.messageIn);
+    // An answer that never left keeps the pick, so it can be validated again once the phone reconnects.
+    sendAnswer(context, answer, 'QCM answer', () =>
       this.setState(() => {
         page.isValidated = false;
         if (index >= 0) page.colors[index] = PICKED_AMBER;
-      });
-      void context.showError(ANSWER_NOT_SENT);
-    }
+      }),
+    );
   }
+}
+
+/**
+ * A QCM question (the phone vibrates) or its solution (the phone shows the verdict of its recorded answer).
+ * The question sent again to a phone that rejoins shows the phone's own answer validated; the question
+ * already on show is left as it is.
+ */
+export function receiveQCMQuestion(context: GameDeps, message: WSockMessage, { state }: HandlerCall): void {
+  const { question, showResponse } = readEvent(message, qcmQuestion);
+  const mine = showResponse ? null : readYourAnswer(message, qcmAnswer);
+  let parameters: QCMPlayerParameters;
+  if (mine !== null) {
+    const index = question.propositions.findIndex((p) => p.id === mine.response.id);
+    const [colorA, colorB, colorC, colorD] = [0, 1, 2, 3].map((i) =>
+      i === index ? VALIDATED_BLUE : LIGHT_GREY,
+    ) as [number, number, number, number];
+    parameters = {
+      question,
+      showResponse: false,
+      selectedProposition: question.propositions[index] ?? null,
+      messageIn: message,
+      colorA,
+      colorB,
+      colorC,
+      colorD,
+      isValidated: true,
+    };
+  } else if (!showResponse && showsMessage(state, message)) {
+    return;
+  } else if (showResponse) {
+    const player = context.user?.player ?? null;
+    const recorded =
+      player === null ? null : QCMPlayersResponseDialog.findResponseOfUser(player, question.responses);
+    parameters = {
+      question,
+      showResponse: true,
+      selectedProposition: recorded?.proposition ?? null,
+      messageIn: message,
+      colorA: null,
+      colorB: null,
+      colorC: null,
+      colorD: null,
+      isValidated: true,
+    };
+  } else {
+    void context.runVibration([1500]);
+    parameters = {
+      question,
+      showResponse: false,
+      selectedProposition: null,
+      messageIn: message,
+      colorA: LIGHT_GREY,
+      colorB: LIGHT_GREY,
+      colorC: LIGHT_GREY,
+      colorD: LIGHT_GREY,
+      isValidated: false,
+    };
+  }
+  showPlayerGamePage(state, QCMPageName.qcmQuestionPlayer, QCMQuestionPlayerGamePage, parameters);
 }

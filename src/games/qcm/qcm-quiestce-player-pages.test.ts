@@ -5,7 +5,6 @@ import type { QCMAdminGamePageState } from './qcm-admin-game-page';
 import type { QCMQuestionAdminGamePageState } from './qcm-question-admin-game-page';
 import type { QuiEstCeQuestionAdminGamePageState } from '../qui-est-ce/quiestce-question-admin-game-page';
 import {
-  ANSWER_NOT_SENT,
   LIGHT_GREY,
   NOTHING_PICKED,
   PICKED_AMBER,
@@ -14,6 +13,7 @@ import {
   WRONG_RED,
   type QCMQuestionPlayerGamePageState,
 } from './qcm-question-player-game-page';
+import { ANSWER_NOT_SENT } from '../../kit/answer';
 import { BUZZ_NOT_SENT, BUZZER_GREEN, BUZZER_GREY, BUZZER_RED } from '../../kit/buzzer';
 import type { QuiEstCePlayerGamePageState } from '../qui-est-ce/quiestce-player-game-page';
 

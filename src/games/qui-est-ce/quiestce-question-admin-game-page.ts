@@ -1,3 +1,6 @@
+import { QuiEstCePageName } from './qui-est-ce-pages';
+import type { Receives } from '../../protocol/wsock-function';
+import { keepAnswer } from '../../game-master/open-messages';
 import type { Player } from '../../records/player';
 import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from './qui-est-ce';
 import { WSockMethod } from '../../protocol/wsock-methods';
@@ -15,7 +18,6 @@ import {
 } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
-import { PageName } from '../../shell/pages/page-names';
 
 export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';
 
@@ -78,6 +80,16 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage implements Resumable
 }
 
 export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQuestionAdminGamePage> {
+  /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
+  readonly receives: Receives = {
+    [WSockMethod.quiEstCe]: (message) => {
+      const { context } = this.page;
+      const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
+      if (player !== null) keepAnswer(context.openMessages, message);
+      this.onBuzz(player);
+    },
+  };
+
   readonly game: QuiEstCe = findGameRecord(this.page.context, QUIESTCE_GAME_NAME, QuiEstCe);
 
   constructor(page: QuiEstCeQuestionAdminGamePage) {
@@ -112,11 +124,6 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   private tellHost(): void {
     this.page.context.keepPhonesAwake(this.page.buzzes.isOpen);
-  }
-
-  /** The preparation step of every redraw. */
-  initializeQuiEstCeQuestionAdminGamePage(): void {
-    this.page.prepare();
   }
 
   /** The clues, richest first (equal scores keep their file order). */
@@ -203,7 +210,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   /** "Retourner au choix du thème du Qui est-ce" */
   backToThemes(): void {
-    this.page.onChangePage(PageName.quiEstCeAdmin, null);
+    this.page.onChangePage(QuiEstCePageName.quiEstCeAdmin, null);
   }
 
   /** Switches every buzzer on, except those of the players listed. */

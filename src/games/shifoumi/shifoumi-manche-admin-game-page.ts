@@ -1,7 +1,14 @@
+import { DRAW_PICTURE } from '../../kit/pictures';
+import { WON_PICTURE } from '../../kit/answer';
+import type { Receives } from '../../protocol/wsock-function';
+import { readEvent } from '../../protocol/events';
+import { shifoumiAnswer } from './shifoumi-events';
+import { keepAnswer } from '../../game-master/open-messages';
+import { answeredMessage } from '../../game-master/refuse-answer';
 import { Player } from '../../records/player';
 import type { Team } from '../../records/team';
 import { Manche, Shifoumi, ShifoumiChoice, shifoumiOutcome } from './shifoumi';
-import { shifoumiNews } from '../../protocol/events';
+import { shifoumiNews } from './shifoumi-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
@@ -14,8 +21,8 @@ const SHIFOUMI_PICTURES = 'assets/app_games/frostgala/images/shifoumi/';
 export const ROBOT_PICTURE = `${SHIFOUMI_PICTURES}robot.png`;
 export const VERSUS_PICTURE = `${SHIFOUMI_PICTURES}versus.png`;
 export const QUESTION_PICTURE = `${SHIFOUMI_PICTURES}question.png`;
-export const PLAYED_PICTURE = 'assets/images/gagne.png';
-export const DRAW_PICTURE = 'assets/images/matchNul.png';
+export const PLAYED_PICTURE = WON_PICTURE;
+export { DRAW_PICTURE };
 /** The picture of each choice, on both sides. */
 export const CHOICE_PICTURES: Record<ShifoumiChoice, string> = {
   [ShifoumiChoice.pierre]: `${SHIFOUMI_PICTURES}pierre.png`,
@@ -68,6 +75,17 @@ export type DuelOutcome =
   { kind: 'undecided' } | { kind: 'draw'; text: string } | { kind: 'winner'; player: Player; text: string };
 
 export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiMancheAdminGamePage> {
+  /** A player's move, when it answers the duel list this game master sent, before its duel is decided. */
+  readonly receives: Receives = {
+    [WSockMethod.shifoumi]: (message, { socket }) => {
+      const { context } = this.page;
+      if (answeredMessage(context, socket, message) === null) return;
+      const { response } = readEvent(message, shifoumiAnswer);
+      if (message.playerId === null) return;
+      if (this.onChoice(message.playerId, response)) keepAnswer(context.openMessages, message);
+    },
+  };
+
   readonly game: Shifoumi = findGameRecord(this.page.context, SHIFOUMI_GAME_NAME, Shifoumi);
   readonly robot: Player;
 

@@ -1,18 +1,16 @@
+import { ShifoumiPageName } from './shifoumi-pages';
+import { answerTo, sendAnswer } from '../../kit/answer';
 import { ShifoumiChoice } from './shifoumi';
-import { Log } from '../../utils/log';
-import { shifoumiAnswer } from '../../protocol/events';
-import {
-  WSockMessage,
-  WSockMessageDirectionType,
-  WSockMessageType,
-  WSockPayload,
-} from '../../protocol/wsock-message';
-import { WSockMethod } from '../../protocol/wsock-methods';
-import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../qcm/qcm-players-response-dialog';
+import { readEvent, readYourAnswer } from '../../protocol/events';
+import { shifoumiAnswer, shifoumiNews } from './shifoumi-events';
+import type { WSockMessage } from '../../protocol/wsock-message';
+import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../kit/answer';
 import { CHOICE_PICTURES, DRAW_PICTURE } from './shifoumi-manche-admin-game-page';
-import { GamePage, GamePageState } from '../../kit/game-page';
-import { ANSWER_NOT_SENT } from '../qcm/qcm-question-player-game-page';
+import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
 import { showsAnswerSent } from '../../kit/answer-sent';
+import type { GameDeps } from '../../ports';
+import { consoleLine, cut } from '../../protocol/console-line';
+import { type HandlerCall } from '../../protocol/wsock-function';
 
 export const NEUTRAL_GREY = 0xffe0e0e0;
 export const PICKED_YELLOW = 0xffffeb3b;
@@ -113,24 +111,37 @@ export class ShifoumiManchePlayerGamePageState extends GamePageState<ShifoumiMan
       page.confirmed = true;
       page.colors = new Map([[choice, CONFIRMED_GREEN]]);
     });
-    const answer = new WSockMessage(
-      context,
-      new WSockPayload(WSockMethod.shifoumi, shifoumiAnswer.write({ response: choice })),
-      WSockMessageDirectionType.OUT,
-      page.messageIn?.messageId ?? '',
-      WSockMessageType.IN_OUT,
-    );
-    try {
-      if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(answer);
-    } catch (e) {
-      // The choice never left: it stays open, so it can be confirmed again once the phone reconnects.
-      Log.instance.warning(`Shifoumi choice not sent: ${(e as Error).message}`);
+    const answer = answerTo(context, shifoumiAnswer.payload({ response: choice }), page.messageIn);
+    // A choice that never left stays open, so it can be confirmed again once the phone reconnects.
+    sendAnswer(context, answer, 'Shifoumi choice', () =>
       this.setState(() => {
         page.confirmed = false;
         page.colors = new Map([[choice, PICKED_YELLOW]]);
-      });
-      void context.showError(ANSWER_NOT_SENT);
-    }
+      }),
+    );
   }
+}
+
+/**
+ * A duel list or a duel result: the phone reacts only when its own player is in the duel. The list sent
+ * again to a phone that rejoins shows the choice it had confirmed; the list already on show is left as it is.
+ */
+export function receiveShifoumiNews(context: GameDeps, message: WSockMessage, { state }: HandlerCall): void {
+  consoleLine(`shifoumi received: ${cut(JSON.stringify(message.content.event))}`);
+  const news = readEvent(message, shifoumiNews);
+  const me = context.user?.player.id ?? null;
+  if (me === null) return;
+  let parameters: ShifoumiPlayerParameters;
+  if ('manches' in news) {
+    if (!news.manches.some((m) => m.player1Id === me || m.player2Id === me)) return;
+    const mine = readYourAnswer(message, shifoumiAnswer);
+    const onShow = showsMessage(state, message);
+    if (mine === null && onShow) return;
+    parameters = { messageIn: message, new: true, confirmed: mine?.response ?? null };
+  } else {
+    if (news.player1Id !== me && news.player2Id !== me) return;
+    parameters = { messageIn: message, new: false, winnerId: news.winnerId, matchNul: news.matchNul };
+  }
+  void context.runVibration([1500]);
+  showPlayerGamePage(state, ShifoumiPageName.shifoumiManchePlayer, ShifoumiManchePlayerGamePage, parameters);
 }

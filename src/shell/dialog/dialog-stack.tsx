@@ -5,9 +5,7 @@ import BugReportIcon from '@mui/icons-material/BugReport';
 import type { DialogService, DialogModel } from './dialog-service';
 import { useNotifier } from '../views/use-notifier';
 import type { TraceDialog } from '../../debug';
-import type { QCMPlayersResponseDialog } from '../../games/qcm/qcm-players-response-dialog';
 import type { MessagePlayerDialog } from './message-player-dialog';
-import type { LePlusPresPlayersResponseDialog } from '../../games/le-plus-pres/lepluspres-players-response-dialog';
 import type {
   CodeDialog,
   ColorDialog,
@@ -26,6 +24,8 @@ import {
   LoadingDialogView,
 } from './dialog-views';
 import { lazyView } from '../views/lazy-view';
+import { preloadAdminViews } from '../views/page-views';
+import { use } from 'react';
 
 // The dialogs of a moment of the game (a picture, a clip, a colour, a message, the answers) are fetched
 // the first time one opens; those of every screen (information, errors, questions, waits) are there.
@@ -37,15 +37,6 @@ const ColorDialogView = lazyView(() => import('./media-dialog-views').then((m) =
 const MessagePlayerDialogView = lazyView(() =>
   import('./message-player-dialog-view').then((m) => m.MessagePlayerDialogView),
 );
-const QCMPlayersResponseDialogView = lazyView(() =>
-  import('../../games/qcm/qcm-players-response-dialog-view').then((m) => m.QCMPlayersResponseDialogView),
-);
-const LePlusPresPlayersResponseDialogView = lazyView(() =>
-  import('../../games/le-plus-pres/lepluspres-players-response-dialog-view').then(
-    (m) => m.LePlusPresPlayersResponseDialogView,
-  ),
-);
-
 function TraceDialogView({ dialog }: { dialog: TraceDialog }) {
   useNotifier(dialog);
   return (
@@ -89,14 +80,14 @@ export const dialogViews: Record<
   image: ({ dialog }) => <ImageDialogView dialog={dialog as ImageDialog} />,
   video: ({ dialog }) => <VideoPlayerDialogView dialog={dialog as VideoPlayerDialog} />,
   color: ({ dialog }) => <ColorDialogView dialog={dialog as ColorDialog} />,
-  qcm_players_response: ({ dialog }) => (
-    <QCMPlayersResponseDialogView dialog={dialog as QCMPlayersResponseDialog} />
-  ),
   message_player: ({ dialog }) => <MessagePlayerDialogView dialog={dialog as MessagePlayerDialog} />,
-  lepluspres_players_response: ({ dialog }) => (
-    <LePlusPresPlayersResponseDialogView dialog={dialog as LePlusPresPlayersResponseDialog} />
-  ),
 };
+
+/** A dialog of a kind a game adds: drawn from the game master's chunk, where the games' views are. */
+function GameDialogView({ dialog, service }: { dialog: DialogModel; service: DialogService }) {
+  const view = use(preloadAdminViews()).adminDialogViews[dialog.kind];
+  return view ? view({ dialog, service }) : null;
+}
 
 /** The open dialogs, bottom first. */
 export function DialogStack({ service }: { service: DialogService }) {
@@ -104,10 +95,10 @@ export function DialogStack({ service }: { service: DialogService }) {
   return (
     <>
       {service.dialogs.map((dialog, i) => {
-        const view = dialogViews[dialog.kind];
+        const view = dialogViews[dialog.kind] ?? GameDialogView;
         return (
           <Box key={i}>
-            <Suspense fallback={null}>{view ? view({ dialog, service }) : null}</Suspense>
+            <Suspense fallback={null}>{view({ dialog, service })}</Suspense>
           </Box>
         );
       })}

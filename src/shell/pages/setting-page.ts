@@ -1,9 +1,5 @@
-import { GameNames } from '../../records/application-game';
-import { DefisPhoto } from '../../games/defis-photo/defis-photo';
-import type { Game } from '../../records/game';
-import { LePlusPres } from '../../games/le-plus-pres/le-plus-pres';
-import { QCM } from '../../games/qcm/qcm';
-import { QuiEstCe } from '../../games/qui-est-ce/qui-est-ce';
+import { GAMES } from '../../games/games';
+import { QUESTIONS_RESET_CONFIRM, type GameReset } from '../../kit/game-descriptor';
 import { Player } from '../../records/player';
 import { Debug } from '../../debug';
 import { sendReadyQuestion } from '../../game-master/admin-senders';
@@ -30,9 +26,7 @@ export const CONFIRM = {
   players: 'Attention !!! Toutes les joueurs vont être suprrimées !!!\nVoulez-vous continuer ?',
   teams: 'Attention !!! Toutes les équipes vont être suprrimées !!!\nVoulez-vous continuer ?',
   scores: 'Attention !!! Toutes les scores vont être suprrimées !!!\nVoulez-vous continuer ?',
-  questions: 'Souhaitez-vous vraiment réinitialiser toutes les questions ?',
-  defis: 'Souhaitez-vous vraiment réinitialiser toutes les defis photo?',
-  photos: 'Attention !!! Toutes les défis photos reçus vont être suprrimées !!!\nVoulez-vous continuer ?',
+  questions: QUESTIONS_RESET_CONFIRM,
   factory: 'Attention !!! Toutes les données vont être supprimées !!!\nVoulez-vous continuer ?',
   fakePlayers: 'Attention !!! Vous aller créer 20 joueurs virtuels !!!\nVoulez-vous continuer ?',
 } as const;
@@ -189,44 +183,16 @@ export class SettingPageState extends ChildPageState {
       ],
       ['Equipes', [gm && reset('Supprimer toutes les équipes', CONFIRM.teams, () => this.deleteAllTeams())]],
       ['Scores', [gm && reset('Supprimer tous les scores', CONFIRM.scores, () => this.deleteAllScores())]],
-      [
-        'QCM',
-        [
-          gm &&
-            reset('Réactive toutes les questions', CONFIRM.questions, () =>
-              this.resetGame(GameNames.qcm, QCM),
-            ),
-        ],
-      ],
-      [
-        'Le plus près...',
-        [
-          gm &&
-            reset('Réactive toutes les questions', CONFIRM.questions, () =>
-              this.resetGame(GameNames.lePlusPres, LePlusPres),
-            ),
-        ],
-      ],
-      [
-        'Défis Photo',
-        [
-          gm &&
-            reset('Réactive toutes les defis photo', CONFIRM.defis, () =>
-              this.resetGame(GameNames.defisPhoto, DefisPhoto),
-            ),
-          gm &&
-            reset('Supprimer tous les défis photos reçus', CONFIRM.photos, () => this.deleteReceivedPhotos()),
-        ],
-      ],
-      [
-        'Qui Est-ce?',
-        [
-          gm &&
-            reset('Réactive toutes les questions', CONFIRM.questions, () =>
-              this.resetGame(GameNames.quiEstCe, QuiEstCe),
-            ),
-        ],
-      ],
+      ...GAMES.flatMap((game): [string, (SettingEntry | false)[]][] =>
+        game.settings === undefined
+          ? []
+          : [
+              [
+                game.settings.title,
+                game.settings.resets.map((r) => gm && reset(r.label, r.confirm, () => this.resetGame(r))),
+              ],
+            ],
+      ),
       [
         'Fonctionalités',
         [
@@ -363,15 +329,10 @@ export class SettingPageState extends ChildPageState {
     this.backToAdminHome();
   }
 
-  deleteReceivedPhotos(): void {
-    this.context.defisPhotoReceivedProvider.clear();
-    this.backToAdminHome();
-  }
-
-  /** Every question (or challenge) of that game offered again, with no answer kept. */
-  resetGame(name: string, kind: abstract new (...args: never[]) => Game & { reset(): void }): void {
-    this.context.applicationGame.findGame(name, kind)?.reset();
-    // What a reload of the game master's page would take back is reset with it.
+  /** A game's reset; what a reload of the game master's page would take back is reset with it. */
+  resetGame(reset: GameReset): void {
+    reset.run(this.context);
+    if (reset.thenHome === true) return this.backToAdminHome();
     this.context.progress?.save();
     this.setState();
   }
@@ -406,7 +367,7 @@ export class SettingPageState extends ChildPageState {
       context.playerProvider.clear();
       context.teamProvider.clear();
       context.scoreProvider.clear();
-      context.defisPhotoReceivedProvider.clear();
+      for (const store of context.gameStores.values()) store.clear();
     });
     this.forgetUser();
     try {

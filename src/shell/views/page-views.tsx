@@ -1,20 +1,24 @@
 import { createElement, use } from 'react';
 import type { Home } from '../home';
 import { PageName } from '../pages/page-names';
-import { ADMIN_PAGE_NAMES, type AdminPageName, type PhonePageName } from '../pages/page-table';
+import { ADMIN_PAGE_NAMES, type AdminPageName, type CommonPageName } from '../pages/page-table';
+import type { DialogView, GamePhoneViews, LazyPageView } from '../../kit/game-views';
 import type { PageViewComponent } from './page-view-component';
 import { LoginPageView } from '../pages/login-page-view';
 import { ChunkFailedView, lazyView } from './lazy-view';
 
-type AdminViews = { adminPageViews: Record<AdminPageName, PageViewComponent> };
+type AdminViews = {
+  adminPageViews: Readonly<Record<string, PageViewComponent>>;
+  adminDialogViews: Readonly<Record<string, DialogView>>;
+};
 let adminChunk: Promise<AdminViews> | null = null;
 
 /** Starts fetching the game master's pages (once); after a failed fetch they say so until a reload. */
 export function preloadAdminViews(): Promise<AdminViews> {
   adminChunk ??= import('./admin-page-views').catch(() => {
-    const failed = {} as AdminViews['adminPageViews'];
+    const failed: Record<string, PageViewComponent> = {};
     for (const name of ADMIN_PAGE_NAMES) failed[name] = ChunkFailedView;
-    return { adminPageViews: failed };
+    return { adminPageViews: failed, adminDialogViews: {} };
   });
   return adminChunk;
 }
@@ -25,7 +29,7 @@ export function preloadAdminViews(): Promise<AdminViews> {
  */
 function adminView(name: AdminPageName): PageViewComponent {
   function AdminPageView({ home }: { home: Home }) {
-    return createElement(use(preloadAdminViews()).adminPageViews[name], { home });
+    return createElement(use(preloadAdminViews()).adminPageViews[name] ?? ChunkFailedView, { home });
   }
   return AdminPageView;
 }
@@ -39,73 +43,44 @@ const lazyPhoneViews = {
   registering: lazyView(() => import('../pages/registering-page-view').then((m) => m.RegisteringPageView)),
   myProfile: lazyView(() => import('../pages/my-profile-page-view').then((m) => m.MyProfilePageView)),
   settings: lazyView(() => import('../pages/setting-page-view').then((m) => m.SettingPageView)),
-  qcm: lazyView(() =>
-    import('../../games/qcm/qcm-question-player-game-page-view').then((m) => m.QCMQuestionPlayerGamePageView),
-  ),
-  quiEstCe: lazyView(() =>
-    import('../../games/qui-est-ce/quiestce-player-game-page-view').then((m) => m.QuiEstCePlayerGamePageView),
-  ),
-  defisPhoto: lazyView(() =>
-    import('../../games/defis-photo/defis-photo-player-game-page-view').then(
-      (m) => m.DefisPhotoPlayerGamePageView,
-    ),
-  ),
   endGame: lazyView(() =>
     import('../pages/end-game-player-game-page-view').then((m) => m.EndGamePlayerGamePageView),
   ),
-  blindTest: lazyView(() =>
-    import('../../games/blind-test/blindtest-player-game-page-view').then(
-      (m) => m.BlindTestPlayerGamePageView,
-    ),
-  ),
-  lePlusPres: lazyView(() =>
-    import('../../games/le-plus-pres/lepluspres-question-player-game-page-view').then(
-      (m) => m.LePlusPresQuestionPlayerGamePageView,
-    ),
-  ),
-  loto: lazyView(() =>
-    import('../../games/loto/loto-player-game-page-view').then((m) => m.LotoPlayerGamePageView),
-  ),
-  shifoumi: lazyView(() =>
-    import('../../games/shifoumi/shifoumi-manche-player-game-page-view').then(
-      (m) => m.ShifoumiManchePlayerGamePageView,
-    ),
-  ),
 };
 
-/**
- * Fetches the phones' game pages ahead of their first showing (once the player is on its home): the first
- * buzz of the evening must not wait for the buzzer's code.
- */
 /** Fetches, once a phone has drawn its first page, the pages that come next: registration and home. */
 export function preloadPhoneStart(): void {
   void lazyPhoneViews.registering.preload();
   void lazyPhoneViews.playerHome.preload();
 }
 
+/**
+ * Fetches the phones' game pages ahead of their first showing (once the player is on its home): the first
+ * buzz of the evening must not wait for the buzzer's code.
+ */
 export function preloadPhoneViews(): void {
-  for (const view of Object.values(lazyPhoneViews)) void view.preload();
+  for (const view of [...Object.values(lazyPhoneViews), ...gamePhoneViews.map(([, v]) => v)])
+    void view.preload();
 }
 
-/** The phones' page views (and the pages every device shows); a page without a view does not compile. */
-const phonePageViews: Record<PhonePageName, PageViewComponent> = {
+// Each game's folder gives its phone views in its `phone-views.tsx` (each view fetched when first shown).
+const gamePhoneViews: [string, LazyPageView][] = Object.values(
+  import.meta.glob<{ phoneViews: GamePhoneViews<unknown> }>('../../games/*/phone-views.tsx', { eager: true }),
+).flatMap((module) => Object.entries(module.phoneViews.pages as Record<string, LazyPageView>));
+
+/** The pages every device shows; a page of the shell without a view does not compile. */
+const shellPhoneViews: Record<CommonPageName, PageViewComponent> = {
   [PageName.disconnect]: LoginPageView,
   [PageName.registering]: lazyPhoneViews.registering,
   [PageName.myProfile]: lazyPhoneViews.myProfile,
   [PageName.playerHome]: lazyPhoneViews.playerHome,
-  [PageName.qcmQuestionPlayer]: lazyPhoneViews.qcm,
-  [PageName.quiEstCePlayer]: lazyPhoneViews.quiEstCe,
-  [PageName.defisPhotoPlayer]: lazyPhoneViews.defisPhoto,
   [PageName.endGamePlayer]: lazyPhoneViews.endGame,
-  [PageName.blindTestPlayer]: lazyPhoneViews.blindTest,
-  [PageName.lePlusPresQuestionPlayer]: lazyPhoneViews.lePlusPres,
-  [PageName.lotoPlayer]: lazyPhoneViews.loto,
-  [PageName.shifoumiManchePlayer]: lazyPhoneViews.shifoumi,
   [PageName.settings]: lazyPhoneViews.settings,
 };
 
 /** The view of each page of the table, by page name. */
 export const pageViews = new Map<string, PageViewComponent>([
-  ...Object.entries(phonePageViews),
+  ...Object.entries(shellPhoneViews),
+  ...gamePhoneViews,
   ...ADMIN_PAGE_NAMES.map((name): [string, PageViewComponent] => [name, adminView(name)]),
 ]);
