@@ -1,3 +1,4 @@
+import { TAKEN_OVER_CLOSE_CODE } from '../protocol/seat-handover';
 import type { Platform } from '../platform/platform';
 import type { HostNetworkInfo, PlayerSocket } from '../platform/sockets';
 import type { AdminEndpoint, PageState, PlayerStore } from '../ports';
@@ -16,8 +17,7 @@ export interface AdminServerContext extends EnvelopeSender {
   readonly playerProvider: Pick<PlayerStore, 'getById' | 'setStatus'>;
 }
 
-/** The code a socket is closed with when its profile went to another phone. */
-export const TAKEN_OVER_CLOSE_CODE = 4001;
+export { TAKEN_OVER_CLOSE_CODE };
 
 /**
  * The game master's server: the handler registry and one endpoint per player socket. The listening itself

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PROFILE_IN_USE, TAKEOVER_REQUEST } from '../../src/game-master/handlers/on-login-request-reception';
-import { FREE_CODE_NEEDED } from '../../src/protocol/free-code';
+import { FREE_CODE_NEEDED } from '../../src/protocol/seat-handover';
 import { browserAvailable } from './chromium';
 import {
   CONNECTED,

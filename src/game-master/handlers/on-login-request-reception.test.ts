@@ -5,8 +5,14 @@ import type { User } from '../../records/user';
 import { Log, LogLevel } from '../../utils/log';
 import { sendLoginRequest, sendPlayerMessage } from '../../phone/player-senders';
 import type { CodeDialog } from '../../shell/dialog/dialogs';
-import { FREE_CODE_NEEDED, FREE_CODE_WRONG } from '../../protocol/free-code';
-import { EVENING_FULL, FREE_CODE_VOID, PROFILE_IN_USE, PROFILE_TOO_LONG } from './on-login-request-reception';
+import { FREE_CODE_NEEDED, FREE_CODE_WRONG, TAKEN_OVER } from '../../protocol/seat-handover';
+import {
+  EVENING_FULL,
+  FREE_CODE_VOID,
+  PROFILE_IN_USE,
+  PROFILE_TOO_LONG,
+  TAKEOVER_REQUEST,
+} from './on-login-request-reception';
 
 const warnings: string[] = [];
 beforeEach(() => {
@@ -157,5 +163,25 @@ describe('who a phone is', () => {
     e.gm.context.playerProvider.removePlayer(alice.user.player.id);
     const again = await e.join(otherPhoneOf('Alice'));
     expect(again.user.isConnected).toBe(true);
+  });
+
+  it('asks the big screen before a profile goes to another phone; "Accepter" moves the seat and stops the old phone', async () => {
+    const e = await evening();
+    const alice = await e.join(makeUser('Alice'));
+    const id = alice.user.player.id;
+    const newPhone = await e.join(otherPhoneOf('Alice'));
+    const { seatRequests } = e.gm.context;
+    expect(seatRequests.pending.map((r) => r.text)).toEqual([TAKEOVER_REQUEST('Alice')]);
+    expect(seatRequests.isContested(id)).toBe(true);
+    seatRequests.answer(seatRequests.pending[0]!.id, true);
+    await e.network.flush();
+    expect(newPhone.user.isConnected).toBe(true);
+    expect(seatRequests.isContested(id)).toBe(false);
+    expect(errors(alice)).toEqual([`Exception: ${TAKEN_OVER}`]);
+    expect(alice.user.isConnected).toBe(false);
+    expect(alice.context.wsockListenerManager!.reconnecting).toBe(false);
+    // nothing asks the big screen again: the old phone does not try by itself
+    await e.network.flush();
+    expect(seatRequests.pending).toEqual([]);
   });
 });

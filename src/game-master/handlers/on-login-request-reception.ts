@@ -1,6 +1,6 @@
 import { nameIdentifier, type Player } from '../../records/player';
 import { lookAlikeKey } from '../../utils/look-alike';
-import { FREE_CODE_NEEDED, FREE_CODE_WRONG } from '../../protocol/free-code';
+import { FREE_CODE_NEEDED, FREE_CODE_WRONG } from '../../protocol/seat-handover';
 import { Status } from '../../records/status';
 import type { PlayerSocket } from '../../platform/sockets';
 import { cleanText, PROFILE_FIELD_MAX } from '../../utils/clean-text';

@@ -4,7 +4,7 @@ import { loginResponse, readEvent } from '../../protocol/events';
 import { WSockFunction, type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../../protocol/wsock-message';
-import { ASKS_FOR_CODE } from '../../protocol/free-code';
+import { ASKS_FOR_CODE } from '../../protocol/seat-handover';
 import { CodeDialog } from '../../shell/dialog/dialogs';
 import { sendLoginRequest } from '../player-senders';
 
