@@ -268,13 +268,32 @@ describe.runIf(run)('a hostile phone on the party Wi-Fi, with the budgets of a p
     const flooded = await roundTrips(honest, 40);
     clearInterval(flood);
     await tv.screenshot({ path: join(shots, 'tv-home-under-spread-flood.png') });
-    const figures = { quiet: median(quiet), flooded: median(flooded) };
+    for (const f of flooders) f.ws.close();
+
+    // Pictures: one device posts 700 KB photos at 19 a second; each costs its size in the device's budget.
+    const painter = await RawPlayer.join(
+      host.port,
+      makeUser('Pablo', { last: 'Durand' }).player,
+      ownAddress(),
+    );
+    const photo = Buffer.alloc(700_000, 7).toString('base64');
+    const pictures = setInterval(
+      () =>
+        painter.send('player_message', { message: null, color: 0xff0000ff, pictureBytes: photo }, 'IN_ONLY'),
+      1000 / 19,
+    );
+    const pictured = await roundTrips(honest, 40);
+    clearInterval(pictures);
+    const figures = { quiet: median(quiet), flooded: median(flooded), pictures: median(pictured) };
     process.stdout.write(
-      `honest round trip through the TV, median: quiet ${figures.quiet.toFixed(1)} ms, spread flood ${figures.flooded.toFixed(1)} ms\n`,
+      `honest round trip through the TV, median: quiet ${figures.quiet.toFixed(1)} ms, ` +
+        `spread flood ${figures.flooded.toFixed(1)} ms, 700 KB pictures at 19/s ${figures.pictures.toFixed(1)} ms\n`,
     );
     // a generous bound for a shared machine; the aim is well under 250 ms
     expect(figures.flooded).toBeLessThan(1000);
-    for (const f of [...flooders, honest, hostile]) f.ws.close();
+    expect(figures.pictures).toBeLessThan(1000);
+    painter.close();
+    for (const f of [honest, hostile]) f.ws.close();
     quiz.close();
   });
 });
