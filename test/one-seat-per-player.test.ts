@@ -18,7 +18,7 @@ import { Defis } from '../src/games/defis-photo/defis-photo';
 import { QCMProposition, QCMQuestion } from '../src/games/qcm/qcm';
 import { qcmQuestion } from '../src/games/qcm/qcm-events';
 import { photoAnswers } from '../src/games/defis-photo/defis-photo-received-provider';
-import { WSockMessage, WSockMessageType, WSockPayload } from '../src/protocol/wsock-message';
+import { WSockMessage, WSockMessageType } from '../src/protocol/wsock-message';
 import { Player } from '../src/records/player';
 import { Base64 } from '../src/utils/base64';
 import { Log } from '../src/utils/log';
@@ -205,8 +205,8 @@ describe('one seat per player, through the real host', () => {
         ['A', 'B', 'C', 'D'].map((letter) => new QCMProposition(letter, letter)),
         'B',
       );
-      const payload = new WSockPayload('QCM', qcmQuestion.write({ question, showResponse: false }));
-      const message = new WSockMessage(gm.context, payload, undefined, undefined, WSockMessageType.IN_OUT);
+      const content = qcmQuestion.payload({ question, showResponse: false });
+      const message = new WSockMessage(gm.context, { content, type: WSockMessageType.IN_OUT });
       broadcastOpen(gm.context, message);
       return message;
     };

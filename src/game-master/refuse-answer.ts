@@ -4,13 +4,7 @@ import { Log } from '../utils/log';
 import type { AnswerStanding } from './open-messages';
 import { cut } from '../protocol/console-line';
 import { answerAck } from '../protocol/events';
-import {
-  WSockMessage,
-  WSockMessageDirectionType,
-  WSockPayload,
-  type EnvelopeSender,
-} from '../protocol/wsock-message';
-import { WSockMethod } from '../protocol/wsock-methods';
+import { WSockMessage, WSockMessageDirectionType, type EnvelopeSender } from '../protocol/wsock-message';
 
 /** Said to a phone whose answer arrives once the solution is out. */
 export const TOO_LATE = 'Trop tard : la réponse est déjà donnée.';
@@ -24,21 +18,23 @@ export const NOT_ASKED = 'Réponse refusée : le maître du jeu ne t’a pas pos
  * The one way the game master turns down a phone's game message: the phone that sent it is told why, on its
  * own socket, as an "answer_ack" answering that message; nothing of it is kept.
  */
+/** The sender of a refusal built without the game master's context. */
+const UNNAMED_SENDER: EnvelopeSender = { user: { player: { id: null } } };
+
 export function refuseAnswer(
   socket: PlayerSocket | null,
   message: WSockMessage,
   reason: string,
-  context: EnvelopeSender = { user: null },
+  context: EnvelopeSender = UNNAMED_SENDER,
 ): void {
   Log.instance.info(
     `${cut(message.method, 40)} of ${cut(message.playerId, 80)} refused: ${reason.slice(0, 80)}`,
   );
-  const answer = new WSockMessage(
-    context,
-    new WSockPayload(WSockMethod.answerAck, answerAck.write({ accepted: false, reason })),
-    WSockMessageDirectionType.OUT,
-    message.messageId ?? '',
-  );
+  const answer = new WSockMessage(context, {
+    content: answerAck.payload({ accepted: false, reason }),
+    direction: WSockMessageDirectionType.OUT,
+    answering: message.messageId ?? '',
+  });
   socket?.send(answer.toText());
 }
 
