@@ -14,6 +14,8 @@ export interface SeatRequest {
 interface Pending extends SeatRequest {
   readonly accept: () => void;
   readonly refuse: () => void;
+  /** The address asking, for a newcomer: one question per device at a time. */
+  readonly source: string | null;
 }
 
 /** How many requests wait at most: past it the oldest is dropped unanswered (its phone asks again). */
@@ -42,14 +44,25 @@ export class SeatRequests extends ChangeNotifier {
 
   /**
    * Asks the game master; a question already waiting for the same player and kind is replaced by this one
-   * (the phone asked again). Returns the request's id.
+   * (the phone asked again), and so is one of the same kind from the same `source` (a device registering
+   * one newcomer after another has one question at a time on the screen). Returns the request's id.
    */
-  ask(kind: SeatRequestKind, playerId: string, text: string, accept: () => void, refuse: () => void): number {
+  ask(
+    kind: SeatRequestKind,
+    playerId: string,
+    text: string,
+    accept: () => void,
+    refuse: () => void,
+    source: string | null = null,
+  ): number {
     if (kind === 'takeover') this.contestedIds.add(playerId);
-    const same = this.waiting.findIndex((r) => r.kind === kind && r.playerId === playerId);
-    if (same >= 0) this.waiting.splice(same, 1);
+    for (let i = this.waiting.length - 1; i >= 0; i--) {
+      const r = this.waiting[i]!;
+      if (r.kind === kind && (r.playerId === playerId || (source !== null && r.source === source)))
+        this.waiting.splice(i, 1);
+    }
     const id = this.nextId++;
-    this.waiting.push({ id, kind, playerId, text, accept, refuse });
+    this.waiting.push({ id, kind, playerId, text, accept, refuse, source });
     if (this.waiting.length > SEAT_REQUESTS_KEPT) this.waiting.shift();
     this.notify();
     return id;

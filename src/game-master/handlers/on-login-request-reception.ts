@@ -231,6 +231,7 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
       NEWCOMER_REQUEST(`${player.firstName} ${player.lastName}`, count),
       () => this.again(message, call),
       () => this.refuse(message, player.id, NEWCOMER_REFUSED, call.socket),
+      address,
     );
   }
 

@@ -3,6 +3,9 @@ import type { SeatRequests } from '../../game-master/seat-requests';
 import type { RedrawScheduler } from '../../utils/redraw-scheduler';
 import { useFrameNotifier } from './use-notifier';
 
+/** Seat questions in view at once. */
+const SHOWN = 3;
+
 /**
  * The game master's seat questions, a small stack in a corner of the big screen: each a line with
  * "Accepter" and "Refuser"; nothing else waits on them.
@@ -15,7 +18,10 @@ export function SeatRequestsView({
   redraws: RedrawScheduler;
 }) {
   useFrameNotifier(requests, redraws);
-  if (requests.pending.length === 0) return null;
+  const pending = requests.pending;
+  if (pending.length === 0) return null;
+  // The oldest few stay in view; the others wait their turn behind one line.
+  const shown = pending.slice(0, SHOWN);
   return (
     <Box
       role="region"
@@ -31,7 +37,7 @@ export function SeatRequestsView({
         maxWidth: 'min(560px, calc(100vw - 32px))',
       }}
     >
-      {requests.pending.map((request) => (
+      {shown.map((request) => (
         <Paper
           key={request.id}
           elevation={6}
@@ -47,6 +53,14 @@ export function SeatRequestsView({
           </Button>
         </Paper>
       ))}
+      {pending.length > SHOWN ? (
+        <Paper elevation={6} sx={{ px: 2, py: 1 }}>
+          <Typography>
+            … et {pending.length - SHOWN} autre{pending.length - SHOWN > 1 ? 's' : ''} demande
+            {pending.length - SHOWN > 1 ? 's' : ''}
+          </Typography>
+        </Paper>
+      ) : null}
     </Box>
   );
 }
