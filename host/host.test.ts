@@ -423,3 +423,27 @@ describe('a served file deleted while the host runs', () => {
     }
   });
 });
+
+describe("the phones' bundle", () => {
+  it('carries none of the content: no question, riddle, number or challenge of the edition', () => {
+    const content = JSON.parse(
+      readFileSync(join(projectRoot, 'assets/app_games/frostgala/frostgala_2022.json'), 'utf8'),
+    ) as { games: { content?: Record<string, unknown> }[] };
+    // the first long text of every entry: a question, a riddle, a challenge, a spell
+    const texts = content.games.flatMap((game) =>
+      Object.values(game.content ?? {}).flatMap((list) =>
+        (Array.isArray(list) ? list : []).flatMap((entry: Record<string, unknown>) => {
+          const text = Object.values(entry).find((v) => typeof v === 'string' && v.length > 12);
+          return typeof text === 'string' ? [text] : [];
+        }),
+      ),
+    );
+    expect(texts.length).toBeGreaterThan(10);
+    const dir = join(projectRoot, 'dist/app/app');
+    const bundle = readdirSync(dir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(dir, f), 'utf8'))
+      .join('\n');
+    expect(texts.filter((text) => bundle.includes(text))).toEqual([]);
+  });
+});
