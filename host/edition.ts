@@ -1,14 +1,3 @@
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { CONTENT_ASSET_PATH } from '../src/records/application-game';
-import type { HostConfig } from './config';
-import { send } from './server';
-import type { SessionTokens } from './session-tokens';
-
-/** The header the game master's page sends its session token in. */
-export const TOKEN_HEADER = 'x-access-token';
-
 type Json = Record<string, unknown>;
 
 /**
@@ -37,45 +26,5 @@ export function publicEdition(content: Json): Json {
         ),
       };
     }),
-  };
-}
-
-async function readContent(root: string): Promise<Json> {
-  return JSON.parse(await readFile(join(root, CONTENT_ASSET_PATH), 'utf8')) as Json;
-}
-
-/**
- * GET /festra/edition: the edition as phones see it (no solution in it), for anyone. GET /festra/content:
- * the whole content, for the signed-in game master only (its session token in "x-access-token").
- */
-export function createEditionRoutes(options: { config: HostConfig; tokens: SessionTokens; root: string }) {
-  const onlyGet = (req: IncomingMessage, res: ServerResponse): boolean => {
-    if (req.method === 'GET' || req.method === 'HEAD') return true;
-    res.setHeader('Allow', 'GET, HEAD, OPTIONS');
-    send(res, 405, 'text/plain; charset=utf-8', 'GET only');
-    return false;
-  };
-  const answer = async (res: ServerResponse, body: () => Promise<Json>): Promise<void> => {
-    let json: Json;
-    try {
-      json = await body();
-    } catch {
-      return send(res, 404, 'text/plain; charset=utf-8', 'Not found');
-    }
-    res.setHeader('Cache-Control', 'no-store');
-    send(res, 200, 'application/json; charset=utf-8', JSON.stringify(json));
-  };
-  return {
-    edition: async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-      if (!onlyGet(req, res)) return;
-      await answer(res, async () => publicEdition(await readContent(options.root)));
-    },
-    content: async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-      if (!onlyGet(req, res)) return;
-      const token = req.headers[TOKEN_HEADER];
-      if (typeof token !== 'string' || options.tokens.verify(token, options.config) === null)
-        return send(res, 401, 'application/json; charset=utf-8', '{"error":"game master only"}');
-      await answer(res, () => readContent(options.root));
-    },
   };
 }

@@ -1,7 +1,6 @@
 import type { HostConfig } from './config';
 import { createAdminLogin, createSessionCheck } from './admin-login';
 import { Bridge } from './bridge';
-import { createEditionRoutes } from './edition';
 import type { FestraHttp } from './server';
 import { loadOrCreateSecret, SessionTokens } from './session-tokens';
 
@@ -25,10 +24,8 @@ export function installGameNetwork(http: FestraHttp, options: GameNetworkOptions
     createAdminLogin({ config: options.config, tokens, root: options.root }),
   );
   http.routes.set('/festra/admin/session', createSessionCheck({ config: options.config, tokens }));
-  const edition = createEditionRoutes({ config: options.config, tokens, root: options.root });
-  http.routes.set('/festra/edition', edition.edition);
-  http.routes.set('/festra/content', edition.content);
   http.upgrades.set('/festra/socket', bridge.upgradePlayer);
   http.upgrades.set('/festra/host', bridge.upgradeHost);
+  http.upgrades.set('/festra/remote', bridge.remote.upgrade);
   return bridge;
 }

@@ -169,12 +169,35 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
    */
   async initialize(): Promise<void> {
     this.settingsStore.reset();
-    const { gameMasterGateway, assets } = this.platform;
-    const text = await (gameMasterGateway.loadEdition?.() ?? assets.loadString(CONTENT_ASSET_PATH));
-    this.applicationGame = readCatalogue(text, this.readGame);
+    this.applicationGame = (await this.readChosenEdition()) ?? (await this.readPackagedEdition());
     // A signed-in game master reads its whole content again (a reset of the evening starts here too).
     if (this.sessionToken !== null) await this.loadContent(this.sessionToken);
     this.defaultPlayerPicture = await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
+  }
+
+  /** The edition the host says the evening plays; null without a host, or when it does not read. */
+  private async readChosenEdition(): Promise<ApplicationGame | null> {
+    const text = await this.platform.editions?.loadChosen();
+    if (text === undefined || text === null) return null;
+    try {
+      return ApplicationGame.fromJson(JSON.parse(text), this.readGame);
+    } catch (e) {
+      Log.instance.warning(
+        `the chosen edition does not read, the packaged one plays: ${(e as Error).message}`,
+      );
+      return null;
+    }
+  }
+
+  private async readPackagedEdition(): Promise<ApplicationGame> {
+    const text = await this.platform.assets.loadString(CONTENT_ASSET_PATH);
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (e) {
+      throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
+    }
+    return ApplicationGame.fromJson(json, this.readGame);
   }
 
   /**

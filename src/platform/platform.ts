@@ -1,4 +1,5 @@
 import type { SocketClient, SocketServer } from './sockets';
+import type { EditionsAccess } from './editions';
 
 export type { SocketClient, SocketServer } from './sockets';
 
@@ -217,11 +218,6 @@ export interface GameMasterGateway {
   signIn(login: string, password: string): Promise<SignInResult>;
   /** Whether the host still takes this session token; 'unreachable' when it could not be asked. */
   checkSession(token: string): Promise<'valid' | 'refused' | 'unreachable'>;
-  /**
-   * The edition as every device may see it (its games' content left empty), when the host serves it; a
-   * platform without it reads the packaged content file.
-   */
-  loadEdition?(): Promise<string>;
   /** The edition's whole content (its solutions included), for the game master's session token only. */
   loadContent?(token: string): Promise<string | null>;
 }
@@ -249,6 +245,8 @@ export interface Platform {
   socketClient?: SocketClient;
   /** The game master's serving of player sockets (the host's bridge in the browser). */
   socketServer?: SocketServer;
+  /** The host's editions and the files of the editor (absent where there is no host to keep them). */
+  editions?: EditionsAccess;
   /** Whether this is a development build: only then do log records reach the loggers. */
   developmentBuild: boolean;
 }

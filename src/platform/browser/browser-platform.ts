@@ -255,12 +255,6 @@ export class FetchGameMasterGateway implements GameMasterGateway {
     return { kind: 'ok', token: json.token, user: json.user };
   }
 
-  async loadEdition(): Promise<string> {
-    const res = await fetch('/festra/edition', { cache: 'no-store' });
-    if (!res.ok) throw new Error(`edition not found (HTTP ${res.status})`);
-    return res.text();
-  }
-
   async loadContent(token: string): Promise<string | null> {
     try {
       const res = await fetch('/festra/content', { cache: 'no-store', headers: { 'x-access-token': token } });
@@ -304,6 +298,19 @@ export function createBrowserPlatform(): Platform {
     emailComposer: new MailtoComposer(),
     urlLauncher: new NewTabUrlLauncher(),
     downloads: new BlobDownloads(),
+    editions: {
+      loadChosen: () =>
+        fetch('/festra/edition', { cache: 'no-cache' }).then(
+          (res) => (res.ok ? res.text() : null),
+          () => null,
+        ),
+      // The editor's parts come with the editor, on the game master's page only.
+      open: () =>
+        import('./browser-editions').then((m) => ({
+          host: new m.FetchEditionHost(),
+          files: new m.BrowserEditorFiles(),
+        })),
+    },
     developmentBuild: import.meta.env.DEV,
   };
 }

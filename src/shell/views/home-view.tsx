@@ -59,7 +59,11 @@ export function HomeView({ home }: { home: Home }) {
       />
       {home.context.httpAdminServer && home.context.user?.isAdmin ? (
         <Suspense fallback={null}>
-          <ServerStatusView server={home.context.httpAdminServer} redraws={home.context.redraws} />
+          <ServerStatusView
+            server={home.context.httpAdminServer}
+            redraws={home.context.redraws}
+            home={home}
+          />
           <SeatRequestsView requests={home.context.seatRequests} redraws={home.context.redraws} />
         </Suspense>
       ) : null}
