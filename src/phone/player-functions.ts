@@ -1,5 +1,6 @@
 import type { GameDeps } from '../ports';
 import { GAMES } from '../games/games';
+import { OnAnswerAckReception } from './handlers/on-answer-ack-reception';
 import { OnAdminMessageRequestReception } from './handlers/on-admin-message-request-reception';
 import { OnEndGameRequestReception } from './handlers/on-end-game-request-reception';
 import { OnLoginResponseReception } from './handlers/on-login-response-reception';
@@ -20,6 +21,7 @@ const COMMON_PLAYER_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass
   [WSockMethod.endGame]: OnEndGameRequestReception,
   [WSockMethod.playerHome]: OnPlayerHomeMessageRequestReception,
   [WSockMethod.playerMessage]: OnPlayerMessageResponseReception,
+  [WSockMethod.answerAck]: OnAnswerAckReception,
   [WSockMethod.roundNews]: OnRoundNewsRequestReception,
 };
 
@@ -29,12 +31,7 @@ const COMMON_PLAYER_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass
  * then to what the game does whatever page is on show.
  */
 export function createPlayerFunctions(context: GameDeps): WSockFunction[] {
-  // After the description's methods, the shell's own new one, then the games'.
-  const methods = [
-    ...PLAYER_METHODS,
-    WSockMethod.roundNews,
-    ...GAMES.flatMap((g) => (g.method === undefined ? [] : [g.method])),
-  ];
+  const methods = [...PLAYER_METHODS, ...GAMES.flatMap((g) => (g.method === undefined ? [] : [g.method]))];
   return [...new Set(methods)].map((method) => {
     const Common = COMMON_PLAYER_HANDLERS[method];
     if (Common) return new Common(context, method);

@@ -49,11 +49,10 @@ describe('the player connection', () => {
       ['playerHome', 'OnPlayerHomeMessageRequestReception'],
       ['player_message', 'OnPlayerMessageResponseReception'],
     ]);
-    // Then the method added after them: what is happening on the big screen.
-    expect([manager.wsockFunctions[14]?.method, manager.wsockFunctions[14]?.name]).toEqual([
-      'round_news',
-      'OnRoundNewsRequestReception',
-    ]);
+    // then the game master's word on a game message, which a phone built from the description ignores
+    expect(manager.wsockFunctions[14]?.name).toBe('OnAnswerAckReception');
+    // and what is happening on the big screen, which such a phone ignores too
+    expect(manager.wsockFunctions[15]?.name).toBe('OnRoundNewsRequestReception');
     // a second call reuses the manager, even with other settings
     context.settings.addressIpOrDns = '10.0.0.6';
     expect(context.initializeWSockChannel()).toBe(manager);

@@ -14,6 +14,8 @@ export const WSockMethod = {
   loto: 'loto',
   shifoumi: 'shifoumi',
   endGame: 'endgame',
+  // The game master's word on one game message of a phone: taken, or refused with the reason.
+  answerAck: 'answer_ack',
   // Added after the original methods: a phone that does not know it ignores it.
   /** What is happening on the big screen, for the phones outside the round; a buzzer round's verdict; the podium. */
   roundNews: 'round_news',
@@ -52,4 +54,8 @@ export const PLAYER_METHODS: readonly WSockMethodName[] = [
   WSockMethod.playerHome,
   // The game master's word that a wall post arrived.
   WSockMethod.playerMessage,
+  // The game master's word on an answer, a buzz, a choice or a photo (a refusal says why).
+  WSockMethod.answerAck,
+  // What is happening on the big screen.
+  WSockMethod.roundNews,
 ];

@@ -6,6 +6,7 @@ import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { lePlusPresAnswer } from './lepluspres-events';
 import { keepAnswer } from '../../game-master/open-messages';
+import { answeredMessage } from '../../game-master/refuse-answer';
 import { LePlusPres, LePlusPresQuestion, LePlusPresResponse } from './le-plus-pres';
 import type { Team } from '../../records/team';
 import { lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
@@ -16,7 +17,6 @@ import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
 import { questionCountDown, questionTimerOf } from '../../kit/count-down';
-import { refuseLateAnswer } from '../../game-master/late-answer';
 import { StageMoment } from '../../shell/dialog/dialogs';
 
 export const WAITING_PICTURE = QUESTION_MARK_PICTURE;
@@ -53,15 +53,14 @@ export class LePlusPresQuestionAdminGamePage extends QuestionAdminGamePage<LePlu
 }
 
 export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPresQuestionAdminGamePage> {
-  /** A player's number, when it answers a question this game master sent: the first of each player stands. */
+  /**
+   * A player's number, when it answers the question this game master sent and whose result is not out
+   * yet (a late one is refused and its phone told): the first of each player stands.
+   */
   readonly receives: Receives = {
-    [WSockMethod.lePlusPres]: (message) => {
+    [WSockMethod.lePlusPres]: (message, { socket }) => {
       const { context } = this.page;
-      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
-      if (this.answersClosed) {
-        refuseLateAnswer(message);
-        return;
-      }
+      if (answeredMessage(context, socket, message) === null) return;
       const { response } = readEvent(message, lePlusPresAnswer);
       if (message.playerId === null) return;
       if (this.addNewResponse(message.playerId, response)) keepAnswer(context.openMessages, message);
@@ -165,7 +164,13 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     const { question } = this;
     if (question === null || !this.requireTwoTeams()) return false;
     const timer = questionTimerOf(this.page.context);
-    const event = { question, showResponse: false, result: null, ...(timer === undefined ? {} : { timer }) };
+    // The number travels with the result only: before it, the question's "soluce" is 0.
+    const event = {
+      question: question.withoutSolution(),
+      showResponse: false,
+      result: null,
+      ...(timer === undefined ? {} : { timer }),
+    };
     const sent = sendQuestionMessage(this.page.context, lePlusPresQuestion.payload(event), false);
     if (sent && timer !== undefined && !this.responseShown) {
       this.setState(() => (this.answersClosed = false));
@@ -174,7 +179,7 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     return sent;
   }
 
-  /** The timer ran out: the answers close, and a phone that rejoins is not asked any more. */
+  /** The timer ran out: the answers close; a later one is refused as after the result. */
   private closeAnswers(): void {
     this.setState(() => (this.answersClosed = true));
     this.page.context.openMessages.close(WSockMethod.lePlusPres);
@@ -200,12 +205,13 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
 
   /**
    * "Réponse": the averages and the winner show, the winning team gains 1 point, and the result goes to
-   * every phone. Each press does it all again.
+   * every phone. The point is given once: pressing again only sends the result again.
    */
   showResponse(): void {
     const { question } = this;
     if (question === null || !this.requireTwoTeams()) return;
     this.countDown.stop();
+    const first = !this.responseShown;
     this.setState(() => (this.responseShown = true));
     const { playerProvider, scoreProvider } = this.page.context;
     const result: LePlusPresResult = { winner: [], looser: [], matchNul: false };
@@ -213,7 +219,7 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     if (winner === null) {
       result.matchNul = true;
     } else {
-      scoreProvider.addForTeam(winner, 1);
+      if (first) scoreProvider.addForTeam(winner, 1);
       for (const player of playerProvider.players)
         (winner.playersIds.includes(player.id) ? result.winner : result.looser).push(player.id);
     }

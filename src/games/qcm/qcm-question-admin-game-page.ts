@@ -4,6 +4,7 @@ import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { qcmAnswer } from './qcm-events';
 import { keepAnswer } from '../../game-master/open-messages';
+import { answeredMessage } from '../../game-master/refuse-answer';
 import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
 import { qcmQuestion } from './qcm-events';
 import { WSockMethod } from '../../protocol/wsock-methods';
@@ -12,7 +13,6 @@ import { GamePageState } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
 import { questionCountDown, questionTimerOf } from '../../kit/count-down';
-import { refuseLateAnswer } from '../../game-master/late-answer';
 
 export const TRANSPARENT = 0x00000000;
 export const RIGHT_GREEN = 0xff43a047;
@@ -47,15 +47,14 @@ export class QCMQuestionAdminGamePage extends QuestionAdminGamePage<QCMQuestion,
 }
 
 export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdminGamePage> {
-  /** A player's answer, when it answers a question this game master sent: the first of each player stands. */
+  /**
+   * A player's answer, when it answers the question this game master sent and whose solution is not out
+   * yet (a late one is refused and its phone told): the first of each player stands.
+   */
   readonly receives: Receives = {
-    [WSockMethod.qcm]: (message) => {
+    [WSockMethod.qcm]: (message, { socket }) => {
       const { context } = this.page;
-      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
-      if (this.answersClosed) {
-        refuseLateAnswer(message);
-        return;
-      }
+      if (answeredMessage(context, socket, message) === null) return;
       const { response } = readEvent(message, qcmAnswer);
       if (message.playerId === null) return;
       if (this.recordAnswer(message.playerId, response)) keepAnswer(context.openMessages, message);
@@ -115,7 +114,12 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
     const timer = questionTimerOf(this.page.context);
     const sent = sendQuestionMessage(
       this.page.context,
-      qcmQuestion.payload({ question, showResponse: false, ...(timer === undefined ? {} : { timer }) }),
+      // The solution travels with the reveal only: before it, the question's "soluce" is empty.
+      qcmQuestion.payload({
+        question: question.withoutSolution(),
+        showResponse: false,
+        ...(timer === undefined ? {} : { timer }),
+      }),
       false,
     );
     if (sent && timer !== undefined && !this.responseShown) {
@@ -158,18 +162,22 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
     });
   }
 
-  /** "Réponse": the right proposition turns green, 1 point per right answer, the solution to every phone. */
+  /**
+   * "Réponse": the right proposition turns green, 1 point per right answer, the solution to every phone. A
+   * question gives its points once: pressing again only sends the solution again.
+   */
   showResponse(): void {
     const question = this.question;
     if (question === null) return;
     this.countDown.stop();
+    const first = !this.responseShown;
     this.setState(() => {
       this.responseShown = true;
       const index = ['A', 'B', 'C', 'D'].indexOf(question.soluce);
       if (index >= 0) this.colors[index] = RIGHT_GREEN;
     });
     const { playerProvider, scoreProvider } = this.page.context;
-    for (const response of question.responses) {
+    for (const response of first ? question.responses : []) {
       const player = playerProvider.getById(response.playerId);
       if (player === null) continue;
       if (response.proposition.id === question.soluce) scoreProvider.add(player, 1);
