@@ -186,7 +186,7 @@ export class GameMasterRemote extends ChangeNotifier {
       }
       case 'dialog': {
         const top = home.context.dialogs.top as { kind?: string; pressClose?: () => void } | null;
-        if (top?.kind === 'info' || top?.kind === 'error') top.pressClose?.();
+        if (top?.kind === 'info' || top?.kind === 'moment' || top?.kind === 'error') top.pressClose?.();
         return;
       }
     }
@@ -235,7 +235,8 @@ export class GameMasterRemote extends ChangeNotifier {
     const state = home.currentState;
     const top = home.context.dialogs.top as { kind?: string; message?: unknown } | null;
     const dialog =
-      (top?.kind === 'info' || top?.kind === 'error') && typeof top.message === 'string'
+      (top?.kind === 'info' || top?.kind === 'moment' || top?.kind === 'error') &&
+      typeof top.message === 'string'
         ? { text: top.message }
         : null;
     const base: RemoteScreenMessage = {
