@@ -39,7 +39,7 @@ const WRITER = /^[A-Za-z0-9_-]{8,64}$/;
  *   POST   /festra/evening?writer=W          {"updatedAt": ms, "changes": {key: text or null}} -> {"seq"}
  *   DELETE /festra/evening?writer=W          forgets the evening
  *   GET    /festra/evening/picture?name=N    a picture's bytes
- *   PUT    /festra/evening/picture?name=N&writer=W
+ *   PUT    /festra/evening/picture?name=N&writer=W   (DELETE: forgets it)
  *   GET    /festra/evening/file              the evening as one file (pictures inside)
  *   POST   /festra/evening/file?writer=W     replaces the evening with a saved file's
  *
@@ -133,7 +133,12 @@ export function installEveningRoutes(
         if (bytes === null) return json(res, 404, { error: 'no such picture' });
         return send(res, 200, 'application/octet-stream', bytes);
       }
-      if (req.method !== 'PUT') return method(res, 'GET, PUT');
+      if (req.method === 'DELETE') {
+        if (!mayWrite(url, res)) return;
+        store.removePicture(name);
+        return json(res, 200, { ok: true });
+      }
+      if (req.method !== 'PUT') return method(res, 'GET, PUT, DELETE');
       if (!mayWrite(url, res)) return;
       const body = await readBytes(req, EVENING_MAX_PICTURE_BYTES);
       if (body === null) return json(res, 413, { error: 'picture too big' });

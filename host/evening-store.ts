@@ -296,6 +296,10 @@ export class EveningStore {
     writeFileAtomic(file, bytes);
   }
 
+  removePicture(name: string): void {
+    rmSync(this.picturePath(name), { force: true });
+  }
+
   getPicture(name: string): Buffer | null {
     const file = this.picturePath(name);
     return existsSync(file) ? readFileSync(file) : null;
@@ -335,7 +339,8 @@ export class EveningStore {
   importFile(text: string, now: number): void {
     let file: Record<string, unknown>;
     try {
-      const parsed: unknown = JSON.parse(text);
+      // A file saved as text may begin with a byte-order mark.
+      const parsed: unknown = JSON.parse(text.replace(/^\uFEFF/, ''));
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error();
       file = parsed as Record<string, unknown>;
     } catch {

@@ -1,3 +1,4 @@
+import { HostCopy } from './host-copy';
 import { ApplicationGame, CONTENT_ASSET_PATH } from './bo/application-game';
 import { RedrawScheduler } from './utils/redraw-scheduler';
 import type { User } from './bo/user';
@@ -51,6 +52,8 @@ export interface ApplicationParts {
   pageOrigin?: string;
   /** How full screens open over the shell; none by default (Node, tests). */
   routes?: ScreenRoutes;
+  /** The evening written through to the host (the platform's stores already hand it their changes). */
+  hostCopy?: HostCopy;
 }
 
 /** Where no full screen can be opened. */
@@ -86,6 +89,8 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   readonly openMessages = new OpenMessages();
   /** The evening's wall posts, kept for the game-master home. */
   readonly wallPosts: WallPosts;
+  /** The game master's evening as the host keeps it. */
+  readonly hostCopy: HostCopy;
   /** Where the game master's progress is kept for a reload of its page; none on a phone. */
   progress: GameProgress | null = null;
   /** The game master's session with the host (from the sign-in), for the bridge. */
@@ -113,11 +118,16 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     Log.developmentBuild = platform.developmentBuild;
     this.audioPlayer = platform.media.createAudioPlayer();
     this.redraws = new RedrawScheduler(platform.timers);
-    this.wallPosts = new WallPosts((picture) => {
-      platform.tempFiles.remove(picture.name).catch((e: unknown) => {
-        Log.instance.warning(`Picture "${picture.name}" not removed: ${(e as Error).message}`);
-      });
-    });
+    this.wallPosts = new WallPosts(
+      (picture) => {
+        platform.tempFiles.remove(picture.name).catch((e: unknown) => {
+          Log.instance.warning(`Picture "${picture.name}" not removed: ${(e as Error).message}`);
+        });
+      },
+      { preferences: platform.preferences, tempFiles: platform.tempFiles },
+    );
+    this.hostCopy = parts.hostCopy ?? new HostCopy(platform, platform.preferences, platform.tempFiles);
+    this.hostCopy.attach(this);
     this.settingsStore = new SettingsStore(platform.preferences, parts.installation, parts.pageOrigin);
     this.routes = parts.routes ?? NO_ROUTES;
     this.adminServerFactory = parts.adminServerFactory;

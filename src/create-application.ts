@@ -1,4 +1,5 @@
 import { ApplicationContext } from './application-context';
+import { HostCopy, MirroredPreferences, MirroredTempFiles } from './host-copy';
 import { HttpAdminServer } from './http-server/http-admin-server';
 import { createAdminFunctions } from './http-server/admin-functions';
 import { TeamScoresNews } from './http-server/admin-senders';
@@ -61,8 +62,16 @@ export function createStores(context: ApplicationContext): Stores {
  * The composition root: the one place that builds the application of a device (its context, the stores,
  * the game master's server and the phone's connection, each with its handler registry).
  */
-export function createApplication(platform: Platform, options: ApplicationOptions = {}): ApplicationContext {
+export function createApplication(base: Platform, options: ApplicationOptions = {}): ApplicationContext {
+  // The game master's evening is written through to the host from the stores' own writes.
+  const hostCopy = new HostCopy(base, base.preferences, base.tempFiles);
+  const platform: Platform = {
+    ...base,
+    preferences: new MirroredPreferences(base.preferences, hostCopy),
+    tempFiles: new MirroredTempFiles(base.tempFiles, hostCopy),
+  };
   return new ApplicationContext(platform, {
+    hostCopy,
     installation: options.installation,
     pageOrigin: options.pageOrigin,
     routes: options.routes,

@@ -94,21 +94,33 @@ export class Home extends ChangeNotifier {
   async _initializeApplicationContext(): Promise<ApplicationContext> {
     const { context } = this;
     context.user = await User.retrieveUser(context.platform);
+    if (context.user?.isAdmin) {
+      // The game master's role needs its session with the host; without one, the credentials are asked again.
+      context.sessionToken = await context.preferences.getString(SESSION_TOKEN_KEY).catch(() => null);
+      // The host's evening, when newer than this browser's, is taken before anything is read.
+      if (context.sessionToken !== null && context.user.isLogged)
+        await this.restoreStep('evening kept by the host', async () => void (await context.hostCopy.sync()));
+    }
     await this.restoreStep('settings', () => this.retrieveSettings());
     await this.restoreStep('sampler lists', () => findAllAssetSamplerSounds(context));
+    await this.restoreEvening();
+    if (context.user?.isAdmin && context.sessionToken === null) context.user = null;
+    if (context.user?.isLogged) await this.onLogin(true);
+    return context;
+  }
+
+  /** Reads the evening's stores back, and for a game master where it was. */
+  private async restoreEvening(): Promise<void> {
+    const { context } = this;
     await context.playerProvider.restore();
     await context.teamProvider.restore();
     await context.scoreProvider.restore();
     if (context.user?.isAdmin) {
+      await this.restoreStep('message wall', () => context.wallPosts.restore());
       await this.restoreStep('evening in progress', async () => {
         this.resumePoint = await GameMasterResume.restore(context);
       });
-      // The game master's role needs its session with the host; without one, the credentials are asked again.
-      context.sessionToken = await context.preferences.getString(SESSION_TOKEN_KEY).catch(() => null);
-      if (context.sessionToken === null) context.user = null;
     }
-    if (context.user?.isLogged) await this.onLogin(true);
-    return context;
   }
 
   private async restoreStep(name: string, step: () => Promise<void>): Promise<void> {
@@ -132,6 +144,12 @@ export class Home extends ChangeNotifier {
     if (user === null) return;
     await user.player.loadDefaultPictures(this.context.platform);
     if (user.isAdmin) {
+      // Signed in just now: the host's evening, when newer, replaces this browser's (another address, another
+      // browser, a crash that kept the browser's storage behind).
+      if (!resumed && (await this.context.hostCopy.sync().catch(() => false))) {
+        await this.restoreStep('settings', () => this.retrieveSettings());
+        await this.restoreEvening();
+      }
       this.context.progress ??= new GameMasterResume(this);
       this.context.initializeWebAdminServer();
       this.watchSession();
