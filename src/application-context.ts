@@ -1,4 +1,6 @@
 import { HostCopy } from './host-copy';
+import { AnswerLedger } from './http-server/answer-ack';
+import { PendingAnswers } from './web-socket/pending-answers';
 import { ApplicationGame, CONTENT_ASSET_PATH } from './bo/application-game';
 import { RedrawScheduler } from './utils/redraw-scheduler';
 import type { User } from './bo/user';
@@ -87,6 +89,10 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   menuBar: MenuBarRefresh | null = null;
   /** The game master's open messages, sent again to a player who rejoins. */
   readonly openMessages = new OpenMessages();
+  /** On the game master: the phones' answers handled so far (each once, whatever its copies). */
+  readonly answerLedger = new AnswerLedger();
+  /** On a phone: its answers until the game master acknowledges them. */
+  readonly pendingAnswers: PendingAnswers;
   /** The evening's wall posts, kept for the game-master home. */
   readonly wallPosts: WallPosts;
   /** The game master's evening as the host keeps it. */
@@ -118,6 +124,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     Log.developmentBuild = platform.developmentBuild;
     this.audioPlayer = platform.media.createAudioPlayer();
     this.redraws = new RedrawScheduler(platform.timers);
+    this.pendingAnswers = new PendingAnswers(platform.timers);
     this.wallPosts = new WallPosts(
       (picture) => {
         platform.tempFiles.remove(picture.name).catch((e: unknown) => {
@@ -138,6 +145,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     this.scoreProvider = stores.scoreProvider;
     this.defisPhotoReceivedProvider = stores.defisPhotoReceivedProvider;
     this.openMessages.subscribe(() => this.progress?.save());
+    this.answerLedger.subscribe(() => this.progress?.save());
   }
 
   /** The app's one context; set by `setInstance` at start-up. */

@@ -15,9 +15,11 @@ import type { ClientSocket, HostNetworkInfo, PlayerSocket } from './platform/soc
 import type { DefisPhotoReceived } from './ui/pages/providers/defis-photo-received';
 import type { WallPosts } from './ui/pages/providers/wall-posts';
 import type { OpenMessages } from './http-server/open-messages';
+import type { AnswerLedger } from './http-server/answer-ack';
 import type { DialogService } from './ui/dialog/dialog-service';
 import type { MessageIdCache, WSockFunction } from './web-socket/wsock-function';
 import type { WSockMessage } from './web-socket/wsock-message';
+import type { PendingAnswers } from './web-socket/pending-answers';
 import type { Settings, ThemeChanger } from './settings';
 import type { RedrawScheduler } from './utils/redraw-scheduler';
 import type { SettingsStore } from './settings-store';
@@ -99,6 +101,11 @@ export interface Stores {
   readonly defisPhotoReceivedProvider: PhotoAnswerStore;
 }
 
+/** A phone's answers not yet acknowledged by the game master. */
+export interface AnswerOutbox {
+  readonly pendingAnswers: PendingAnswers;
+}
+
 /** Who uses this device and with which settings. */
 export interface Session {
   user: User | null;
@@ -138,6 +145,8 @@ export interface PlayerOutbox extends SentIds {
   readonly openMessages: OpenMessages;
   /** Wall posts kept for the game-master home, whichever screen was on show when they came. */
   readonly wallPosts: WallPosts;
+  /** The phones' answers handled so far, each once whatever its copies. */
+  readonly answerLedger: AnswerLedger;
 }
 
 /** The game master's evening in progress, kept for a reload of its page. */
@@ -173,6 +182,10 @@ export interface PlayerConnection extends Observable {
   stop(): Promise<void>;
   /** Records the identifier, then writes the envelope; throws when there is no open channel. */
   send(message: WSockMessage): void;
+  /** An answer kept until the game master acknowledges it; it goes once the login is answered. */
+  sendAnswer(message: WSockMessage): void;
+  /** The game master answered this phone's login on the current channel. */
+  loggedIn(): void;
 }
 
 /** The endpoints of both roles, and the binding of their handlers to the page on show. */
@@ -222,7 +235,8 @@ export type GameDeps = Stores &
   Endpoints &
   Device &
   Catalogue &
-  ProgressKeeper;
+  ProgressKeeper &
+  AnswerOutbox;
 
 /** The sampler's four asset lists (paths without their first "assets/"). */
 export interface SamplerLists {

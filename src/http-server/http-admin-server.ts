@@ -8,6 +8,7 @@ import { Log } from '../utils/log';
 import { consoleLine } from '../web-socket/console-line';
 import type { WSockFunction } from '../web-socket/wsock-function';
 import { WebSocketAdminPage } from './web-socket-admin-page';
+import type { AnswerLedger } from './answer-ack';
 
 /**
  * The game master's server: the handler registry and one endpoint per player socket. The listening itself
@@ -19,6 +20,8 @@ export interface AdminServerContext extends EnvelopeSender {
   readonly platform: Platform;
   playerSocket: PlayerSocket | null;
   readonly playerProvider: Pick<PlayerStore, 'getById' | 'setStatus'>;
+  /** The phones' messages handled so far, each once. */
+  readonly answerLedger: AnswerLedger;
 }
 
 export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {

@@ -182,6 +182,20 @@ export const playerMessageReceived = codec<PlayerMessageReceived>(
   },
 );
 
+export type AnswerAck = { accepted: true } | { accepted: false; reason: string };
+/**
+ * Game master to the answering phone only, under the identifier of the phone's envelope: the answer is kept
+ * (copies of it too), or refused with the French text the phone shows.
+ */
+export const answerAck = codec<AnswerAck>(
+  (e) => (e.accepted ? { accepted: true } : { accepted: false, reason: e.reason }),
+  (e) => {
+    if (e['accepted'] === true) return { accepted: true };
+    if (e['accepted'] !== false) throw new JsonReadError('event.accepted', 'expected a boolean');
+    return { accepted: false, reason: optString(e, 'reason', 'event') ?? '' };
+  },
+);
+
 export type AdminMessage = { message: string };
 /** Game master to every phone: a question to answer ("Vous êtes prêt ???"). */
 export const adminMessage = codec<AdminMessage>(

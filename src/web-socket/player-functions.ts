@@ -1,5 +1,6 @@
 import type { GameDeps } from '../ports';
 import { GAMES } from '../ui/pages/game/games';
+import { OnAnswerAckReception } from './api/on-answer-ack-reception';
 import { OnAdminMessageRequestReception } from './api/on-admin-message-request-reception';
 import { OnEndGameRequestReception } from './api/on-end-game-request-reception';
 import { OnLoginResponseReception } from './api/on-login-response-reception';
@@ -27,6 +28,8 @@ const PLAYER_METHODS: readonly WSockMethodName[] = [
   WSockMethod.playerHome,
   // The game master's word that a wall post arrived.
   WSockMethod.playerMessage,
+  // The game master's word on an answer, a buzz, a choice or a photo.
+  WSockMethod.answerAck,
 ];
 
 /** The handlers that belong to no game. */
@@ -38,6 +41,7 @@ const COMMON_PLAYER_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass
   [WSockMethod.endGame]: OnEndGameRequestReception,
   [WSockMethod.playerHome]: OnPlayerHomeMessageRequestReception,
   [WSockMethod.playerMessage]: OnPlayerMessageResponseReception,
+  [WSockMethod.answerAck]: OnAnswerAckReception,
 };
 
 /** The player-side handlers, one per method, in registry order; a game's own comes from its descriptor. */

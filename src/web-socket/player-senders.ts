@@ -133,6 +133,6 @@ export function sendPlayerMessage(
       }),
     ),
   );
-  manager(context).send(message);
+  manager(context).sendAnswer(message);
   return message;
 }

@@ -29,7 +29,7 @@ describe('the player connection', () => {
     expect(createWSockClientChannelAddress(context.settings)).toBe(url);
   });
 
-  it('registers the 14 player methods in order', () => {
+  it('registers the 15 player methods in order', () => {
     const context = createApplication(createFakePlatform());
     context.settings.addressIpOrDns = '10.0.0.5';
     const manager = context.initializeWSockChannel();
@@ -48,6 +48,7 @@ describe('the player connection', () => {
       ['quiestce', 'OnQuiEstCeActivationRequestReception'],
       ['playerHome', 'OnPlayerHomeMessageRequestReception'],
       ['player_message', 'OnPlayerMessageResponseReception'],
+      ['answer_ack', 'OnAnswerAckReception'],
     ]);
     // a second call reuses the manager, even with other settings
     context.settings.addressIpOrDns = '10.0.0.6';

@@ -14,6 +14,11 @@ export const WSockMethod = {
   loto: 'loto',
   shifoumi: 'shifoumi',
   endGame: 'endgame',
+  /**
+   * Game master to one phone: its answer, buzz, choice or photo is in (or refused, and why). A phone that
+   * does not know the method ignores it.
+   */
+  answerAck: 'answer_ack',
 } as const;
 
 export type WSockMethodName = (typeof WSockMethod)[keyof typeof WSockMethod];

@@ -12,6 +12,10 @@ import type { GameDeps } from '../../ports';
 import { WSockMessage, WSockMessageDirectionType, WSockPayload } from '../../web-socket/wsock-message';
 import { WSockMethod } from '../../web-socket/wsock-methods';
 import { PageName } from '../../ui/pages/page-names';
+import { refuseAnswer } from '../answer-ack';
+
+/** Said on the phone of a post longer than the wall takes. */
+export const MESSAGE_TOO_LONG = `Message trop long : ${MESSAGE_MAX} caractères au plus.`;
 
 /** What the game-master home offers the message wall. */
 export interface MessageWall {
@@ -41,6 +45,7 @@ export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
       Log.instance.warning(
         `message of ${cut(message.playerId, 80)} refused: longer than ${MESSAGE_MAX} characters`,
       );
+      refuseAnswer(socket, message, MESSAGE_TOO_LONG);
       return;
     }
     let picture: TempFile | null = null;

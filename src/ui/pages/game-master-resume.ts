@@ -194,6 +194,7 @@ export class GameMasterResume implements GameProgress {
   async forget(): Promise<void> {
     const { context } = this.shell;
     context.openMessages.clear();
+    context.answerLedger.clear();
     await this.writer.flush();
     await context.preferences.remove(RESUME_KEY).catch(() => undefined);
   }
@@ -206,6 +207,7 @@ export class GameMasterResume implements GameProgress {
       data: isResumablePage(page) ? page.resumeData(currentState) : null,
       games: gamesProgress(context.applicationGame.games),
       open: context.openMessages.toJson(),
+      handled: context.answerLedger.toJson(),
       photos: context.defisPhotoReceivedProvider.received.map((r) => ({
         defis: r.defis.toJson(),
         photoFile: r.photoFile.name,
@@ -237,6 +239,7 @@ export class GameMasterResume implements GameProgress {
     await part('open messages', () =>
       context.openMessages.restore(kept['open'] ?? [], context.CACHE_MESSAGES_IN_ID),
     );
+    await part('answers handled', () => context.answerLedger.restore(kept['handled'] ?? []));
     await part('photo answers', async () => {
       const store = context.defisPhotoReceivedProvider;
       store.clear();

@@ -78,7 +78,7 @@ export class BuzzerPlayerGamePageState<
     void context.playBuzzerSong();
     try {
       if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(
+      context.wsockListenerManager.sendAnswer(
         new WSockMessage(context, new WSockPayload(page.method, buzz.write({}))),
       );
     } catch (e) {

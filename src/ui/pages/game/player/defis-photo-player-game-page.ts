@@ -128,7 +128,7 @@ export class DefisPhotoPlayerGamePageState extends GamePageState<DefisPhotoPlaye
         WSockMessageType.IN_OUT,
       );
       if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(answer);
+      context.wsockListenerManager.sendAnswer(answer);
     } catch (e) {
       // The photo never left: it stays on screen, so it can be sent again once the phone reconnects.
       Log.instance.warning(`photo answer not sent: ${(e as Error).message}`);

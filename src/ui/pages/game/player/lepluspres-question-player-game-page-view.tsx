@@ -70,7 +70,7 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
             </Stack>
           </Stack>
         ) : state.answerSent ? (
-          <AnswerSent />
+          <AnswerSent status={state.answerStatus} />
         ) : (
           <Button
             variant="contained"

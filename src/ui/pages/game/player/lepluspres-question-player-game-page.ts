@@ -1,3 +1,4 @@
+import type { AnswerStatus } from '../../../../web-socket/pending-answers';
 import type { LePlusPresQuestion } from '../../../../bo/games/le-plus-pres';
 import { Log } from '../../../../utils/log';
 import { lePlusPresAnswer } from '../../../../web-socket/events';
@@ -86,6 +87,14 @@ export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusP
   }
 
   /** "Réponse envoyée" in place of "Valide", from the validation until the result arrives. */
+  /** Where the answer stands with the game master. */
+  get answerStatus(): AnswerStatus | null {
+    return this.page.context.pendingAnswers.statusOf(this.page.messageIn?.messageId ?? null);
+  }
+
+  /** The page says itself where its answer stands. */
+  readonly showsAnswerStatus = true;
+
   get answerSent(): boolean {
     return showsAnswerSent(this.page.isValidated, this.page.showResponse);
   }
@@ -147,7 +156,7 @@ export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusP
     );
     try {
       if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(answer);
+      context.wsockListenerManager.sendAnswer(answer);
     } catch (e) {
       // The number never left: the field opens again, so it can be validated once the phone reconnects.
       Log.instance.warning(`Le plus près answer not sent: ${(e as Error).message}`);

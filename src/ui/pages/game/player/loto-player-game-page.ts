@@ -75,7 +75,7 @@ export class LotoPlayerGamePageState extends GamePageState<LotoPlayerGamePage> {
     void context.playBuzzerSong();
     try {
       if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(
+      context.wsockListenerManager.sendAnswer(
         new WSockMessage(context, new WSockPayload(WSockMethod.loto, lotoClaim.write({}))),
       );
     } catch (e) {

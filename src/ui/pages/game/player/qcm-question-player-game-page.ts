@@ -1,3 +1,4 @@
+import type { AnswerStatus } from '../../../../web-socket/pending-answers';
 import type { QCMProposition, QCMQuestion } from '../../../../bo/games/qcm';
 import { Log } from '../../../../utils/log';
 import { qcmAnswer } from '../../../../web-socket/events';
@@ -113,6 +114,14 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
     return showsAnswerSent(this.page.isValidated, this.page.showResponse);
   }
 
+  /** Where the answer stands with the game master. */
+  get answerStatus(): AnswerStatus | null {
+    return this.page.context.pendingAnswers.statusOf(this.page.messageIn?.messageId ?? null);
+  }
+
+  /** The page says itself where its answer stands. */
+  readonly showsAnswerStatus = true;
+
   get canAnswer(): boolean {
     return !this.page.isValidated && this.page.question !== null;
   }
@@ -153,7 +162,7 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
     );
     try {
       if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(answer);
+      context.wsockListenerManager.sendAnswer(answer);
     } catch (e) {
       // The answer never left: the pick stays, so it can be validated again once the phone reconnects.
       Log.instance.warning(`QCM answer not sent: ${(e as Error).message}`);

@@ -1,3 +1,4 @@
+import type { AnswerStatus } from '../../../../web-socket/pending-answers';
 import { ShifoumiChoice } from '../../../../bo/games/shifoumi';
 import { Log } from '../../../../utils/log';
 import { shifoumiAnswer } from '../../../../web-socket/events';
@@ -72,6 +73,14 @@ export interface ShifoumiVerdict {
 
 export class ShifoumiManchePlayerGamePageState extends GamePageState<ShifoumiManchePlayerGamePage> {
   /** "Réponse envoyée" under "Validé", from the confirmation until the result arrives. */
+  /** Where the answer stands with the game master. */
+  get answerStatus(): AnswerStatus | null {
+    return this.page.context.pendingAnswers.statusOf(this.page.messageIn?.messageId ?? null);
+  }
+
+  /** The page says itself where its answer stands. */
+  readonly showsAnswerStatus = true;
+
   get answerSent(): boolean {
     return showsAnswerSent(this.page.confirmed, this.page.hasResult);
   }
@@ -122,7 +131,7 @@ export class ShifoumiManchePlayerGamePageState extends GamePageState<ShifoumiMan
     );
     try {
       if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-      context.wsockListenerManager.send(answer);
+      context.wsockListenerManager.sendAnswer(answer);
     } catch (e) {
       // The choice never left: it stays open, so it can be confirmed again once the phone reconnects.
       Log.instance.warning(`Shifoumi choice not sent: ${(e as Error).message}`);
