@@ -29,7 +29,11 @@ describe('the evening kept by the host', () => {
     store.apply({ players: '[1]', teams: '[]' }, 10);
     store.apply({ players: '[1,2]' }, 20);
     store.apply({ teams: null }, 30);
-    expect(new EveningStore(dir).copy()).toMatchObject({ seq: 3, updatedAt: 30, values: { players: '[1,2]' } });
+    expect(new EveningStore(dir).copy()).toMatchObject({
+      seq: 3,
+      updatedAt: 30,
+      values: { players: '[1,2]' },
+    });
     store.compact();
     store.apply({ score: '{}' }, 40);
     const again = new EveningStore(dir).copy();
@@ -79,7 +83,11 @@ describe('the evening kept by the host', () => {
     ['another kind of file', () => JSON.stringify({ format: 'other' }), NOT_AN_EVENING],
     ['another version', (f: string) => f.replace('"version":1', '"version":7'), OTHER_VERSION],
     ['a changed value', (f: string) => f.replace('[1]', '[2]'), DAMAGED_FILE],
-    ['a missing picture list', (f: string) => f.replace(/"pictures":\{[^}]*\}/, '"pictures":3'), DAMAGED_FILE],
+    [
+      'a missing picture list',
+      (f: string) => f.replace(/"pictures":\{[^}]*\}/, '"pictures":3'),
+      DAMAGED_FILE,
+    ],
   ])('refuses %s and changes nothing', (_name, spoil, message) => {
     const source = new EveningStore(freshDir());
     source.apply({ players: '[1]' }, 5);

@@ -323,7 +323,12 @@ export class EveningStore {
       const bytes = this.getPicture(name);
       if (bytes !== null) pictures[name] = bytes.toString('base64');
     }
-    const body = { seq: this.seq, updatedAt: this.updatedAt, values: Object.fromEntries(this.values), pictures };
+    const body = {
+      seq: this.seq,
+      updatedAt: this.updatedAt,
+      values: Object.fromEntries(this.values),
+      pictures,
+    };
     return JSON.stringify({
       format: EVENING_FORMAT,
       version: EVENING_VERSION,
@@ -350,7 +355,12 @@ export class EveningStore {
     if (file['version'] !== EVENING_VERSION) throw new EveningRefused(OTHER_VERSION, 400);
     const values = readValues(file['values']);
     const pictures = readValues(file['pictures']);
-    const body = { seq: file['seq'], updatedAt: file['updatedAt'], values: file['values'], pictures: file['pictures'] };
+    const body = {
+      seq: file['seq'],
+      updatedAt: file['updatedAt'],
+      values: file['values'],
+      pictures: file['pictures'],
+    };
     if (values === null || pictures === null || file['sum'] !== sum(JSON.stringify(body)))
       throw new EveningRefused(DAMAGED_FILE, 400);
     const decoded = new Map<string, Buffer>();

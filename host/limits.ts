@@ -77,4 +77,5 @@ export const EVENING_MAX_PICTURES_BYTES = 256 * 1024 * 1024;
 export const EVENING_JOURNAL_COMPACT_BYTES = 512 * 1024;
 /** A change request carries a few records; a saved evening file carries every picture. */
 export const EVENING_MAX_CHANGE_BODY = 20 * 1024 * 1024;
-export const EVENING_MAX_FILE_BODY = EVENING_MAX_VALUES_BYTES + Math.ceil((EVENING_MAX_PICTURES_BYTES * 4) / 3) + 1024 * 1024;
+export const EVENING_MAX_FILE_BODY =
+  EVENING_MAX_VALUES_BYTES + Math.ceil((EVENING_MAX_PICTURES_BYTES * 4) / 3) + 1024 * 1024;

@@ -25,7 +25,8 @@ export const EVENING_KEYS: ReadonlySet<string> = new Set([
 /** Beside the evening in the browser: when it last changed, to tell whose copy is newer. */
 export const EVENING_STAMP_KEY = 'eveningUpdatedAt';
 
-export const TAKEN_OVER = 'Une autre fenêtre du maître du jeu a repris la soirée : celle-ci ne l’enregistre plus.';
+export const TAKEN_OVER =
+  'Une autre fenêtre du maître du jeu a repris la soirée : celle-ci ne l’enregistre plus.';
 export const HOST_REFUSED = 'L’hôte ne peut pas garder la soirée : ';
 
 /** The names the host keeps pictures under (the temporary directory's safe names). */
@@ -127,8 +128,7 @@ export class HostCopy {
     while (this.isActive && (this.pending.size > 0 || this.pictures.size > 0)) {
       const host = this.host;
       if (host === null) break;
-      const ok =
-        this.pictures.size > 0 ? await this.sendPicture(host) : await this.sendValues(host);
+      const ok = this.pictures.size > 0 ? await this.sendPicture(host) : await this.sendValues(host);
       if (!ok) break;
     }
     this.running = null;
@@ -153,7 +153,8 @@ export class HostCopy {
     const result = await host.evening.write(host.token, this.writer, this.updatedAt, changes);
     return this.settle(result, () => {
       // Put back what has not changed since; a newer value is already waiting.
-      for (const [key, value] of Object.entries(changes)) if (!this.pending.has(key)) this.pending.set(key, value);
+      for (const [key, value] of Object.entries(changes))
+        if (!this.pending.has(key)) this.pending.set(key, value);
     });
   }
 

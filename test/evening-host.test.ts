@@ -12,7 +12,10 @@ afterAll(async () => {
 });
 
 async function tokenOf(url: string): Promise<string> {
-  const { json } = await signIn(url, { login: GM_ENV.FESTRA_ADMIN_LOGIN, password: GM_ENV.FESTRA_ADMIN_PASSWORD });
+  const { json } = await signIn(url, {
+    login: GM_ENV.FESTRA_ADMIN_LOGIN,
+    password: GM_ENV.FESTRA_ADMIN_PASSWORD,
+  });
   if (!json.token) throw new Error('no token');
   return json.token;
 }
@@ -48,10 +51,14 @@ describe('the evening on the host over HTTP', () => {
     expect(copy.values).toEqual({ players: '["a"]' });
     expect((await change(host.url, token, 'pageAAAAAAAA', { players: '[]' })).status).toBe(409);
     expect((await change(host.url, token, 'pageBBBBBBBB', { players: '["b"]' })).status).toBe(200);
-    const picture = await request(`${host.url}/festra/evening/picture?name=../../x&writer=pageBBBBBBBB`, token, {
-      method: 'PUT',
-      body: new Uint8Array([1]),
-    });
+    const picture = await request(
+      `${host.url}/festra/evening/picture?name=../../x&writer=pageBBBBBBBB`,
+      token,
+      {
+        method: 'PUT',
+        body: new Uint8Array([1]),
+      },
+    );
     expect(picture.status).toBe(400);
   });
 
@@ -88,7 +95,9 @@ describe('the evening on the host over HTTP', () => {
     expect(n).toBeGreaterThanOrEqual(acknowledged);
     expect(n).toBeLessThanOrEqual(acknowledged + 1);
     expect(copy.seq).toBe(n);
-    expect((JSON.parse(copy.values.players) as string[]).every((p) => p.startsWith(`player_${n}_`))).toBe(true);
+    expect((JSON.parse(copy.values.players) as string[]).every((p) => p.startsWith(`player_${n}_`))).toBe(
+      true,
+    );
     expect(JSON.parse(copy.values.players)).toHaveLength(n % 50);
   });
 });

@@ -229,10 +229,7 @@ export interface HostEveningCopy {
 
 /** How the host took a write: kept, refused because another page writes, refused with a reason, not reached. */
 export type HostWriteResult =
-  | { kind: 'ok' }
-  | { kind: 'notWriter' }
-  | { kind: 'refused'; reason: string }
-  | { kind: 'unreachable' };
+  { kind: 'ok' } | { kind: 'notWriter' } | { kind: 'refused'; reason: string } | { kind: 'unreachable' };
 
 /** The game master's evening on the host, behind its session token; `writer` names this page. */
 export interface HostEvening {

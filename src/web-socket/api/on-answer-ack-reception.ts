@@ -17,7 +17,9 @@ export class OnAnswerAckReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
     if (!this.isAnswerToMine(message) || message.messageId === null) return;
     const ack = readEvent(message, answerAck);
-    const status = ack.accepted ? ({ kind: 'accepted' } as const) : { kind: 'refused' as const, reason: ack.reason };
+    const status = ack.accepted
+      ? ({ kind: 'accepted' } as const)
+      : { kind: 'refused' as const, reason: ack.reason };
     if (!this.context.pendingAnswers.acknowledged(message.messageId, status)) return;
     redraw(state);
     if (status.kind === 'refused' && status.reason !== '' && !showsAnswerStatus(state))

@@ -62,7 +62,9 @@ export class WallPosts extends ChangeNotifier {
     this.messages.push(...kept.messages);
     this.rotateNext = kept.rotateNext;
     this.shown =
-      typeof kept.picture === 'string' ? await this.storage.tempFiles.get(kept.picture).catch(() => null) : null;
+      typeof kept.picture === 'string'
+        ? await this.storage.tempFiles.get(kept.picture).catch(() => null)
+        : null;
     super.notify();
   }
 
