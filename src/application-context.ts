@@ -97,6 +97,8 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   readonly wallPosts: WallPosts;
   /** The game master's evening as the host keeps it. */
   readonly hostCopy: HostCopy;
+  /** Set by the shell: reads the evening's stores again and shows where the game master was. */
+  reloadEvening: () => Promise<void> = async () => undefined;
   /** Where the game master's progress is kept for a reload of its page; none on a phone. */
   progress: GameProgress | null = null;
   /** The game master's session with the host (from the sign-in), for the bridge. */

@@ -58,6 +58,7 @@ export class Home extends ChangeNotifier {
     Log.instance.debug('initState: Home');
     this.pages = createPageTable(this);
     this.currentState = this.pages.get(context.currentPage)?.createState() ?? null;
+    context.reloadEvening = () => this.reloadEvening();
     this.unsubscribeLifecycle = context.platform.lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );
@@ -107,6 +108,18 @@ export class Home extends ChangeNotifier {
     if (context.user?.isAdmin && context.sessionToken === null) context.user = null;
     if (context.user?.isLogged) await this.onLogin(true);
     return context;
+  }
+
+  /** An evening loaded from a file: the stores read again, and the page where it was shown. */
+  async reloadEvening(): Promise<void> {
+    await this.restoreStep('settings', () => this.retrieveSettings());
+    await this.restoreEvening();
+    this.context.menuBar?.forceToRefresh();
+    this.onChangePage(PageName.adminHome);
+    const point = this.resumePoint;
+    this.resumePoint = null;
+    if (point !== null) GameMasterResume.show(this, point);
+    this.notify();
   }
 
   /** Reads the evening's stores back, and for a game master where it was. */

@@ -191,7 +191,7 @@ export class HostCopy {
    * included, and true is returned: the stores are to be read again. Otherwise the browser's evening is
    * the one: it is written to the host whole. Writes through from then on.
    */
-  async sync(): Promise<boolean> {
+  async sync(force = false): Promise<boolean> {
     const host = this.host;
     if (host === null) return false;
     const copy = await host.evening.load(host.token, this.writer);
@@ -204,7 +204,7 @@ export class HostCopy {
     }
     const localStamp = Number((await this.local.getString(EVENING_STAMP_KEY).catch(() => null)) ?? 0) || 0;
     const hostHas = Object.keys(copy.values).length > 0;
-    const take = hostHas && copy.updatedAt > localStamp;
+    const take = hostHas && (force || copy.updatedAt > localStamp);
     if (take) await this.take(copy, host);
     else this.updatedAt = localStamp;
     this.active = true;
@@ -235,6 +235,19 @@ export class HostCopy {
     }
     if (this.updatedAt === 0) this.stamp();
     this.kick();
+  }
+
+  /**
+   * Writes nothing more to the host, and forgets when this browser's evening last changed, so that the next
+   * sign-in takes the host's (a factory reset that keeps the host's copy).
+   */
+  async detach(): Promise<void> {
+    await this.flushed();
+    this.active = false;
+    this.pending.clear();
+    this.pictures.clear();
+    this.updatedAt = 0;
+    await this.local.remove(EVENING_STAMP_KEY).catch(() => undefined);
   }
 
   /** Forgets the host's copy (a reset of the evening); false when the host could not be told. */

@@ -23,6 +23,7 @@ import type { PendingAnswers } from './web-socket/pending-answers';
 import type { Settings, ThemeChanger } from './settings';
 import type { RedrawScheduler } from './utils/redraw-scheduler';
 import type { SettingsStore } from './settings-store';
+import type { HostCopy } from './host-copy';
 
 /** A page screen state as the message handlers see it: whoever was created last is talked to. */
 export type PageState = object;
@@ -155,6 +156,8 @@ export interface GameProgress {
   save(): void;
   /** Forgets what was kept (a reset of the evening). */
   forget(): Promise<void>;
+  /** Resolves once what was saved so far is written. */
+  flush(): Promise<void>;
 }
 
 /** The game master's server, as pages and views see it. */
@@ -260,6 +263,10 @@ export interface ShellParts {
   readonly routes: ScreenRoutes;
   /** Reads the catalogue again (every question new) and starts again from the default settings. */
   initialize(): Promise<void>;
+  /** The game master's evening as the host keeps it. */
+  readonly hostCopy: HostCopy;
+  /** Reads the evening's stores again (an evening loaded from a file) and shows where it was. */
+  reloadEvening(): Promise<void>;
   copyAssetToTempFile(assetPath: string): Promise<TempFile>;
   createWSockClientChannelAddress(): string;
 }

@@ -23,6 +23,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DnsIcon from '@mui/icons-material/Dns';
+import DownloadIcon from '@mui/icons-material/Download';
 import EmailIcon from '@mui/icons-material/Email';
 import InfoIcon from '@mui/icons-material/Info';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -35,6 +36,7 @@ import RouterIcon from '@mui/icons-material/Router';
 import SaveIcon from '@mui/icons-material/Save';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import SyncIcon from '@mui/icons-material/Sync';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
 import WifiIcon from '@mui/icons-material/Wifi';
 import type { ApplicationContext } from '../../application-context';
 import type { Home } from '../../home';
@@ -59,6 +61,8 @@ const ICONS: Record<SettingIcon, typeof InfoIcon> = {
   logs: ListAltIcon,
   debug: BugReportIcon,
   factory: RestartAltIcon,
+  save: DownloadIcon,
+  load: UploadFileIcon,
   version: InfoIcon,
 };
 
