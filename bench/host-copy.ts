@@ -2,7 +2,7 @@
 // of it flushed to the disk. A game master in Node with the real write-through to the host, and one phone
 // posting on the wall (each post is acknowledged, then written through).
 import { FetchHostEvening } from '../src/platform/browser/fetch-host-evening';
-import { sendPlayerMessage } from '../src/web-socket/player-senders';
+import { sendPlayerMessage } from '../src/phone/player-senders';
 import { connectPhone, signIn, startGameMaster } from '../test/support/game-network';
 import { whenNotified } from '../test/support/network-probe';
 import { CREDENTIALS, now } from './support';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Team } from './bo/team';
-import { User } from './bo/user';
+import { Team } from './records/team';
+import { User } from './records/user';
 import { EVENING_STAMP_KEY, HOST_REFUSED, HOST_RETRY_MS, TAKEN_OVER } from './host-copy';
 import { createFakePlatform } from './platform/fake/fake-platform';
 import { FakeHostEvening } from './platform/fake/fake-host-evening';
 import { createTestApp } from './test-support/app';
 import { makeUser } from './test-support/records';
-import { SESSION_TOKEN_KEY } from './ui/pages/login-page';
+import { SESSION_TOKEN_KEY } from './shell/pages/login-page';
 
 const teamsText = (name: string): string => JSON.stringify([new Team(name, 0xff2196f3).toJson()]);
 
