@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserServer, type Page } from 'playwright-core';
@@ -17,6 +17,7 @@ import {
 } from './flows';
 import { answerQcm, qcmSolution, questionOnShow, sendQuestion, verdictOn } from './games-flows';
 import { freePort, HostProcess } from '../support/host-process';
+import { projectRoot } from '../support/start-test-host';
 
 const run = browserAvailable();
 const PHONES = 10;
@@ -199,5 +200,93 @@ describe.runIf(run)("the game master's browser killed", () => {
       await second.browser.close();
       await second.server.close();
     }
+  }, 120_000);
+});
+
+describe.runIf(run)('an evening saved as a file', () => {
+  const hosts: HostProcess[] = [];
+  const dirs: string[] = [];
+  let browser: Browser;
+
+  async function freshHost(): Promise<HostProcess> {
+    const dir = mkdtempSync(join(tmpdir(), 'festra-file-'));
+    dirs.push(dir);
+    const host = new HostProcess(await freePort(), dir, GM);
+    hosts.push(host);
+    await host.start();
+    return host;
+  }
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    for (const host of hosts) await host.kill();
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('is loaded on a fresh host with its players, teams, scores and photos; a damaged file changes nothing', async () => {
+    const first = await freshHost();
+    const tv = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInGameMaster(tv, first.url);
+    const [anna, bruno] = await Promise.all(
+      ['Anna', 'Bruno'].map((n) => joinFromPhone(browser, first.port, n)),
+    );
+    await bruno!.getByRole('button', { name: /Envoyer un message/ }).click();
+    const post = bruno!.getByRole('dialog', { name: 'Message' });
+    await post.getByRole('textbox', { name: 'Message:' }).fill('Santé !');
+    const chooser = bruno!.waitForEvent('filechooser');
+    await post.getByRole('button', { name: 'Choisir une photo dans la galerie' }).click();
+    await (await chooser).setFiles(join(projectRoot, 'assets/images/gagne.png'));
+    await post.getByTestId('message-picture').waitFor();
+    await post.getByRole('button', { name: 'Envoyer' }).click();
+    await post.waitFor({ state: 'detached' });
+    await tv.getByTestId('wall-picture').waitFor();
+    await createTeams(tv);
+    await openMenu(tv, 'Scores', 'scoresPage');
+    await tv.getByRole('button', { name: 'Un point de plus pour Equipe Rouge' }).click();
+    await tv.getByRole('button', { name: 'Un point de plus pour Equipe Rouge' }).click();
+    const strip = await scoresStrip(tv);
+    await openMenu(tv, 'Configuration', 'settings');
+    const saving = tv.waitForEvent('download');
+    await tv.getByRole('button', { name: 'Sauvegarder la soirée' }).click();
+    const saved = join(dirs[0]!, 'soiree.festra.json');
+    await (await saving).saveAs(saved);
+    await anna!.close();
+    await bruno!.close();
+    await tv.close();
+
+    // Another host, with nothing kept, and another browser profile.
+    const second = await freshHost();
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const again = await context.newPage();
+    await signInGameMaster(again, second.url);
+    await openMenu(again, 'Configuration', 'settings');
+    const load = async (file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> => {
+      await again.getByRole('button', { name: 'Charger une soirée' }).click();
+      const picking = again.waitForEvent('filechooser');
+      await again.getByRole('dialog').getByRole('button', { name: 'Oui' }).click();
+      await (await picking).setFiles(file);
+    };
+    const damaged = readFileSync(saved, 'utf8').replace('Santé', 'Sante');
+    await load({ name: 'soiree.json', mimeType: 'application/json', buffer: Buffer.from(damaged) });
+    await again.getByText(/Ce fichier de soirée est abîmé : il n’est pas chargé\./).waitFor();
+    await again.screenshot({ path: join(shots, 'tv-evening-file-refused.png') });
+    await again.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    expect(await again.getByTestId('scores-strip').count()).toBe(0);
+
+    await load(saved);
+    await again.getByText('La soirée du fichier est chargée.').waitFor();
+    await again.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await again.locator('main[data-page="adminHome"]').waitFor();
+    await expect(scoresStrip(again)).resolves.toBe(strip);
+    const cards = again.getByTestId('players-column').locator('[data-player]');
+    expect(await cards.count()).toBe(2);
+    await again.getByTestId('words-cloud').locator('[data-word="Santé !"]').waitFor();
+    await again.getByTestId('wall-picture').waitFor();
+    await again.screenshot({ path: join(shots, 'tv-evening-file-loaded.png') });
+    await context.close();
   }, 120_000);
 });

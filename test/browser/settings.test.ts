@@ -45,6 +45,7 @@ describe.runIf(run)('the settings screen in Chromium', () => {
     expect(await sections(tv)).toEqual([
       'Admin infos',
       'Joueurs',
+      'Soirée',
       'Equipes',
       'Scores',
       'QCM',
@@ -59,6 +60,7 @@ describe.runIf(run)('the settings screen in Chromium', () => {
       'Envoyer le mail des gagnants',
       'Envoyer le mail des perdants',
     ]);
+    expect(await entries(tv, 'Soirée')).toEqual(['Sauvegarder la soirée', 'Charger une soirée']);
     expect(await entries(tv, 'Fonctionalités')).toEqual([
       'Logs',
       'Activation du debug visuel',
