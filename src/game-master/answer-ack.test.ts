@@ -5,7 +5,8 @@ import type { QCMAdminGamePageState } from '../games/qcm/qcm-admin-game-page';
 import type { QCMQuestionAdminGamePageState } from '../games/qcm/qcm-question-admin-game-page';
 import type { QCMQuestionPlayerGamePageState } from '../games/qcm/qcm-question-player-game-page';
 import { ANSWER_RESEND_MS, PendingAnswers } from '../phone/pending-answers';
-import { AnswerLedger, LEDGER_SIZE } from './answer-ack';
+import { answerLine } from '../kit/answer-sent';
+import { AnswerLedger, LATE_ANSWER, LEDGER_SIZE } from './answer-ack';
 
 async function answered() {
   const room = await gameRoom('Anna');
@@ -54,6 +55,25 @@ describe('the game master acknowledges each answer', () => {
     await again();
     expect(admin.question?.responses).toHaveLength(1);
     expect(acks()).toHaveLength(2);
+  });
+
+  it('refuses an answer that comes after the solution, and the phone says why', async () => {
+    const room = await gameRoom('Anna', 'Bruno');
+    room.home.onChangePage('qcm_admin_page');
+    (room.home.currentState as QCMAdminGamePageState).showNewQuestion('G1');
+    const admin = room.home.currentState as QCMQuestionAdminGamePageState;
+    admin.sendQuestion();
+    await room.network.flush();
+    const late = room.phones[1]!;
+    const page = late.home.currentState as QCMQuestionPlayerGamePageState;
+    page.pick(1);
+    // The solution goes out while Bruno's tap is on its way.
+    admin.responseShown = true;
+    page.validate();
+    await room.network.flush();
+    expect(page.answerStatus).toEqual({ kind: 'refused', reason: LATE_ANSWER });
+    expect(answerLine(page.answerStatus)).toEqual({ text: LATE_ANSWER, tone: 'refused' });
+    expect(admin.question?.responses).toHaveLength(0);
   });
 
   it('keeps only the latest handled messages', () => {

@@ -21,6 +21,9 @@ export const ACKNOWLEDGED_METHODS: ReadonlySet<string> = new Set([
   WSockMethod.playerMessage,
 ]);
 
+/** Said on a phone whose answer came after the solution. */
+export const LATE_ANSWER = 'Trop tard : la réponse est déjà donnée.';
+
 /** How many handled messages are remembered (a long evening of a big room stays well within it). */
 export const LEDGER_SIZE = 5000;
 

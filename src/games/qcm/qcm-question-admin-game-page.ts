@@ -2,6 +2,7 @@ import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { qcmAnswer } from './qcm-events';
 import { keepAnswer } from '../../game-master/open-messages';
+import { LATE_ANSWER, refuseAnswer } from '../../game-master/answer-ack';
 import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
 import { qcmQuestion } from './qcm-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
@@ -78,7 +79,11 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
       if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
       const { response } = readEvent(message, qcmAnswer);
       if (message.playerId === null) return;
-      if (this.recordAnswer(message.playerId, response)) keepAnswer(context.openMessages, message);
+      const playerId = message.playerId;
+      // Once the solution is out, a new answer is refused and the phone says so.
+      if (this.responseShown && !this.question?.responses.some((r) => r.playerId === playerId))
+        return refuseAnswer(null, message, LATE_ANSWER);
+      if (this.recordAnswer(playerId, response)) keepAnswer(context.openMessages, message);
     },
   };
 
