@@ -92,6 +92,13 @@ export class HostCopy {
     return !(this.stopped && EVENING_KEYS.has(key));
   }
 
+  /** Another page took the game over (the host said so on the bridge): this one writes nothing more. */
+  takenOver(): void {
+    this.stopped = true;
+    this.pending.clear();
+    this.pictures.clear();
+  }
+
   /** A stored value changed in the browser (null: removed). */
   changed(key: string, value: string | null): void {
     if (!EVENING_KEYS.has(key) || !this.isActive) return;

@@ -50,6 +50,7 @@ export class Home extends ChangeNotifier {
   readonly restored: Promise<void>;
   private unsubscribeLifecycle: (() => void) | null = null;
   private unwatchSession: (() => void) | null = null;
+  private unwatchTakeOver: (() => void) | null = null;
   /** Where the game master was before this page was loaded, until its login shows it again. */
   private resumePoint: ResumePoint | null = null;
 
@@ -165,6 +166,7 @@ export class Home extends ChangeNotifier {
       }
       this.context.progress ??= new GameMasterResume(this);
       this.context.initializeWebAdminServer();
+      this.watchTakeOver();
       this.watchSession();
       this.onChangePage(PageName.adminHome);
       const point = this.resumePoint;
@@ -188,6 +190,15 @@ export class Home extends ChangeNotifier {
     await User.storeUser(user, this.context.preferences);
     if (this.context.user === user) this.context.user = null;
     this.context.menuBar?.forceToRefresh();
+  }
+
+  /** Once another window has taken the game over, this one stops writing the evening (the other one does). */
+  private watchTakeOver(): void {
+    const server = this.context.httpAdminServer;
+    if (server === null || this.unwatchTakeOver !== null) return;
+    this.unwatchTakeOver = server.subscribe(() => {
+      if (server.replaced) this.context.hostCopy.takenOver();
+    });
   }
 
   /**
