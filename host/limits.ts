@@ -72,7 +72,7 @@ export const EVENING_MAX_VALUES_BYTES = 16 * 1024 * 1024;
 /** The pictures the records name (players' pictures, wall and challenge photos): a photo is well under 2 MB. */
 export const EVENING_MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 export const EVENING_MAX_PICTURES = 600;
-export const EVENING_MAX_PICTURES_BYTES = 256 * 1024 * 1024;
+export const EVENING_MAX_PICTURES_BYTES = 128 * 1024 * 1024;
 /** The journal of changes is folded into the snapshot past this size. */
 export const EVENING_JOURNAL_COMPACT_BYTES = 512 * 1024;
 /** A change request carries a few records; a saved evening file carries every picture. */

@@ -134,7 +134,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     Log.developmentBuild = platform.developmentBuild;
     this.audioPlayer = platform.media.createAudioPlayer();
     this.redraws = new RedrawScheduler(platform.timers);
-    this.pendingAnswers = new PendingAnswers(platform.timers);
+    this.pendingAnswers = new PendingAnswers(platform.timers, platform.preferences);
     this.wallPosts = new WallPosts(
       (picture) => {
         platform.tempFiles.remove(picture.name).catch((e: unknown) => {

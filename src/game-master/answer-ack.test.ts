@@ -112,6 +112,26 @@ describe("a phone's answers waiting for the game master", () => {
     });
   });
 
+  it("keeps them for the phone's next page, and forgets them when the player logs out", async () => {
+    const { platform, answers, sent, send } = setUp();
+    const kept = new PendingAnswers(platform.timers, platform.preferences);
+    kept.add('wsmsg_1', 'one');
+    kept.add('wsmsg_2', 'two');
+    kept.acknowledged('wsmsg_1', { kind: 'accepted' });
+    await Promise.resolve();
+    const next = new PendingAnswers(platform.timers, platform.preferences);
+    await next.restore();
+    expect(next.statusOf('wsmsg_2')).toEqual({ kind: 'sending' });
+    next.loggedIn({}, send);
+    expect(sent).toEqual(['two']);
+    next.clear();
+    await Promise.resolve();
+    const after = new PendingAnswers(platform.timers, platform.preferences);
+    await after.restore();
+    expect(after.size).toBe(0);
+    expect(answers.size).toBe(0);
+  });
+
   it('waits again once its channel is lost, and goes on the next login', () => {
     const { platform, answers, sent, channel, send } = setUp();
     answers.loggedIn(channel, send);

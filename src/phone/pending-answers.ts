@@ -1,5 +1,9 @@
-import type { TimerHandle, Timers } from '../platform/platform';
+import type { PreferenceStore, TimerHandle, Timers } from '../platform/platform';
 import { ChangeNotifier } from '../utils/change-notifier';
+import { Log } from '../utils/log';
+
+/** Where a phone keeps its answers not yet acknowledged, so that a reload of its page still sends them. */
+export const PENDING_ANSWERS_KEY = 'pendingAnswers';
 
 /** Where an answer stands: on its way, kept by the game master, or refused with the text to show. */
 export type AnswerStatus = { kind: 'sending' } | { kind: 'accepted' } | { kind: 'refused'; reason: string };
@@ -32,8 +36,42 @@ export class PendingAnswers extends ChangeNotifier {
   private ready: { channel: object; send: (text: string) => void } | null = null;
   private timer: TimerHandle | null = null;
 
-  constructor(private readonly timers: Timers) {
+  constructor(
+    private readonly timers: Timers,
+    private readonly preferences: PreferenceStore | null = null,
+  ) {
     super();
+  }
+
+  /** The answers a previous page of this phone left unacknowledged: they wait for the next login. */
+  async restore(): Promise<void> {
+    if (this.preferences === null) return;
+    let kept: unknown;
+    try {
+      kept = JSON.parse((await this.preferences.getString(PENDING_ANSWERS_KEY)) ?? '[]');
+    } catch (e) {
+      Log.instance.warning(`answers waiting could not be read: ${(e as Error).message}`);
+      return;
+    }
+    if (!Array.isArray(kept)) return;
+    for (const entry of kept) {
+      if (!Array.isArray(entry) || typeof entry[0] !== 'string' || typeof entry[1] !== 'string') continue;
+      if (this.waiting.some((w) => w.messageId === entry[0] && w.text === entry[1])) continue;
+      this.outcomes.set(entry[0], { kind: 'sending' });
+      this.waiting.push({ messageId: entry[0], text: entry[1], sentOn: null, sentAt: 0 });
+    }
+    if (this.ready !== null) for (const entry of this.waiting) this.transmit(entry, this.ready);
+    this.watch();
+  }
+
+  private save(): void {
+    const texts = this.waiting.map((w) => [w.messageId, w.text]);
+    const write =
+      texts.length === 0
+        ? this.preferences?.remove(PENDING_ANSWERS_KEY)
+        : this.preferences?.setString(PENDING_ANSWERS_KEY, JSON.stringify(texts));
+    // A browser that refuses to store plays on: the answers still wait in memory.
+    write?.catch(() => undefined);
   }
 
   /** Keeps the envelope's text until its identifier is acknowledged, and sends it now when it can. */
@@ -41,6 +79,7 @@ export class PendingAnswers extends ChangeNotifier {
     this.outcomes.set(messageId, { kind: 'sending' });
     const entry: Waiting = { messageId, text, sentOn: null, sentAt: 0 };
     this.waiting.push(entry);
+    this.save();
     if (this.ready !== null) this.transmit(entry, this.ready);
     this.watch();
     this.notify();
@@ -76,6 +115,7 @@ export class PendingAnswers extends ChangeNotifier {
       found = true;
     }
     if (!found && !this.outcomes.has(messageId)) return false;
+    if (found) this.save();
     this.outcomes.set(messageId, status);
     if (this.waiting.length === 0) this.unwatch();
     this.notify();
@@ -111,10 +151,12 @@ export class PendingAnswers extends ChangeNotifier {
     for (const entry of this.waiting) if (entry.sentAt <= due) this.transmit(entry, ready);
   }
 
-  /** Forgets everything (the player logs out). */
+  /** Forgets everything (the player logs out: what another player sends from this phone is theirs). */
   clear(): void {
     this.waiting.length = 0;
     this.outcomes.clear();
+    this.ready = null;
     this.unwatch();
+    this.save();
   }
 }

@@ -105,6 +105,9 @@ export class Home extends ChangeNotifier {
     }
     await this.restoreStep('settings', () => this.retrieveSettings());
     await this.restoreStep('sampler lists', () => findAllAssetSamplerSounds(context));
+    // A phone's answers that its previous page left unacknowledged go with its next login.
+    if (context.user !== null && !context.user.isAdmin && context.user.isLogged)
+      await this.restoreStep('answers waiting', () => context.pendingAnswers.restore());
     await this.restoreEvening();
     if (context.user?.isAdmin && context.sessionToken === null) context.user = null;
     if (context.user?.isLogged) await this.onLogin(true);
@@ -187,6 +190,8 @@ export class Home extends ChangeNotifier {
     const { user } = this.context;
     if (user === null) return;
     user.isLogged = false;
+    // The answers still waiting were this player's.
+    this.context.pendingAnswers.clear();
     await User.storeUser(user, this.context.preferences);
     if (this.context.user === user) this.context.user = null;
     this.context.menuBar?.forceToRefresh();
