@@ -77,8 +77,6 @@ const NO_ROUTES: ScreenRoutes = {
  * the small interfaces of `ports`.
  */
 export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
-  private static _instance: ApplicationContext | null = null;
-
   currentPage: string = PageName.disconnect;
   samplerAudioVoices: string[] = [];
   samplerAudioMusics: string[] = [];
@@ -157,17 +155,6 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     this.defisPhotoReceivedProvider = stores.defisPhotoReceivedProvider;
     this.openMessages.subscribe(() => this.progress?.save());
     this.answerLedger.subscribe(() => this.progress?.save());
-  }
-
-  /** The app's one context; set by `setInstance` at start-up. */
-  static get instance(): ApplicationContext {
-    if (!ApplicationContext._instance) throw new Error('ApplicationContext not created');
-    return ApplicationContext._instance;
-  }
-
-  static setInstance(context: ApplicationContext): ApplicationContext {
-    ApplicationContext._instance ??= context;
-    return ApplicationContext._instance;
   }
 
   get preferences(): Platform['preferences'] {

@@ -223,6 +223,21 @@ describe('the open message of each game, sent again to a player who rejoins', ()
   });
 });
 
+describe('a decided Shifoumi duel', () => {
+  it('is not sent again to its players when they rejoin', async () => {
+    const r = await room();
+    const shifoumi = ROWS.find(([name]) => name === 'Shifoumi')![1];
+    await shifoumi.open(r);
+    await r.network.flush();
+    for (const phone of r.phones) await shifoumi.answer(phone);
+    await r.network.flush();
+    gmState(r, ShifoumiMancheAdminGamePageState).validateManches();
+    await r.network.flush();
+    const anna = await reloaded(r, 0);
+    expect(anna.context.currentPage).not.toBe(PageName.shifoumiManchePlayer);
+  });
+});
+
 describe('one answer per player per question', () => {
   it('a second answer of the same player leaves the counter and the points unchanged', async () => {
     const r = await room();

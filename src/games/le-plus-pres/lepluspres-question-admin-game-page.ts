@@ -1,3 +1,5 @@
+import { QUESTION_MARK_PICTURE, VERSUS_PICTURE } from '../../kit/pictures';
+import { WON_PICTURE } from '../../kit/answer';
 import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { lePlusPresAnswer } from './lepluspres-events';
@@ -17,9 +19,9 @@ import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
 
-export const WAITING_PICTURE = 'assets/app_games/frostgala/images/shifoumi/question.png';
-export const ALL_ANSWERED_PICTURE = 'assets/images/gagne.png';
-export const VERSUS_PICTURE = 'assets/app_games/frostgala/images/shifoumi/versus.png';
+export const WAITING_PICTURE = QUESTION_MARK_PICTURE;
+export const ALL_ANSWERED_PICTURE = WON_PICTURE;
+export { VERSUS_PICTURE };
 export const DRAW_TEXT = 'Match Nul';
 export const WINS_TEXT = ' gagne!!!';
 
@@ -91,11 +93,6 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
 
   get question(): LePlusPresQuestion | null {
     return this.page.question;
-  }
-
-  /** The preparation step of every redraw. */
-  initializeLePlusPresQuestionAdminGamePage(): void {
-    this.page.prepare();
   }
 
   /** Team A and team B: the first two teams of the store, or null when there are fewer. */

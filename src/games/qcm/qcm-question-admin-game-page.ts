@@ -97,11 +97,6 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
     return this.page.question;
   }
 
-  /** The preparation step of every redraw. */
-  initializeQCMQuestionAdminGamePage(): void {
-    this.page.prepare();
-  }
-
   /** The four propositions; the first and third go in the left column, the second and fourth in the right. */
   get propositions(): AdminProposition[] {
     const question = this.question;

@@ -28,7 +28,6 @@ export interface PlayerProposition {
   color: number;
 }
 
-/** The phone's QCM page ("qcm_question_player_page"): the last question received and the player's pick. */
 /** What a question or its solution hands the phone's QCM page (a null colour keeps the one on show). */
 export type QCMPlayerParameters = {
   question: QCMQuestion;
@@ -42,6 +41,7 @@ export type QCMPlayerParameters = {
   isValidated: boolean;
 };
 
+/** The phone's QCM page ("qcm_question_player_page"): the last question received and the player's pick. */
 export class QCMQuestionPlayerGamePage extends GamePage<QCMPlayerParameters> {
   question: QCMQuestion | null = null;
   messageIn: WSockMessage | null = null;

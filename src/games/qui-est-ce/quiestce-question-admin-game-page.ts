@@ -126,11 +126,6 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
     this.page.context.keepPhonesAwake(this.page.buzzes.isOpen);
   }
 
-  /** The preparation step of every redraw. */
-  initializeQuiEstCeQuestionAdminGamePage(): void {
-    this.page.prepare();
-  }
-
   /** The clues, richest first (equal scores keep their file order). */
   get sortedClues(): QuiEstCeProposition[] {
     return [...(this.question?.propositions ?? [])].sort((a, b) => b.score - a.score);
