@@ -26,6 +26,11 @@ export const LATE_ANSWER = 'Trop tard : la réponse est déjà donnée.';
 
 /** How many handled messages are remembered (a long evening of a big room stays well within it). */
 export const LEDGER_SIZE = 5000;
+/**
+ * How many of the latest are kept with the evening for a reload of the page: copies come within seconds of
+ * their first, and the evening in progress is written at every change, so it stays small.
+ */
+export const LEDGER_KEPT = 400;
 
 const refusals = new WeakMap<WSockMessage, string>();
 
@@ -100,7 +105,7 @@ export class AnswerLedger extends ChangeNotifier {
   }
 
   toJson(): [string, AnswerAck][] {
-    return [...this.entries].filter((e): e is [string, AnswerAck] => e[1] !== 'running');
+    return [...this.entries].filter((e): e is [string, AnswerAck] => e[1] !== 'running').slice(-LEDGER_KEPT);
   }
 
   restore(json: unknown): void {
