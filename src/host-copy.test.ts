@@ -7,6 +7,7 @@ import { FakeHostEvening } from './platform/fake/fake-host-evening';
 import { createTestApp } from './test-support/app';
 import { makeUser } from './test-support/records';
 import { SESSION_TOKEN_KEY } from './shell/pages/login-page';
+import { SettingPage } from './shell/pages/setting-page';
 
 const teamsText = (name: string): string => JSON.stringify([new Team(name, 0xff2196f3).toJson()]);
 
@@ -95,6 +96,32 @@ describe("the game master's evening on the host", () => {
     // What was written before the host said so stays; nothing after it.
     expect(JSON.parse((await platform.preferences.getString('teams'))!)).toHaveLength(1);
     expect(hostEvening.values['teams']).toBeUndefined();
+  });
+
+  it.each([
+    ['forgets the host copy too', false, undefined],
+    ['keeps the host copy for the next sign-in', true, 'Bleu'],
+  ])('a factory reset that %s', async (_case, keep, kept) => {
+    const { context, hostEvening, platform } = await gameMaster();
+    context.teamProvider.addTeam(new Team('Bleu', 0xff2196f3));
+    await context.teamProvider.flush();
+    await context.hostCopy.flushed();
+    await new SettingPage(context, () => undefined).createState().factoryReset(keep);
+    await context.teamProvider.flush();
+    await context.hostCopy.flushed();
+    const teams = hostEvening.values['teams'];
+    expect(teams === undefined ? undefined : (JSON.parse(teams) as { name: string }[])[0]?.name).toBe(kept);
+    expect(await platform.preferences.getString(EVENING_STAMP_KEY)).toBeNull();
+  });
+
+  it('a reset of the settings screen reaches the host copy', async () => {
+    const { context, hostEvening } = await gameMaster();
+    context.teamProvider.addTeam(new Team('Bleu', 0xff2196f3));
+    await context.teamProvider.flush();
+    new SettingPage(context, () => undefined).createState().deleteAllTeams();
+    await context.teamProvider.flush();
+    await context.hostCopy.flushed();
+    expect(hostEvening.values['teams']).toBe('[]');
   });
 
   it('says once that the host refuses the evening', async () => {
