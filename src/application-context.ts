@@ -117,7 +117,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   readonly playerProvider: Stores['playerProvider'];
   readonly teamProvider: Stores['teamProvider'];
   readonly scoreProvider: Stores['scoreProvider'];
-  readonly defisPhotoReceivedProvider: Stores['defisPhotoReceivedProvider'];
+  readonly gameStores: Stores['gameStores'];
   adminServerFactory: AdminServerFactory | null;
   readonly channelFactory: ChannelFactory;
 
@@ -152,7 +152,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     this.playerProvider = stores.playerProvider;
     this.teamProvider = stores.teamProvider;
     this.scoreProvider = stores.scoreProvider;
-    this.defisPhotoReceivedProvider = stores.defisPhotoReceivedProvider;
+    this.gameStores = stores.gameStores;
     this.openMessages.subscribe(() => this.progress?.save());
     this.answerLedger.subscribe(() => this.progress?.save());
   }

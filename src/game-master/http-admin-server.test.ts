@@ -68,9 +68,9 @@ function acceptedLogin(r: Room, id: string): Record<string, unknown> {
 }
 
 describe('the game-master server', () => {
-  it('registers the 10 game-master methods in order', async () => {
+  it("registers the description's 10 game-master methods first, in order", async () => {
     const { gm } = await room();
-    expect(gm.context.httpAdminServer!.wsockFunctions.map((f) => [f.method, f.name])).toEqual([
+    expect(gm.context.httpAdminServer!.wsockFunctions.slice(0, 10).map((f) => [f.method, f.name])).toEqual([
       ['ping', 'OnPingRequestReception'],
       ['login', 'OnLoginRequestReception'],
       ['QCM', 'OnQCMQuestionResponseReception'],

@@ -1,3 +1,4 @@
+import type { PageNameText } from '../shell/pages/page-names';
 import { sendAnswer } from './answer';
 import type { Player } from '../records/player';
 import type { PlayerOutbox, Session } from '../ports';
@@ -90,7 +91,7 @@ export function showBuzzerActivation(
   context: Session,
   message: WSockMessage,
   state: unknown,
-  name: string,
+  name: PageNameText,
   kind: abstract new (...args: never[]) => BuzzerPlayerGamePage,
 ): void {
   const {

@@ -1,14 +1,16 @@
+import { photoAnswers } from './defis-photo-received-provider';
+import { DefisPhotoPageName } from './defis-photo-pages';
 import { DefisPhoto, type Defis } from './defis-photo';
 import type { GameDeps } from '../../ports';
 import { defisPhotoRequest, type DefisPhotoResult } from './defis-photo-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
-import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 
-export const DEFIS_PHOTO_GAME_NAME = 'Défis Photo';
+import { DEFIS_PHOTO_GAME_NAME } from './defis-photo';
+export { DEFIS_PHOTO_GAME_NAME };
 
 /**
  * Sends a challenge or a verdict about one player's photo to every phone; only that player's reacts. The
@@ -54,7 +56,7 @@ export class DefisPhotoAdminGamePageState extends GamePageState<DefisPhotoAdminG
 
   /** "Voir un défis reçus" shows while answers wait. */
   get hasReceived(): boolean {
-    return this.page.context.defisPhotoReceivedProvider.received.length > 0;
+    return photoAnswers(this.page.context).received.length > 0;
   }
 
   /**
@@ -81,8 +83,8 @@ export class DefisPhotoAdminGamePageState extends GamePageState<DefisPhotoAdminG
 
   /** "Voir un défis reçus": the review screen on the first answer waiting. */
   showReceived(): void {
-    const first = this.page.context.defisPhotoReceivedProvider.received[0];
+    const first = photoAnswers(this.page.context).received[0];
     if (first === undefined) return;
-    this.page.onChangePage(PageName.defisPhotoResponseAdmin, { defis: first });
+    this.page.onChangePage(DefisPhotoPageName.defisPhotoResponseAdmin, { defis: first });
   }
 }

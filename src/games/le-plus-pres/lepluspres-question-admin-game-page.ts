@@ -1,3 +1,4 @@
+import { LePlusPresPageName } from './le-plus-pres-pages';
 import { QUESTION_MARK_PICTURE, VERSUS_PICTURE } from '../../kit/pictures';
 import { WON_PICTURE } from '../../kit/answer';
 import type { Receives } from '../../protocol/wsock-function';
@@ -13,7 +14,6 @@ import { broadcastOpen } from '../../game-master/open-messages';
 import { DRAW_PICTURE, LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
 import type { ChildPageState, PageParameters } from '../../shell/pages/child-page';
 import type { JsonObject } from '../../utils/json-read';
-import { PageName } from '../../shell/pages/page-names';
 import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
@@ -245,7 +245,7 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
 
   /** "Thèmes" */
   backToThemes(): void {
-    this.page.onChangePage(PageName.lePlusPresAdmin, null);
+    this.page.onChangePage(LePlusPresPageName.lePlusPresAdmin, null);
   }
 
   private broadcast(

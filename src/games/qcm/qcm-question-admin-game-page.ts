@@ -1,3 +1,4 @@
+import { QCMPageName } from './qcm-pages';
 import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { qcmAnswer } from './qcm-events';
@@ -14,7 +15,6 @@ import type { JsonObject } from '../../utils/json-read';
 import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
-import { PageName } from '../../shell/pages/page-names';
 
 export const TRANSPARENT = 0x00000000;
 export const RIGHT_GREEN = 0xff43a047;
@@ -196,7 +196,7 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
 
   /** "Retourner au choix du thème du QCM" */
   backToThemes(): void {
-    this.page.onChangePage(PageName.qcmAdmin, null);
+    this.page.onChangePage(QCMPageName.qcmAdmin, null);
   }
 
   private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {

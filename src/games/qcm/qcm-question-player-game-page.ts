@@ -1,4 +1,5 @@
 import type { AnswerStatus } from '../../phone/pending-answers';
+import { QCMPageName } from './qcm-pages';
 import { answerTo, sendAnswer, verdictOf, type Verdict } from '../../kit/answer';
 import type { QCMProposition, QCMQuestion } from './qcm';
 import { readEvent, readYourAnswer } from '../../protocol/events';
@@ -9,7 +10,6 @@ import { showsAnswerSent } from '../../kit/answer-sent';
 import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
-import { PageName } from '../../shell/pages/page-names';
 
 export const LIGHT_GREY = 0xffe0e0e0;
 export const PICKED_AMBER = 0xffffc107;
@@ -209,5 +209,5 @@ export function receiveQCMQuestion(context: GameDeps, message: WSockMessage, { s
       isValidated: false,
     };
   }
-  showPlayerGamePage(state, PageName.qcmQuestionPlayer, QCMQuestionPlayerGamePage, parameters);
+  showPlayerGamePage(state, QCMPageName.qcmQuestionPlayer, QCMQuestionPlayerGamePage, parameters);
 }

@@ -1,3 +1,4 @@
+import { QuiEstCePageName } from './qui-est-ce-pages';
 import type { Receives } from '../../protocol/wsock-function';
 import { keepAnswer } from '../../game-master/open-messages';
 import type { Player } from '../../records/player';
@@ -17,7 +18,6 @@ import {
 } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
-import { PageName } from '../../shell/pages/page-names';
 
 export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';
 
@@ -210,7 +210,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   /** "Retourner au choix du thème du Qui est-ce" */
   backToThemes(): void {
-    this.page.onChangePage(PageName.quiEstCeAdmin, null);
+    this.page.onChangePage(QuiEstCePageName.quiEstCeAdmin, null);
   }
 
   /** Switches every buzzer on, except those of the players listed. */
