@@ -187,5 +187,11 @@ describe('the message dialog', () => {
     expect(await sending).toBe(false);
     expect((phone.context.dialogs.top as ErrorDialog).message).toBe(`Exception: ${SEND_FAILED}`);
     expect([dialog.isOpen, dialog.message]).toEqual([true, 'Coucou']);
+    // Pressed again, the same post still on its way is waited for: the wall gets it once.
+    const again = dialog.pressEnvoyer();
+    await Promise.resolve();
+    expect(phone.context.pendingAnswers.size).toBe(1);
+    phone.platform.timers.advance(10_000);
+    await again;
   });
 });
