@@ -53,7 +53,11 @@ function ackFrame(context: EnvelopeSender, message: WSockMessage, ack: AnswerAck
     message.method === WSockMethod.playerMessage && ack.accepted
       ? new WSockPayload(WSockMethod.playerMessage, playerMessageReceived.write({ received: true }))
       : new WSockPayload(WSockMethod.answerAck, answerAck.write(ack));
-  return new WSockMessage(context, payload, WSockMessageDirectionType.OUT, message.messageId ?? '').toText();
+  return new WSockMessage(context, {
+    content: payload,
+    direction: WSockMessageDirectionType.OUT,
+    answering: message.messageId ?? '',
+  }).toText();
 }
 
 /** Tells the phone that the game master has its message (a wall post keeps its own word, "received"). */

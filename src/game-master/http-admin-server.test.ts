@@ -213,13 +213,12 @@ describe('the game-master server', () => {
     r.phone.context.wsockListenerManager!.channel!.close();
     await r.network.flush();
     const sent = r.gm.context.sendToAllPlayers(
-      new WSockMessage(
-        r.gm.context,
-        new WSockPayload('playerHome', {}),
-        undefined,
-        undefined,
-        WSockMessageType.IN_ONLY,
-      ),
+      new WSockMessage(r.gm.context, {
+        content: new WSockPayload('playerHome', {}),
+        direction: undefined,
+        answering: undefined,
+        type: WSockMessageType.IN_ONLY,
+      }),
     );
     expect(sent).toBe(false);
     expect(r.gm.context.dialogs.dialogs.map((d) => [d.kind, (d as { message?: string }).message])).toEqual([

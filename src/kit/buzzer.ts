@@ -34,7 +34,7 @@ export function sendBuzzerActivation(
     playersToDesactivate: playersToDesactivate.map((p) => p.id),
     isClicked: false,
   });
-  return broadcastOpen(context, new WSockMessage(context, payload));
+  return broadcastOpen(context, new WSockMessage(context, { content: payload }));
 }
 
 /** What an activation hands the phone's buzzer page. */
@@ -78,7 +78,7 @@ export class BuzzerPlayerGamePageState<
     if (page.desactivatePlayer) return;
     this.setState(() => (page.isClicked = true));
     void context.playBuzzerSong();
-    const press = new WSockMessage(context, buzz(page.method).payload({}));
+    const press = new WSockMessage(context, { content: buzz(page.method).payload({}) });
     sendAnswer(context, press, 'buzz', () => this.setState(() => (page.isClicked = false)), BUZZ_NOT_SENT);
   }
 }

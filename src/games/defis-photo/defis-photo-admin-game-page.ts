@@ -24,7 +24,12 @@ export function sendDefisPhoto(
 ): boolean {
   const event = defisPhotoRequest.write({ defis, playerIdSelected, showResponse: result !== null, result });
   const payload = new WSockPayload(WSockMethod.defisPhoto, event);
-  const message = new WSockMessage(context, payload, undefined, undefined, WSockMessageType.IN_OUT);
+  const message = new WSockMessage(context, {
+    content: payload,
+    direction: undefined,
+    answering: undefined,
+    type: WSockMessageType.IN_OUT,
+  });
   if (result === null) return broadcastOpen(context, message, playerIdSelected);
   context.openMessages.close(WSockMethod.defisPhoto, playerIdSelected);
   return context.sendToAllPlayers(message);

@@ -171,13 +171,12 @@ describe('reviewing photo answers', () => {
         responseBytes: 'AAEC',
       });
       bobPhone.wsockListenerManager!.send(
-        new WSockMessage(
-          bobPhone,
-          new WSockPayload('defis_photo', event),
-          WSockMessageDirectionType.OUT,
-          answering,
-          WSockMessageType.IN_OUT,
-        ),
+        new WSockMessage(bobPhone, {
+          content: new WSockPayload('defis_photo', event),
+          direction: WSockMessageDirectionType.OUT,
+          answering: answering,
+          type: WSockMessageType.IN_OUT,
+        }),
       );
       await room.network.flush();
     }

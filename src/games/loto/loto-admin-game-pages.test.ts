@@ -156,7 +156,9 @@ describe('Loto on the big screen and the phones', () => {
     state.choiceLotoNumbers();
     await room.network.flush();
     const { context } = room;
-    context.sendToAllPlayers(new WSockMessage(context, new WSockPayload('loto', { number: 91, party })));
+    context.sendToAllPlayers(
+      new WSockMessage(context, { content: new WSockPayload('loto', { number: 91, party }) }),
+    );
     await room.network.flush();
     expect(card(room, 0).getPartyChoiceText()).toBe(text);
   });

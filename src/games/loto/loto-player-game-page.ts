@@ -77,7 +77,7 @@ export class LotoPlayerGamePageState extends GamePageState<LotoPlayerGamePage> {
     const { context } = page;
     this.setState(() => (page.isClicked = true));
     void context.playBuzzerSong();
-    const claim = new WSockMessage(context, lotoClaim.payload({}));
+    const claim = new WSockMessage(context, { content: lotoClaim.payload({}) });
     sendAnswer(
       context,
       claim,

@@ -1,3 +1,4 @@
+import { QuestionAdminGamePage } from '../../kit/question-page';
 import { QCMPageName } from './qcm-pages';
 import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
@@ -10,9 +11,7 @@ import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wso
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
 import { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
-import type { ChildPageState, PageParameters } from '../../shell/pages/child-page';
-import type { JsonObject } from '../../utils/json-read';
-import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
+import { GamePageState } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
 
@@ -38,33 +37,10 @@ export function answersText(count: number): string {
  * The QCM question page ("qcm_question_admin_page"): its question and theme survive page switches, and a
  * reload of the game master's page (with whether the solution was out).
  */
-export class QCMQuestionAdminGamePage extends GamePage implements ResumablePage {
-  question: QCMQuestion | null = null;
-  theme: string | null = null;
-
-  resumeData(state: ChildPageState | null): JsonObject {
-    const game = findGameRecord(this.context, QCM_GAME_NAME, QCM);
-    const index = this.question === null ? -1 : game.questions.indexOf(this.question);
-    const shown = state instanceof QCMQuestionAdminGamePageState && state.responseShown;
-    return { question: index, theme: this.theme, responseShown: shown };
-  }
-
-  resumeFrom(data: JsonObject): (state: ChildPageState) => void {
-    const index = keptIndex(data, 'question');
-    this.question =
-      index === null ? null : (findGameRecord(this.context, QCM_GAME_NAME, QCM).questions[index] ?? null);
-    this.theme = keptText(data, 'theme');
-    return (state) => {
-      if (data['responseShown'] === true && state instanceof QCMQuestionAdminGamePageState)
-        state.restoreResponseShown();
-    };
-  }
-
-  protected readParameters(parameters: NonNullable<PageParameters>): void {
-    const { question, theme } = parameters;
-    this.question = question instanceof QCMQuestion ? question : null;
-    this.theme = typeof theme === 'string' ? theme : null;
-  }
+export class QCMQuestionAdminGamePage extends QuestionAdminGamePage<QCMQuestion, QCM> {
+  protected readonly gameName = QCM_GAME_NAME;
+  protected readonly recordKind = QCM;
+  protected readonly questionKind = QCMQuestion;
 
   createState(): QCMQuestionAdminGamePageState {
     return new QCMQuestionAdminGamePageState(this);
@@ -202,7 +178,12 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
   private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {
     const { context } = this.page;
     const payload = new WSockPayload(WSockMethod.qcm, qcmQuestion.write({ question, showResponse }));
-    const message = new WSockMessage(context, payload, undefined, undefined, type);
+    const message = new WSockMessage(context, {
+      content: payload,
+      direction: undefined,
+      answering: undefined,
+      type: type,
+    });
     // The question stays open for a phone that rejoins until its solution goes out.
     return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
   }

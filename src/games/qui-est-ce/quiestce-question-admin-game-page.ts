@@ -1,3 +1,4 @@
+import { buzzInRound, loseInRound, restoreRound, roundData } from '../../kit/buzzer-round';
 import { QuiEstCePageName } from './qui-est-ce-pages';
 import type { Receives } from '../../protocol/wsock-function';
 import { keepAnswer } from '../../game-master/open-messages';
@@ -6,16 +7,9 @@ import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from './qui-est-
 import { WSockMethod } from '../../protocol/wsock-methods';
 import type { ChildPageState, PageParameters } from '../../shell/pages/child-page';
 import type { JsonObject } from '../../utils/json-read';
-import { BuzzOrder, followingBuzzes, takeBuzz } from '../../kit/buzz-order';
+import { BuzzOrder, followingBuzzes } from '../../kit/buzz-order';
 import { sendBuzzerActivation } from '../../kit/buzzer';
-import {
-  GamePage,
-  GamePageState,
-  keptIndex,
-  keptPlayers,
-  keptText,
-  type ResumablePage,
-} from '../../kit/game-page';
+import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
 
@@ -56,8 +50,7 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage implements Resumable
       question: this.question === null ? -1 : game.questions.indexOf(this.question),
       theme: this.theme,
       revealedCount: this.revealedCount,
-      buzzerWinner: this.buzzerWinner?.id ?? null,
-      playersToDesactivate: this.playersToDesactivate.map((p) => p.id),
+      ...roundData(this),
       responseShown: state instanceof QuiEstCeQuestionAdminGamePageState && state.responseShown,
     };
   }
@@ -69,9 +62,7 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage implements Resumable
     this.question = index === null ? null : (game.questions[index] ?? null);
     this.theme = keptText(data, 'theme');
     this.revealedCount = keptIndex(data, 'revealedCount') ?? 0;
-    const winner = keptText(data, 'buzzerWinner');
-    this.buzzerWinner = winner === null ? null : players.getById(winner);
-    this.playersToDesactivate = keptPlayers(data, 'playersToDesactivate', (id) => players.getById(id));
+    restoreRound(this, data, (id) => players.getById(id));
     return (state) => {
       if (data['responseShown'] === true && state instanceof QuiEstCeQuestionAdminGamePageState)
         state.responseShown = true;
@@ -156,11 +147,8 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   /** "Perdu": the winner's buzzer goes off, the others may buzz again. */
   lost(): void {
-    const { page } = this;
-    const winner = page.buzzerWinner;
-    if (winner === null) return;
-    page.playersToDesactivate.push(winner);
-    this.setState(() => (page.buzzerWinner = null));
+    if (loseInRound(this.page) === null) return;
+    this.setState();
     this.activate();
   }
 
@@ -251,16 +239,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
    */
   onBuzz(player: Player | null): void {
     const { page } = this;
-    const rank = takeBuzz(
-      page.buzzes,
-      player?.id ?? null,
-      page.buzzerWinner?.id ?? null,
-      page.playersToDesactivate.map((p) => p.id),
-      page.context.platform.timers.now(),
-    );
-    if (rank === 'ignored') return;
-    this.setState(() => {
-      if (rank === 'first') page.buzzerWinner = player;
-    });
+    if (buzzInRound(page, player, page.context.platform.timers.now()) === 'ignored') return;
+    this.setState();
   }
 }

@@ -179,7 +179,15 @@ export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiManc
     this.setRobotChoice();
     const { context } = this.page;
     const payload = new WSockPayload(WSockMethod.shifoumi, shifoumiNews.write({ manches }));
-    broadcastOpen(context, new WSockMessage(context, payload, undefined, undefined, WSockMessageType.IN_OUT));
+    broadcastOpen(
+      context,
+      new WSockMessage(context, {
+        content: payload,
+        direction: undefined,
+        answering: undefined,
+        type: WSockMessageType.IN_OUT,
+      }),
+    );
     this.setState();
   }
 
@@ -221,7 +229,9 @@ export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiManc
       winnerId: winner?.id ?? null,
       matchNul: manche.matchNul,
     });
-    context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(WSockMethod.shifoumi, result)));
+    context.sendToAllPlayers(
+      new WSockMessage(context, { content: new WSockPayload(WSockMethod.shifoumi, result) }),
+    );
     context.openMessages.closeFor(WSockMethod.shifoumi, [player1.id, player2.id]);
     this.setState();
   }
