@@ -64,6 +64,14 @@ export const SIGN_IN_MAX_BODY = 8 * 1024;
 export const SESSION_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 /**
+ * An edition's content file as the game master's page sends it: a few thousand questions are well under
+ * a megabyte; a 10,000-row sheet is refused on the page before it gets here.
+ */
+export const MAX_EDITION_BYTES = 32 * 1024 * 1024;
+/** One picture of an edition, as the page sends it once reduced to 1600 px (a few hundred KB). */
+export const MAX_EDITION_PICTURE_BYTES = 8 * 1024 * 1024;
+
+/**
  * The evening the host keeps for the game master: its records (players, teams, scores, the wall, the
  * settings, the evening in progress) are a few hundred KB for a big party; the bound keeps a runaway page
  * from filling the disk.

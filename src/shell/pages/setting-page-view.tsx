@@ -24,6 +24,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DnsIcon from '@mui/icons-material/Dns';
 import DownloadIcon from '@mui/icons-material/Download';
+import EditNoteIcon from '@mui/icons-material/EditNote';
 import EmailIcon from '@mui/icons-material/Email';
 import InfoIcon from '@mui/icons-material/Info';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -45,6 +46,7 @@ import { useNotifier } from '../views/use-notifier';
 import { SettingPage, SettingPageState, type SettingEntry, type SettingIcon } from './setting-page';
 
 const ICONS: Record<SettingIcon, typeof InfoIcon> = {
+  edition: EditNoteIcon,
   web: LanguageIcon,
   report: AssessmentIcon,
   mail: EmailIcon,
