@@ -25,5 +25,6 @@ export function installGameNetwork(http: FestraHttp, options: GameNetworkOptions
   installEveningRoutes(http, { config: options.config, tokens, dataDir: options.dataDir });
   http.upgrades.set('/festra/socket', bridge.upgradePlayer);
   http.upgrades.set('/festra/host', bridge.upgradeHost);
+  http.upgrades.set('/festra/remote', bridge.remote.upgrade);
   return bridge;
 }

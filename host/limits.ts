@@ -87,3 +87,15 @@ export const EVENING_JOURNAL_COMPACT_BYTES = 512 * 1024;
 export const EVENING_MAX_CHANGE_BODY = 20 * 1024 * 1024;
 export const EVENING_MAX_FILE_BODY =
   EVENING_MAX_VALUES_BYTES + Math.ceil((EVENING_MAX_PICTURES_BYTES * 4) / 3) + 1024 * 1024;
+
+/** The game master's remote sends taps (an action, a sound): small frames, a few a second. */
+export const MAX_REMOTE_FRAME_BYTES = 64 * 1024;
+export const REMOTE_FRAMES_PER_SECOND = 10;
+export const REMOTE_FRAME_BURST = 20;
+/** A pairing code shown on the big screen stays good this long (then another is asked for). */
+export const PAIRING_CODE_LIFETIME_MS = 5 * 60_000;
+/** Pairing tries an address may make over the window: a six-digit code is not guessed at this pace. */
+export const PAIRING_ATTEMPTS = 5;
+export const PAIRING_WINDOW_MS = 60_000;
+/** A remote's socket that has not paired after this long is closed (the pairing is one message away). */
+export const UNPAIRED_SOCKET_MS = 60_000;
