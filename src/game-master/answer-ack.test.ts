@@ -6,7 +6,8 @@ import type { QCMQuestionAdminGamePageState } from '../games/qcm/qcm-question-ad
 import type { QCMQuestionPlayerGamePageState } from '../games/qcm/qcm-question-player-game-page';
 import { ANSWER_RESEND_MS, PendingAnswers } from '../phone/pending-answers';
 import { answerLine } from '../kit/answer-sent';
-import { AnswerLedger, LATE_ANSWER, LEDGER_SIZE } from './answer-ack';
+import { AnswerLedger, LEDGER_SIZE } from './answer-ack';
+import { TOO_LATE } from './refuse-answer';
 
 async function answered() {
   const room = await gameRoom('Anna');
@@ -68,11 +69,16 @@ describe('the game master acknowledges each answer', () => {
     const page = late.home.currentState as QCMQuestionPlayerGamePageState;
     page.pick(1);
     // The solution goes out while Bruno's tap is on its way.
-    admin.responseShown = true;
+    admin.showResponse();
     page.validate();
+    expect(answerLine(page.answerStatus)).toEqual({ text: 'Envoi...', tone: 'sending' });
     await room.network.flush();
-    expect(page.answerStatus).toEqual({ kind: 'refused', reason: LATE_ANSWER });
-    expect(answerLine(page.answerStatus)).toEqual({ text: LATE_ANSWER, tone: 'refused' });
+    const answerId = (JSON.parse(room.network.sentByPhones.at(-1)!) as { messageId: string }).messageId;
+    const status = late.context.pendingAnswers.statusOf(answerId);
+    expect(status).toEqual({ kind: 'refused', reason: TOO_LATE });
+    expect(answerLine(status)).toEqual({ text: TOO_LATE, tone: 'refused' });
+    const errors = late.context.dialogs.dialogs.filter((d) => d.kind === 'error');
+    expect(errors.map((d) => (d as { message?: string }).message)).toEqual([`Exception: ${TOO_LATE}`]);
     expect(admin.question?.responses).toHaveLength(0);
   });
 

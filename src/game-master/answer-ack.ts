@@ -21,9 +21,6 @@ export const ACKNOWLEDGED_METHODS: ReadonlySet<string> = new Set([
   WSockMethod.playerMessage,
 ]);
 
-/** Said on a phone whose answer came after the solution. */
-export const LATE_ANSWER = 'Trop tard : la réponse est déjà donnée.';
-
 /** How many handled messages are remembered (a long evening of a big room stays well within it). */
 export const LEDGER_SIZE = 5000;
 /**
@@ -35,11 +32,10 @@ export const LEDGER_KEPT = 400;
 const refusals = new WeakMap<WSockMessage, string>();
 
 /**
- * Refuses a phone's answer, and says why (the French text the phone shows): a late answer, an answer to a
- * question this game master never sent. The endpoint of `socket` tells the phone once the handler is done,
- * instead of acknowledging it; its copies get the same answer.
+ * Notes that a handler refused this message (`refuseAnswer` tells the phone): the endpoint does not
+ * acknowledge it as taken, and its copies get the same refusal.
  */
-export function refuseAnswer(_socket: PlayerSocket | null, message: WSockMessage, reason: string): void {
+export function markRefused(message: WSockMessage, reason: string): void {
   refusals.set(message, reason);
 }
 

@@ -86,8 +86,8 @@ export class WebSocketAdminPage {
       const reason = refusalOf(message);
       const ack = reason === null ? ({ accepted: true } as const) : { accepted: false as const, reason };
       ledger.settle(key, ack);
-      // A wall post's handler says "received" itself.
-      if (method !== WSockMethod.playerMessage || !ack.accepted) acknowledge(context, socket, message, ack);
+      // A refusal was told by `refuseAnswer`; a wall post's handler says "received" itself.
+      if (ack.accepted && method !== WSockMethod.playerMessage) acknowledge(context, socket, message, ack);
     });
   }
 

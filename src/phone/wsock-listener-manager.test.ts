@@ -50,6 +50,8 @@ describe('the player connection', () => {
       ['player_message', 'OnPlayerMessageResponseReception'],
       ['answer_ack', 'OnAnswerAckReception'],
     ]);
+    // then the game master's word on a game message, which a phone built from the description ignores
+    expect(manager.wsockFunctions[14]?.name).toBe('OnAnswerAckReception');
     // a second call reuses the manager, even with other settings
     context.settings.addressIpOrDns = '10.0.0.6';
     expect(context.initializeWSockChannel()).toBe(manager);

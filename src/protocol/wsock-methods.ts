@@ -14,10 +14,7 @@ export const WSockMethod = {
   loto: 'loto',
   shifoumi: 'shifoumi',
   endGame: 'endgame',
-  /**
-   * Game master to one phone: its answer, buzz, choice or photo is in (or refused, and why). A phone that
-   * does not know the method ignores it.
-   */
+  // The game master's word on one game message of a phone: taken, or refused with the reason.
   answerAck: 'answer_ack',
 } as const;
 
@@ -54,6 +51,6 @@ export const PLAYER_METHODS: readonly WSockMethodName[] = [
   WSockMethod.playerHome,
   // The game master's word that a wall post arrived.
   WSockMethod.playerMessage,
-  // The game master's word on an answer, a buzz, a choice or a photo (a phone of the description ignores it).
+  // The game master's word on an answer, a buzz, a choice or a photo (a refusal says why).
   WSockMethod.answerAck,
 ];

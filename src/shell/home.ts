@@ -133,6 +133,9 @@ export class Home extends ChangeNotifier {
     await context.teamProvider.restore();
     await context.scoreProvider.restore();
     if (context.user?.isAdmin) {
+      // The game master's whole content (with its solutions) comes with the session, before the evening.
+      const token = context.sessionToken;
+      if (token !== null) await this.restoreStep('content', () => context.loadContent(token));
       await this.restoreStep('message wall', () => context.wallPosts.restore());
       await this.restoreStep('evening in progress', async () => {
         this.resumePoint = await GameMasterResume.restore(context);

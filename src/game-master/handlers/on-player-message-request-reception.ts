@@ -11,8 +11,8 @@ import { WSockFunction, type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
 import { WSockMessage, WSockMessageDirectionType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
+import { PICTURES_BUSY, refuseAnswer } from '../refuse-answer';
 import { PageName } from '../../shell/pages/page-names';
-import { refuseAnswer } from '../answer-ack';
 
 /** Said on the phone of a post longer than the wall takes. */
 export const MESSAGE_TOO_LONG = `Message trop long : ${MESSAGE_MAX} caractères au plus.`;
@@ -45,13 +45,16 @@ export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
       Log.instance.warning(
         `message of ${cut(message.playerId, 80)} refused: longer than ${MESSAGE_MAX} characters`,
       );
-      refuseAnswer(socket, message, MESSAGE_TOO_LONG);
+      refuseAnswer(socket, message, MESSAGE_TOO_LONG, context);
       return;
     }
     let picture: TempFile | null = null;
     if (pictureBytes !== null) {
-      const bytes = Base64.decodeBytes(pictureBytes);
-      picture = await context.platform.tempFiles.write(`player_photo_${uuidv4()}.jpg`, bytes);
+      const stored = context.pictureQueue.run(() =>
+        context.platform.tempFiles.write(`player_photo_${uuidv4()}.jpg`, Base64.decodeBytes(pictureBytes)),
+      );
+      if (stored === null) return refuseAnswer(socket, message, PICTURES_BUSY, context);
+      picture = await stored;
     }
     if (context.currentPage === PageName.adminHome && isMessageWall(state))
       state.addNewMessage(text, color, picture);

@@ -1,13 +1,8 @@
 import type { GameDeps } from '../../ports';
 import { answerAck, readEvent } from '../../protocol/events';
-import { infoDialog, redraw } from '../handler-support';
+import { redraw } from '../handler-support';
 import { WSockFunction, type HandlerCall } from '../../protocol/wsock-function';
 import type { WSockMessage } from '../../protocol/wsock-message';
-
-/** A page that says itself where its answer stands (otherwise a refusal comes as a dialog). */
-function showsAnswerStatus(state: unknown): boolean {
-  return (state as { showsAnswerStatus?: unknown } | null)?.showsAnswerStatus === true;
-}
 
 /**
  * The game master's word on one of this phone's answers, buzzes, choices or photos: kept (the copies stop,
@@ -20,9 +15,11 @@ export class OnAnswerAckReception extends WSockFunction<GameDeps> {
     const status = ack.accepted
       ? ({ kind: 'accepted' } as const)
       : { kind: 'refused' as const, reason: ack.reason };
-    if (!this.context.pendingAnswers.acknowledged(message.messageId, status)) return;
+    const before = this.context.pendingAnswers.statusOf(message.messageId);
+    this.context.pendingAnswers.acknowledged(message.messageId, status);
     redraw(state);
-    if (status.kind === 'refused' && status.reason !== '' && !showsAnswerStatus(state))
-      this.context.dialogs.show(infoDialog(status.reason));
+    // A refusal is said once (a copy of an answer already settled gets the same word again).
+    if (!ack.accepted && (before === null || before.kind === 'sending'))
+      await this.context.showError(ack.reason);
   }
 }
