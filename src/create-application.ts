@@ -1,6 +1,7 @@
 import { TAKEN_OVER } from './protocol/seat-handover';
 import { ApplicationContext } from './application-context';
 import { GAMES, readGameRecord } from './games/games';
+import { HostCopy, MirroredPreferences, MirroredTempFiles } from './host-copy';
 import { HttpAdminServer } from './game-master/http-admin-server';
 import { createAdminFunctions } from './game-master/admin-functions';
 import { TeamScoresNews } from './game-master/admin-senders';
@@ -62,8 +63,16 @@ export function createStores(context: ApplicationContext): Stores {
  * The composition root: the one place that builds the application of a device (its context, the stores,
  * the game master's server and the phone's connection, each with its handler registry).
  */
-export function createApplication(platform: Platform, options: ApplicationOptions = {}): ApplicationContext {
+export function createApplication(base: Platform, options: ApplicationOptions = {}): ApplicationContext {
+  // The game master's evening is written through to the host from the stores' own writes.
+  const hostCopy = new HostCopy(base, base.preferences, base.tempFiles);
+  const platform: Platform = {
+    ...base,
+    preferences: new MirroredPreferences(base.preferences, hostCopy),
+    tempFiles: new MirroredTempFiles(base.tempFiles, hostCopy),
+  };
   return new ApplicationContext(platform, {
+    hostCopy,
     installation: options.installation,
     pageOrigin: options.pageOrigin,
     routes: options.routes,

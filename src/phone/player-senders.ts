@@ -131,6 +131,6 @@ export function sendPlayerMessage(
       }),
     ),
   });
-  manager(context).send(message);
+  manager(context).sendAnswer(message);
   return message;
 }

@@ -71,7 +71,7 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
             </Stack>
           </Stack>
         ) : state.answerSent ? (
-          <AnswerSent />
+          <AnswerSent status={state.answerStatus} />
         ) : (
           <Stack direction="row" spacing={1.5} sx={{ width: '100%', alignItems: 'center' }}>
             <CountDownView countDown={state.page.countDown} size="56px" />

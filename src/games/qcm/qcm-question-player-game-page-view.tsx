@@ -88,7 +88,7 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
             <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
           </Stack>
         ) : state.answerSent ? (
-          <AnswerSent />
+          <AnswerSent status={state.answerStatus} />
         ) : (
           <Stack direction="row" spacing={1.5} sx={{ width: '100%', alignItems: 'center' }}>
             <CountDownView countDown={state.page.countDown} size="56px" />
