@@ -23,6 +23,8 @@ export interface PlayerSocketEntry {
   missedPongs: number;
   /** The player the game master bound to this socket (an accepted login), handed to a page that attaches later. */
   playerId: string | null;
+  /** The connection under the WebSocket, held back while a burst of broadcasts is written. */
+  readonly stream: Duplex;
 }
 
 /** Where the player sockets' life goes: the bridge to the game master. */
@@ -99,16 +101,17 @@ export class PlayerSockets {
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req, socket));
   }
 
-  private accept(ws: WebSocket, req: IncomingMessage): void {
+  private accept(ws: WebSocket, req: IncomingMessage, stream: Duplex): void {
     const entry: PlayerSocketEntry = {
       id: this.nextId++,
       address: req.socket.remoteAddress ?? '',
       ws,
       missedPongs: 0,
       playerId: null,
+      stream,
     };
     const guard = new FloodGuard(entry, this.now(), this.log);
     this.sockets.set(entry.id, entry);
@@ -185,13 +188,32 @@ export class PlayerSockets {
     if (entry && entry.ws.readyState === entry.ws.OPEN) entry.ws.send(text);
   }
 
-  /** One text frame on every open socket; the text is encoded once for all. */
+  /**
+   * One text frame on every open socket; the text is encoded once for all. The broadcasts ordered in one
+   * turn (the game master's page answering a room of logins sends them in bursts) leave together: each
+   * connection is held back (corked) until the turn ends, so a burst costs one write per phone, not one per
+   * frame and phone.
+   */
   broadcast(text: string): void {
     const bytes = Buffer.from(text, 'utf8');
+    const cork = !this.corked;
+    if (cork) {
+      this.corked = true;
+      process.nextTick(this.uncorkAll);
+    }
     for (const entry of this.sockets.values()) {
-      if (entry.ws.readyState === entry.ws.OPEN) entry.ws.send(bytes, { binary: false });
+      if (entry.ws.readyState !== entry.ws.OPEN) continue;
+      if (cork) entry.stream.cork();
+      entry.ws.send(bytes, { binary: false });
     }
   }
+
+  private corked = false;
+
+  private readonly uncorkAll = (): void => {
+    this.corked = false;
+    for (const entry of this.sockets.values()) entry.stream.uncork();
+  };
 
   close(): void {
     clearInterval(this.heartbeat);

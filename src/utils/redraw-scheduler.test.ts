@@ -56,4 +56,26 @@ describe('RedrawScheduler', () => {
     timers.advance(100);
     expect(drawn).toEqual([]);
   });
+
+  it('spaces the redraws of a view fed by a stream of changes, and draws a change after a quiet moment at once', () => {
+    const { timers, redraws, drawn, view } = setUp();
+    const lobby = new ChangeNotifier();
+    redraws.subscribe(lobby, view('lobby'), 250);
+    lobby.notify();
+    timers.advance(16);
+    expect(drawn).toEqual(['lobby']);
+    // A login every 10 ms for a second: four more drawings, the last change drawn too.
+    for (let t = 0; t < 1000; t += 10) {
+      lobby.notify();
+      timers.advance(10);
+    }
+    timers.advance(300);
+    expect(drawn.length).toBeGreaterThanOrEqual(4);
+    expect(drawn.length).toBeLessThanOrEqual(6);
+    const before = drawn.length;
+    timers.advance(1000);
+    lobby.notify();
+    timers.advance(16);
+    expect(drawn).toHaveLength(before + 1);
+  });
 });

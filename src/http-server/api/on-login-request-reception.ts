@@ -53,11 +53,8 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     bindSender?.(message.playerId);
     // One file per player: phones that kept the default picture all send the same name.
     const owner = player.id.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 60);
-    const name = `${owner}_${safePictureName(player.picturePath)}`;
-    trace(context, 'copy picture in local file');
-    const file = await platform.tempFiles.write(name, bytes);
-    player.picturePath = file.name;
-    await player.loadDefaultPictures(platform);
+    player.picturePath = `${owner}_${safePictureName(player.picturePath)}`;
+    // The player is in and answered at once; the picture is written after (a card shows it once it is).
     trace(context, 'add user in  provider');
     context.playerProvider.addOrReplacePlayer(player);
     const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
@@ -91,6 +88,10 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     context.sendToAllPlayers(answer);
     // A player who rejoins mid-round is back on what the room is playing, its own answers kept.
     for (const frame of context.openMessages.framesFor(stored.id)) socket?.send(frame);
+    trace(context, 'copy picture in local file');
+    const file = await platform.tempFiles.write(stored.picturePath, bytes);
+    stored.picturePath = file.name;
+    context.playerProvider.reloadPictures(stored);
   }
 
   /** Why this login is refused, or null. The texts of the profile are cleaned first. */

@@ -28,7 +28,13 @@ import {
 import { Status } from '../../bo/status';
 import type { AppDeps } from '../../ports';
 import type { TempFile } from '../../platform/platform';
-import { CARD_HEIGHT, CARD_WIDTH, gridWindow, scrollingLobbyGrid } from './lobby-grid';
+import {
+  CARD_HEIGHT,
+  CARD_WIDTH,
+  gridWindow,
+  LOBBY_REDRAW_SPACING_MS,
+  scrollingLobbyGrid,
+} from './lobby-grid';
 import { WordsCloudView } from '../../utils/words-cloud-view';
 import type { PlayerMessage } from '../../utils/words-cloud';
 import { BusyView } from '../views/busy-view';
@@ -193,7 +199,7 @@ const ScaledCard = memo(function ScaledCard({ player, context }: { player: Playe
  */
 const PlayersColumn = memo(function PlayersColumn({ context }: { context: AppDeps }) {
   const store = context.playerProvider;
-  const version = useFrameNotifier(store, context.redraws);
+  const version = useFrameNotifier(store, context.redraws, LOBBY_REDRAW_SPACING_MS);
   const area = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const [scrollTop, setScrollTop] = useState(0);
@@ -338,7 +344,7 @@ const Cloud = memo(function Cloud({ state }: { state: AdminHomePageState; posts:
 
 function AdminHome({ state }: { state: AdminHomePageState }) {
   const { context } = state.page;
-  useFrameNotifier(state, context.redraws);
+  useFrameNotifier(state, context.redraws, LOBBY_REDRAW_SPACING_MS);
   const posts = useFrameNotifier(context.wallPosts, context.redraws);
   useEffect(() => state.watch(), [state]);
   if (!state.started) return <BusyView />;

@@ -1,3 +1,9 @@
+/**
+ * The lobby, and the home around it, redraw at most this often: a room of phones logging in at once is drawn
+ * four times a second as they come, instead of at every frame, which would leave no time for the logins.
+ */
+export const LOBBY_REDRAW_SPACING_MS = 250;
+
 /** The player card's own size (the game and administration screens draw it so). */
 export const CARD_WIDTH = 200;
 export const CARD_HEIGHT = 220;

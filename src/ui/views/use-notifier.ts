@@ -10,12 +10,13 @@ export function useNotifier(notifier: Observable): number {
 /**
  * Redraws the calling view at most once a frame, at the frame after the controller notified: for the views
  * that messages feed (many changes a second must not mean as many drawings). Not for a view with a text
- * field bound to its controller, whose typing must redraw at once.
+ * field bound to its controller, whose typing must redraw at once. With `spacingMs`, two redraws are at
+ * least that far apart (see `RedrawScheduler.scheduleSpaced`).
  */
-export function useFrameNotifier(notifier: Observable, redraws: RedrawScheduler): number {
+export function useFrameNotifier(notifier: Observable, redraws: RedrawScheduler, spacingMs = 0): number {
   const subscribe = useCallback(
-    (listener: () => void) => redraws.subscribe(notifier, listener),
-    [notifier, redraws],
+    (listener: () => void) => redraws.subscribe(notifier, listener, spacingMs),
+    [notifier, redraws, spacingMs],
   );
   return useSyncExternalStore(subscribe, notifier.getVersion);
 }
