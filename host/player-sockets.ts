@@ -30,7 +30,8 @@ export interface PlayerSocketEntry {
 /** Where the player sockets' life goes: the bridge to the game master. */
 export interface PlayerSocketsListener {
   opened(entry: PlayerSocketEntry): void;
-  frame(entry: PlayerSocketEntry, text: string): void;
+  /** `at`: when the frame arrived, on the host's monotonic clock (milliseconds). */
+  frame(entry: PlayerSocketEntry, text: string, at: number): void;
   closed(entry: PlayerSocketEntry, code: number, reason: string): void;
 }
 
@@ -42,6 +43,8 @@ export interface PlayerSocketsOptions {
   /** Where the lines about dropped frames go (standard error unless a test asks otherwise). */
   log?: (line: string) => void;
   now?: () => number;
+  /** The monotonic clock the frames' arrivals are stamped with (milliseconds). */
+  monotonic?: () => number;
 }
 
 /**
@@ -64,6 +67,7 @@ export class PlayerSockets {
   private readonly buzzerHeartbeatMs: number;
   private readonly log: (line: string) => void;
   private readonly now: () => number;
+  private readonly monotonic: () => number;
 
   constructor(
     private readonly listener: PlayerSocketsListener,
@@ -71,6 +75,7 @@ export class PlayerSockets {
   ) {
     this.log = options.log ?? ((line) => void process.stderr.write(`${line}\n`));
     this.now = options.now ?? Date.now;
+    this.monotonic = options.monotonic ?? (() => performance.now());
     this.heartbeat = setInterval(() => this.beat(), options.heartbeatMs ?? HEARTBEAT_MS);
     this.heartbeat.unref();
     this.buzzerHeartbeatMs = options.buzzerHeartbeatMs ?? BUZZER_HEARTBEAT_MS;
@@ -121,12 +126,14 @@ export class PlayerSockets {
       entry.missedPongs = 0;
     });
     ws.on('message', (data: RawData, isBinary: boolean) => {
+      // Stamped first: the game master orders buzzes by when they reached the host, not by when it read them.
+      const at = Math.round(this.monotonic() * 1000) / 1000;
       entry.missedPongs = 0;
       // The protocol is text only: a binary frame is dropped and the socket kept.
       const text = isBinary ? null : rawToText(data);
       const now = this.now();
       if (guard.admit(text, now)) {
-        this.listener.frame(entry, text as string);
+        this.listener.frame(entry, text as string, at);
       } else if (guard.floodingFor(now) >= FLOOD_CLOSE_MS) {
         guard.close();
       }

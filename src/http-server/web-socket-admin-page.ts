@@ -31,8 +31,11 @@ export class WebSocketAdminPage {
     this.boundPlayerId = socket.playerId ?? null;
   }
 
-  /** One text frame from the socket; a frame that does not read is dropped and the socket stays open. */
-  onText(text: string): void {
+  /**
+   * One text frame from the socket, with its arrival on the host's clock when the host stamped it; a frame
+   * that does not read is dropped and the socket stays open.
+   */
+  onText(text: string, arrivedAt: number | null = null): void {
     echoFrame(text);
     let message: WSockMessage;
     try {
@@ -52,11 +55,11 @@ export class WebSocketAdminPage {
         return;
       }
     }
-    this.handleEvent(message, this.socket);
+    this.handleEvent(message, this.socket, arrivedAt);
   }
 
   /** Runs the method's handler with this message's own socket and the page on show as it arrived. */
-  handleEvent(message: WSockMessage, socket: PlayerSocket): void {
+  handleEvent(message: WSockMessage, socket: PlayerSocket, arrivedAt: number | null = null): void {
     const method = message.method;
     const f = method === null ? undefined : this.wsockFunctionsByMethod.get(method);
     if (!f) return this.handleFunctionNotFound(message);
@@ -64,7 +67,7 @@ export class WebSocketAdminPage {
       this.boundPlayerId = playerId;
       socket.bind?.(playerId);
     };
-    runHandler(f, message, { socket, state: this.server.state, bindSender });
+    runHandler(f, message, { socket, state: this.server.state, bindSender, arrivedAt });
   }
 
   handleFunctionNotFound(message: WSockMessage): void {

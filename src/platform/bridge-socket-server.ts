@@ -13,7 +13,7 @@ import type {
 type HostMessage =
   | { type: 'hello'; network: HostNetworkInfo }
   | { type: 'open'; socket: number; address: string; player?: string | null }
-  | { type: 'frame'; socket: number; text: string }
+  | { type: 'frame'; socket: number; text: string; at?: unknown }
   | { type: 'close'; socket: number; code: number; reason: string }
   | { type: 'replaced' };
 
@@ -144,7 +144,9 @@ export class BridgeSocketServer implements SocketServer {
       }
       case 'frame': {
         const socket = this.sockets.get(message.socket);
-        if (socket) events.onText(socket, message.text);
+        // The host's arrival stamp, when it sends one.
+        const at = typeof message.at === 'number' && Number.isFinite(message.at) ? message.at : null;
+        if (socket) events.onText(socket, message.text, at);
         break;
       }
       case 'close': {

@@ -4,14 +4,14 @@ import type { GameDeps } from '../../ports';
 import { keepAnswer } from '../open-messages';
 import type { WSockMessage } from '../../web-socket/wsock-message';
 
-/** A buzz: on the blind test page, the first one received pauses the song and keeps the floor. */
+/** A buzz: on the blind test page, the earliest to reach the host pauses the song and keeps the floor. */
 export class OnBlindTestResponseReception extends WSockFunction<GameDeps> {
-  async run(message: WSockMessage, { state }: HandlerCall): Promise<void> {
+  async run(message: WSockMessage, { state, arrivedAt }: HandlerCall): Promise<void> {
     const id = message.playerId;
     const player = id === null ? null : this.context.playerProvider.getById(id);
     if (!(state instanceof BlindTestAdminGamePageState)) return;
     // Kept for a phone that rejoins: its buzzer shows pressed.
     if (player !== null) keepAnswer(this.context.openMessages, message);
-    state.onBuzz(player);
+    state.onBuzz(player, arrivedAt ?? null);
   }
 }

@@ -313,18 +313,18 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
   }
 
   /**
-   * A buzz, stamped with its arrival on the platform's clock: the first one since the activation pauses the
-   * song and keeps the floor until the verdict, the next ones are listed behind it; none is taken once the
-   * song's answer is out, until the next activation.
+   * A buzz, with its arrival on the host's clock (on the platform's when the host gave none): the earliest
+   * since the activation pauses the song and keeps the floor until the verdict, the next ones are listed
+   * behind it; none is taken once the song's answer is out, until the next activation.
    */
-  onBuzz(player: Player | null): void {
+  onBuzz(player: Player | null, arrivedAt: number | null = null): void {
     const { page } = this;
     const rank = takeBuzz(
       page.buzzes,
       player?.id ?? null,
       page.buzzerWinner?.id ?? null,
       page.playersToDesactivate.map((p) => p.id),
-      page.context.platform.timers.now(),
+      arrivedAt ?? page.context.platform.timers.now(),
     );
     if (rank === 'ignored') return;
     if (rank === 'next') return this.setState();

@@ -237,19 +237,20 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
   }
 
   /**
-   * A buzz, stamped with its arrival on the platform's clock: the first one since the activation keeps the
-   * floor until the verdict, the next ones are listed behind it. Nothing is taken while the buzzers are off
-   * (the answer is out, or the riddle's first clue is still to come); a player whose buzzer is off (a late
-   * buzz sent before the switch-off reached the phone) or who is unknown gets nothing.
+   * A buzz, with its arrival on the host's clock (on the platform's when the host gave none): the earliest
+   * since the activation keeps the floor until the verdict, the next ones are listed behind it. Nothing is
+   * taken while the buzzers are off (the answer is out, or the riddle's first clue is still to come); a
+   * player whose buzzer is off (a late buzz sent before the switch-off reached the phone) or who is unknown
+   * gets nothing.
    */
-  onBuzz(player: Player | null): void {
+  onBuzz(player: Player | null, arrivedAt: number | null = null): void {
     const { page } = this;
     const rank = takeBuzz(
       page.buzzes,
       player?.id ?? null,
       page.buzzerWinner?.id ?? null,
       page.playersToDesactivate.map((p) => p.id),
-      page.context.platform.timers.now(),
+      arrivedAt ?? page.context.platform.timers.now(),
     );
     if (rank === 'ignored') return;
     this.setState(() => {
