@@ -1,7 +1,12 @@
-import { ApplicationGame, CONTENT_ASSET_PATH } from './bo/application-game';
+import {
+  ApplicationGame,
+  CONTENT_ASSET_PATH,
+  readPlainGame,
+  type GameReader,
+} from './records/application-game';
 import { RedrawScheduler } from './utils/redraw-scheduler';
-import type { User } from './bo/user';
-import { TeamStanding } from './bo/team-standing';
+import type { User } from './records/user';
+import { TeamStanding } from './records/team-standing';
 import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import type { PlayerSocket } from './platform/sockets';
 import type {
@@ -18,18 +23,18 @@ import type {
 } from './ports';
 import type { Settings, ThemeChanger, InstallationDefaults } from './settings';
 import { SettingsStore } from './settings-store';
-import { AppError, ErrorDialog } from './ui/dialog/dialogs';
-import { DialogService } from './ui/dialog/dialog-service';
+import { AppError, ErrorDialog } from './shell/dialog/dialogs';
+import { DialogService } from './shell/dialog/dialog-service';
 import { ImageUtils } from './utils/image-utils';
 import { Log } from './utils/log';
-import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './http-server/send-to-all-players';
-import { OpenMessages } from './http-server/open-messages';
-import { WallPosts } from './ui/pages/providers/wall-posts';
-import { MessageIdCache } from './web-socket/wsock-function';
-import type { WSockMessage } from './web-socket/wsock-message';
-import { consoleLine } from './web-socket/console-line';
-import { createWSockClientChannelAddress } from './web-socket/wsock-channel';
-import { PageName } from './ui/pages/page-names';
+import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './game-master/send-to-all-players';
+import { OpenMessages } from './game-master/open-messages';
+import { WallPosts } from './stores/wall-posts';
+import { MessageIdCache } from './protocol/wsock-function';
+import type { WSockMessage } from './protocol/wsock-message';
+import { consoleLine } from './protocol/console-line';
+import { createWSockClientChannelAddress } from './protocol/wsock-channel';
+import { PageName } from './shell/pages/page-names';
 
 export type { MenuBarRefresh, PageState } from './ports';
 
@@ -51,6 +56,8 @@ export interface ApplicationParts {
   pageOrigin?: string;
   /** How full screens open over the shell; none by default (Node, tests). */
   routes?: ScreenRoutes;
+  /** How each game's entry of the edition's content reads (the games' own readers). */
+  readGame?: GameReader;
 }
 
 /** Where no full screen can be opened. */
@@ -93,6 +100,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
 
   readonly dialogs = new DialogService();
   readonly routes: ScreenRoutes;
+  private readonly readGame: GameReader;
   readonly teamStanding = new TeamStanding();
   readonly settingsStore: SettingsStore;
   readonly playerProvider: Stores['playerProvider'];
@@ -120,6 +128,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     });
     this.settingsStore = new SettingsStore(platform.preferences, parts.installation, parts.pageOrigin);
     this.routes = parts.routes ?? NO_ROUTES;
+    this.readGame = parts.readGame ?? readPlainGame;
     this.adminServerFactory = parts.adminServerFactory;
     this.channelFactory = parts.channelFactory;
     const stores = parts.createStores(this);
@@ -166,7 +175,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     } catch (e) {
       throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
     }
-    this.applicationGame = ApplicationGame.fromJson(json);
+    this.applicationGame = ApplicationGame.fromJson(json, this.readGame);
     this.defaultPlayerPicture = await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
   }
 

@@ -1,18 +1,19 @@
 import { ApplicationContext } from './application-context';
-import { HttpAdminServer } from './http-server/http-admin-server';
-import { createAdminFunctions } from './http-server/admin-functions';
-import { TeamScoresNews } from './http-server/admin-senders';
+import { readGameRecord } from './games/games';
+import { HttpAdminServer } from './game-master/http-admin-server';
+import { createAdminFunctions } from './game-master/admin-functions';
+import { TeamScoresNews } from './game-master/admin-senders';
 import type { Platform } from './platform/platform';
 import type { ScreenRoutes, Stores } from './ports';
 import type { InstallationDefaults } from './settings';
-import { DefisPhotoReceivedProvider } from './ui/pages/providers/defis-photo-received-provider';
-import { PlayerProvider } from './ui/pages/providers/player-provider';
-import { ScoreProvider } from './ui/pages/providers/score-provider';
-import { TeamProvider } from './ui/pages/providers/team-provider';
-import { createPlayerFunctions } from './web-socket/player-functions';
-import { WSockListenerManager } from './web-socket/wsock-listener-manager';
-import { sendLoginRequest } from './web-socket/player-senders';
-import { consoleLine } from './web-socket/console-line';
+import { DefisPhotoReceivedProvider } from './stores/defis-photo-received-provider';
+import { PlayerProvider } from './stores/player-provider';
+import { ScoreProvider } from './stores/score-provider';
+import { TeamProvider } from './stores/team-provider';
+import { createPlayerFunctions } from './phone/player-functions';
+import { WSockListenerManager } from './phone/wsock-listener-manager';
+import { sendLoginRequest } from './phone/player-senders';
+import { consoleLine } from './protocol/console-line';
 
 export const SAVE_REFUSED =
   "Le navigateur refuse d'enregistrer la soirée (stockage plein ?) : les derniers changements seront perdus au prochain rechargement.";
@@ -66,6 +67,7 @@ export function createApplication(platform: Platform, options: ApplicationOption
     installation: options.installation,
     pageOrigin: options.pageOrigin,
     routes: options.routes,
+    readGame: readGameRecord,
     createStores,
     adminServerFactory: (context, port) => new HttpAdminServer(context, port, createAdminFunctions(context)),
     // A connection that opens again says who the phone is again, quietly (no welcome dialog).

@@ -2,12 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApplicationContext } from './application-context';
 import { createApplication } from './create-application';
-import { Home } from './home';
+import { Home } from './shell/home';
 import type { HostInfoSource } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser/browser-platform';
 import { BrowserSocketClient, createBrowserBridge } from './platform/browser/browser-sockets';
 import type { InstallationDefaults } from './settings';
-import { FestraApp, screenRoutes } from './ui/views/festra-app';
+import { FestraApp, screenRoutes } from './shell/views/festra-app';
 
 /** The installation's defaults: a phone connects back to the address and port it loaded the app from. */
 async function loadInstallation(hostInfo: HostInfoSource): Promise<InstallationDefaults> {

@@ -1,0 +1,202 @@
+import type { ApplicationContext } from '../application-context';
+import type { LifecycleState } from '../platform/platform';
+import { User } from '../records/user';
+import { ChangeNotifier } from '../utils/change-notifier';
+import { Log } from '../utils/log';
+
+export { ChildPage, ChildPageState, type ChangePage, type PageParameters } from './pages/child-page';
+import type { ChildPage, ChildPageState, PageParameters } from './pages/child-page';
+import { createPageTable } from './pages/page-table';
+import { SESSION_TOKEN_KEY } from './pages/login-page';
+import { PageName } from './pages/page-names';
+import { GameMasterResume, type ResumePoint } from './pages/game-master-resume';
+
+/** Asset folders and extensions of the sampler's four lists, in filling order. */
+const SAMPLER_LISTS = [
+  ['samplerAudioVoices', 'audio/sampler/voices/', '.mp3'],
+  ['samplerAudioMusics', 'audio/sampler/musics/', '.mp3'],
+  ['samplerVideoVoices', 'video/sampler/voices/', '.mp4'],
+  ['samplerVideoMusics', 'video/sampler/musics/', '.mp4'],
+] as const;
+
+/** Fills the sampler lists that are empty from the asset list (paths without their first "assets/"). */
+export async function findAllAssetSamplerSounds(context: ApplicationContext): Promise<void> {
+  if (
+    context.samplerAudioVoices.length > 0 &&
+    context.samplerAudioMusics.length > 0 &&
+    context.samplerVideoVoices.length > 0
+  ) {
+    return;
+  }
+  const assets = await context.platform.assets.listAssets();
+  for (const [field, folder, ext] of SAMPLER_LISTS) {
+    const list = context[field];
+    if (list.length > 0) continue;
+    for (const path of assets)
+      if (path.includes(folder) && path.includes(ext)) list.push(path.replace('assets/', ''));
+  }
+}
+
+/** Said when the host no longer takes the game master's session. */
+export const SESSION_EXPIRED =
+  'Ta session de maître du jeu a expiré ou ses identifiants ont changé : reconnecte-toi.';
+
+/** The shell: the page table, the page on show, start-up restore, login and logout, life cycle. */
+export class Home extends ChangeNotifier {
+  readonly pages: Map<string, ChildPage>;
+  currentState: ChildPageState | null = null;
+  samplerVoices = true;
+  /** Set once the start-up restore has finished (successfully or not). */
+  readonly restored: Promise<void>;
+  private unsubscribeLifecycle: (() => void) | null = null;
+  private unwatchSession: (() => void) | null = null;
+  /** Where the game master was before this page was loaded, until its login shows it again. */
+  private resumePoint: ResumePoint | null = null;
+
+  constructor(readonly context: ApplicationContext) {
+    super();
+    Log.instance.debug('initState: Home');
+    this.pages = createPageTable(this);
+    this.currentState = this.pages.get(context.currentPage)?.createState() ?? null;
+    this.unsubscribeLifecycle = context.platform.lifecycle.subscribe((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    this.restored = this._initializeApplicationContext().then(
+      () => undefined,
+      () => undefined, // a failed step ends the restore quietly; what was done stays
+    );
+  }
+
+  get currentPage(): string {
+    return this.context.currentPage;
+  }
+
+  /** Shows the page of that name with its parameters; an unknown name shows an empty page area. */
+  onChangePage = (name: string, parameters: PageParameters = null): void => {
+    const page = this.pages.get(name);
+    if (page) page.parameters = parameters;
+    const changed = name !== this.context.currentPage || this.currentState === null;
+    this.context.currentPage = name;
+    if (changed) {
+      this.currentState?.dispose();
+      this.currentState = page ? page.createState() : null;
+    }
+    if (name === 'disconnect') void this.onLogout();
+    this.notify();
+  };
+
+  /**
+   * Restores the previous run, each step waited for before the next: the first stored user, the settings,
+   * the sampler lists, the players, teams and score, then the login of the restored user. A step that fails
+   * is logged and the next ones still run, so one bad stored value never leaves the stores empty (their next
+   * save would write over what was kept).
+   */
+  async _initializeApplicationContext(): Promise<ApplicationContext> {
+    const { context } = this;
+    context.user = await User.retrieveUser(context.platform);
+    await this.restoreStep('settings', () => this.retrieveSettings());
+    await this.restoreStep('sampler lists', () => findAllAssetSamplerSounds(context));
+    await context.playerProvider.restore();
+    await context.teamProvider.restore();
+    await context.scoreProvider.restore();
+    if (context.user?.isAdmin) {
+      await this.restoreStep('evening in progress', async () => {
+        this.resumePoint = await GameMasterResume.restore(context);
+      });
+      // The game master's role needs its session with the host; without one, the credentials are asked again.
+      context.sessionToken = await context.preferences.getString(SESSION_TOKEN_KEY).catch(() => null);
+      if (context.sessionToken === null) context.user = null;
+    }
+    if (context.user?.isLogged) await this.onLogin(true);
+    return context;
+  }
+
+  private async restoreStep(name: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (e) {
+      Log.instance.warning(`Restore of the ${name} failed: ${(e as Error).message}`);
+    }
+  }
+
+  async retrieveSettings(): Promise<void> {
+    if (await this.context.settingsStore.restore()) this.notify();
+  }
+
+  /**
+   * After a login or the start-up restore (`resumed`): the game master starts its server, a player goes to
+   * its home, from which it joins the game master by itself.
+   */
+  async onLogin(resumed = false): Promise<void> {
+    const { user } = this.context;
+    if (user === null) return;
+    await user.player.loadDefaultPictures(this.context.platform);
+    if (user.isAdmin) {
+      this.context.progress ??= new GameMasterResume(this);
+      this.context.initializeWebAdminServer();
+      this.watchSession();
+      this.onChangePage(PageName.adminHome);
+      const point = this.resumePoint;
+      this.resumePoint = null;
+      // A reload of the game master's page goes on where it was.
+      if (point !== null) GameMasterResume.show(this, point);
+    } else {
+      user.isConnected = false;
+      // The team heard belonged to whoever was connected before.
+      this.context.teamStanding.clear();
+      this.onChangePage(PageName.playerHome, resumed ? { resumed: true } : null);
+    }
+  }
+
+  /** Stores the user as logged out, then forgets it; the server and the connection stay as they are. */
+  async onLogout(): Promise<void> {
+    void this.context.platform.badge.removeBadge().catch(() => undefined);
+    const { user } = this.context;
+    if (user === null) return;
+    user.isLogged = false;
+    await User.storeUser(user, this.context.preferences);
+    if (this.context.user === user) this.context.user = null;
+    this.context.menuBar?.forceToRefresh();
+  }
+
+  /**
+   * While the game master's link to the host is broken, asks the host whether the session still holds: a
+   * token refused (expired, or the credentials changed) sends the game master back to the sign-in, and the
+   * next sign-in attaches afresh with its new token.
+   */
+  private watchSession(): void {
+    const { context } = this;
+    const server = context.httpAdminServer;
+    if (server === null || this.unwatchSession !== null) return;
+    let checking = false;
+    this.unwatchSession = server.subscribe(() => {
+      const token = context.sessionToken;
+      if (server.lastError === null || checking || token === null) return;
+      checking = true;
+      void context.platform.gameMasterGateway.checkSession(token).then(async (answer) => {
+        checking = false;
+        if (answer !== 'refused' || context.sessionToken !== token) return;
+        this.unwatchSession?.();
+        this.unwatchSession = null;
+        context.sessionToken = null;
+        context.httpAdminServer = null;
+        await context.preferences.remove(SESSION_TOKEN_KEY).catch(() => undefined);
+        this.onChangePage(PageName.disconnect);
+        void context.showError(SESSION_EXPIRED);
+      });
+    });
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    Log.instance.debug(`change state: ${state}`);
+    // Back in the foreground with its socket gone, the phone tries again at once.
+    if (state === 'resumed') this.context.wsockListenerManager?.wake();
+    this.notify();
+  }
+
+  dispose(): void {
+    this.currentState?.dispose();
+    this.unsubscribeLifecycle?.();
+    this.unsubscribeLifecycle = null;
+  }
+}
