@@ -275,21 +275,29 @@ async function wallFlood(gm: GameMasterPage, clients: Clients, players: ReturnTy
   const onWall = async (): Promise<number> => Number((await cloud.getAttribute('data-posts')) ?? NaN);
   const before = await onWall();
   await startFrames(gm.page);
+  const start = now();
   const m = await clients.ask(
     { cmd: 'flood', from: 0, frames, ack: '"received":true', waitMs: 5000 },
     (r) => 'flooded' in r,
   );
-  // The last redraw of the wall follows its last acknowledgement.
-  await new Promise((r) => setTimeout(r, 500));
+  // The cloud takes a flood in a few posts a frame: the frames are counted until it has settled.
+  const words = gm.page.locator('[data-testid="words-cloud"] [data-word]');
+  let drawn = await words.count();
+  for (let still = 0, waited = 0; still < 500 && waited < 10_000; waited += 100) {
+    await new Promise((r) => setTimeout(r, 100));
+    const count = await words.count();
+    still = count === drawn ? still + 100 : 0;
+    drawn = count;
+  }
   const gaps = await stopFrames(gm.page);
   const posted = (await onWall()) - before;
-  const drawn = await gm.page.locator('[data-testid="words-cloud"] [data-word]').count();
   return {
     sent: m['flooded'] as number,
     acknowledged: m['acknowledged'] as number,
     posted,
     drawn,
     took: (m['last'] as number) - (m['first'] as number),
+    settled: now() - start,
     gaps,
   };
 }
@@ -483,7 +491,8 @@ async function table(
     notes.push(
       `(f): ${FLOOD_PHONES} phones post ${FLOOD_POSTS} texts each at once; ${f.acknowledged}/${f.sent} ` +
         `acknowledged, ${f.posted} on the wall (${f.drawn} drawn: the cloud draws what fits its area), the last ` +
-        `acknowledgement ${(f.took / 1000).toFixed(2)} s after the first post; the page's frame gaps meanwhile`,
+        `acknowledgement ${(f.took / 1000).toFixed(2)} s after the first post, the cloud settled after ` +
+        `${(f.settled / 1000).toFixed(2)} s; the page's frame gaps until then`,
     );
     rows.push([
       `(f) game-master frame gaps, wall flood of ${f.sent}`,
