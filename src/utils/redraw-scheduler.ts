@@ -11,11 +11,28 @@ interface Changing {
   subscribe(listener: () => void): () => void;
 }
 
+/**
+ * A pace shared by views fed by the same stream of changes (the lobby and each of its cards): together they
+ * are drawn at most once every `ms`, a few times a second instead of at every frame, and a change after a
+ * quiet moment still shows at the next frame. The object itself is the key: one constant per stream.
+ */
+export interface RedrawSpacing {
+  readonly ms: number;
+}
+
+/** Where a spacing stands: when its views last drew, and those held back until the next drawing. */
+interface SpacingState {
+  last: number;
+  wait: TimerHandle | null;
+  readonly held: Set<() => void>;
+}
+
 export class RedrawScheduler {
   private due = new Set<() => void>();
   private frame: TimerHandle | null = null;
-  /** The spaced redraws: when each last ran, and the wait of those held back. */
-  private readonly spaced = new Map<() => void, { ms: number; last: number; wait: TimerHandle | null }>();
+  private readonly spacings = new Map<RedrawSpacing, SpacingState>();
+  /** The spacing of each redraw subscribed with one. */
+  private readonly spacingOf = new Map<() => void, RedrawSpacing>();
 
   constructor(
     private readonly timers: Pick<
@@ -30,32 +47,43 @@ export class RedrawScheduler {
     this.frame ??= this.timers.requestFrame(this.run);
   }
 
-  /**
-   * Like `schedule`, but at least `ms` after this redraw last ran: a view fed by a stream of changes (a room
-   * of phones logging in at once) is drawn a few times a second instead of at every frame, and a change
-   * after a quiet moment still shows at the next frame.
-   */
-  scheduleSpaced(redraw: () => void, ms: number): void {
-    let spacing = this.spaced.get(redraw);
-    if (spacing === undefined) {
-      spacing = { ms, last: -Infinity, wait: null };
-      this.spaced.set(redraw, spacing);
+  /** Like `schedule`, but at the pace of `spacing` (see `RedrawSpacing`). */
+  scheduleSpaced(redraw: () => void, spacing: RedrawSpacing): void {
+    this.spacingOf.set(redraw, spacing);
+    let state = this.spacings.get(spacing);
+    if (state === undefined) {
+      state = { last: -Infinity, wait: null, held: new Set() };
+      this.spacings.set(spacing, state);
     }
-    if (spacing.wait !== null || this.due.has(redraw)) return;
-    const left = spacing.last + spacing.ms - this.timers.now();
+    if (this.due.has(redraw)) return;
+    if (state.wait !== null) {
+      state.held.add(redraw);
+      return;
+    }
+    const left = state.last + spacing.ms - this.timers.now();
     if (left <= 0) return this.schedule(redraw);
-    const held = spacing;
+    state.held.add(redraw);
+    const held = state;
     held.wait = this.timers.setTimeout(() => {
       held.wait = null;
-      this.schedule(redraw);
+      const waiting = [...held.held];
+      held.held.clear();
+      for (const r of waiting) this.schedule(r);
     }, left);
   }
 
   /** Forgets a redraw not run yet (its view is gone). */
   cancel(redraw: () => void): void {
-    const spacing = this.spaced.get(redraw);
-    if (spacing?.wait) this.timers.clearTimeout(spacing.wait);
-    this.spaced.delete(redraw);
+    const spacing = this.spacingOf.get(redraw);
+    const state = spacing && this.spacings.get(spacing);
+    if (state) {
+      state.held.delete(redraw);
+      if (state.held.size === 0 && state.wait !== null) {
+        this.timers.clearTimeout(state.wait);
+        state.wait = null;
+      }
+    }
+    this.spacingOf.delete(redraw);
     this.due.delete(redraw);
     if (this.due.size === 0 && this.frame !== null) {
       this.timers.cancelFrame(this.frame);
@@ -64,12 +92,12 @@ export class RedrawScheduler {
   }
 
   /**
-   * Listens to `observable`, calling `listener` at the frame after its changes (spaced by `spacingMs` when
-   * given, as `scheduleSpaced`); returns the function that stops.
+   * Listens to `observable`, calling `listener` at the frame after its changes (at the pace of `spacing`
+   * when given); returns the function that stops.
    */
-  subscribe(observable: Changing, listener: () => void, spacingMs = 0): () => void {
+  subscribe(observable: Changing, listener: () => void, spacing?: RedrawSpacing): () => void {
     const stop = observable.subscribe(() =>
-      spacingMs > 0 ? this.scheduleSpaced(listener, spacingMs) : this.schedule(listener),
+      spacing ? this.scheduleSpaced(listener, spacing) : this.schedule(listener),
     );
     return () => {
       stop();
@@ -82,10 +110,11 @@ export class RedrawScheduler {
     this.frame = null;
     const due = this.due;
     this.due = new Set();
-    const now = due.size > 0 && this.spaced.size > 0 ? this.timers.now() : 0;
+    const now = due.size > 0 && this.spacingOf.size > 0 ? this.timers.now() : 0;
     for (const redraw of due) {
-      const spacing = this.spaced.get(redraw);
-      if (spacing) spacing.last = now;
+      const spacing = this.spacingOf.get(redraw);
+      const state = spacing && this.spacings.get(spacing);
+      if (state) state.last = now;
       try {
         redraw();
       } catch (e) {
