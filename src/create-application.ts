@@ -1,12 +1,11 @@
 import { ApplicationContext } from './application-context';
-import { readGameRecord } from './games/games';
+import { GAMES, readGameRecord } from './games/games';
 import { HttpAdminServer } from './game-master/http-admin-server';
 import { createAdminFunctions } from './game-master/admin-functions';
 import { TeamScoresNews } from './game-master/admin-senders';
 import type { Platform } from './platform/platform';
 import type { ScreenRoutes, Stores } from './ports';
 import type { InstallationDefaults } from './settings';
-import { DefisPhotoReceivedProvider } from './stores/defis-photo-received-provider';
 import { PlayerProvider } from './stores/player-provider';
 import { ScoreProvider } from './stores/score-provider';
 import { TeamProvider } from './stores/team-provider';
@@ -54,7 +53,7 @@ export function createStores(context: ApplicationContext): Stores {
     playerProvider,
     teamProvider,
     scoreProvider,
-    defisPhotoReceivedProvider: new DefisPhotoReceivedProvider(),
+    gameStores: new Map(GAMES.flatMap((game) => (game.store ? [[game.name, game.store()] as const] : []))),
   };
 }
 

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ApplicationContext } from './application-context';
+import type { ApplicationContext } from './application-context';
 import { createApplication } from './create-application';
 import { Home } from './shell/home';
 import type { HostInfoSource } from './platform/platform';
@@ -27,13 +27,11 @@ async function start(): Promise<void> {
   platform.socketClient = new BrowserSocketClient();
   // The game master's server role reaches the phones through the host's bridge, with its session token.
   platform.socketServer = createBrowserBridge(() => context?.sessionToken ?? null, platform.timers);
-  const app = ApplicationContext.setInstance(
-    createApplication(platform, {
-      installation: await loadInstallation(platform.hostInfo),
-      pageOrigin: window.location.origin,
-      routes: screenRoutes,
-    }),
-  );
+  const app = createApplication(platform, {
+    installation: await loadInstallation(platform.hostInfo),
+    pageOrigin: window.location.origin,
+    routes: screenRoutes,
+  });
   context = app;
   try {
     await app.initialize();

@@ -1,10 +1,52 @@
 import { describe, expect, it } from 'vitest';
 import { BridgeSocketServer, HOST_SLICE_MS, type TaskPoster } from './bridge-socket-server';
 import { FakeTimers } from './fake/fake-platform';
-import type { ClientSocketEvents, SocketClient } from './sockets';
+import type { ClientSocket, ClientSocketEvents, PlayerSocket, SocketClient } from './sockets';
+
+/** A bridge the test plays the host on: what the app sent, and the host's messages to hand it. */
+function attached() {
+  const sent: string[] = [];
+  let events!: ClientSocketEvents;
+  const bridge: ClientSocket = { send: (text) => sent.push(text), close: () => {}, isOpen: true };
+  const server = new BridgeSocketServer(
+    { connect: (_url, e) => ((events = e), bridge) },
+    'ws://127.0.0.1/festra/host',
+    () => 'token',
+  );
+  const closed: PlayerSocket[] = [];
+  const opened: PlayerSocket[] = [];
+  server.listen(0, {
+    onOpen: (socket) => opened.push(socket),
+    onText: () => {},
+    onClose: (socket) => closed.push(socket),
+  });
+  const host = (message: object): void => events.onText(JSON.stringify(message));
+  return { server, sent, host, opened, closed, drop: () => events.onClose?.(1006, '') };
+}
+
+describe('the bridge socket server', () => {
+  it.each([
+    [
+      'the host closes it',
+      (r: ReturnType<typeof attached>) => r.host({ type: 'close', socket: 7, code: 1000, reason: '' }),
+    ],
+    ['the bridge drops', (r: ReturnType<typeof attached>) => r.drop()],
+  ])('marks a phone socket closed when %s, and sends nothing on it after', (_when, close) => {
+    const r = attached();
+    r.host({ type: 'open', socket: 7, address: '10.0.0.9' });
+    const socket = r.opened[0]!;
+    close(r);
+    expect(socket.isOpen).toBe(false);
+    expect(r.closed).toEqual([socket]);
+    expect(r.server.openSockets).toEqual([]);
+    const before = r.sent.length;
+    socket.send('late');
+    expect(r.sent.length).toBe(before);
+  });
+});
 
 /** A bridge over a host that the test speaks for; handling a frame costs 2 ms of a clock the test owns. */
-function setUp() {
+function paced() {
   let host: ClientSocketEvents | null = null;
   const client: SocketClient = {
     connect: (_url, events) => {
@@ -36,7 +78,7 @@ function setUp() {
 
 describe('the bridge in the page', () => {
   it("hands each frame on with the host's arrival stamp, when there is one", () => {
-    const { tell, handled } = setUp();
+    const { tell, handled } = paced();
     tell({ type: 'frame', socket: 1, text: 'a', at: 12.5 });
     tell({ type: 'frame', socket: 1, text: 'b' });
     tell({ type: 'frame', socket: 1, text: 'c', at: 'soon' });
@@ -48,7 +90,7 @@ describe('the bridge in the page', () => {
   });
 
   it('handles a flood in slices that leave the page its frames, in arrival order', () => {
-    const { tell, handled, timers, posted, runPosted } = setUp();
+    const { tell, handled, timers, posted, runPosted } = paced();
     const flood = Array.from({ length: 20 }, (_, i) => `f${i}`);
     for (const text of flood) tell({ type: 'frame', socket: 1, text });
     // Handled as they came until the slice was spent; the rest wait for a task of their own.

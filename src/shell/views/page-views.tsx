@@ -48,16 +48,16 @@ const lazyPhoneViews = {
   ),
 };
 
-/**
- * Fetches the phones' game pages ahead of their first showing (once the player is on its home): the first
- * buzz of the evening must not wait for the buzzer's code.
- */
 /** Fetches, once a phone has drawn its first page, the pages that come next: registration and home. */
 export function preloadPhoneStart(): void {
   void lazyPhoneViews.registering.preload();
   void lazyPhoneViews.playerHome.preload();
 }
 
+/**
+ * Fetches the phones' game pages ahead of their first showing (once the player is on its home): the first
+ * buzz of the evening must not wait for the buzzer's code.
+ */
 export function preloadPhoneViews(): void {
   for (const view of [...Object.values(lazyPhoneViews), ...gamePhoneViews.map(([, v]) => v)])
     void view.preload();
