@@ -155,6 +155,25 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
    */
   async initialize(): Promise<void> {
     this.settingsStore.reset();
+    this.applicationGame = (await this.readChosenEdition()) ?? (await this.readPackagedEdition());
+    this.defaultPlayerPicture = await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
+  }
+
+  /** The edition the host says the evening plays; null without a host, or when it does not read. */
+  private async readChosenEdition(): Promise<ApplicationGame | null> {
+    const text = await this.platform.editions?.loadChosen();
+    if (text === undefined || text === null) return null;
+    try {
+      return ApplicationGame.fromJson(JSON.parse(text), this.readGame);
+    } catch (e) {
+      Log.instance.warning(
+        `the chosen edition does not read, the packaged one plays: ${(e as Error).message}`,
+      );
+      return null;
+    }
+  }
+
+  private async readPackagedEdition(): Promise<ApplicationGame> {
     const text = await this.platform.assets.loadString(CONTENT_ASSET_PATH);
     let json: unknown;
     try {
@@ -162,8 +181,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     } catch (e) {
       throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
     }
-    this.applicationGame = ApplicationGame.fromJson(json, this.readGame);
-    this.defaultPlayerPicture = await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
+    return ApplicationGame.fromJson(json, this.readGame);
   }
 
   /** Copies a packaged picture into the temporary files under its base name. */

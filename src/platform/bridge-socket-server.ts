@@ -66,6 +66,13 @@ export class BridgeSocketServer implements SocketServer {
   /** Milliseconds spent on host messages since the page last drew (without `tasks`, not counted). */
   private spent = 0;
   private frameAsked = false;
+  /** The host's messages of other kinds (the game master's remote), for whoever handles them. */
+  onOtherMessage: ((message: { type: string }) => void) | null = null;
+
+  /** Sends a control message of another kind to the host. */
+  order(message: object): void {
+    this.bridge?.send(JSON.stringify(message));
+  }
 
   /**
    * `url` is the bridge's ws or wss URL; `token` the session token from the game-master sign-in. With
@@ -190,6 +197,9 @@ export class BridgeSocketServer implements SocketServer {
       return;
     }
     switch (message.type) {
+      default:
+        this.onOtherMessage?.(message);
+        break;
       case 'hello':
         events.onHostInfo?.(message.network);
         break;

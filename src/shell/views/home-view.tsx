@@ -58,7 +58,11 @@ export function HomeView({ home }: { home: Home }) {
       />
       {home.context.httpAdminServer && home.context.user?.isAdmin ? (
         <Suspense fallback={null}>
-          <ServerStatusView server={home.context.httpAdminServer} redraws={home.context.redraws} />
+          <ServerStatusView
+            server={home.context.httpAdminServer}
+            redraws={home.context.redraws}
+            home={home}
+          />
         </Suspense>
       ) : null}
       {home.context.wsockListenerManager && !isAdmin ? (
