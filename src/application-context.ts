@@ -29,6 +29,8 @@ import { ImageUtils } from './utils/image-utils';
 import { Log } from './utils/log';
 import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './game-master/send-to-all-players';
 import { OpenMessages } from './game-master/open-messages';
+import { SeatRequests } from './game-master/seat-requests';
+import { PictureQueue } from './game-master/picture-queue';
 import { WallPosts } from './stores/wall-posts';
 import { MessageIdCache } from './protocol/wsock-function';
 import type { WSockMessage } from './protocol/wsock-message';
@@ -66,6 +68,16 @@ const NO_ROUTES: ScreenRoutes = {
   open: () => Promise.resolve(undefined),
 };
 
+function readCatalogue(text: string, readGame: GameReader): ApplicationGame {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (e) {
+    throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
+  }
+  return ApplicationGame.fromJson(json, readGame);
+}
+
 /**
  * The process-wide object: settings, current user, catalogue, endpoints and stores. It is built by the
  * composition root (`createApplication`), which gives it its parts; the pieces below it see it only through
@@ -89,6 +101,8 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   menuBar: MenuBarRefresh | null = null;
   /** The game master's open messages, sent again to a player who rejoins. */
   readonly openMessages = new OpenMessages();
+  readonly seatRequests = new SeatRequests();
+  readonly pictureQueue = new PictureQueue();
   /** The evening's wall posts, kept for the game-master home. */
   readonly wallPosts: WallPosts;
   /** Where the game master's progress is kept for a reload of its page; none on a phone. */
@@ -156,6 +170,8 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   async initialize(): Promise<void> {
     this.settingsStore.reset();
     this.applicationGame = (await this.readChosenEdition()) ?? (await this.readPackagedEdition());
+    // A signed-in game master reads its whole content again (a reset of the evening starts here too).
+    if (this.sessionToken !== null) await this.loadContent(this.sessionToken);
     this.defaultPlayerPicture = await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
   }
 
@@ -182,6 +198,17 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
       throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
     }
     return ApplicationGame.fromJson(json, this.readGame);
+  }
+
+  /**
+   * The game master's whole content (its solutions included), which the host gives for its session token
+   * only; the phones never have more than the edition's public part. Without an answer the catalogue stays
+   * as it is.
+   */
+  async loadContent(token: string): Promise<void> {
+    const text = await this.platform.gameMasterGateway.loadContent?.(token);
+    if (text === null || text === undefined) return;
+    this.applicationGame = readCatalogue(text, this.readGame);
   }
 
   /** Copies a packaged picture into the temporary files under its base name. */

@@ -1,3 +1,4 @@
+import { TAKEN_OVER } from './protocol/seat-handover';
 import { ApplicationContext } from './application-context';
 import { GAMES, readGameRecord } from './games/games';
 import { HttpAdminServer } from './game-master/http-admin-server';
@@ -71,10 +72,20 @@ export function createApplication(platform: Platform, options: ApplicationOption
     adminServerFactory: (context, port) => new HttpAdminServer(context, port, createAdminFunctions(context)),
     // A connection that opens again says who the phone is again, quietly (no welcome dialog).
     channelFactory: (context, address) =>
-      new WSockListenerManager(context, address, createPlayerFunctions(context), () => {
-        sendLoginRequest(context, true).catch((e: unknown) =>
-          consoleLine(`login not sent again: ${(e as Error).message}`),
-        );
-      }),
+      new WSockListenerManager(
+        context,
+        address,
+        createPlayerFunctions(context),
+        () => {
+          sendLoginRequest(context, true).catch((e: unknown) =>
+            consoleLine(`login not sent again: ${(e as Error).message}`),
+          );
+        },
+        // Its profile went to another phone: this one stops trying and says so.
+        () => {
+          if (context.user !== null) context.user.isConnected = false;
+          void context.showError(TAKEN_OVER);
+        },
+      ),
   });
 }

@@ -1,3 +1,4 @@
+import { TAKEN_OVER_CLOSE_CODE } from '../protocol/seat-handover';
 import type { Platform } from '../platform/platform';
 import type { HostNetworkInfo, PlayerSocket } from '../platform/sockets';
 import type { AdminEndpoint, PageState, PlayerStore } from '../ports';
@@ -15,6 +16,8 @@ export interface AdminServerContext extends EnvelopeSender {
   playerSocket: PlayerSocket | null;
   readonly playerProvider: Pick<PlayerStore, 'getById' | 'setStatus'>;
 }
+
+export { TAKEN_OVER_CLOSE_CODE };
 
 /**
  * The game master's server: the handler registry and one endpoint per player socket. The listening itself
@@ -93,8 +96,21 @@ export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
     this.notify();
   }
 
+  closePlayerSockets(playerId: string, except: PlayerSocket | null): void {
+    for (const [socket, page] of this.pages) {
+      if (socket === except || page.boundPlayerId !== playerId) continue;
+      page.boundPlayerId = null;
+      socket.close?.(TAKEN_OVER_CLOSE_CODE, 'profile taken to another phone');
+    }
+  }
+
+  /** A socket closed: its player is off line once no other socket of it is open. */
   private onClose(socket: PlayerSocket, reason: string): void {
+    const playerId = this.pages.get(socket)?.boundPlayerId ?? null;
     this.pages.delete(socket);
+    const elsewhere = [...this.pages.values()].some((page) => page.boundPlayerId === playerId);
+    const player = playerId === null || elsewhere ? null : this.context.playerProvider.getById(playerId);
+    if (player !== null) this.context.playerProvider.setStatus(player, Status.OFF_LINE);
     consoleLine(`socket has closed. Reason: ${reason || 'Connection closed'}`);
     this.notify();
   }

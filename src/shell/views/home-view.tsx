@@ -13,6 +13,7 @@ import { ReconnectingView } from './reconnecting-view';
 // The game master's own pieces: phones never fetch them.
 const SamplerDrawer = lazyView(() => import('../controllers/sampler-view').then((m) => m.SamplerDrawer));
 const ServerStatusView = lazyView(() => import('./server-status-view').then((m) => m.ServerStatusView));
+const SeatRequestsView = lazyView(() => import('./seat-requests-view').then((m) => m.SeatRequestsView));
 
 /** Said instead of an empty screen when the page asked for is not part of this version (a catalogue game
  * whose pages are not built, say). */
@@ -63,6 +64,7 @@ export function HomeView({ home }: { home: Home }) {
             redraws={home.context.redraws}
             home={home}
           />
+          <SeatRequestsView requests={home.context.seatRequests} redraws={home.context.redraws} />
         </Suspense>
       ) : null}
       {home.context.wsockListenerManager && !isAdmin ? (
