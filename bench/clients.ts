@@ -1,9 +1,15 @@
-// The bench's phones, in a process of their own: they open sockets, note when a round's frame has reached
-// every one of them, log in, post on the wall and buzz on request. Talks to the bench through the IPC channel.
+// The bench's phones, in a process of their own: they open sockets (raw WebSocket, or socket.io for the
+// socket.io peer), note when a round's frame has reached every one of them, log in, post on the wall and
+// buzz on request. Each phone takes its own loopback address (127.0.0.0/8), as phones on a Wi-Fi each have
+// their own: the host's per-address budgets hold for every one of them. Talks to the bench through IPC.
 import WebSocket from 'ws';
+import { io, type Socket } from 'socket.io-client';
+
+/** How the phones speak: raw WebSocket frames, or socket.io "message" events. */
+export type PhoneKind = 'ws' | 'sio';
 
 export type Command =
-  | { cmd: 'open'; url: string; n: number }
+  | { cmd: 'open'; url: string; n: number; kind?: PhoneKind }
   | { cmd: 'closeAll' }
   /** From now on, a frame matching `pattern` counts for a round: the one its first group names, or else its
    * rank among the matching frames each socket received. Replies {round, last, length} once every socket
@@ -14,32 +20,54 @@ export type Command =
   /** Socket `from + i` sends `frames[i]` and waits for a frame holding `answers[i]` (its login's answer);
    * replies {loggedIn, first, last} once all have theirs. */
   | { cmd: 'loginAll'; from: number; frames: string[]; answers: string[] }
-  /** Socket `from + i` sends every frame of `frames[i]` at once; replies {flooded} once all are out. */
-  | { cmd: 'flood'; from: number; frames: string[][] }
+  /** Socket `from + i` sends every frame of `frames[i]` at once; replies {flooded, acknowledged} once every
+   * frame holding `ack` has come back (or `waitMs` passed without one). */
+  | { cmd: 'flood'; from: number; frames: string[][]; ack: string; waitMs: number }
+  /** Socket `from + i` sends `frames[i]` (none when null) at a moment drawn within `windowMs`; replies
+   * {stormed, sends} with each send's time (null: none), in the order of `frames`. */
+  | { cmd: 'storm'; from: number; frames: (string | null)[]; windowMs: number }
   /** Socket `from + i` sends `frames[i]` `hz` times a second, each on its own phase, for `seconds`;
    * replies {buzzed} with the count sent. */
   | { cmd: 'buzzLoad'; from: number; frames: string[]; hz: number; seconds: number }
   | { cmd: 'exit' };
 
+/** One phone, whatever it speaks. */
+interface Phone {
+  send(text: string): void;
+  readonly open: boolean;
+  close(): Promise<void>;
+}
+
 const now = (): number => performance.timeOrigin + performance.now();
-let sockets: WebSocket[] = [];
+let phones: Phone[] = [];
 /** The first group names the round; without a group a frame's round is its rank on its socket. */
 const DEFAULT_ROUND = /"r":(\d+)/;
 let watched: RegExp | null = DEFAULT_ROUND;
-let ranks = new Map<WebSocket, number>();
+let ranks = new Map<Phone, number>();
 const arrivals = new Map<number, number>();
 /** Per socket, the text its login's answer holds, and the wait for it. */
-const awaited = new Map<WebSocket, { needle: string; resolve: () => void }>();
+const awaited = new Map<Phone, { needle: string; resolve: () => void }>();
+/** The flood's acknowledgements: the text they hold, and how many came. */
+let acks: { needle: string; count: number; last: number } | null = null;
 
 function reply(message: object): void {
   process.send?.(message);
 }
 
-function onText(ws: WebSocket, text: string): void {
-  const wait = awaited.get(ws);
+/** The loopback address of the phone of that rank: 127.1.0.1, 127.1.0.2, ... (never .0 or .255). */
+function phoneAddress(rank: number): string {
+  return `127.1.${Math.floor(rank / 254)}.${1 + (rank % 254)}`;
+}
+
+function onText(phone: Phone, text: string): void {
+  const wait = awaited.get(phone);
   if (wait && text.includes(wait.needle)) {
-    awaited.delete(ws);
+    awaited.delete(phone);
     wait.resolve();
+  }
+  if (acks !== null && text.includes(acks.needle)) {
+    acks.count++;
+    acks.last = now();
   }
   if (watched === null) return;
   const m = watched.exec(text);
@@ -47,57 +75,94 @@ function onText(ws: WebSocket, text: string): void {
   let round: number;
   if (m[1] !== undefined) round = Number(m[1]);
   else {
-    round = ranks.get(ws) ?? 0;
-    ranks.set(ws, round + 1);
+    round = ranks.get(phone) ?? 0;
+    ranks.set(phone, round + 1);
   }
   const count = (arrivals.get(round) ?? 0) + 1;
   arrivals.set(round, count);
-  if (count === sockets.length) {
+  if (count === phones.length) {
     arrivals.delete(round);
     reply({ round, last: now(), length: text.length });
   }
 }
 
-function openOne(url: string): Promise<WebSocket> {
+function openWs(url: string, localAddress: string): Promise<Phone> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(url, { perMessageDeflate: false });
+    const ws = new WebSocket(url, { perMessageDeflate: false, localAddress });
+    const phone: Phone = {
+      send: (text) => ws.send(text),
+      get open() {
+        return ws.readyState === WebSocket.OPEN;
+      },
+      close: () =>
+        new Promise<void>((done) => {
+          if (ws.readyState === WebSocket.CLOSED) return done();
+          ws.once('close', () => done());
+          ws.close();
+        }),
+    };
     ws.on('message', (data, isBinary) => {
-      if (!isBinary) onText(ws, String(data));
+      if (!isBinary) onText(phone, String(data));
     });
-    ws.once('open', () => resolve(ws));
+    ws.once('open', () => resolve(phone));
     ws.once('error', reject);
   });
 }
 
-function socketAt(index: number): WebSocket {
-  const ws = sockets[index];
-  if (!ws) throw new Error(`no socket ${index} (${sockets.length} open)`);
-  return ws;
+function openSio(url: string, localAddress: string): Promise<Phone> {
+  return new Promise((resolve, reject) => {
+    // `localAddress` goes down to the WebSocket of the transport (Node only; not in the browser's types).
+    const options = { transports: ['websocket'], forceNew: true, reconnection: false, localAddress };
+    const socket: Socket = io(url, options);
+    const phone: Phone = {
+      send: (text) => void socket.emit('message', text),
+      get open() {
+        return socket.connected;
+      },
+      close: () =>
+        new Promise<void>((done) => {
+          if (!socket.connected) return done();
+          socket.once('disconnect', () => done());
+          socket.disconnect();
+        }),
+    };
+    socket.on('message', (text: unknown) => {
+      if (typeof text === 'string') onText(phone, text);
+    });
+    socket.once('connect', () => resolve(phone));
+    socket.once('connect_error', reject);
+  });
+}
+
+function phoneAt(index: number): Phone {
+  const phone = phones[index];
+  if (!phone) throw new Error(`no socket ${index} (${phones.length} open)`);
+  return phone;
 }
 
 process.on('message', (command: Command) => {
   void (async () => {
     switch (command.cmd) {
       case 'open': {
+        const open = command.kind === 'sio' ? openSio : openWs;
         for (let i = 0; i < command.n; i += 100) {
           const batch = await Promise.all(
-            Array.from({ length: Math.min(100, command.n - i) }, () => openOne(command.url)),
+            Array.from({ length: Math.min(100, command.n - i) }, (_, j) =>
+              open(command.url, phoneAddress(phones.length + j)),
+            ),
           );
-          sockets.push(...batch);
+          phones.push(...batch);
         }
-        reply({ opened: sockets.length });
+        reply({ opened: phones.length });
         break;
       }
       case 'closeAll': {
-        await Promise.all(
-          sockets.map(
-            (ws) => new Promise<void>((resolve) => (ws.once('close', () => resolve()), ws.close())),
-          ),
-        );
-        sockets = [];
+        await Promise.all(phones.map((p) => p.close()));
+        phones = [];
         arrivals.clear();
         ranks = new Map();
         awaited.clear();
+        acks = null;
         watched = DEFAULT_ROUND;
         reply({ closed: true });
         break;
@@ -109,31 +174,55 @@ process.on('message', (command: Command) => {
         reply({ watching: command.pattern });
         break;
       case 'send': {
-        const ws = socketAt(command.index);
+        const phone = phoneAt(command.index);
         const sent = now();
-        ws.send(command.frame);
+        phone.send(command.frame);
         reply({ sent });
         break;
       }
       case 'loginAll': {
         const waits = command.frames.map((_, i) => {
-          const ws = socketAt(command.from + i);
+          const phone = phoneAt(command.from + i);
           return new Promise<number>((resolve) =>
-            awaited.set(ws, { needle: command.answers[i]!, resolve: () => resolve(now()) }),
+            awaited.set(phone, { needle: command.answers[i]!, resolve: () => resolve(now()) }),
           );
         });
         const first = now();
-        command.frames.forEach((frame, i) => socketAt(command.from + i).send(frame));
+        command.frames.forEach((frame, i) => phoneAt(command.from + i).send(frame));
         const times = await Promise.all(waits);
         reply({ loggedIn: times.length, first, last: Math.max(first, ...times) });
         break;
       }
       case 'flood': {
+        const expected = command.frames.reduce((n, f) => n + f.length, 0);
+        acks = { needle: command.ack, count: 0, last: now() };
+        const first = now();
         command.frames.forEach((frames, i) => {
-          const ws = socketAt(command.from + i);
-          for (const frame of frames) ws.send(frame);
+          const phone = phoneAt(command.from + i);
+          for (const frame of frames) phone.send(frame);
         });
-        reply({ flooded: command.frames.reduce((n, f) => n + f.length, 0) });
+        while (acks.count < expected && now() - acks.last < command.waitMs)
+          await new Promise((r) => setTimeout(r, 20));
+        reply({ flooded: expected, acknowledged: acks.count, first, last: acks.last });
+        acks = null;
+        break;
+      }
+      case 'storm': {
+        const sends = new Array<number | null>(command.frames.length).fill(null);
+        await Promise.all(
+          command.frames.map(
+            (frame, i) =>
+              new Promise<void>((resolve) =>
+                setTimeout(() => {
+                  if (frame === null) return resolve();
+                  sends[i] = now();
+                  phoneAt(command.from + i).send(frame);
+                  resolve();
+                }, Math.random() * command.windowMs),
+              ),
+          ),
+        );
+        reply({ stormed: sends.length, sends });
         break;
       }
       case 'buzzLoad': {
@@ -144,10 +233,10 @@ process.on('message', (command: Command) => {
           command.frames.map(
             (frame, i) =>
               new Promise<void>((resolve) => {
-                const ws = socketAt(command.from + i);
+                const phone = phoneAt(command.from + i);
                 const tick = (): void => {
-                  if (now() >= end || ws.readyState !== WebSocket.OPEN) return resolve();
-                  ws.send(frame);
+                  if (now() >= end || !phone.open) return resolve();
+                  phone.send(frame);
                   buzzed++;
                   setTimeout(tick, period);
                 };

@@ -5,13 +5,20 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 export const GM_SCREEN = { width: 1280, height: 800 } as const;
 
 /**
- * Installed before the app runs: frame gaps while recording, and the order of the buzzes the page hears (a
- * listener of ours on the bridge's socket, added first, runs before the app's for every frame). Plain
- * JavaScript text: the compiler's helpers do not exist in the page.
+ * Installed before the app runs: frame gaps while recording; every buzz the page hears, with the host's
+ * arrival stamp ("at") and when it reached the page, through a listener of ours on the bridge's socket
+ * (added first, it runs before the app's for every frame), and when the page had taken the last one in
+ * (a task queued behind the app's handling); and the first frame that paints a winner in the winner's box.
+ * Plain JavaScript text: the compiler's helpers do not exist in the page.
  */
 const RECORDER = `(() => {
+  const clock = () => performance.timeOrigin + performance.now();
   window.benchFrames = { on: false, last: 0, gaps: [] };
   window.benchBuzzes = [];
+  window.benchHandled = 0;
+  window.benchWinner = null;
+  /** The winner's box is watched only for a storm (armed by the reset): elsewhere it costs the page nothing. */
+  window.benchWatching = false;
   function tick(t) {
     const f = window.benchFrames;
     if (!f.on) return;
@@ -30,18 +37,66 @@ const RECORDER = `(() => {
       if (!String(url).includes('/festra/host')) return;
       this.addEventListener('message', (event) => {
         const data = event.data;
-        // The first buzzes after each opening of the floor are all a check needs.
-        if (window.benchBuzzes.length >= 64 || typeof data !== 'string' || !data.includes('quiestce')) return;
+        if (window.benchBuzzes.length >= 5000 || typeof data !== 'string' || !data.includes('quiestce')) return;
         try {
           const bridge = JSON.parse(data);
           if (bridge.type !== 'frame' || typeof bridge.text !== 'string') return;
           const message = JSON.parse(bridge.text);
-          if (message.content && message.content.method === 'quiestce') window.benchBuzzes.push(message.playerId);
+          if (!message.content || message.content.method !== 'quiestce') return;
+          window.benchBuzzes.push({ player: message.playerId, at: bridge.at, t: clock() });
+          setTimeout(() => (window.benchHandled = clock()), 0);
         } catch (e) {}
       });
     }
   };
+  new MutationObserver(() => {
+    if (!window.benchWatching || window.benchWinner !== null) return;
+    const box = document.querySelector('[data-testid="buzzer-winner"] [data-player]');
+    if (!box) return;
+    window.benchWinner = { player: box.getAttribute('data-player'), t: 0 };
+    const seen = window.benchWinner;
+    requestAnimationFrame((t) => (seen.t = performance.timeOrigin + t));
+  }).observe(document, { subtree: true, childList: true });
 })();`;
+
+/** A buzz as the game master's page heard it: who, the host's stamp, and when it reached the page. */
+export interface HeardBuzz {
+  player: string | null;
+  at: number | undefined;
+  t: number;
+}
+
+/** Forgets the buzzes heard and the winner seen, before a new race. */
+export async function resetBuzzes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      benchBuzzes: unknown[];
+      benchWinner: unknown;
+      benchHandled: number;
+      benchWatching: boolean;
+    };
+    w.benchBuzzes = [];
+    w.benchWinner = null;
+    w.benchHandled = 0;
+    w.benchWatching = true;
+  });
+}
+
+/** The buzzes heard since the reset, the first winner painted (and the frame's time), and the last handling. */
+export async function heardBuzzes(page: Page): Promise<{
+  buzzes: HeardBuzz[];
+  winner: { player: string | null; t: number } | null;
+  handled: number;
+}> {
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      benchBuzzes: HeardBuzz[];
+      benchWinner: { player: string | null; t: number } | null;
+      benchHandled: number;
+    };
+    return { buzzes: w.benchBuzzes, winner: w.benchWinner, handled: w.benchHandled };
+  });
+}
 
 export interface GameMasterPage {
   context: BrowserContext;

@@ -3,7 +3,15 @@
 // wins, that the page keeps drawing, and that the page's and the host's memory stay flat after 10 s.
 import type { Browser } from 'playwright-core';
 import { envelope } from '../test/support/raw-phone';
-import { heapMiB, openGameMasterPage, openGameQuestion, startFrames, stopFrames } from './game-master-page';
+import {
+  heapMiB,
+  heardBuzzes,
+  openGameMasterPage,
+  openGameQuestion,
+  resetBuzzes,
+  startFrames,
+  stopFrames,
+} from './game-master-page';
 import { now, playersOf, quantile, rssMiB, type Clients } from './support';
 
 const PHONES = 500;
@@ -32,7 +40,7 @@ export async function runLoad(options: {
   console.log(`${PHONES} phones joined in ${(joined / 1000).toFixed(2)} s`);
   await openGameQuestion(page, 'Qui est-ce?', 'quiestce_admin_page', 'quiestce_question_admin_page');
   // The first clue switches every buzzer on.
-  await page.evaluate(() => ((window as unknown as { benchBuzzes: unknown[] }).benchBuzzes = []));
+  await resetBuzzes(page);
   await page.getByRole('button', { name: 'Suivant' }).click();
 
   const frames = players.map((p) => envelope(p.player.id, 'quiestce', {}));
@@ -63,13 +71,9 @@ export async function runLoad(options: {
       .catch(() => null);
     if (winner === null) continue;
     // The first buzz the page heard since the floor opened, from a player whose buzzer is on.
-    const expected = await page.evaluate(
-      (off) =>
-        (window as unknown as { benchBuzzes: (string | null)[] }).benchBuzzes.find(
-          (id) => id !== null && !off.includes(id),
-        ) ?? null,
-      switchedOff,
-    );
+    const expected =
+      (await heardBuzzes(page)).buzzes.find((b) => b.player !== null && !switchedOff.includes(b.player))
+        ?.player ?? null;
     checked++;
     if (expected !== winner) wrong.push(`${winner} won, ${expected} buzzed first`);
     switchedOff.push(winner);

@@ -1,30 +1,45 @@
 // npm run bench [-- --full] [-- --load]: the room as the game master's page feels it. The real host (the
 // `festra` command, in its own process), the real game-master page in headless Chromium, and phones as raw
-// sockets in a process of their own, against a bare `ws` server doing the same fan-out. One table with the
-// targets beside the figures. `--full` adds 1000 phones; `--load` runs the bounded buzzer load instead.
+// sockets in a process of their own, each on its own loopback address; beside it, in a process of their
+// own, a bare `ws` server and a socket.io server doing the same work (a login answered to all, a question
+// sent to all). One table: each figure beside the peers', the target and ok/MISSED. `--full` adds 1000
+// phones and five storms of 1000 buzzes; `--load` runs the bounded buzzer load instead.
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { WebSocketServer, type WebSocket } from 'ws';
 import { Log } from '../src/utils/log';
 import { signIn, startGameMaster } from '../test/support/game-network';
 import { whenNotified } from '../test/support/network-probe';
 import { envelope } from '../test/support/raw-phone';
 import { launchChromium, PHONE_HOST } from '../test/browser/chromium';
+import type { PhoneKind } from './clients';
 import {
   clockOffset,
+  heardBuzzes,
   openGameMasterPage,
   openGameQuestion,
   openMenu,
+  resetBuzzes,
   startFrames,
   stopFrames,
   type GameMasterPage,
 } from './game-master-page';
 import { runLoad } from './load';
 import { hostCopyFlush } from './host-copy';
-import { Clients, CREDENTIALS, now, PICTURE, playersOf, quantile, rssMiB, startHostProcess } from './support';
+import type { PeerKind } from './peers';
+import {
+  Clients,
+  CREDENTIALS,
+  now,
+  Peers,
+  PICTURE,
+  playersOf,
+  quantile,
+  rssMiB,
+  startHostProcess,
+} from './support';
 
 const FULL = process.argv.includes('--full');
 const LOAD = process.argv.includes('--load');
@@ -43,54 +58,54 @@ const BUZZES = 60;
 const BUZZ_INTERVAL_MS = 100;
 const MEMORY_SOCKETS = 2000;
 const FIRST_LOADS = 5;
-/** The wall flood: this many phones post this many texts each, all at once (each within its frame burst). */
+/** The wall flood: this many phones post this many texts each, all at once (each within its frame budget). */
 const FLOOD_PHONES = 50;
 const FLOOD_POSTS = 20;
+/** The buzz storms of `--full`: this many phones buzz within the window, this many times. */
+const STORM_PHONES = 1000;
+const STORM_WINDOW_MS = 70;
+const STORMS = 5;
+/** The targets. */
+const RATIO_TARGET = 1.5;
+const LOGINS_AT_ONCE_TARGET_MS: Record<number, number> = { 500: 5000, 1000: 10_000 };
+const FIRST_SCREEN_GZIP_KB = 150;
+const FIRST_SCREEN_BROTLI_KB = 130;
+const FRAME_GAP_P99_MS = 50;
+const WINNER_SHOWN_MS = 50;
+const STORM_HANDLED_MS = 1000;
+const RSS_TARGET_MB = 300;
+const PEERS: PeerKind[] = ['ws', 'sio'];
 Log.sink = { write: () => undefined };
 Log.developmentBuild = false;
 
-/** A bare `ws` server whose every matching frame is answered to all with a text of the length given. */
-async function bareServer(): Promise<{
-  port: number;
+/** Login rounds and question rounds at one size: the times from each send to the last phone. */
+interface Rounds {
+  login: number[];
+  question: number[];
+  /** The lengths of the login answer and of the question as they reached the phones. */
   answerLength: number;
-  sockets: Set<WebSocket>;
-  close(): void;
-}> {
-  const server = new WebSocketServer({ port: 0, host: '127.0.0.1', perMessageDeflate: false });
-  await new Promise((r) => server.once('listening', r));
-  const state = {
-    port: (server.address() as { port: number }).port,
-    answerLength: 300,
-    sockets: server.clients,
-    close: () => server.close(),
-  };
-  server.on('connection', (ws) =>
-    ws.on('message', (data) => {
-      const m = /wsmsg_bench_r(\d+)/.exec(String(data));
-      if (!m) return;
-      const head = `{"messageId":"wsmsg_bench_r${m[1]}","pad":"`;
-      const text = head + 'x'.repeat(Math.max(0, state.answerLength - head.length - 2)) + '"}';
-      for (const c of server.clients) c.send(text);
-    }),
-  );
-  return state;
+  questionLength: number;
 }
 
-interface Figures {
-  loginHost: number[];
-  loginBare: number[];
-  questionHost: number[];
-  questionBare: number[];
+/** The festra figures at one size, and the peers'. */
+interface SizeFigures {
+  n: number;
+  atOnce: Record<'festra' | PeerKind, number>;
+  rounds: Record<'festra' | PeerKind, Rounds>;
 }
 
-/** (a) and (b) at one size through the game master's page, then the same fan-out from a bare server. */
-async function roundsAt(
+/**
+ * (a) and (b) through the host and the game master's page: the room filled up to `n` (the last ones one at a
+ * time, each login timed to the last phone's copy of its answer), then the quiz question's send button
+ * pressed in the page, timed from the press to the last phone.
+ */
+async function festraRounds(
   n: number,
   browser: Browser,
   clients: Clients,
   url: string,
   onHome?: (gm: GameMasterPage, players: ReturnType<typeof playersOf>) => Promise<void>,
-): Promise<Figures> {
+): Promise<Rounds> {
   const socketUrl = `${url.replace('http', 'ws')}/festra/socket`;
   const rounds = WARM_UP + LOGIN_ROUNDS;
   const bulk = Math.max(0, n - rounds);
@@ -102,18 +117,17 @@ async function roundsAt(
     players.slice(0, bulk).map((p, i) => p.login(`wsmsg_login_${i}`)),
   );
   await clients.watch('wsmsg_bench_r(\\d+)');
-  const loginHost: number[] = [];
+  const login: number[] = [];
   let answerLength = 300;
   for (let k = 0; k < Math.min(rounds, n); k++) {
     const arrived = clients.wait((m) => m['round'] === k);
     const sent = await clients.send(bulk + k, players[bulk + k]!.login(`wsmsg_bench_r${k}`).frame);
     const m = await arrived;
     answerLength = m['length'] as number;
-    if (k >= WARM_UP) loginHost.push((m['last'] as number) - sent);
+    if (k >= WARM_UP) login.push((m['last'] as number) - sent);
   }
   await onHome?.(gm, players);
 
-  // (b): the quiz question's send button, pressed in the page; timed from the press to the last phone.
   await openGameQuestion(gm.page, 'QCM', 'qcm_admin_page', 'qcm_question_admin_page');
   const button = await gm.page
     .getByRole('button', { name: 'Envoyer la question à tous les utilisateurs' })
@@ -121,7 +135,7 @@ async function roundsAt(
   if (!button) throw new Error('no send button on the quiz page');
   await clients.watch('"method":"QCM"');
   const offset = await clockOffset(gm.page, now);
-  const questionHost: number[] = [];
+  const question: number[] = [];
   let questionLength = 300;
   for (let r = 0; r < WARM_UP + QUESTION_ROUNDS; r++) {
     const arrived = clients.wait((m) => m['round'] === r);
@@ -132,40 +146,51 @@ async function roundsAt(
     });
     const m = await arrived;
     questionLength = m['length'] as number;
-    if (r >= WARM_UP) questionHost.push((m['last'] as number) - (pressed - offset));
+    if (r >= WARM_UP) question.push((m['last'] as number) - (pressed - offset));
   }
   if (gm.errors.length > 0) console.error(`game-master page errors: ${gm.errors.join('; ')}`);
   await clients.closeAll();
   await gm.close();
+  return { login, question, answerLength, questionLength };
+}
 
-  // The same fan-outs from a bare server: a frame in, the same-sized answer to all; a frame of the
-  // question's size sent to all.
-  const bare = await bareServer();
-  bare.answerLength = answerLength;
-  await clients.open(`ws://127.0.0.1:${bare.port}/`, n);
+/** The same rounds against a peer: a login frame in, its answer's length to all; a question's length to all. */
+async function peerRounds(
+  n: number,
+  kind: PeerKind,
+  peers: Peers,
+  clients: Clients,
+  festra: Rounds,
+): Promise<{ rounds: Rounds; atOnce: number }> {
+  const url = await peers.start(kind, festra.answerLength);
+  const phoneKind: PhoneKind = kind;
+  await clients.open(url, n, phoneKind);
+  const players = playersOf(`Pair${n}`, n);
+  const atOnce = await clients.loginAll(
+    0,
+    players.map((p, i) => p.login(`wsmsg_login_${i}`)),
+  );
   await clients.watch('wsmsg_bench_r(\\d+)');
-  const loginBare: number[] = [];
+  const login: number[] = [];
   for (let k = 0; k < WARM_UP + LOGIN_ROUNDS; k++) {
     const arrived = clients.wait((m) => m['round'] === k);
     const sent = await clients.send(k % n, players[k % n]!.login(`wsmsg_bench_r${k}`).frame);
     const m = await arrived;
-    if (k >= WARM_UP) loginBare.push((m['last'] as number) - sent);
+    if (k >= WARM_UP) login.push((m['last'] as number) - sent);
   }
   await clients.watch('"r":(\\d+)');
-  const questionBare: number[] = [];
-  const sockets = [...bare.sockets];
+  const question: number[] = [];
   for (let r = 0; r < WARM_UP + QUESTION_ROUNDS; r++) {
     const head = `{"r":${r},"content":{"method":"QCM","event":"`;
-    const text = head + 'x'.repeat(Math.max(0, questionLength - head.length - 3)) + '"}}';
+    const text = head + 'x'.repeat(Math.max(0, festra.questionLength - head.length - 3)) + '"}}';
     const arrived = clients.wait((m) => m['round'] === r);
-    const start = now();
-    for (const ws of sockets) ws.send(text);
+    const started = await peers.broadcast(text);
     const m = await arrived;
-    if (r >= WARM_UP) questionBare.push((m['last'] as number) - start);
+    if (r >= WARM_UP) question.push((m['last'] as number) - started);
   }
   await clients.closeAll();
-  bare.close();
-  return { loginHost, loginBare, questionHost, questionBare };
+  await peers.stop();
+  return { rounds: { ...festra, login, question }, atOnce };
 }
 
 /** (c): N phones log in at once on a fresh game master; from the first send to the last phone's answer. */
@@ -234,7 +259,11 @@ async function firstLoads(browser: Browser, port: number, encoding: 'br' | 'gzip
   };
 }
 
-/** (f): on the game master's home with a room of players, 1000 wall posts at once from several phones. */
+/**
+ * (f): on the game master's home with a room of players, 1000 wall posts at once from 50 phones (each within
+ * its frame budget). Every post the game master acknowledged must be on the wall (the cloud draws what fits
+ * its area; the posts it holds are counted on it), and the page keeps drawing meanwhile.
+ */
 async function wallFlood(gm: GameMasterPage, clients: Clients, players: ReturnType<typeof playersOf>) {
   const frames = players
     .slice(0, FLOOD_PHONES)
@@ -243,23 +272,114 @@ async function wallFlood(gm: GameMasterPage, clients: Clients, players: ReturnTy
         envelope(p.player.id, 'player_message', { message: `mot${i}x${j}`, color: null, pictureBytes: null }),
       ),
     );
-  const words = gm.page.locator('[data-testid="words-cloud"] [data-word]');
-  const before = await words.count();
-  const expected = before + FLOOD_PHONES * FLOOD_POSTS;
+  const cloud = gm.page.getByTestId('words-cloud');
+  const onWall = async (): Promise<number> => Number((await cloud.getAttribute('data-posts')) ?? NaN);
+  const before = await onWall();
   await startFrames(gm.page);
   const start = now();
-  await clients.ask({ cmd: 'flood', from: 0, frames }, (m) => 'flooded' in m);
-  let shown = before;
-  let lastChange = now();
-  while (shown < expected && now() - lastChange < 5000) {
-    await new Promise((r) => setTimeout(r, 200));
+  const m = await clients.ask(
+    { cmd: 'flood', from: 0, frames, ack: '"received":true', waitMs: 5000 },
+    (r) => 'flooded' in r,
+  );
+  // The cloud takes a flood in a few posts a frame: the frames are counted until it has settled.
+  const words = gm.page.locator('[data-testid="words-cloud"] [data-word]');
+  let drawn = await words.count();
+  for (let still = 0, waited = 0; still < 500 && waited < 10_000; waited += 100) {
+    await new Promise((r) => setTimeout(r, 100));
     const count = await words.count();
-    if (count !== shown) lastChange = now();
-    shown = count;
+    still = count === drawn ? still + 100 : 0;
+    drawn = count;
   }
-  const took = lastChange - start;
   const gaps = await stopFrames(gm.page);
-  return { shown: shown - before, sent: FLOOD_PHONES * FLOOD_POSTS, took, gaps };
+  const posted = (await onWall()) - before;
+  return {
+    sent: m['flooded'] as number,
+    acknowledged: m['acknowledged'] as number,
+    posted,
+    drawn,
+    took: (m['last'] as number) - (m['first'] as number),
+    settled: now() - start,
+    gaps,
+  };
+}
+
+/** One storm's figures: the winner's frame and the last handling after the first buzz, who won, who was first. */
+interface Storm {
+  shownMs: number;
+  handledMs: number;
+  heard: number;
+  earliestWon: boolean;
+  /** The winner's rank among the buzzes as the phones sent them (1: the first sent). */
+  sentRank: number;
+}
+
+/**
+ * (g), `--full`: 1000 phones in the room, a riddle's buzzers on; each storm, every phone whose buzzer is on
+ * buzzes within 70 ms. The winner must be painted on the big screen within 50 ms of the first buzz, every buzz
+ * taken in within 1 s, and the winner must be the buzz the host received first (its stamp). "Perdu" opens the
+ * next storm without the loser.
+ */
+async function buzzStorms(browser: Browser, clients: Clients, url: string): Promise<Storm[]> {
+  const gm = await openGameMasterPage(browser, url, CREDENTIALS);
+  const { page } = gm;
+  await clients.open(`${url.replace('http', 'ws')}/festra/socket`, STORM_PHONES);
+  const players = playersOf('Orage', STORM_PHONES);
+  await clients.loginAll(
+    0,
+    players.map((p, i) => p.login(`wsmsg_login_${i}`)),
+  );
+  await openGameQuestion(page, 'Qui est-ce?', 'quiestce_admin_page', 'quiestce_question_admin_page');
+  // The first clue switches every buzzer on.
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  const winnerBox = page.getByTestId('buzzer-winner');
+  const switchedOff = new Set<string>();
+  const storms: Storm[] = [];
+  for (let s = 0; s < STORMS; s++) {
+    await new Promise((r) => setTimeout(r, 500));
+    await resetBuzzes(page);
+    const offset = await clockOffset(page, now);
+    const frames = players.map((p) =>
+      switchedOff.has(p.player.id) ? null : envelope(p.player.id, 'quiestce', {}),
+    );
+    const expected = frames.filter((f) => f !== null).length;
+    const m = await clients.ask(
+      { cmd: 'storm', from: 0, frames, windowMs: STORM_WINDOW_MS },
+      (r) => 'stormed' in r,
+    );
+    const sends = m['sends'] as (number | null)[];
+    const firstSent = Math.min(...sends.filter((t): t is number => t !== null));
+    let heard = await heardBuzzes(page);
+    const deadline = now() + 10_000;
+    while ((heard.buzzes.length < expected || heard.winner?.t === 0) && now() < deadline) {
+      await new Promise((r) => setTimeout(r, 50));
+      heard = await heardBuzzes(page);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    heard = await heardBuzzes(page);
+    const winner = await winnerBox.locator('[data-player]').first().getAttribute('data-player');
+    const stamped = heard.buzzes.filter((b) => b.player !== null && !switchedOff.has(b.player));
+    let earliest = stamped[0];
+    for (const b of stamped) if ((b.at ?? Infinity) < (earliest?.at ?? Infinity)) earliest = b;
+    const bySend = players
+      .map((p, i) => ({ id: p.player.id, sent: sends[i] ?? null }))
+      .filter((p): p is { id: string; sent: number } => p.sent !== null)
+      .sort((a, b) => a.sent - b.sent);
+    storms.push({
+      shownMs: (heard.winner?.t ?? NaN) - offset - firstSent,
+      handledMs: heard.handled - offset - firstSent,
+      heard: stamped.length,
+      earliestWon: winner !== null && winner === earliest?.player && heard.winner?.player === earliest.player,
+      sentRank: 1 + bySend.findIndex((p) => p.id === winner),
+    });
+    if (winner === null) break;
+    switchedOff.add(winner);
+    await winnerBox.getByRole('button', { name: 'Perdu' }).click();
+    await winnerBox.locator('[data-player]').first().waitFor({ state: 'detached', timeout: 5000 });
+  }
+  if (gm.errors.length > 0) console.error(`game-master page errors: ${gm.errors.join('; ')}`);
+  await clients.closeAll();
+  await gm.close();
+  return storms;
 }
 
 async function main(): Promise<void> {
@@ -267,14 +387,16 @@ async function main(): Promise<void> {
   const host = await startHostProcess(dataDir);
   const url = `http://127.0.0.1:${host.port}`;
   const clients = new Clients();
-  await clients.wait((m) => 'ready' in m);
+  const peers = new Peers();
+  await Promise.all([clients.wait((m) => 'ready' in m), peers.wait((m) => 'ready' in m)]);
   const browser = await launchChromium();
   try {
     if (LOAD) await runLoad({ browser, clients, url, hostPid: host.child.pid!, credentials: CREDENTIALS });
-    else await table(browser, clients, url, host);
+    else await table(browser, clients, peers, url, host);
   } finally {
     await browser.close();
     clients.exit();
+    peers.exit();
     host.child.kill();
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -284,97 +406,152 @@ async function main(): Promise<void> {
 async function table(
   browser: Browser,
   clients: Clients,
+  peers: Peers,
   url: string,
   host: { child: ChildProcess; port: number },
 ): Promise<void> {
   const rows: string[][] = [];
   const notes: string[] = [];
   const ms = (v: number): string => `${v.toFixed(2)} ms`;
-  const spread = (values: number[]): string =>
-    `${ms(quantile(values, 0.5))} (p99 ${ms(quantile(values, 0.99))})`;
+  const median = (values: number[]): number => quantile(values, 0.5);
+  const spread = (values: number[]): string => `${ms(median(values))} (p99 ${ms(quantile(values, 0.99))})`;
   const verdict = (ok: boolean): string => (ok ? 'ok' : 'MISSED');
-
   const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
   const br = await firstLoads(browser, host.port, 'br');
   const gz = await firstLoads(browser, host.port, 'gzip');
   rows.push([
     '(e) phone first load, app code on the wire',
-    `${kb(br.code)} br, ${kb(gz.code)} gzip`,
+    `${kb(gz.code)} gzip, ${kb(br.code)} br`,
     '',
     '',
-    '<= 150 KB',
-    verdict(br.code <= 150 * 1024),
+    '',
+    `<= ${FIRST_SCREEN_GZIP_KB} KB gzip, ${FIRST_SCREEN_BROTLI_KB} br`,
+    verdict(gz.code <= FIRST_SCREEN_GZIP_KB * 1024 && br.code <= FIRST_SCREEN_BROTLI_KB * 1024),
   ]);
-  rows.push([
-    '(e) the same with content and pictures',
-    `${kb(br.bytes)} br, ${kb(gz.bytes)} gzip`,
-    '',
-    '',
-    '',
-    '',
-  ]);
-  rows.push([
-    '(e) until the network rests: code, all',
-    `${kb(br.codeIdle)}, ${kb(br.bytesIdle)} br`,
-    '',
-    '',
-    '',
-    '',
-  ]);
-  rows.push(['(e) phone time to interactive', ms(br.tti), '', '', '< 1000 ms', verdict(br.tti < 1000)]);
+  rows.push(['(e) the same with content and pictures', `${kb(gz.bytes)} gzip, ${kb(br.bytes)} br`]);
+  rows.push(['(e) until the network rests: code, all', `${kb(gz.codeIdle)}, ${kb(gz.bytesIdle)} gzip`]);
+  rows.push(['(e) phone time to interactive', ms(gz.tti), '', '', '', '< 1000 ms', verdict(gz.tti < 1000)]);
 
   let flood: Awaited<ReturnType<typeof wallFlood>> | null = null;
+  const sizes: SizeFigures[] = [];
   for (const n of SIZES) {
     const joined = await logInAll(n, browser, clients, url);
-    const figures = await roundsAt(n, browser, clients, url, async (gm, players) => {
+    const festra = await festraRounds(n, browser, clients, url, async (gm, players) => {
       if (n !== SIZES[0]) return;
       if (!(await gm.page.locator('main[data-page="adminHome"]').count()))
         await openMenu(gm.page, 'Accueil', 'adminHome');
       flood = await wallFlood(gm, clients, players);
     });
-    const ratio = (a: number[], b: number[]): number => quantile(a, 0.5) / quantile(b, 0.5);
-    const login = ratio(figures.loginHost, figures.loginBare);
-    const question = ratio(figures.questionHost, figures.questionBare);
+    const figures: SizeFigures = {
+      n,
+      atOnce: { festra: joined, ws: NaN, sio: NaN },
+      rounds: { festra, ws: festra, sio: festra },
+    };
+    for (const kind of PEERS) {
+      const peer = await peerRounds(n, kind, peers, clients, festra);
+      figures.rounds[kind] = peer.rounds;
+      figures.atOnce[kind] = peer.atOnce;
+    }
+    sizes.push(figures);
+  }
+  for (const f of sizes) {
+    for (const [label, key] of [
+      ['(a) login round', 'login'],
+      ['(b) game-master action (a question)', 'question'],
+    ] as const) {
+      const ours = median(f.rounds.festra[key]);
+      const ws = median(f.rounds.ws[key]);
+      const sio = median(f.rounds.sio[key]);
+      const ratio = ours / ws;
+      // Ahead of socket.io is asked of the large rooms only.
+      const ahead = f.n < 500 || ours < sio;
+      rows.push([
+        `${label}, ${f.n} phones`,
+        spread(f.rounds.festra[key]),
+        spread(f.rounds.ws[key]),
+        spread(f.rounds.sio[key]),
+        `${ratio.toFixed(2)}x`,
+        `<= ${RATIO_TARGET}x ws${f.n >= 500 ? ', < socket.io' : ''}`,
+        verdict(ratio <= RATIO_TARGET && ahead),
+      ]);
+    }
+    const target = LOGINS_AT_ONCE_TARGET_MS[f.n];
     rows.push([
-      `(a) login round, ${n} phones`,
-      spread(figures.loginHost),
-      spread(figures.loginBare),
-      `${login.toFixed(2)}x`,
-      '<= 1.5x',
-      verdict(login <= 1.5),
-    ]);
-    rows.push([
-      `(b) question from the page, ${n} phones`,
-      spread(figures.questionHost),
-      spread(figures.questionBare),
-      `${question.toFixed(2)}x`,
-      '<= 1.5x',
-      verdict(question <= 1.5),
-    ]);
-    rows.push([
-      `(c) ${n} phones log in at once`,
-      `${(joined / 1000).toFixed(2)} s`,
-      '',
-      '',
-      n === 500 ? '< 5 s' : '',
-      n === 500 ? verdict(joined < 5000) : '',
+      `(c) ${f.n} phones log in at once`,
+      `${(f.atOnce.festra / 1000).toFixed(2)} s`,
+      `${(f.atOnce.ws / 1000).toFixed(2)} s`,
+      `${(f.atOnce.sio / 1000).toFixed(2)} s`,
+      `${(f.atOnce.festra / f.atOnce.ws).toFixed(2)}x`,
+      target === undefined ? '' : `< ${target / 1000} s`,
+      target === undefined ? '' : verdict(f.atOnce.festra < target),
     ]);
   }
   if (flood) {
     const f = flood as Awaited<ReturnType<typeof wallFlood>>;
     notes.push(
-      `(f): ${FLOOD_PHONES} phones post ${FLOOD_POSTS} texts each at once (one phone alone is held to its ` +
-        `frame budget); ${f.shown}/${f.sent} shown on the game master's home, the last ${(f.took / 1000).toFixed(1)} s ` +
-        `after the first was sent; frame gaps while they arrive: median, p99 and max`,
+      `(f): ${FLOOD_PHONES} phones post ${FLOOD_POSTS} texts each at once; ${f.acknowledged}/${f.sent} ` +
+        `acknowledged, ${f.posted} on the wall (${f.drawn} drawn: the cloud draws what fits its area), the last ` +
+        `acknowledgement ${(f.took / 1000).toFixed(2)} s after the first post, the cloud settled after ` +
+        `${(f.settled / 1000).toFixed(2)} s; the page's frame gaps until then`,
     );
     rows.push([
-      `(f) game-master frames, wall flood of ${f.sent}`,
-      `${ms(quantile(f.gaps, 0.5))}, ${ms(quantile(f.gaps, 0.99))}, ${ms(Math.max(0, ...f.gaps))}`,
+      `(f) game-master frame gaps, wall flood of ${f.sent}`,
+      `${ms(median(f.gaps))}, p99 ${ms(quantile(f.gaps, 0.99))}, max ${ms(Math.max(0, ...f.gaps))}`,
       '',
       '',
-      'gap < 50 ms',
-      verdict(Math.max(0, ...f.gaps) < 50),
+      '',
+      `p99 < ${FRAME_GAP_P99_MS} ms`,
+      verdict(quantile(f.gaps, 0.99) < FRAME_GAP_P99_MS),
     ]);
+    rows.push([
+      '(f) accepted posts on the wall',
+      `${f.posted}/${f.acknowledged}`,
+      '',
+      '',
+      '',
+      'all',
+      verdict(f.acknowledged > 0 && f.posted === f.acknowledged),
+    ]);
+  }
+
+  if (FULL) {
+    const storms = await buzzStorms(browser, clients, url);
+    const worst = (key: 'shownMs' | 'handledMs'): number => Math.max(...storms.map((s) => s[key]));
+    const list = (key: 'shownMs' | 'handledMs'): string => storms.map((s) => s[key].toFixed(0)).join(', ');
+    rows.push([
+      `(g) winner on the TV after the first buzz (${storms.length} storms)`,
+      `${list('shownMs')} ms`,
+      '',
+      '',
+      '',
+      `< ${WINNER_SHOWN_MS} ms`,
+      verdict(storms.length === STORMS && worst('shownMs') < WINNER_SHOWN_MS),
+    ]);
+    rows.push([
+      `(g) every buzz taken in after the first`,
+      `${list('handledMs')} ms`,
+      '',
+      '',
+      '',
+      `< ${STORM_HANDLED_MS} ms`,
+      verdict(storms.length === STORMS && worst('handledMs') < STORM_HANDLED_MS),
+    ]);
+    rows.push([
+      `(g) storms won by the earliest buzz`,
+      `${storms.filter((s) => s.earliestWon).length}/${storms.length}`,
+      '',
+      '',
+      '',
+      `${STORMS}/${STORMS}`,
+      verdict(storms.length === STORMS && storms.every((s) => s.earliestWon)),
+    ]);
+    notes.push(
+      `(g): ${STORM_PHONES} phones, each buzzing once within ${STORM_WINDOW_MS} ms per storm (the losers of the ` +
+        `storms before switched off); buzzes heard per storm ${storms.map((s) => s.heard).join(', ')}; the ` +
+        `earliest is the one the host stamped first; the winner's rank in the phones' own sending order: ` +
+        `${storms.map((s) => s.sentRank).join(', ')}`,
+    );
   }
 
   // A buzz's way to the handler of a game master in Node, and the host's memory, through the same host.
@@ -397,14 +574,16 @@ async function table(
     if (i >= WARM_UP) buzzes.push(at - sent);
   }
   await clients.closeAll();
-  rows.push(['buzz to a Node game master handler', spread(buzzes), '', '', '', '']);
+  rows.push(['buzz to a Node game master handler', spread(buzzes)]);
+  const flushes = await hostCopyFlush(url, host.port);
   rows.push([
-    "acknowledged change to the host's flushed copy",
-    spread(await hostCopyFlush(url, host.port)),
+    "(h) acknowledged change to the host's flushed copy",
+    spread(flushes),
+    '',
     '',
     '',
     '< 100 ms',
-    '',
+    verdict(quantile(flushes, 0.99) < 100),
   ]);
 
   await whenNotified(gm.server, () => gm.bridge.openSockets.length === 0);
@@ -412,25 +591,41 @@ async function table(
   await clients.open(`${url.replace('http', 'ws')}/festra/socket`, MEMORY_SOCKETS);
   await whenNotified(gm.server, () => gm.bridge.openSockets.length === MEMORY_SOCKETS);
   const loaded = rssMiB(host.child.pid!);
-  rows.push([
-    `(d) host RSS with ${MEMORY_SOCKETS} sockets (idle ${idle.toFixed(1)} MiB)`,
-    `${loaded.toFixed(1)} MiB`,
-    '',
-    `${(((loaded - idle) * 1024) / MEMORY_SOCKETS).toFixed(1)} KiB/socket`,
-    '< 300 MB',
-    verdict(loaded * 1.048576 < 300),
-  ]);
   await clients.closeAll();
   await gm.bridge.detach().catch(() => undefined);
+  const peerRss: Record<PeerKind, number> = { ws: NaN, sio: NaN };
+  for (const kind of PEERS) {
+    const peerUrl = await peers.start(kind, 300);
+    await clients.open(peerUrl, MEMORY_SOCKETS, kind);
+    peerRss[kind] = (await peers.stats()).rss;
+    await clients.closeAll();
+    await peers.stop();
+  }
+  const mib = (v: number): string => `${v.toFixed(1)} MiB`;
+  rows.push([
+    `(d) host RSS with ${MEMORY_SOCKETS} sockets (idle ${mib(idle)})`,
+    mib(loaded),
+    mib(peerRss.ws),
+    mib(peerRss.sio),
+    `${(((loaded - idle) * 1024) / MEMORY_SOCKETS).toFixed(1)} KiB/socket`,
+    `< ${RSS_TARGET_MB} MB`,
+    verdict(loaded * 1.048576 < RSS_TARGET_MB),
+  ]);
 
-  const header = ['', 'Festra (host, bridge, page)', 'bare ws', 'ratio', 'target', ''];
+  const header = ['', 'Festra (host, bridge, page)', 'bare ws', 'socket.io', 'Festra/ws', 'target', ''];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
   const line = (cells: string[]): string =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
+    header
+      .map((_, i) => {
+        const c = cells[i] ?? '';
+        return i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!);
+      })
+      .join('  ');
   console.log(
     `\nmedians (p99) of ${LOGIN_ROUNDS} login rounds and ${QUESTION_ROUNDS} questions after ${WARM_UP} warm-up ` +
-      `rounds; phones in a separate process on 127.0.0.1; the game master's page in headless Chromium ` +
-      `(1280x800); login pictures of ${(PICTURE.length / 1024).toFixed(0)} KB\n`,
+      `rounds; phones in a separate process, each on its own 127.0.0.0/8 address; the peers in a process of ` +
+      `their own; the game master's page in headless Chromium (1280x800); login pictures of ` +
+      `${(PICTURE.length / 1024).toFixed(0)} KB\n`,
   );
   console.log(line(header));
   for (const row of rows) console.log(line(row));

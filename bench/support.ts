@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { makeUser } from '../test/support/devices';
 import { GM_ENV } from '../test/support/game-network';
 import { envelope } from '../test/support/raw-phone';
-import type { Command } from './clients';
+import type { Command, PhoneKind } from './clients';
+import type { PeerCommand, PeerKind } from './peers';
 
 const root = resolve(import.meta.dirname, '..');
 /** A profile picture of the size a phone sends. */
@@ -21,16 +22,16 @@ export function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] as number;
 }
 
-type Reply = Record<string, unknown>;
+export type Reply = Record<string, unknown>;
 
-/** The phones' process and its replies. */
-export class Clients {
-  private readonly child: ChildProcess;
+/** A process of the bench's own (the phones, the peers), talked to over IPC. */
+class Child<C> {
+  readonly child: ChildProcess;
   private waiters: { test: (m: Reply) => boolean; resolve: (m: Reply) => void }[] = [];
-  constructor() {
-    this.child = fork(join(root, 'bench', 'clients.ts'), [], { execArgv: ['--import', 'tsx'] });
+  constructor(script: string, name: string) {
+    this.child = fork(join(root, 'bench', script), [], { execArgv: ['--import', 'tsx'] });
     this.child.on('message', (m: Reply) => {
-      if ('error' in m) console.error(`phones: ${String(m['error'])}`);
+      if ('error' in m) console.error(`${name}: ${String(m['error'])}`);
       const w = this.waiters.find((x) => x.test(m));
       if (w) {
         this.waiters = this.waiters.filter((x) => x !== w);
@@ -41,12 +42,39 @@ export class Clients {
   wait(test: (m: Reply) => boolean): Promise<Reply> {
     return new Promise((resolve) => this.waiters.push({ test, resolve }));
   }
-  ask(command: Command, test: (m: Reply) => boolean): Promise<Reply> {
+  ask(command: C, test: (m: Reply) => boolean): Promise<Reply> {
     const answer = this.wait(test);
-    this.child.send(command);
+    this.child.send(command as object);
     return answer;
   }
-  open = (url: string, n: number) => this.ask({ cmd: 'open', url, n }, (m) => 'opened' in m);
+}
+
+/** The bare `ws` server and the socket.io server, one at a time, in their own process. */
+export class Peers extends Child<PeerCommand> {
+  constructor() {
+    super('peers.ts', 'peers');
+  }
+  start = async (kind: PeerKind, answerLength: number): Promise<string> => {
+    const { port } = await this.ask({ cmd: 'start', kind, answerLength }, (m) => 'port' in m);
+    return kind === 'ws' ? `ws://127.0.0.1:${String(port)}/` : `http://127.0.0.1:${String(port)}`;
+  };
+  broadcast = async (text: string): Promise<number> =>
+    (await this.ask({ cmd: 'broadcast', text }, (m) => 'started' in m))['started'] as number;
+  stats = async (): Promise<{ sockets: number; rss: number }> =>
+    (await this.ask({ cmd: 'stats' }, (m) => 'rss' in m)) as { sockets: number; rss: number };
+  stop = () => this.ask({ cmd: 'stop' }, (m) => 'stopped' in m);
+  exit(): void {
+    this.child.send({ cmd: 'exit' });
+  }
+}
+
+/** The phones' process and its replies. */
+export class Clients extends Child<Command> {
+  constructor() {
+    super('clients.ts', 'phones');
+  }
+  open = (url: string, n: number, kind: PhoneKind = 'ws') =>
+    this.ask({ cmd: 'open', url, n, kind }, (m) => 'opened' in m);
   closeAll = () => this.ask({ cmd: 'closeAll' }, (m) => 'closed' in m);
   watch = (pattern: string) => this.ask({ cmd: 'watch', pattern }, (m) => 'watching' in m);
   send = async (index: number, frame: string): Promise<number> =>

@@ -37,7 +37,7 @@ export const REPLACED_CLOSE_CODE = 4000;
  *   {"type":"hello","network":{"lanAddresses":[...],"wifiName":...,"venueWifiName":...,"venueWifiPassword":...,
  *     "newProfiles":{"perMinute":3,"perEvening":6}}}  (new profiles one address registers before the TV asks)
  *   {"type":"open","socket":17,"address":"192.168.1.23","player":null}  (player: the one the game master last bound)
- *   {"type":"frame","socket":17,"text":"..."}
+ *   {"type":"frame","socket":17,"text":"...","at":1234.5}  (at: its arrival, host monotonic ms; may be absent)
  *   {"type":"close","socket":17,"code":1000,"reason":""}
  *   {"type":"replaced"}  (then the bridge is closed with 4000)
  * App to host:
@@ -68,7 +68,7 @@ export class Bridge {
     this.players = new PlayerSockets(
       {
         opened: (entry) => this.tell(openOf(entry)),
-        frame: (entry, text) => this.tell({ type: 'frame', socket: entry.id, text }),
+        frame: (entry, text, at) => this.tell({ type: 'frame', socket: entry.id, text, at }),
         closed: (entry, code, reason) => this.tell({ type: 'close', socket: entry.id, code, reason }),
       },
       options,

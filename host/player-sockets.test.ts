@@ -8,6 +8,8 @@ import { PlayerSockets } from './player-sockets';
 /** Player sockets on a bare server, with a clock the test moves. */
 describe('the budgets of a player socket', () => {
   let now: number;
+  let monotonic: number;
+  let stamps: number[];
   let relayed: string[];
   let lines: string[];
   let sockets: PlayerSockets;
@@ -16,11 +18,17 @@ describe('the budgets of a player socket', () => {
 
   beforeEach(async () => {
     now = 0;
+    monotonic = 0;
+    stamps = [];
     relayed = [];
     lines = [];
     sockets = new PlayerSockets(
-      { opened: () => undefined, frame: (_entry, text) => void relayed.push(text), closed: () => undefined },
-      { now: () => now, log: (line) => void lines.push(line) },
+      {
+        opened: () => undefined,
+        frame: (_entry, text, at) => void (relayed.push(text), stamps.push(at)),
+        closed: () => undefined,
+      },
+      { now: () => now, monotonic: () => (monotonic += 0.25), log: (line) => void lines.push(line) },
     );
     server = createServer();
     server.on('upgrade', (req, socket, head) => sockets.upgrade(req, socket, head));
@@ -78,5 +86,19 @@ describe('the budgets of a player socket', () => {
     for (const frame of pings(50)) phone.send(frame);
     expect(await gone).toBe(1008);
     expect(lines.at(-1)).toBe('festra: socket 1 (127.0.0.1): closed for flooding');
+  });
+
+  it('stamps each frame with its arrival on the monotonic clock', async () => {
+    await send(pings(3));
+    expect(stamps).toEqual([0.25, 0.5, 0.75]);
+  });
+
+  it('sends the broadcasts of one turn together, in order, and the next turn at once', async () => {
+    const received: string[] = [];
+    phone.on('message', (data) => received.push(String(data)));
+    for (const text of ['un', 'deux', 'trois']) sockets.broadcast(text);
+    await expect.poll(() => received).toEqual(['un', 'deux', 'trois']);
+    sockets.broadcast('quatre');
+    await expect.poll(() => received).toEqual(['un', 'deux', 'trois', 'quatre']);
   });
 });

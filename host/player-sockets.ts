@@ -19,12 +19,15 @@ export interface PlayerSocketEntry {
   missedPongs: number;
   /** The player the game master bound to this socket (an accepted login), handed to a page that attaches later. */
   playerId: string | null;
+  /** The connection under the WebSocket, held back while a burst of broadcasts is written. */
+  readonly stream: Duplex;
 }
 
 /** Where the player sockets' life goes: the bridge to the game master. */
 export interface PlayerSocketsListener {
   opened(entry: PlayerSocketEntry): void;
-  frame(entry: PlayerSocketEntry, text: string): void;
+  /** `at`: when the frame arrived, on the host's monotonic clock (milliseconds). */
+  frame(entry: PlayerSocketEntry, text: string, at: number): void;
   closed(entry: PlayerSocketEntry, code: number, reason: string): void;
 }
 
@@ -36,6 +39,8 @@ export interface PlayerSocketsOptions {
   /** Where the lines about dropped frames go (standard error unless a test asks otherwise). */
   log?: (line: string) => void;
   now?: () => number;
+  /** The monotonic clock the frames' arrivals are stamped with (milliseconds). */
+  monotonic?: () => number;
   /** Multiplies every per-address budget (a test or a bench playing many phones from one address). */
   budgetScale?: number;
 }
@@ -60,6 +65,7 @@ export class PlayerSockets {
   private readonly buzzerHeartbeatMs: number;
   private readonly log: (line: string) => void;
   private readonly now: () => number;
+  private readonly monotonic: () => number;
   readonly budgets: AddressBudgets;
 
   constructor(
@@ -68,6 +74,7 @@ export class PlayerSockets {
   ) {
     this.log = options.log ?? ((line) => void process.stderr.write(`${line}\n`));
     this.now = options.now ?? Date.now;
+    this.monotonic = options.monotonic ?? (() => performance.now());
     this.budgets = new AddressBudgets(options.budgetScale ?? 1);
     this.heartbeat = setInterval(() => this.beat(), options.heartbeatMs ?? HEARTBEAT_MS);
     this.heartbeat.unref();
@@ -104,16 +111,17 @@ export class PlayerSockets {
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req, socket));
   }
 
-  private accept(ws: WebSocket, req: IncomingMessage): void {
+  private accept(ws: WebSocket, req: IncomingMessage, stream: Duplex): void {
     const entry: PlayerSocketEntry = {
       id: this.nextId++,
       address: deviceAddress(req.socket.remoteAddress),
       ws,
       missedPongs: 0,
       playerId: null,
+      stream,
     };
     const guard = new FloodGuard(entry, this.budgets.opened(entry.address, this.now()), this.log);
     this.sockets.set(entry.id, entry);
@@ -123,12 +131,14 @@ export class PlayerSockets {
       entry.missedPongs = 0;
     });
     ws.on('message', (data: RawData, isBinary: boolean) => {
+      // Stamped first: the game master orders buzzes by when they reached the host, not by when it read them.
+      const at = Math.round(this.monotonic() * 1000) / 1000;
       entry.missedPongs = 0;
       // The protocol is text only: a binary frame is dropped and the socket kept.
       const text = isBinary ? null : rawToText(data);
       const now = this.now();
       if (guard.admit(text, rawSize(data), now)) {
-        this.listener.frame(entry, text as string);
+        this.listener.frame(entry, text as string, at);
       } else if (guard.floodingFor(now) >= FLOOD_CLOSE_MS) {
         guard.close();
       }
@@ -196,13 +206,32 @@ export class PlayerSockets {
     if (entry && entry.ws.readyState === entry.ws.OPEN) entry.ws.send(text);
   }
 
-  /** One text frame on every open socket; the text is encoded once for all. */
+  /**
+   * One text frame on every open socket; the text is encoded once for all. The broadcasts ordered in one
+   * turn (the game master's page answering a room of logins sends them in bursts) leave together: each
+   * connection is held back (corked) until the turn ends, so a burst costs one write per phone, not one per
+   * frame and phone.
+   */
   broadcast(text: string): void {
     const bytes = Buffer.from(text, 'utf8');
+    const cork = !this.corked;
+    if (cork) {
+      this.corked = true;
+      process.nextTick(this.uncorkAll);
+    }
     for (const entry of this.sockets.values()) {
-      if (entry.ws.readyState === entry.ws.OPEN) entry.ws.send(bytes, { binary: false });
+      if (entry.ws.readyState !== entry.ws.OPEN) continue;
+      if (cork) entry.stream.cork();
+      entry.ws.send(bytes, { binary: false });
     }
   }
+
+  private corked = false;
+
+  private readonly uncorkAll = (): void => {
+    this.corked = false;
+    for (const entry of this.sockets.values()) entry.stream.uncork();
+  };
 
   close(): void {
     clearInterval(this.heartbeat);

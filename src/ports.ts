@@ -46,6 +46,8 @@ export interface PlayerStore extends Observable {
   changesOf(id: string): Observable;
   setStatus(player: Player, status: Status): void;
   addOrReplacePlayer(player: Player): void;
+  /** Loads the player's pictures again, its picture file just written; its views redraw once loaded. */
+  reloadPictures(player: Player): void;
   removePlayer(id: string): void;
   deviceKeyOf(id: string): string | null;
   /**

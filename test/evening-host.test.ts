@@ -72,6 +72,7 @@ describe('the evening on the host over HTTP', () => {
     const writer = 'burstWriter1';
     // Each change writes two keys that must always agree, and a value that grows: a torn state shows.
     let acknowledged = 0;
+    let burstEnded = false;
     const burst = (async () => {
       for (let n = 1; n < 100_000; n++) {
         const players = JSON.stringify(Array.from({ length: n % 50 }, (_, i) => `player_${n}_${i}`));
@@ -81,8 +82,12 @@ describe('the evening on the host over HTTP', () => {
         if (res === null || !res.ok) return;
         acknowledged = n;
       }
-    })();
-    while (acknowledged < 150) await new Promise((r) => setTimeout(r, 5));
+    })().finally(() => (burstEnded = true));
+    while (acknowledged < 150) {
+      // A host that refuses the writes ends the burst early: say so rather than wait forever.
+      if (burstEnded) throw new Error(`the host stopped acknowledging after ${acknowledged} changes`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
     await host.kill();
     await burst;
     await host.start();

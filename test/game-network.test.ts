@@ -67,11 +67,14 @@ describe('the game network through the real host', () => {
     const players = gm.context.playerProvider.players;
     expect(players.map((p) => p.firstName).sort()).toEqual(['Anna', 'Bruno', 'Chloé']);
     expect(players.every((p) => p.status === Status.ON_LINE)).toBe(true);
-    expect(
-      readdirSync(gm.tempDir)
-        .map((f) => f.slice(f.lastIndexOf('_') + 1))
-        .sort(),
-    ).toEqual(['anna.jpg', 'bruno.jpg', 'chloe.jpg']);
+    // Each picture is written once its login is answered.
+    await expect
+      .poll(() =>
+        readdirSync(gm.tempDir)
+          .map((f) => f.slice(f.lastIndexOf('_') + 1))
+          .sort(),
+      )
+      .toEqual(['anna.jpg', 'bruno.jpg', 'chloe.jpg']);
   });
 
   it('answers a ping to the asking phone only', async () => {

@@ -55,7 +55,7 @@ export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
     }
     server.listen(port, {
       onOpen: (socket) => this.onOpen(socket),
-      onText: (socket, text) => this.pages.get(socket)?.onText(text),
+      onText: (socket, text, arrivedAt) => this.pages.get(socket)?.onText(text, arrivedAt ?? null),
       onClose: (socket, _code, reason) => this.onClose(socket, reason),
       onHostInfo: (info) => {
         this.hostInfo = info;

@@ -32,8 +32,11 @@ export class WebSocketAdminPage {
     this.boundPlayerId = socket.playerId ?? null;
   }
 
-  /** One text frame from the socket; a frame that does not read is dropped and the socket stays open. */
-  onText(text: string): void {
+  /**
+   * One text frame from the socket, with its arrival on the host's clock when the host stamped it; a frame
+   * that does not read is dropped and the socket stays open.
+   */
+  onText(text: string, arrivedAt: number | null = null): void {
     echoFrame(text);
     let message: WSockMessage;
     try {
@@ -53,15 +56,15 @@ export class WebSocketAdminPage {
         return;
       }
     }
-    this.handleEvent(message, this.socket);
+    this.handleEvent(message, this.socket, arrivedAt);
   }
 
   /**
-   * Runs the method's handler with this message's own socket and the page on show as it arrived. A phone's
-   * answer, buzz, choice, photo or wall post is handled once whatever the number of its copies, and
-   * acknowledged (each copy of one already handled gets the same answer again).
+   * Runs the method's handler with this message's own socket, the page on show as it arrived and the host's
+   * arrival stamp. A phone's answer, buzz, choice, photo or wall post is handled once whatever the number of
+   * its copies, and acknowledged (each copy of one already handled gets the same answer again).
    */
-  handleEvent(message: WSockMessage, socket: PlayerSocket): void {
+  handleEvent(message: WSockMessage, socket: PlayerSocket, arrivedAt: number | null = null): void {
     const method = message.method;
     const f = method === null ? undefined : this.wsockFunctionsByMethod.get(method);
     if (!f) return this.handleFunctionNotFound(message);
@@ -69,7 +72,7 @@ export class WebSocketAdminPage {
       this.boundPlayerId = playerId;
       socket.bind?.(playerId);
     };
-    const call = { socket, state: this.server.state, bindSender };
+    const call = { socket, state: this.server.state, bindSender, arrivedAt };
     if (!ACKNOWLEDGED_METHODS.has(method ?? '') || message.messageId === null) {
       void runHandler(f, message, call);
       return;

@@ -1,16 +1,19 @@
 /**
  * The fair buzzer of the buzzer games (Qui est-ce, the blind test), on the game master's side: who buzzed,
- * in the order the buzzes arrived, since the buzzers were last switched on. Pure logic: the page gives each
- * buzz its arrival time, read from the platform's clock.
+ * in the order the buzzes reached the host, since the buzzers were last switched on. Pure logic: each buzz
+ * comes with its arrival time, the host's stamp on the frame (or, without one, the platform's clock as the
+ * page took it), and the order is decided on those times, not on the order the page happened to handle
+ * them in: a buzz handled late but stamped earlier still comes first.
  *
  * - `open()` at every activation: a new race, nobody listed.
  * - `close()` once the answer is out ("Gagné", "Réponse") or before a new riddle's first clue: no buzz is
  *   taken until the next `open()`, so a late press cannot take the floor of a riddle already won.
- * - `receive(playerId, at)`: the first buzz of a race takes the floor, the next ones are listed behind it in
- *   arrival order; a player is listed once per race, whatever the number of presses.
+ * - `receive(playerId, at)`: the earliest buzz of a race is its first, the others are listed behind it in
+ *   arrival order (equal times in the order received); a player is listed once per race, whatever the
+ *   number of presses.
  */
 
-/** One buzz taken: who, and when it arrived (milliseconds of the platform's clock). */
+/** One buzz taken: who, and when it arrived (milliseconds of the clock that stamped it). */
 export interface TakenBuzz {
   readonly playerId: string;
   readonly at: number;
@@ -19,16 +22,18 @@ export interface TakenBuzz {
 /** A buzz listed behind the first one, with how long after the first it arrived. */
 export interface FollowingBuzz {
   readonly playerId: string;
-  /** Milliseconds after the first buzz of the race. */
+  /** Milliseconds after the first buzz of the race, between their arrivals. */
   readonly gap: number;
 }
 
-/** What became of a buzz: it took the floor, it was listed behind, or it was not taken. */
+/** What became of a buzz: it is the earliest of its race so far, it is listed behind, or it was not taken. */
 export type BuzzRank = 'first' | 'next' | 'ignored';
 
 export class BuzzOrder {
   private accepting = false;
+  /** The race's buzzes, earliest first. */
   private taken: TakenBuzz[] = [];
+  private readonly players = new Set<string>();
 
   /** Whether buzzes are taken now. */
   get isOpen(): boolean {
@@ -39,6 +44,7 @@ export class BuzzOrder {
   open(): void {
     this.accepting = true;
     this.taken = [];
+    this.players.clear();
   }
 
   /** The answer is out, or the buzzers are not on yet: nothing is taken until the next `open`. */
@@ -46,14 +52,18 @@ export class BuzzOrder {
     this.accepting = false;
   }
 
-  /** A buzz that arrived at `at`. */
+  /** A buzz that arrived at `at`: 'first' when no buzz of the race arrived before it. */
   receive(playerId: string, at: number): BuzzRank {
-    if (!this.accepting || this.taken.some((b) => b.playerId === playerId)) return 'ignored';
-    this.taken.push({ playerId, at });
-    return this.taken.length === 1 ? 'first' : 'next';
+    if (!this.accepting || this.players.has(playerId)) return 'ignored';
+    this.players.add(playerId);
+    // Buzzes are mostly handled in their order of arrival: the place is searched from the end.
+    let i = this.taken.length;
+    while (i > 0 && this.taken[i - 1]!.at > at) i--;
+    this.taken.splice(i, 0, { playerId, at });
+    return i === 0 ? 'first' : 'next';
   }
 
-  /** The buzz that took the floor in this race, if any. */
+  /** The earliest buzz of this race, if any. */
   get first(): TakenBuzz | null {
     return this.taken[0] ?? null;
   }
@@ -90,9 +100,11 @@ export function followingBuzzes<P>(
 }
 
 /**
- * A buzz on a buzzer game's page: 'first' when it takes the floor (nobody holds it yet), 'next' when it is
- * listed behind whoever holds it, 'ignored' when the buzzers are off, the sender is unknown (null) or its
- * buzzer is switched off (a buzz sent before the switch-off reached the phone), or it already buzzed.
+ * A buzz on a buzzer game's page: 'first' when it takes the floor, 'next' when it is listed behind whoever
+ * holds it, 'ignored' when the buzzers are off, the sender is unknown (null) or its buzzer is switched off
+ * (a buzz sent before the switch-off reached the phone), or it already buzzed. The floor goes to the
+ * earliest buzz of the race: nobody holds it yet, or it is held by a buzz of this race that arrived after
+ * this one (handled first, stamped later). One who kept the floor across an activation keeps it.
  */
 export function takeBuzz(
   order: BuzzOrder,
@@ -102,6 +114,8 @@ export function takeBuzz(
   at: number,
 ): BuzzRank {
   if (playerId === null || switchedOff.includes(playerId)) return 'ignored';
-  if (order.receive(playerId, at) === 'ignored') return 'ignored';
-  return holderId === null ? 'first' : 'next';
+  const earliest = order.first?.playerId ?? null;
+  const rank = order.receive(playerId, at);
+  if (rank === 'ignored') return 'ignored';
+  return rank === 'first' && (holderId === null || holderId === earliest) ? 'first' : 'next';
 }

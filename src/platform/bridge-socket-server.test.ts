@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BridgeSocketServer } from './bridge-socket-server';
-import type { ClientSocket, ClientSocketEvents, PlayerSocket } from './sockets';
+import { BridgeSocketServer, HOST_SLICE_MS, type TaskPoster } from './bridge-socket-server';
+import { FakeTimers } from './fake/fake-platform';
+import type { ClientSocket, ClientSocketEvents, PlayerSocket, SocketClient } from './sockets';
 
 /** A bridge the test plays the host on: what the app sent, and the host's messages to hand it. */
 function attached() {
@@ -41,5 +42,69 @@ describe('the bridge socket server', () => {
     const before = r.sent.length;
     socket.send('late');
     expect(r.sent.length).toBe(before);
+  });
+});
+
+/** A bridge over a host that the test speaks for; handling a frame costs 2 ms of a clock the test owns. */
+function paced() {
+  let host: ClientSocketEvents | null = null;
+  const client: SocketClient = {
+    connect: (_url, events) => {
+      host = events;
+      return { send: () => undefined, close: () => undefined, isOpen: true };
+    },
+  };
+  const timers = new FakeTimers();
+  let clock = 0;
+  const posted: (() => void)[] = [];
+  const tasks: TaskPoster = { post: (callback) => void posted.push(callback), now: () => clock };
+  const server = new BridgeSocketServer(client, 'ws://host/festra/host', () => 'token', timers, tasks);
+  const handled: { text: string; at: number | null | undefined }[] = [];
+  server.listen(0, {
+    onOpen: () => undefined,
+    onText: (_socket, text, at) => {
+      clock += 2;
+      handled.push({ text, at });
+    },
+    onClose: () => undefined,
+  });
+  const tell = (message: object): void => host!.onText(JSON.stringify(message));
+  tell({ type: 'open', socket: 1, address: '10.0.0.2', player: null });
+  const runPosted = (): void => {
+    while (posted.length > 0) posted.shift()!();
+  };
+  return { tell, handled, timers, posted, runPosted };
+}
+
+describe('the bridge in the page', () => {
+  it("hands each frame on with the host's arrival stamp, when there is one", () => {
+    const { tell, handled } = paced();
+    tell({ type: 'frame', socket: 1, text: 'a', at: 12.5 });
+    tell({ type: 'frame', socket: 1, text: 'b' });
+    tell({ type: 'frame', socket: 1, text: 'c', at: 'soon' });
+    expect(handled).toEqual([
+      { text: 'a', at: 12.5 },
+      { text: 'b', at: null },
+      { text: 'c', at: null },
+    ]);
+  });
+
+  it('handles a flood in slices that leave the page its frames, in arrival order', () => {
+    const { tell, handled, timers, posted, runPosted } = paced();
+    const flood = Array.from({ length: 20 }, (_, i) => `f${i}`);
+    for (const text of flood) tell({ type: 'frame', socket: 1, text });
+    // Handled as they came until the slice was spent; the rest wait for a task of their own.
+    const inline = Math.ceil(HOST_SLICE_MS / 2);
+    expect(handled.map((h) => h.text)).toEqual(flood.slice(0, inline));
+    expect(posted).toHaveLength(1);
+    posted.shift()!();
+    expect(handled).toHaveLength(inline * 2);
+    runPosted();
+    expect(handled.map((h) => h.text)).toEqual(flood);
+    // A frame drawn, the next message is handled at once again.
+    timers.frame();
+    tell({ type: 'frame', socket: 1, text: 'after' });
+    expect(handled.at(-1)?.text).toBe('after');
+    expect(posted).toHaveLength(0);
   });
 });

@@ -13,9 +13,25 @@ import type {
 type HostMessage =
   | { type: 'hello'; network: HostNetworkInfo }
   | { type: 'open'; socket: number; address: string; player?: string | null }
-  | { type: 'frame'; socket: number; text: string }
+  | { type: 'frame'; socket: number; text: string; at?: unknown }
   | { type: 'close'; socket: number; code: number; reason: string }
   | { type: 'replaced' };
+
+/**
+ * How the bridge leaves the page its drawing during a flood of host messages: a task poster whose tasks run
+ * after those already waiting (a frame due among them), and a monotonic clock.
+ */
+export interface TaskPoster {
+  post(callback: () => void): void;
+  now(): number;
+}
+
+/**
+ * The host's messages are handled as they come for this long between two frames of the page; past it, the
+ * next ones wait in order and are handled in tasks of this length, each after the page's next frame if one
+ * is due: a thousand messages at once never hold the big screen's drawing back more than this.
+ */
+export const HOST_SLICE_MS = 5;
 
 class BridgePlayerSocket implements PlayerSocket {
   isOpen = true;
@@ -47,6 +63,12 @@ export class BridgeSocketServer implements SocketServer {
   private bridge: ClientSocket | null = null;
   private events: SocketServerEvents | null = null;
   private readonly reconnector: Reconnector | null;
+  /** The host's messages waiting for their turn (see `HOST_SLICE_MS`), in arrival order. */
+  private readonly inbox: string[] = [];
+  private draining = false;
+  /** Milliseconds spent on host messages since the page last drew (without `tasks`, not counted). */
+  private spent = 0;
+  private frameAsked = false;
   /** The host's messages of other kinds (the game master's remote), for whoever handles them. */
   onOtherMessage: ((message: { type: string }) => void) | null = null;
 
@@ -55,12 +77,16 @@ export class BridgeSocketServer implements SocketServer {
     this.bridge?.send(JSON.stringify(message));
   }
 
-  /** `url` is the bridge's ws or wss URL; `token` the session token from the game-master sign-in. */
+  /**
+   * `url` is the bridge's ws or wss URL; `token` the session token from the game-master sign-in. With
+   * `tasks`, a flood of host messages is handled in slices that leave the page its frames.
+   */
   constructor(
     private readonly client: SocketClient,
     private readonly url: string,
     private readonly token: () => string | null,
-    timers: Timers | null = null,
+    private readonly timers: Timers | null = null,
+    private readonly tasks: TaskPoster | null = null,
   ) {
     this.reconnector = timers === null ? null : new Reconnector(timers, () => this.attach());
   }
@@ -91,7 +117,7 @@ export class BridgeSocketServer implements SocketServer {
           if (this.bridge === bridge) this.reconnector?.succeeded();
         },
         onText: (text) => {
-          if (this.bridge === bridge) this.onHostText(text);
+          if (this.bridge === bridge) this.receive(text);
         },
         onError: (error) => events.onError?.(`host bridge: ${error}`),
         onClose: (code, reason) => this.onBridgeClosed(bridge, code, reason),
@@ -127,6 +153,42 @@ export class BridgeSocketServer implements SocketServer {
 
   private onDetached: (() => void) | null = null;
 
+  /** A message of the host: handled now, or after the ones waiting when the page's frame needs its turn. */
+  private receive(text: string): void {
+    const tasks = this.tasks;
+    if (tasks === null) return this.onHostText(text);
+    if (this.draining || this.spent >= HOST_SLICE_MS) {
+      this.inbox.push(text);
+      if (!this.draining) {
+        this.draining = true;
+        tasks.post(this.drain);
+      }
+      return;
+    }
+    const start = tasks.now();
+    this.onHostText(text);
+    this.spent += tasks.now() - start;
+    if (!this.frameAsked && this.timers !== null) {
+      this.frameAsked = true;
+      this.timers.requestFrame(() => {
+        this.frameAsked = false;
+        this.spent = 0;
+      });
+    }
+  }
+
+  /** One slice of the waiting messages; the next slice in a task of its own. */
+  private readonly drain = (): void => {
+    const tasks = this.tasks;
+    if (tasks === null) return;
+    const end = tasks.now() + HOST_SLICE_MS;
+    let handled = 0;
+    while (handled < this.inbox.length && tasks.now() < end) this.onHostText(this.inbox[handled++]!);
+    this.inbox.splice(0, handled);
+    if (this.inbox.length > 0) tasks.post(this.drain);
+    else this.draining = false;
+  };
+
   private onHostText(text: string): void {
     const events = this.events;
     const bridge = this.bridge;
@@ -157,7 +219,9 @@ export class BridgeSocketServer implements SocketServer {
       }
       case 'frame': {
         const socket = this.sockets.get(message.socket);
-        if (socket) events.onText(socket, message.text);
+        // The host's arrival stamp, when it sends one.
+        const at = typeof message.at === 'number' && Number.isFinite(message.at) ? message.at : null;
+        if (socket) events.onText(socket, message.text, at);
         break;
       }
       case 'close': {
@@ -191,6 +255,8 @@ export class BridgeSocketServer implements SocketServer {
   }
 
   private forgetSockets(): void {
+    // What the old bridge still had waiting is its own.
+    this.inbox.length = 0;
     // The host goes back to its usual pings when the bridge it had closes.
     this.buzzersActive = false;
     for (const socket of this.sockets.values()) socket.isOpen = false;

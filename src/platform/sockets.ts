@@ -55,7 +55,11 @@ export interface HostNetworkInfo {
 
 export interface SocketServerEvents {
   onOpen(socket: PlayerSocket): void;
-  onText(socket: PlayerSocket, text: string): void;
+  /**
+   * A text frame; `arrivedAt` is when it reached the host, on the host's monotonic clock (milliseconds),
+   * when the host stamps its frames (null otherwise): the order of arrival, whatever the order of handling.
+   */
+  onText(socket: PlayerSocket, text: string, arrivedAt?: number | null): void;
   onClose(socket: PlayerSocket, code: number, reason: string): void;
   /** The host's facts, each time the bridge attaches. */
   onHostInfo?(info: HostNetworkInfo): void;

@@ -36,6 +36,11 @@ export interface HandlerCall {
   readonly socket: PlayerSocket | null;
   /** On the game master, for a login: binds the socket to the player it names, once the login is accepted. */
   readonly bindSender?: (playerId: string | null) => void;
+  /**
+   * On the game master, when the frame reached the host (the host's monotonic clock, milliseconds), if the
+   * host stamped it: buzzes are ordered by it, so that the earliest wins however late its handling comes.
+   */
+  readonly arrivedAt?: number | null;
 }
 
 /** The sent identifiers, as a handler reads them. */

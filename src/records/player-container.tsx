@@ -3,6 +3,7 @@ import type { AppDeps } from '../ports';
 import { argbToCss } from '../settings';
 import { behindWhiteText } from '../utils/color';
 import { useFrameNotifier } from '../shell/views/use-notifier';
+import type { RedrawSpacing } from '../utils/redraw-scheduler';
 import type { Player } from './player';
 import { Status } from './status';
 
@@ -51,6 +52,8 @@ export interface PlayerContainerProps {
   context: AppDeps;
   /** Adds the "(Online)" / "(Offline)" line. */
   showStatus?: boolean;
+  /** The pace the card redraws at, shared with its lobby (at most once a frame without it). */
+  spacing?: RedrawSpacing;
   /** Drawn at the big screen's size, read from the back of the room (a winner's box). */
   stage?: boolean;
 }
@@ -68,11 +71,11 @@ export function teamColorOf(player: Player, context: AppDeps): string | null {
 
 /**
  * Redraws the calling card when its player changes (profile, pictures, status) or when the teams change,
- * at most once a frame; the other players' changes leave it alone.
+ * at most once a frame (at the pace of `spacing` when given); the other players' changes leave it alone.
  */
-export function usePlayerChanges(player: Player, context: AppDeps): void {
-  useFrameNotifier(context.playerProvider.changesOf(player.id), context.redraws);
-  useFrameNotifier(context.teamProvider.membershipChanges, context.redraws);
+export function usePlayerChanges(player: Player, context: AppDeps, spacing?: RedrawSpacing): void {
+  useFrameNotifier(context.playerProvider.changesOf(player.id), context.redraws, spacing);
+  useFrameNotifier(context.teamProvider.membershipChanges, context.redraws, spacing);
 }
 
 /**
@@ -84,9 +87,10 @@ export const PlayerContainer = memo(function PlayerContainer({
   player,
   context,
   showStatus = false,
+  spacing,
   stage = false,
 }: PlayerContainerProps) {
-  usePlayerChanges(player, context);
+  usePlayerChanges(player, context, spacing);
   const color = teamColorOf(player, context);
   const picture = player.getPicture();
   const online = player.status === Status.ON_LINE;

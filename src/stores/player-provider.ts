@@ -69,6 +69,7 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
       PLAYER_KEYS_KEY,
       () => Object.fromEntries(this.deviceKeys),
       (key) => context.onSaveFailed?.(key),
+      { timers: context.platform.timers, ms: PLAYERS_SAVE_DELAY_MS, lifecycle: context.platform.lifecycle },
     );
   }
 
@@ -136,7 +137,8 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
       known.picturePath = player.picturePath;
       if (player.pictures.size > 0) known.takePictures(player);
       else if (pathChanged) this.reloadPictures(known);
-      known.picture = player.picture;
+      // A newcomer whose pictures are still to come leaves the known ones on show meanwhile.
+      known.picture = player.picture ?? known.picture;
       this.savedTexts.delete(known);
       this.changed(known);
     }
@@ -265,7 +267,8 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     return `[${texts.join(',')}]`;
   }
 
-  private reloadPictures(player: Player): void {
+  /** Loads the player's pictures again (its picture file was just written); its views redraw once loaded. */
+  reloadPictures(player: Player): void {
     player
       .loadDefaultPictures(this.context.platform)
       .then(() => this.changed(player))

@@ -56,4 +56,31 @@ describe('RedrawScheduler', () => {
     timers.advance(100);
     expect(drawn).toEqual([]);
   });
+
+  it('draws the views of one stream together a few times a second, and a change after a quiet moment at once', () => {
+    const { timers, redraws, drawn, view } = setUp();
+    const spacing = { ms: 250 };
+    const [lobby, card] = [new ChangeNotifier(), new ChangeNotifier()];
+    redraws.subscribe(lobby, view('lobby'), spacing);
+    redraws.subscribe(card, view('card'), spacing);
+    lobby.notify();
+    timers.advance(16);
+    expect(drawn).toEqual(['lobby']);
+    // A login every 10 ms for a second, each touching the lobby and a card: four or five drawings of both.
+    for (let t = 0; t < 1000; t += 10) {
+      lobby.notify();
+      card.notify();
+      timers.advance(10);
+    }
+    timers.advance(300);
+    const lobbies = drawn.filter((d) => d === 'lobby').length;
+    expect(lobbies).toBeGreaterThanOrEqual(4);
+    expect(lobbies).toBeLessThanOrEqual(6);
+    expect(drawn.filter((d) => d === 'card').length).toBe(lobbies - 1);
+    const before = drawn.length;
+    timers.advance(1000);
+    card.notify();
+    timers.advance(16);
+    expect(drawn.slice(before)).toEqual(['card']);
+  });
 });

@@ -23,6 +23,8 @@ import {
 const GAP = 6;
 /** Room kept free along the edges of the area, so no word touches its border. */
 const MARGIN = 12;
+/** The posts that join the cloud at each frame while more wait (a flood of posts keeps the TV smooth). */
+const NEW_POSTS_PER_FRAME = 8;
 /** The smallest text of the cloud on a 800-pixel-high screen: 32 px on a 1080p TV, read from the back of the room. */
 const MIN_FONT_AT_800 = 24;
 
@@ -33,10 +35,10 @@ const MIN_FONT_AT_800 = 24;
  */
 const CLOUD_CSS = `
 @keyframes festra-word-pop{from{opacity:0;transform:scale(.2)}to{opacity:1;transform:scale(1)}}
-.festra-cloud{position:relative;width:100%;height:100%;overflow:hidden}
+.festra-cloud{position:relative;width:100%;height:100%;overflow:hidden;contain:strict}
 .festra-cloud .centre{position:absolute;left:50%;top:50%;width:0;height:0}
-.festra-cloud .measures{position:absolute;visibility:hidden;left:0;top:0}
-.festra-cloud .word{position:absolute;display:flex;align-items:center;justify-content:center;border-radius:8px;animation:festra-word-pop .5s cubic-bezier(.2,1.6,.4,1) both}
+.festra-cloud .measures{position:absolute;visibility:hidden;left:0;top:0;contain:layout style}
+.festra-cloud .word{position:absolute;left:0;top:0;contain:strict;display:flex;align-items:center;justify-content:center;border-radius:8px;animation:festra-word-pop .5s cubic-bezier(.2,1.6,.4,1) both}
 .festra-cloud .word[role=button]{cursor:pointer}
 .festra-cloud .word:focus-visible{outline:3px solid #fff}
 .festra-cloud .text{flex:none;display:-webkit-box;-webkit-line-clamp:6;-webkit-box-orient:vertical;overflow:hidden;width:max-content;max-width:14em;font-weight:800;line-height:1.1;text-align:center;overflow-wrap:anywhere;text-shadow:0 2px 10px rgba(0,0,0,.45)}
@@ -68,30 +70,43 @@ function shows(p: CloudPlacement, width: number, height: number): boolean {
   );
 }
 
-/** One word of the cloud, drawn again only when its place or size changes. */
+/**
+ * One word of the cloud, drawn again only when its place or size changes. The text is laid out once, at its
+ * own size, in a box of its measured size; the cloud's growing and shrinking moves and scales that box
+ * (`translate` and `scale`, about its middle, centred in its place) and never lays anything out again: a
+ * cloud refitted at every new post costs the new post's layout only.
+ */
 const Word = memo(function Word({
   message,
+  box,
   place,
   fontSize,
   onHide,
 }: {
   message: PlayerMessage;
+  box: CloudBox;
   place: CloudPlacement;
   fontSize: number;
   onHide: ((message: PlayerMessage) => void) | null;
 }) {
   const text: CSSProperties = {
-    fontSize,
+    fontSize: message.size,
     color: argbToCss(message.color),
     transform: message.rotated ? 'rotate(90deg)' : undefined,
   };
+  const scale = fontSize / (message.size || fontSize || 1);
   return (
     <div
       className="word"
       data-word={message.message}
       data-rotated={message.rotated ? 'true' : 'false'}
       data-font-size={Math.round(fontSize)}
-      style={{ left: place.x, top: place.y, width: place.width, height: place.height }}
+      style={{
+        width: box.width,
+        height: box.height,
+        translate: `${place.x + (place.width - box.width) / 2}px ${place.y + (place.height - box.height) / 2}px`,
+        scale: String(scale),
+      }}
       {...(onHide
         ? {
             role: 'button',
@@ -133,7 +148,12 @@ export function WordsCloudView({
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const cache = useMemo(() => new CloudCache(), []);
-  const unmeasured = messages.filter((m) => !measured.has(m));
+  // A flood of posts joins a few a frame: each frame lays out only its own new texts.
+  const [frame, nextFrame] = useReducer((n: number) => n + 1, 0);
+  const [measuredIn, markMeasured] = useReducer((_: number, at: number) => at, -1);
+  const pending = messages.filter((m) => !measured.has(m));
+  const batch = pending.length === messages.length ? pending.length : NEW_POSTS_PER_FRAME;
+  const unmeasured = measuredIn === frame ? [] : pending.slice(0, batch);
 
   // The new items, drawn hidden once, are measured after that drawing.
   useLayoutEffect(() => {
@@ -144,8 +164,17 @@ export function WordsCloudView({
       const height = word?.offsetHeight ?? 0;
       measured.set(m, m.rotated ? { width: height, height: width } : { width, height });
     }
+    markMeasured(frame);
     remeasure();
   });
+
+  // The next few at the next frame.
+  const waiting = pending.length > 0 && measuredIn === frame;
+  useEffect(() => {
+    if (!waiting) return;
+    const id = requestAnimationFrame(nextFrame);
+    return () => cancelAnimationFrame(id);
+  }, [waiting, frame]);
 
   useLayoutEffect(() => {
     const element = area.current;
@@ -175,14 +204,15 @@ export function WordsCloudView({
   const width = size.width - 2 * MARGIN;
   const height = size.height - 2 * MARGIN;
   const minFont = MIN_FONT_AT_800 * Math.max(1, screen.height / 800);
-  const ready = unmeasured.length === 0;
-  const itemsKey = messages.map(keyOf).join();
+  // The items measured so far: the wall's posts are only ever added at its end.
+  const laid = messages.filter((m) => measured.has(m));
+  const itemsKey = laid.map(keyOf).join();
   const layout = useMemo(
     () =>
-      ready
+      laid.length > 0
         ? fitCloud(
-            messages.map((m) => measured.get(m)!),
-            messages.map((m) => m.size),
+            laid.map((m) => measured.get(m)!),
+            laid.map((m) => m.size),
             // The spiral takes the shape of the cloud's own area, so a tall column fills from top to bottom.
             spiralRatio(size.width, size.height),
             width,
@@ -194,11 +224,11 @@ export function WordsCloudView({
         : null,
     // The list is changed in place: its items' keys say when it changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [ready, itemsKey, measuredCount, screen, width, height, minFont, cache],
+    [itemsKey, measuredCount, screen, width, height, minFont, cache],
   );
 
   return (
-    <div ref={area} data-testid="words-cloud" className="festra-cloud">
+    <div ref={area} data-testid="words-cloud" data-posts={messages.length} className="festra-cloud">
       <style href="festra-words-cloud" precedence="festra">
         {CLOUD_CSS}
       </style>
@@ -221,13 +251,14 @@ export function WordsCloudView({
       ) : null}
       <div className="centre">
         {layout
-          ? messages.map((m, i) => {
+          ? laid.map((m, i) => {
               const place = layout.placements[i];
               if (!place || !shows(place, size.width, size.height)) return null;
               return (
                 <Word
                   key={keyOf(m)}
                   message={m}
+                  box={measured.get(m)!}
                   place={place}
                   fontSize={layout.fontSizes[i] ?? m.size}
                   onHide={onHide !== undefined && i > 0 ? onHide : null}

@@ -184,4 +184,23 @@ describe('who a phone is', () => {
     await e.network.flush();
     expect(seatRequests.pending).toEqual([]);
   });
+
+  it('answers a login before its picture is written, and shows the picture once it is', async () => {
+    const e = await evening();
+    const files = e.gm.context.platform.tempFiles;
+    const write = files.write.bind(files);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    files.write = async (name, bytes) => {
+      await held;
+      return write(name, bytes);
+    };
+    const alice = await e.join(makeUser('Alice'));
+    expect(alice.user.isConnected).toBe(true);
+    const stored = e.gm.context.playerProvider.getById(alice.user.player.id)!;
+    expect(stored.picture).toBeNull();
+    release();
+    await e.network.flush();
+    await expect.poll(() => stored.picture?.url).toMatch(/^memory:/);
+  });
 });

@@ -1,6 +1,7 @@
 import { nameIdentifier, type Player } from '../../records/player';
 import { lookAlikeKey } from '../../utils/look-alike';
 import { FREE_CODE_NEEDED, FREE_CODE_WRONG } from '../../protocol/seat-handover';
+import type { ApplicationGame } from '../../records/application-game';
 import { Status } from '../../records/status';
 import type { PlayerSocket } from '../../platform/sockets';
 import { cleanText, PROFILE_FIELD_MAX } from '../../utils/clean-text';
@@ -115,19 +116,21 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     // One file per player: phones that kept the default picture all send the same name.
     const owner = player.id.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 60);
     const name = `${owner}_${safePictureName(player.picturePath)}`;
-    trace(context, 'copy picture in local file');
+    // The player is in and answered at once; the picture is written meanwhile (its card shows it once it is).
     const written = context.pictureQueue.run(() => platform.tempFiles.write(name, bytes));
     // With too many pictures waiting, the player keeps the picture it had, or the edition's default one.
+    // The edition is read at start-up: a game master still without one keeps the phone's picture name.
+    const edition = context.applicationGame as ApplicationGame | undefined;
     player.picturePath =
       written === null
-        ? (context.playerProvider.getById(player.id)?.picturePath ??
-          context.applicationGame.playerDefaultProfil)
-        : (await written).name;
-    await player.loadDefaultPictures(platform);
+        ? (context.playerProvider.getById(player.id)?.picturePath ?? edition?.playerDefaultProfil ?? name)
+        : name;
     trace(context, 'add user in  provider');
     if (newFrom !== null && context.playerProvider.getById(player.id) === null)
       context.seatRequests.countNewProfile(player.id, newFrom, platform.timers.now());
     context.playerProvider.addOrReplacePlayer(player);
+    // In the store, the player holds its seat itself (its picture may still be on its way).
+    context.playerProvider.releaseSeat(player.id);
     const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
     if (stored === null) throw new Error('the sender names no known player: no answer');
     context.playerProvider.setStatus(stored, Status.ON_LINE);
@@ -158,6 +161,9 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     context.sendToAllPlayers(answer);
     // A player who rejoins mid-round is back on what the room is playing, its own answers kept.
     for (const frame of context.openMessages.framesFor(stored.id)) socket?.send(frame);
+    trace(context, 'copy picture in local file');
+    if (written !== null) stored.picturePath = (await written).name;
+    context.playerProvider.reloadPictures(stored);
   }
 
   /**

@@ -77,11 +77,11 @@ export class BlindTestAdminGamePage extends AdminGamePage implements ResumablePa
 export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGamePage> {
   /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
   readonly receives: Receives = {
-    [WSockMethod.blindTest]: (message) => {
+    [WSockMethod.blindTest]: (message, { arrivedAt }) => {
       const { context } = this.page;
       const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
       if (player !== null) keepAnswer(context.openMessages, message);
-      this.onBuzz(player);
+      this.onBuzz(player, arrivedAt ?? null);
     },
   };
 
@@ -323,13 +323,13 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
   }
 
   /**
-   * A buzz, stamped with its arrival on the platform's clock: the first one since the activation pauses the
-   * song and keeps the floor until the verdict, the next ones are listed behind it; none is taken once the
-   * song's answer is out, until the next activation.
+   * A buzz, with its arrival on the host's clock (on the platform's when the host gave none): the earliest
+   * since the activation pauses the song and keeps the floor until the verdict, the next ones are listed
+   * behind it; none is taken once the song's answer is out, until the next activation.
    */
-  onBuzz(player: Player | null): void {
+  onBuzz(player: Player | null, arrivedAt: number | null = null): void {
     const { page } = this;
-    const rank = buzzInRound(page, player, page.context.platform.timers.now());
+    const rank = buzzInRound(page, player, arrivedAt ?? page.context.platform.timers.now());
     if (rank === 'ignored') return;
     if (rank === 'first') this.pauseSong();
     this.setState();

@@ -75,11 +75,11 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage implements Resumable
 export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQuestionAdminGamePage> {
   /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
   readonly receives: Receives = {
-    [WSockMethod.quiEstCe]: (message) => {
+    [WSockMethod.quiEstCe]: (message, { arrivedAt }) => {
       const { context } = this.page;
       const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
       if (player !== null) keepAnswer(context.openMessages, message);
-      this.onBuzz(player);
+      this.onBuzz(player, arrivedAt ?? null);
     },
   };
 
@@ -246,14 +246,15 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
   }
 
   /**
-   * A buzz, stamped with its arrival on the platform's clock: the first one since the activation keeps the
-   * floor until the verdict, the next ones are listed behind it. Nothing is taken while the buzzers are off
-   * (the answer is out, or the riddle's first clue is still to come); a player whose buzzer is off (a late
-   * buzz sent before the switch-off reached the phone) or who is unknown gets nothing.
+   * A buzz, with its arrival on the host's clock (on the platform's when the host gave none): the earliest
+   * since the activation keeps the floor until the verdict, the next ones are listed behind it. Nothing is
+   * taken while the buzzers are off (the answer is out, or the riddle's first clue is still to come); a
+   * player whose buzzer is off (a late buzz sent before the switch-off reached the phone) or who is unknown
+   * gets nothing.
    */
-  onBuzz(player: Player | null): void {
+  onBuzz(player: Player | null, arrivedAt: number | null = null): void {
     const { page } = this;
-    if (buzzInRound(page, player, page.context.platform.timers.now()) === 'ignored') return;
+    if (buzzInRound(page, player, arrivedAt ?? page.context.platform.timers.now()) === 'ignored') return;
     this.setState();
   }
 }

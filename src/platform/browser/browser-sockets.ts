@@ -1,4 +1,4 @@
-import { BridgeSocketServer } from '../bridge-socket-server';
+import { BridgeSocketServer, type TaskPoster } from '../bridge-socket-server';
 import type { Timers } from '../platform';
 import type { ClientSocket, ClientSocketEvents, SocketClient } from '../sockets';
 
@@ -45,5 +45,20 @@ export function createBrowserBridge(token: () => string | null, timers: Timers):
     `${scheme}://${location.host}/festra/host`,
     token,
     timers,
+    messageChannelTasks(),
   );
+}
+
+/** Tasks posted through a message channel: each runs after the tasks already waiting, with no delay. */
+function messageChannelTasks(): TaskPoster {
+  const channel = new MessageChannel();
+  const waiting: (() => void)[] = [];
+  channel.port1.onmessage = () => waiting.shift()?.();
+  return {
+    post: (callback) => {
+      waiting.push(callback);
+      channel.port2.postMessage(null);
+    },
+    now: () => performance.now(),
+  };
 }

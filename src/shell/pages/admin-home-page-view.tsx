@@ -28,7 +28,7 @@ import {
 import { Status } from '../../records/status';
 import type { AppDeps } from '../../ports';
 import type { TempFile } from '../../platform/platform';
-import { CARD_HEIGHT, CARD_WIDTH, gridWindow, scrollingLobbyGrid } from './lobby-grid';
+import { CARD_HEIGHT, CARD_WIDTH, gridWindow, LOBBY_REDRAW_SPACING, scrollingLobbyGrid } from './lobby-grid';
 import { WordsCloudView } from '../../utils/words-cloud-view';
 import type { PlayerMessage } from '../../utils/words-cloud';
 import { BusyView } from '../views/busy-view';
@@ -133,7 +133,7 @@ const LOBBY_CSS = `
 
 /** A crowded lobby's tile: the picture ringed with the online colour, and the nickname as large as fits. */
 const CompactCard = memo(function CompactCard({ player, context }: { player: Player; context: AppDeps }) {
-  usePlayerChanges(player, context);
+  usePlayerChanges(player, context, LOBBY_REDRAW_SPACING);
   const color = teamColorOf(player, context);
   const online = player.status === Status.ON_LINE;
   const picture = player.getPicture();
@@ -155,7 +155,7 @@ const ScaledCard = memo(function ScaledCard({ player, context }: { player: Playe
   return (
     <div className="festra-scaled">
       <div>
-        <PlayerContainer player={player} context={context} showStatus />
+        <PlayerContainer player={player} context={context} showStatus spacing={LOBBY_REDRAW_SPACING} />
       </div>
     </div>
   );
@@ -169,7 +169,7 @@ const ScaledCard = memo(function ScaledCard({ player, context }: { player: Playe
  */
 const PlayersColumn = memo(function PlayersColumn({ context }: { context: AppDeps }) {
   const store = context.playerProvider;
-  const version = useFrameNotifier(store, context.redraws);
+  const version = useFrameNotifier(store, context.redraws, LOBBY_REDRAW_SPACING);
   const area = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const [scrollTop, setScrollTop] = useState(0);
@@ -325,7 +325,7 @@ const Cloud = memo(function Cloud({ state }: { state: AdminHomePageState; posts:
 
 function AdminHome({ state, aside }: { state: AdminHomePageState; aside?: ReactNode }) {
   const { context } = state.page;
-  useFrameNotifier(state, context.redraws);
+  useFrameNotifier(state, context.redraws, LOBBY_REDRAW_SPACING);
   const posts = useFrameNotifier(context.wallPosts, context.redraws);
   useEffect(() => state.watch(), [state]);
   if (!state.started) return <BusyView />;

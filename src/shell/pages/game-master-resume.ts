@@ -46,17 +46,28 @@ async function part(name: string, step: () => unknown): Promise<void> {
 }
 
 /**
+ * The evening's changes of this long are written together: short enough that an acknowledged answer reaches
+ * the host's disk within 100 ms, long enough that a storm of buzzes is a handful of writes.
+ */
+export const RESUME_SAVE_DELAY_MS = 40;
+
+/**
  * The game master's evening in progress, kept under its own preference key so that a reload of the game
  * master's page goes on where it was: the page on show and what it holds, the games' progress (questions
  * drawn, answers recorded, what each game keeps through its descriptor), the photo answers waiting and the
- * open messages. Written after every change (changes made together once).
+ * open messages. Written after every change, the changes of a moment together (a storm of buzzes is one
+ * write, not one per buzz, each longer than the last); the page going away writes what waits.
  */
 export class GameMasterResume implements GameProgress {
   private readonly writer: StoredJsonWriter;
 
   constructor(private readonly shell: ResumeShell) {
     const { context } = shell;
-    this.writer = new StoredJsonWriter(context.preferences, RESUME_KEY, () => this.snapshot());
+    this.writer = new StoredJsonWriter(context.preferences, RESUME_KEY, () => this.snapshot(), undefined, {
+      timers: context.platform.timers,
+      ms: RESUME_SAVE_DELAY_MS,
+      lifecycle: context.platform.lifecycle,
+    });
   }
 
   save(): void {

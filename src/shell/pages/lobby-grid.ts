@@ -1,3 +1,12 @@
+import type { RedrawSpacing } from '../../utils/redraw-scheduler';
+
+/**
+ * The lobby, its cards and the home around them redraw together at most every 250 ms: a room of phones
+ * logging in at once is drawn four times a second as they come, instead of at every frame (and at every
+ * card's picture), which would leave no time for the logins.
+ */
+export const LOBBY_REDRAW_SPACING: RedrawSpacing = { ms: 250 };
+
 /** The player card's own size (the game and administration screens draw it so). */
 export const CARD_WIDTH = 200;
 export const CARD_HEIGHT = 220;
