@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { existsSync, readFileSync } from 'node:fs';
+import { extname } from 'node:path';
 import sirv from 'sirv';
 import type { HostConfig } from './config';
 import { defaultPossiblesAddresses, lanIPv4Addresses } from './network';
@@ -51,7 +52,15 @@ export class FestraHttp {
           gzip: true,
           setHeaders: (res, pathname) => res.setHeader('Cache-Control', appCacheControl(pathname)),
         });
-    this.serveAssets = sirv(options.assetsDir, { etag: true, dev: false, dotfiles: false });
+    this.serveAssets = sirv(options.assetsDir, {
+      etag: true,
+      dev: false,
+      dotfiles: false,
+      setHeaders: (res, pathname) => {
+        const type = EXTRA_TYPES[extname(pathname).toLowerCase()];
+        if (type) res.setHeader('Content-Type', type);
+      },
+    });
     this.routes.set('/festra/home', (_req, res) =>
       send(res, 200, 'text/plain; charset=utf-8', 'Hello, you are on home'),
     );
@@ -135,6 +144,9 @@ function requestUrl(req: IncomingMessage): URL | null {
     return null;
   }
 }
+
+/** Types the file server does not know by their extension. */
+const EXTRA_TYPES: Record<string, string> = { '.jfif': 'image/jpeg' };
 
 /** Vite's chunks are named after their content (`/app/<name>-<8-character hash>.<ext>`). */
 const HASHED_APP_FILE = /^\/app\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i;

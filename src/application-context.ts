@@ -1,4 +1,5 @@
-import { ApplicationGame, CONTENT_ASSET_PATH } from './bo/application-game';
+import type { ApplicationGame } from './bo/application-game';
+import { loadEdition } from './edition';
 import { RedrawScheduler } from './utils/redraw-scheduler';
 import type { User } from './bo/user';
 import { TeamStanding } from './bo/team-standing';
@@ -44,8 +45,6 @@ export type ChannelFactory = (context: ApplicationContext, address: string) => P
 /** What the composition root hands the context: the stores, and how to build each role's endpoint. */
 export interface ApplicationParts {
   createStores(context: ApplicationContext): Stores;
-  adminServerFactory: AdminServerFactory | null;
-  channelFactory: ChannelFactory;
   installation?: InstallationDefaults;
   /** The origin of the page the app runs in (the browser), to which a stored game-master address belongs. */
   pageOrigin?: string;
@@ -88,6 +87,8 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   readonly wallPosts: WallPosts;
   /** Where the game master's progress is kept for a reload of its page; none on a phone. */
   progress: GameProgress | null = null;
+  /** Told after a change of points (the game master tells the phones); given with the later parts. */
+  pointsNews: { pointsChanged(): void } | null = null;
   /** The game master's session with the host (from the sign-in), for the bridge. */
   sessionToken: string | null = null;
 
@@ -99,8 +100,9 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   readonly teamProvider: Stores['teamProvider'];
   readonly scoreProvider: Stores['scoreProvider'];
   readonly defisPhotoReceivedProvider: Stores['defisPhotoReceivedProvider'];
-  adminServerFactory: AdminServerFactory | null;
-  readonly channelFactory: ChannelFactory;
+  /** How each role's endpoint is built; given with the later parts of the app (`installLaterParts`). */
+  adminServerFactory: AdminServerFactory | null = null;
+  channelFactory: ChannelFactory | null = null;
 
   /** The one sound player shared by the sampler and the buzzer. */
   readonly audioPlayer: AudioPlayer;
@@ -120,8 +122,6 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     });
     this.settingsStore = new SettingsStore(platform.preferences, parts.installation, parts.pageOrigin);
     this.routes = parts.routes ?? NO_ROUTES;
-    this.adminServerFactory = parts.adminServerFactory;
-    this.channelFactory = parts.channelFactory;
     const stores = parts.createStores(this);
     this.playerProvider = stores.playerProvider;
     this.teamProvider = stores.teamProvider;
@@ -154,20 +154,17 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   }
 
   /**
-   * Starts from the default settings, reads the catalogue and copies the default player picture to the
-   * temporary files.
+   * Starts from the default settings and reads the edition (the content being fetched, if the caller already
+   * started it). The default player picture is copied apart (`copyDefaultPicture`), after the first screen.
    */
-  async initialize(): Promise<void> {
+  async initialize(content: Promise<ApplicationGame> = loadEdition(this.platform)): Promise<void> {
     this.settingsStore.reset();
-    const text = await this.platform.assets.loadString(CONTENT_ASSET_PATH);
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (e) {
-      throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
-    }
-    this.applicationGame = ApplicationGame.fromJson(json);
-    this.defaultPlayerPicture = await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
+    this.applicationGame = await content;
+  }
+
+  /** Copies the edition's default player picture to the temporary files (once). */
+  async copyDefaultPicture(): Promise<void> {
+    this.defaultPlayerPicture ??= await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
   }
 
   /** Copies a packaged picture into the temporary files under its base name. */
@@ -202,6 +199,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   /** Opens the player's connection once; an existing one is reused as it is. */
   initializeWSockChannel(): PlayerConnection {
     if (this.wsockListenerManager) return this.wsockListenerManager;
+    if (this.channelFactory === null) throw new Error('the connection is not loaded yet');
     const manager = this.channelFactory(this, this.createWSockClientChannelAddress());
     this.wsockListenerManager = manager;
     manager.start().catch((e: unknown) => consoleLine(`connection failed: ${(e as Error).message}`));

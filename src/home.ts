@@ -6,10 +6,12 @@ import { Log } from './utils/log';
 
 export { ChildPage, ChildPageState, type ChangePage, type PageParameters } from './ui/pages/child-page';
 import type { ChildPage, ChildPageState, PageParameters } from './ui/pages/child-page';
-import { createPageTable } from './ui/pages/page-table';
+import { createFirstPages } from './ui/pages/first-pages';
 import { SESSION_TOKEN_KEY } from './ui/pages/login-page';
 import { PageName } from './ui/pages/page-names';
-import { GameMasterResume, type ResumePoint } from './ui/pages/game-master-resume';
+import type { ResumePoint } from './ui/pages/game-master-resume';
+import { installLaterParts } from './compose-application';
+import type { LaterParts } from './later-parts';
 
 /** Asset folders and extensions of the sampler's four lists, in filling order. */
 const SAMPLER_LISTS = [
@@ -37,6 +39,10 @@ export async function findAllAssetSamplerSounds(context: ApplicationContext): Pr
   }
 }
 
+/** Said when the rest of the app could not be fetched after the first screen. */
+export const LATER_PARTS_FAILED =
+  "Le reste de l'application n'a pas pu être chargé : le serveur Festra ne répond pas. Recharge la page.";
+
 /** Said when the host no longer takes the game master's session. */
 export const SESSION_EXPIRED =
   'Ta session de maître du jeu a expiré ou ses identifiants ont changé : reconnecte-toi.';
@@ -48,16 +54,32 @@ export class Home extends ChangeNotifier {
   samplerVoices = true;
   /** Set once the start-up restore has finished (successfully or not). */
   readonly restored: Promise<void>;
+  /** The rest of the app after the first screen, once it is there (at once in Node and the tests). */
+  private later: LaterParts | null = null;
+  private readonly laterLoaded: Promise<LaterParts>;
   private unsubscribeLifecycle: (() => void) | null = null;
   private unwatchSession: (() => void) | null = null;
   /** Where the game master was before this page was loaded, until its login shows it again. */
   private resumePoint: ResumePoint | null = null;
 
-  constructor(readonly context: ApplicationContext) {
+  /**
+   * `later` is the rest of the app (its pages, its endpoints): given at once, or being fetched, in which case
+   * the first screen is drawn without it and the restore and every login wait for it.
+   */
+  constructor(
+    readonly context: ApplicationContext,
+    later: LaterParts | Promise<LaterParts>,
+  ) {
     super();
     Log.instance.debug('initState: Home');
-    this.pages = createPageTable(this);
+    this.pages = new Map<string, ChildPage>(Object.entries(createFirstPages(this)));
     this.currentState = this.pages.get(context.currentPage)?.createState() ?? null;
+    if (later instanceof Promise) {
+      this.laterLoaded = later.then((parts) => this.takeLaterParts(parts));
+      this.laterLoaded.catch(() => void context.showError(LATER_PARTS_FAILED));
+    } else {
+      this.laterLoaded = Promise.resolve(this.takeLaterParts(later));
+    }
     this.unsubscribeLifecycle = context.platform.lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );
@@ -65,6 +87,25 @@ export class Home extends ChangeNotifier {
       () => undefined,
       () => undefined, // a failed step ends the restore quietly; what was done stays
     );
+  }
+
+  private takeLaterParts(parts: LaterParts): LaterParts {
+    if (this.later !== null) return this.later;
+    this.later = parts;
+    installLaterParts(this.context, parts);
+    for (const [name, page] of parts.createPageTable(this))
+      if (!this.pages.has(name)) this.pages.set(name, page);
+    // A page asked for before its code was there is drawn now.
+    if (this.currentState === null && this.pages.has(this.context.currentPage)) {
+      this.currentState = this.pages.get(this.context.currentPage)?.createState() ?? null;
+    }
+    this.notify();
+    return parts;
+  }
+
+  /** The rest of the app, when it is there. */
+  laterParts(): Promise<LaterParts> {
+    return this.laterLoaded;
   }
 
   get currentPage(): string {
@@ -100,6 +141,7 @@ export class Home extends ChangeNotifier {
     await context.teamProvider.restore();
     await context.scoreProvider.restore();
     if (context.user?.isAdmin) {
+      const { GameMasterResume } = await this.laterLoaded;
       await this.restoreStep('evening in progress', async () => {
         this.resumePoint = await GameMasterResume.restore(context);
       });
@@ -130,6 +172,7 @@ export class Home extends ChangeNotifier {
   async onLogin(resumed = false): Promise<void> {
     const { user } = this.context;
     if (user === null) return;
+    const { GameMasterResume } = await this.laterLoaded;
     await user.player.loadDefaultPictures(this.context.platform);
     if (user.isAdmin) {
       this.context.progress ??= new GameMasterResume(this);

@@ -9,7 +9,7 @@ import { QCM } from './games/qcm';
 import { QuiEstCe } from './games/qui-est-ce';
 import { Shifoumi } from './games/shifoumi';
 
-export const CONTENT_ASSET_PATH = 'assets/app_games/frostgala/frostgala_2022.json';
+export { CONTENT_ASSET_PATH } from './content-path';
 
 /** The names by which the screens look their game up. */
 export const GameNames = {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../utils/change-notifier';
 import { asObject, JsonReadError, type JsonObject } from '../utils/json-read';
-import { YOUR_ANSWER_KEY } from '../web-socket/events';
+import { YOUR_ANSWER_KEY } from '../web-socket/event-keys';
 import type { MessageIdCache } from '../web-socket/wsock-function';
 import type { WSockMessage } from '../web-socket/wsock-message';
 

@@ -1,3 +1,4 @@
+import { laterParts } from '../later-parts';
 import type { ApplicationContext } from '../application-context';
 import { createApplication } from '../create-application';
 import { CONTENT_ASSET_PATH } from '../bo/application-game';
@@ -36,7 +37,7 @@ export async function createTestApp(
   }
   const context = createApplication(platform);
   await context.initialize();
-  const home = new Home(context);
+  const home = new Home(context, laterParts);
   await home.restored;
   return { platform, context, home };
 }

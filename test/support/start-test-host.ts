@@ -6,14 +6,20 @@ import { startHost, type StartedHost } from '../../host/main';
 
 export const projectRoot = resolve(import.meta.dirname, '..', '..');
 
-/** The real host on 127.0.0.1 and a free port, with a throw-away data folder and no config file. */
-export async function startTestHost(env: NodeJS.ProcessEnv = {}): Promise<StartedHost & { url: string }> {
+/**
+ * The real host on a free port of that address (127.0.0.1 unless told), with a throw-away data folder and no
+ * config file.
+ */
+export async function startTestHost(
+  env: NodeJS.ProcessEnv = {},
+  address = '127.0.0.1',
+): Promise<StartedHost & { url: string }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'festra-test-'));
   const config = loadConfig({ configPath: join(dataDir, 'none.json'), env });
-  const host = await startHost({ config, port: 0, host: '127.0.0.1', dataDir, root: projectRoot });
+  const host = await startHost({ config, port: 0, host: address, dataDir, root: projectRoot });
   return {
     ...host,
-    url: `http://127.0.0.1:${host.port}`,
+    url: `http://${address}:${host.port}`,
     close: async () => {
       await host.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -81,14 +81,26 @@ function useRoute(): string | null {
   return route !== null && routeViews.has(route) ? route : null;
 }
 
-/** The application shell: title, theme, the shell screen and the named routes on top of it. */
-export function FestraApp({ context, home }: { context: ApplicationContext; home: Home }) {
+/**
+ * The application shell: title, theme, the shell screen and the named routes on top of it. `onDrawn` is
+ * told once the first screen is on the page.
+ */
+export function FestraApp({
+  context,
+  home,
+  onDrawn,
+}: {
+  context: ApplicationContext;
+  home: Home;
+  onDrawn?: () => void;
+}) {
   const themeChanger = context.themeChanger;
   useNotifier(themeChanger);
   const muiTheme = useMemo(() => toMuiTheme(themeChanger.themeData), [themeChanger.themeData]);
   useEffect(() => {
     document.title = context.applicationGame.applicationName;
   }, [context]);
+  useEffect(() => onDrawn?.(), [onDrawn]);
   const route = useRoute();
   const Route = route ? routeViews.get(route) : undefined;
   useEffect(() => {

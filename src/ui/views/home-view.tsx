@@ -5,7 +5,7 @@ import { MenuAppBarView } from '../controllers/menu-app-bar-view';
 import type { Home } from '../../home';
 import { useNotifier } from './use-notifier';
 
-import { pageViews, preloadAdminViews, preloadPhoneStart, preloadPhoneViews } from './page-views';
+import { pageViewOf, preloadAdminViews, preloadPhoneStart, preloadPhoneViews } from './page-views';
 import { PageName } from '../pages/page-names';
 import { lazyView } from './lazy-view';
 import { ReconnectingView } from './reconnecting-view';
@@ -40,7 +40,7 @@ export function HomeView({ home }: { home: Home }) {
   useEffect(() => {
     if (!isAdmin) preloadPhoneStart();
   }, [isAdmin]);
-  const View = pageViews.get(home.currentPage);
+  const View = pageViewOf(home, home.currentPage);
   return (
     <Box
       sx={{

@@ -1,9 +1,10 @@
 import { createElement, use } from 'react';
 import type { Home } from '../../home';
 import { PageName } from '../pages/page-names';
-import { ADMIN_PAGE_NAMES, type AdminPageName, type PhonePageName } from '../pages/page-table';
+import type { AdminPageName, PhonePageName } from '../pages/page-table';
 import type { PageViewComponent } from './page-view-component';
 import { LoginPageView } from '../pages/login-page-view';
+import { RegisteringPageView } from '../pages/registering-page-view';
 import { ChunkFailedView, lazyView } from './lazy-view';
 
 type AdminViews = { adminPageViews: Record<AdminPageName, PageViewComponent> };
@@ -11,11 +12,9 @@ let adminChunk: Promise<AdminViews> | null = null;
 
 /** Starts fetching the game master's pages (once); after a failed fetch they say so until a reload. */
 export function preloadAdminViews(): Promise<AdminViews> {
-  adminChunk ??= import('./admin-page-views').catch(() => {
-    const failed = {} as AdminViews['adminPageViews'];
-    for (const name of ADMIN_PAGE_NAMES) failed[name] = ChunkFailedView;
-    return { adminPageViews: failed };
-  });
+  adminChunk ??= import('./admin-page-views').catch(() => ({
+    adminPageViews: {} as AdminViews['adminPageViews'],
+  }));
   return adminChunk;
 }
 
@@ -25,7 +24,7 @@ export function preloadAdminViews(): Promise<AdminViews> {
  */
 function adminView(name: AdminPageName): PageViewComponent {
   function AdminPageView({ home }: { home: Home }) {
-    return createElement(use(preloadAdminViews()).adminPageViews[name], { home });
+    return createElement(use(preloadAdminViews()).adminPageViews[name] ?? ChunkFailedView, { home });
   }
   return AdminPageView;
 }
@@ -36,7 +35,6 @@ function adminView(name: AdminPageName): PageViewComponent {
  */
 const lazyPhoneViews = {
   playerHome: lazyView(() => import('../pages/player-home-page-view').then((m) => m.PlayerHomePageView)),
-  registering: lazyView(() => import('../pages/registering-page-view').then((m) => m.RegisteringPageView)),
   myProfile: lazyView(() => import('../pages/my-profile-page-view').then((m) => m.MyProfilePageView)),
   settings: lazyView(() => import('../pages/setting-page-view').then((m) => m.SettingPageView)),
   qcm: lazyView(() =>
@@ -77,9 +75,8 @@ const lazyPhoneViews = {
  * Fetches the phones' game pages ahead of their first showing (once the player is on its home): the first
  * buzz of the evening must not wait for the buzzer's code.
  */
-/** Fetches, once a phone has drawn its first page, the pages that come next: registration and home. */
+/** Fetches, once a phone has drawn its first page, the page that comes next: its home. */
 export function preloadPhoneStart(): void {
-  void lazyPhoneViews.registering.preload();
   void lazyPhoneViews.playerHome.preload();
 }
 
@@ -90,7 +87,7 @@ export function preloadPhoneViews(): void {
 /** The phones' page views (and the pages every device shows); a page without a view does not compile. */
 const phonePageViews: Record<PhonePageName, PageViewComponent> = {
   [PageName.disconnect]: LoginPageView,
-  [PageName.registering]: lazyPhoneViews.registering,
+  [PageName.registering]: RegisteringPageView,
   [PageName.myProfile]: lazyPhoneViews.myProfile,
   [PageName.playerHome]: lazyPhoneViews.playerHome,
   [PageName.qcmQuestionPlayer]: lazyPhoneViews.qcm,
@@ -104,8 +101,17 @@ const phonePageViews: Record<PhonePageName, PageViewComponent> = {
   [PageName.settings]: lazyPhoneViews.settings,
 };
 
-/** The view of each page of the table, by page name. */
-export const pageViews = new Map<string, PageViewComponent>([
-  ...Object.entries(phonePageViews),
-  ...ADMIN_PAGE_NAMES.map((name): [string, PageViewComponent] => [name, adminView(name)]),
-]);
+const pageViews = new Map<string, PageViewComponent>(Object.entries(phonePageViews));
+
+/**
+ * The view of a page of the shell's table, by page name: a phone's own, or one of the game master's chunk
+ * (made once per name); none for a name the table does not have.
+ */
+export function pageViewOf(home: Home, name: string): PageViewComponent | undefined {
+  let view = pageViews.get(name);
+  if (view === undefined && home.pages.has(name)) {
+    view = adminView(name as AdminPageName);
+    pageViews.set(name, view);
+  }
+  return view;
+}

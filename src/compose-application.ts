@@ -1,0 +1,75 @@
+import { ApplicationContext } from './application-context';
+import type { Platform } from './platform/platform';
+import type { ScreenRoutes, Stores } from './ports';
+import type { InstallationDefaults } from './settings';
+import type { LaterParts } from './later-parts';
+import { DefisPhotoReceivedProvider } from './ui/pages/providers/defis-photo-received-provider';
+import { PlayerProvider } from './ui/pages/providers/player-provider';
+import { ScoreProvider } from './ui/pages/providers/score-provider';
+import { TeamProvider } from './ui/pages/providers/team-provider';
+
+export const SAVE_REFUSED =
+  "Le navigateur refuse d'enregistrer la soirée (stockage plein ?) : les derniers changements seront perdus au prochain rechargement.";
+
+export interface ApplicationOptions {
+  /** The installation's defaults, as the host told them. */
+  installation?: InstallationDefaults;
+  /** The origin of the page the app runs in. */
+  pageOrigin?: string;
+  /** How the full screens open over the shell. */
+  routes?: ScreenRoutes;
+}
+
+/** The evening's four stores, saved in the device's preference store. */
+export function createStores(context: ApplicationContext): Stores {
+  // A save the browser refuses is said on screen once, not only logged: the evening would not survive a reload.
+  let told = false;
+  const onSaveFailed = (): void => {
+    if (told) return;
+    told = true;
+    void context.showError(SAVE_REFUSED);
+  };
+  const deps = { platform: context.platform, preferences: context.preferences, onSaveFailed };
+  const playerProvider = new PlayerProvider(deps);
+  const teamProvider = new TeamProvider(deps);
+  const scoreProvider = new ScoreProvider({
+    preferences: context.preferences,
+    players: playerProvider,
+    teams: teamProvider,
+    onPointsChanged: () => {
+      context.menuBar?.forceToRefresh();
+      context.pointsNews?.pointsChanged();
+    },
+    onSaveFailed,
+  });
+  return {
+    playerProvider,
+    teamProvider,
+    scoreProvider,
+    defisPhotoReceivedProvider: new DefisPhotoReceivedProvider(),
+  };
+}
+
+/**
+ * The composition root: the one place that builds the application of a device (its context and the stores).
+ * The game master's server and the phone's connection come with the later parts (`installLaterParts`): the
+ * browser fetches them after its first screen, `createApplication` (Node, tests) has them at once.
+ */
+export function composeApplication(platform: Platform, options: ApplicationOptions = {}): ApplicationContext {
+  return new ApplicationContext(platform, {
+    installation: options.installation,
+    pageOrigin: options.pageOrigin,
+    routes: options.routes,
+    createStores,
+  });
+}
+
+/** Gives the context what builds each role's endpoint (a factory a test set stays). */
+export function installLaterParts(
+  context: ApplicationContext,
+  parts: Pick<LaterParts, 'adminServerFactory' | 'channelFactory' | 'createPointsNews'>,
+): void {
+  context.pointsNews ??= parts.createPointsNews(context);
+  context.adminServerFactory ??= parts.adminServerFactory;
+  context.channelFactory ??= parts.channelFactory;
+}
