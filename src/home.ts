@@ -11,6 +11,7 @@ import { SESSION_TOKEN_KEY } from './ui/pages/login-page';
 import { PageName } from './ui/pages/page-names';
 import type { ResumePoint } from './ui/pages/game-master-resume';
 import { installLaterParts } from './compose-application';
+import { LOGOUT_CLOSE_REASON } from './web-socket/event-keys';
 import type { LaterParts } from './later-parts';
 
 /** Asset folders and extensions of the sampler's four lists, in filling order. */
@@ -191,11 +192,20 @@ export class Home extends ChangeNotifier {
     }
   }
 
-  /** Stores the user as logged out, then forgets it; the server and the connection stay as they are. */
+  /**
+   * Stores the user as logged out, then forgets it. A phone's connection is closed (the game master shows the
+   * player off line at once, and the next login joins afresh); the game master's server stays as it is.
+   */
   async onLogout(): Promise<void> {
     void this.context.platform.badge.removeBadge().catch(() => undefined);
     const { user } = this.context;
     if (user === null) return;
+    const connection = this.context.wsockListenerManager;
+    if (connection !== null && !user.isAdmin) {
+      this.context.wsockListenerManager = null;
+      user.isConnected = false;
+      await connection.stop(LOGOUT_CLOSE_REASON).catch(() => undefined);
+    }
     user.isLogged = false;
     await User.storeUser(user, this.context.preferences);
     if (this.context.user === user) this.context.user = null;

@@ -6,6 +6,7 @@ import { Status } from '../bo/status';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Log } from '../utils/log';
 import { consoleLine } from '../web-socket/console-line';
+import { LOGOUT_CLOSE_REASON, NORMAL_CLOSE } from '../web-socket/event-keys';
 import type { WSockFunction } from '../web-socket/wsock-function';
 import { WebSocketAdminPage } from './web-socket-admin-page';
 
@@ -50,7 +51,7 @@ export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
     server.listen(port, {
       onOpen: (socket) => this.onOpen(socket),
       onText: (socket, text) => this.pages.get(socket)?.onText(text),
-      onClose: (socket, _code, reason) => this.onClose(socket, reason),
+      onClose: (socket, code, reason) => this.onClose(socket, code, reason),
       onHostInfo: (info) => {
         this.hostInfo = info;
         this.replaced = false;
@@ -93,8 +94,15 @@ export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
     this.notify();
   }
 
-  private onClose(socket: PlayerSocket, reason: string): void {
+  private onClose(socket: PlayerSocket, code: number, reason: string): void {
+    const playerId = this.pages.get(socket)?.boundPlayerId ?? null;
     this.pages.delete(socket);
+    // A player who logs out is off line at once, unless another socket of theirs is still open.
+    if (playerId !== null && code === NORMAL_CLOSE && reason === LOGOUT_CLOSE_REASON) {
+      const elsewhere = [...this.pages.values()].some((page) => page.boundPlayerId === playerId);
+      const player = this.context.playerProvider.getById(playerId);
+      if (!elsewhere && player !== null) this.context.playerProvider.setStatus(player, Status.OFF_LINE);
+    }
     consoleLine(`socket has closed. Reason: ${reason || 'Connection closed'}`);
     this.notify();
   }

@@ -3,3 +3,8 @@
  * (the event body it sent), when it had answered: the phone shows it as validated.
  */
 export const YOUR_ANSWER_KEY = 'yourAnswer';
+
+/** A socket closed on purpose by its peer. */
+export const NORMAL_CLOSE = 1000;
+/** The close reason of a phone whose player logs out: the game master shows the player off line at once. */
+export const LOGOUT_CLOSE_REASON = 'logout';
