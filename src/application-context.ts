@@ -34,6 +34,9 @@ import { PageName } from './ui/pages/page-names';
 
 export type { MenuBarRefresh, PageState } from './ports';
 
+/** The notification of a new round on a phone whose page is out of view. */
+export const YOUR_TURN = 'À toi de jouer !';
+
 /** How long a buzzer sound plays. */
 export const BUZZER_SOUND_MS = 4000;
 
@@ -243,8 +246,13 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     if (this.settings.buzzerSoundAssetPath) this.audioPlayer.stop();
   }
 
-  /** Vibrates once, then once more after each pause, on a device that can vibrate. */
+  /**
+   * Vibrates once, then once more after each pause, on a device that can vibrate; with "Notification
+   * activée" on, a phone whose page is out of view shows a notification too.
+   */
   async runVibration(pauses: number[]): Promise<void> {
+    if (this.settings.activateNotification)
+      this.platform.notifications.show(this.applicationGame.applicationName, YOUR_TURN);
     const { vibration } = this.platform;
     if (!(await vibration.hasVibrator())) return;
     vibration.vibrate();

@@ -9,6 +9,8 @@ import { pageViewOf, preloadAdminViews, preloadPhoneStart, preloadPhoneViews } f
 import { PageName } from '../pages/page-names';
 import { lazyView } from './lazy-view';
 import { ReconnectingView } from './reconnecting-view';
+import { AlertsArmingView } from './alerts-view';
+import { StorageRefusedView } from './storage-view';
 
 // The game master's own pieces: phones never fetch them.
 const SamplerDrawer = lazyView(() => import('../controllers/sampler-view').then((m) => m.SamplerDrawer));
@@ -60,6 +62,10 @@ export function HomeView({ home }: { home: Home }) {
         <Suspense fallback={null}>
           <ServerStatusView server={home.context.httpAdminServer} redraws={home.context.redraws} />
         </Suspense>
+      ) : null}
+      <StorageRefusedView storage={home.context.platform.storage} />
+      {home.context.user !== null && !isAdmin ? (
+        <AlertsArmingView vibration={home.context.platform.vibration} />
       ) : null}
       {home.context.wsockListenerManager && !isAdmin ? (
         <ReconnectingView connection={home.context.wsockListenerManager} />
