@@ -251,7 +251,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
    * activée" on, a phone whose page is out of view shows a notification too.
    */
   async runVibration(pauses: number[]): Promise<void> {
-    if (this.settings.activateNotification)
+    if (this.settings.activateNotification && this.platform.notifications.available())
       this.platform.notifications.show(this.applicationGame.applicationName, YOUR_TURN);
     const { vibration } = this.platform;
     if (!(await vibration.hasVibrator())) return;
