@@ -104,7 +104,7 @@ export function MenuAppBarView({
           component="h1"
           noWrap
           // 19 px bold still counts as large text: white on a team's colour reads at a contrast of 3.
-          sx={{ fontWeight: 700, ml: 1, minWidth: 0, fontSize: { xs: 19, sm: 20 } }}
+          sx={{ fontWeight: 700, ml: 1, minWidth: 0, flexShrink: 100, fontSize: { xs: 19, sm: 20 } }}
         >
           {applicationGame.applicationName}
         </Typography>

@@ -12,7 +12,7 @@ function Profile({ state }: { state: MyProfilePageState }) {
   if (!form) return null;
   const picture = form.pictureUrl;
   return (
-    <Box sx={{ maxWidth: 560, mx: 'auto', p: 2, pb: 4 }}>
+    <Box sx={{ maxWidth: 560, mx: 'auto', p: 2, pb: 0 }}>
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mb: 3 }}>
         <Avatar src={picture ? pictureUrl(picture) : undefined} sx={{ width: 72, height: 72 }} />
         <Box>
@@ -23,15 +23,18 @@ function Profile({ state }: { state: MyProfilePageState }) {
         </Box>
       </Stack>
       <UserProfileFormView form={form} />
-      <Button
-        variant="contained"
-        size="large"
-        fullWidth
-        onClick={() => void state.update()}
-        sx={{ mt: 3, minHeight: 52, whiteSpace: 'pre' }}
-      >
-        {' Update'}
-      </Button>
+      {/* In view at the foot of the screen while the form scrolls. */}
+      <Box sx={{ mt: 3, position: 'sticky', bottom: 0, zIndex: 1, py: 1.5, bgcolor: 'background.default' }}>
+        <Button
+          variant="contained"
+          size="large"
+          fullWidth
+          onClick={() => void state.update()}
+          sx={{ minHeight: 52, whiteSpace: 'pre' }}
+        >
+          {' Update'}
+        </Button>
+      </Box>
     </Box>
   );
 }

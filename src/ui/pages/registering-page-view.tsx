@@ -8,7 +8,7 @@ import { useNotifier } from '../views/use-notifier';
 function Registering({ state }: { state: RegisteringPageState }) {
   useNotifier(state);
   return (
-    <Box sx={{ maxWidth: 560, mx: 'auto', p: 2, pb: 4 }}>
+    <Box sx={{ maxWidth: 560, mx: 'auto', p: 2, pb: 0 }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 2 }}>
         <HowToRegIcon color="primary" fontSize="large" />
         <Typography variant="h5" component="h2">
@@ -16,7 +16,12 @@ function Registering({ state }: { state: RegisteringPageState }) {
         </Typography>
       </Stack>
       <UserProfileFormView form={state.form} />
-      <Stack direction="row" spacing={2} sx={{ mt: 3 }}>
+      {/* The two buttons stay in view at the foot of the screen while the form scrolls. */}
+      <Stack
+        direction="row"
+        spacing={2}
+        sx={{ mt: 3, position: 'sticky', bottom: 0, zIndex: 1, py: 1.5, bgcolor: 'background.default' }}
+      >
         <Button
           variant="outlined"
           size="large"

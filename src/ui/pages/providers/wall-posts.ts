@@ -1,6 +1,6 @@
 import type { TempFile } from '../../../platform/platform';
 import { ChangeNotifier } from '../../../utils/change-notifier';
-import { PlayerMessage } from '../../../utils/words-cloud';
+import { PlayerMessage } from '../../../utils/player-message';
 
 /** Material purple accent: a message sent without a colour. */
 export const DEFAULT_MESSAGE_COLOR = 0xffe040fb;
