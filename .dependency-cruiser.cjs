@@ -1,15 +1,20 @@
 /**
  * The layers of the app, checked by `npm run check` (type-only imports count too):
  *
- *   views (*.tsx)            draw controllers; nothing below imports them
- *   controllers and pages    src/ui, src/home.ts: the shell, pages, page states, dialogs
- *   handlers                 src/http-server/api, src/web-socket/api: act on the page states they are handed
- *   core                     context, ports, stores, network endpoints, settings
- *   protocol                 src/web-socket/wsock-*.ts, events.ts: the envelope and its bodies
- *   records                  src/bo (the domain) and src/utils
+ *   views (*.tsx)            draw controllers; nothing but views imports them
+ *   games                    src/games/<game>/: one folder per game; `src/games/games.ts` lists them (GAMES)
+ *   shell                    src/shell: the shell's pages, page states, dialogs, menus and view tables
+ *   kit                      src/kit: what the games share (game pages, descriptor, buzzers, answers)
+ *   game master, phone       src/game-master, src/phone: each role's endpoint, registry and common handlers
+ *   stores                   src/stores: players, teams, scores, photo answers, the wall
+ *   core                     context, ports, settings, composition root
+ *   protocol                 src/protocol: the envelope, the method names, the common event bodies
+ *   records                  src/records (the domain) and src/utils
  *   platform                 src/platform: the interfaces and their implementations; imports nothing above it
  *
- * Records and protocol never import screens; the platform imports nothing above it; no import cycle at all.
+ * No import cycle at all; records and the protocol never import what sits above them (no screen, no game
+ * rule); handlers and rules never import views; a game imports the kit and the core, never another game;
+ * outside the games, only their list is imported.
  */
 module.exports = {
   forbidden: [
@@ -21,16 +26,13 @@ module.exports = {
       to: { circular: true },
     },
     {
-      name: 'records-and-protocol-never-import-screens',
+      name: 'records-and-protocol-import-nothing-above',
       comment:
-        'Records and the protocol are read by every layer; they know nothing of pages, dialogs or views.',
+        'Records and the protocol are read by every layer; they know no page, dialog, view, store or game rule.',
       severity: 'error',
       // The player card and the word cloud are views that live beside their records (*.tsx): views may.
-      from: {
-        path: '^src/(bo/|utils/|web-socket/(wsock-[^/]*|events|console-line)\\.ts$)',
-        pathNot: '\\.tsx$',
-      },
-      to: { path: '^src/(ui/|home\\.ts|http-server/|web-socket/api/)' },
+      from: { path: '^src/(records/|utils/|protocol/)', pathNot: '\\.tsx$' },
+      to: { path: '^src/(shell|kit|games|game-master|phone|stores)/' },
     },
     {
       name: 'platform-imports-nothing-above-it',
@@ -42,16 +44,38 @@ module.exports = {
     },
     {
       name: 'only-views-import-views',
-      comment: 'Controllers run in Node tests: they never import a React view.',
+      comment: 'Handlers, rules and controllers run in Node tests: they never import a React view.',
       severity: 'error',
-      from: { path: '^src/.*\\.ts$', pathNot: '\\.test\\.ts$|^src/test-support/' },
+      from: { path: '^src/.*\\.ts$', pathNot: '\\.test\\.ts$|^src/test-support/|-room\\.ts$' },
       to: { path: '\\.tsx$' },
+    },
+    {
+      name: 'a-game-never-imports-another-game',
+      comment: 'A game is read, changed or removed by opening its own folder; what games share is the kit.',
+      severity: 'error',
+      from: { path: '^src/games/([^/]+)/' },
+      to: { path: '^src/games/', pathNot: '^src/games/$1/' },
+    },
+    {
+      name: 'the-kit-imports-no-game',
+      comment: 'The kit is what every game builds on; it names none of them.',
+      severity: 'error',
+      from: { path: '^src/kit/' },
+      to: { path: '^src/games/' },
+    },
+    {
+      name: 'outside-the-games-only-their-list',
+      comment: 'Outside its folder a game is known by its entry in GAMES (src/games/games.ts) only.',
+      severity: 'error',
+      from: { pathNot: '^src/games/|\\.test\\.tsx?$|^src/test-support/|-room\\.ts$' },
+      // The photo answers waiting for the game master's verdict are still one of the evening's stores.
+      to: { path: '^src/games/[^/]+/', pathNot: '^src/games/defis-photo/defis-photo\\.ts$' },
     },
   ],
   options: {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.app.json' },
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.test\\.tsx?$|^src/test-support/' },
+    exclude: { path: '\\.test\\.tsx?$|^src/test-support/|-room\\.ts$' },
   },
 };

@@ -23,7 +23,13 @@ export default tseslint.config(
   {
     // Core code takes its I/O from the platform layer: nothing reaches for the globals directly.
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/platform/**', 'src/test-support/**', 'src/ui/views/**'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/platform/**',
+      'src/test-support/**',
+      'src/**/*-room.ts',
+      'src/shell/views/**',
+    ],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 // With its extension: the config is read by Node itself.
-import { CONTENT_ASSET_PATH } from './src/bo/content-path.ts';
+import { CONTENT_ASSET_PATH } from './src/records/content-path.ts';
 
 /** Escapes a text for HTML. */
 const html = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

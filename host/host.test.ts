@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApplicationGame } from '../src/bo/application-game';
+import { ApplicationGame } from '../src/records/application-game';
 import { projectRoot, startTestHost } from '../test/support/start-test-host';
 import { Semaphore } from './admin-login';
 import { defaultPossiblesAddresses, rankInterfaces } from './network';

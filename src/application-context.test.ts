@@ -5,7 +5,7 @@ import { Settings, ThemeBackup, convertColorToMaterialColor, DEFAULT_PRIMARY_COL
 import { Log, UILogOutput } from './utils/log';
 import type { ApplicationContext } from './application-context';
 import { createApplication } from './create-application';
-import { CONTENT_ASSET_PATH } from './bo/application-game';
+import { CONTENT_ASSET_PATH } from './records/application-game';
 
 beforeAll(() => {
   Log.sink = { write: () => undefined };

@@ -1,8 +1,8 @@
-import type { ApplicationGame } from './bo/application-game';
-import { loadEdition } from './edition';
+import { ApplicationGame, readPlainGame, type GameReader } from './records/application-game';
+import { loadEditionJson } from './edition';
 import { RedrawScheduler } from './utils/redraw-scheduler';
-import type { User } from './bo/user';
-import { TeamStanding } from './bo/team-standing';
+import type { User } from './records/user';
+import { TeamStanding } from './records/team-standing';
 import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import type { PlayerSocket } from './platform/sockets';
 import type {
@@ -19,18 +19,18 @@ import type {
 } from './ports';
 import type { Settings, ThemeChanger, InstallationDefaults } from './settings';
 import { SettingsStore } from './settings-store';
-import { AppError, ErrorDialog } from './ui/dialog/dialogs';
-import { DialogService } from './ui/dialog/dialog-service';
+import { AppError, ErrorDialog } from './shell/dialog/dialogs';
+import { DialogService } from './shell/dialog/dialog-service';
 import { ImageUtils } from './utils/image-utils';
 import { Log } from './utils/log';
-import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './http-server/send-to-all-players';
-import { OpenMessages } from './http-server/open-messages';
-import { WallPosts } from './ui/pages/providers/wall-posts';
-import { MessageIdCache } from './web-socket/wsock-function';
-import type { WSockMessage } from './web-socket/wsock-message';
-import { consoleLine } from './web-socket/console-line';
-import { createWSockClientChannelAddress } from './web-socket/wsock-channel';
-import { PageName } from './ui/pages/page-names';
+import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './game-master/send-to-all-players';
+import { OpenMessages } from './game-master/open-messages';
+import { WallPosts } from './stores/wall-posts';
+import { MessageIdCache } from './protocol/wsock-function';
+import type { WSockMessage } from './protocol/wsock-message';
+import { consoleLine } from './protocol/console-line';
+import { createWSockClientChannelAddress } from './protocol/wsock-channel';
+import { PageName } from './shell/pages/page-names';
 
 export type { MenuBarRefresh, PageState } from './ports';
 
@@ -53,6 +53,8 @@ export interface ApplicationParts {
   pageOrigin?: string;
   /** How full screens open over the shell; none by default (Node, tests). */
   routes?: ScreenRoutes;
+  /** How each game's entry of the edition's content reads (the games' own readers). */
+  readGame?: GameReader;
 }
 
 /** Where no full screen can be opened. */
@@ -97,6 +99,9 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
 
   readonly dialogs = new DialogService();
   readonly routes: ScreenRoutes;
+  private readGame: GameReader;
+  /** The edition as read from its content, kept to be read again with the games' readers. */
+  private editionJson: unknown = undefined;
   readonly teamStanding = new TeamStanding();
   readonly settingsStore: SettingsStore;
   readonly playerProvider: Stores['playerProvider'];
@@ -125,6 +130,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     });
     this.settingsStore = new SettingsStore(platform.preferences, parts.installation, parts.pageOrigin);
     this.routes = parts.routes ?? NO_ROUTES;
+    this.readGame = parts.readGame ?? readPlainGame;
     const stores = parts.createStores(this);
     this.playerProvider = stores.playerProvider;
     this.teamProvider = stores.teamProvider;
@@ -160,9 +166,21 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
    * Starts from the default settings and reads the edition (the content being fetched, if the caller already
    * started it). The default player picture is copied apart (`copyDefaultPicture`), after the first screen.
    */
-  async initialize(content: Promise<ApplicationGame> = loadEdition(this.platform)): Promise<void> {
+  async initialize(content: Promise<unknown> = loadEditionJson(this.platform)): Promise<void> {
     this.settingsStore.reset();
-    this.applicationGame = await content;
+    this.editionJson = await content;
+    this.applicationGame = ApplicationGame.fromJson(this.editionJson, this.readGame);
+  }
+
+  /**
+   * Reads the edition again with the games' own readers (they come with the later parts of the app): the
+   * first screen needed only the edition's common keys.
+   */
+  useGameReader(readGame: GameReader): void {
+    if (readGame === this.readGame) return;
+    this.readGame = readGame;
+    if (this.editionJson !== undefined)
+      this.applicationGame = ApplicationGame.fromJson(this.editionJson, readGame);
   }
 
   /** Copies the edition's default player picture to the temporary files (once). */

@@ -2,19 +2,20 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { listAssetPaths, projectRoot } from '../scripts/asset-manifest.mjs';
-import { ApplicationGame, CONTENT_ASSET_PATH, GameNames } from './bo/application-game';
-import { Chances } from './bo/games/chances';
-import { DefisPhoto } from './bo/games/defis-photo';
-import { Game } from './bo/games/game';
-import { LePlusPres } from './bo/games/le-plus-pres';
-import { Loto } from './bo/games/loto';
-import { QCM } from './bo/games/qcm';
-import { QuiEstCe } from './bo/games/qui-est-ce';
-import { Shifoumi } from './bo/games/shifoumi';
+import { Chances } from './games/chances/chances';
+import { ApplicationGame, CONTENT_ASSET_PATH } from './records/application-game';
+import { GAMES, readGameRecord } from './games/games';
+import { ADMIN_PAGE_NAMES } from './shell/pages/page-table';
+import { DefisPhoto } from './games/defis-photo/defis-photo';
+import { Game } from './records/game';
+import { LePlusPres } from './games/le-plus-pres/le-plus-pres';
+import { QCM } from './games/qcm/qcm';
+import { QuiEstCe } from './games/qui-est-ce/qui-est-ce';
 
-const content = ApplicationGame.fromJson(
-  JSON.parse(readFileSync(join(projectRoot, CONTENT_ASSET_PATH), 'utf8')) as unknown,
-);
+const raw = JSON.parse(readFileSync(join(projectRoot, CONTENT_ASSET_PATH), 'utf8')) as {
+  games: { gameName: string }[];
+};
+const content = ApplicationGame.fromJson(raw, readGameRecord);
 const packaged = new Set(listAssetPaths());
 
 const images = 'assets/app_games/frostgala/images';
@@ -33,16 +34,15 @@ const fixedAssets = [
 ];
 
 /** The game-master pages that the game selection may open. */
-const gamePages = new Set([
-  'qcm_admin_page',
-  'quiestce_admin_page',
-  'blindtest_admin_page',
-  'lepluspres_admin_page',
-  'defis_photo_admin_page',
-  'loto_admin_page',
-  'shifoumi_admin_page',
-  'chances_admin_page',
-]);
+const gamePages = new Set<string>(ADMIN_PAGE_NAMES);
+
+const GameNames = {
+  qcm: 'QCM',
+  quiEstCe: 'Qui est-ce?',
+  lePlusPres: 'Le plus près...',
+  defisPhoto: 'Défis Photo',
+  chances: 'Chances',
+};
 
 function game<T extends Game>(name: string, kind: abstract new (...args: never[]) => T): T {
   const found = content.findGame(name, kind);
@@ -85,18 +85,19 @@ describe('packaged assets', () => {
     expect(missing).toEqual([]);
   });
 
-  it('offers every game under the name and kind its screens look for, opening a game-master page', () => {
-    const kinds: [string, abstract new (...args: never[]) => Game][] = [
-      [GameNames.qcm, QCM],
-      [GameNames.quiEstCe, QuiEstCe],
-      [GameNames.blindTest, Game],
-      [GameNames.lePlusPres, LePlusPres],
-      [GameNames.defisPhoto, DefisPhoto],
-      [GameNames.loto, Loto],
-      [GameNames.shifoumi, Shifoumi],
-      [GameNames.chances, Chances],
-    ];
-    for (const [name, kind] of kinds) expect(game(name, kind).gameName).toBe(name);
+  it.each(GAMES.map((g) => [g.name, g] as const))(
+    'offers %s under the name its screens look for, read by its own reader, opening a game-master page',
+    (name, descriptor) => {
+      const entry = content.games.find((g) => g.gameName === name);
+      expect(entry).toBeDefined();
+      const at = raw.games.findIndex((g) => g.gameName === name);
+      const expected = descriptor.record ? descriptor.record(raw.games[at] as never, `games[${at}]`) : Game;
+      expect(entry!.constructor).toBe(expected === Game ? Game : (expected as Game).constructor);
+      expect(gamePages.has(entry!.gamePageRedirection)).toBe(true);
+    },
+  );
+
+  it('opens a game-master page from every game of the content', () => {
     expect(content.games.map((g) => g.gamePageRedirection).filter((p) => !gamePages.has(p))).toEqual([]);
   });
 

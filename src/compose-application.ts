@@ -3,10 +3,10 @@ import type { Platform } from './platform/platform';
 import type { ScreenRoutes, Stores } from './ports';
 import type { InstallationDefaults } from './settings';
 import type { LaterParts } from './later-parts';
-import { DefisPhotoReceivedProvider } from './ui/pages/providers/defis-photo-received-provider';
-import { PlayerProvider } from './ui/pages/providers/player-provider';
-import { ScoreProvider } from './ui/pages/providers/score-provider';
-import { TeamProvider } from './ui/pages/providers/team-provider';
+import { DefisPhotoReceivedProvider } from './stores/defis-photo-received-provider';
+import { PlayerProvider } from './stores/player-provider';
+import { ScoreProvider } from './stores/score-provider';
+import { TeamProvider } from './stores/team-provider';
 
 export const SAVE_REFUSED =
   "Le navigateur refuse d'enregistrer la soirée (stockage plein ?) : les derniers changements seront perdus au prochain rechargement.";
@@ -67,8 +67,9 @@ export function composeApplication(platform: Platform, options: ApplicationOptio
 /** Gives the context what builds each role's endpoint (a factory a test set stays). */
 export function installLaterParts(
   context: ApplicationContext,
-  parts: Pick<LaterParts, 'adminServerFactory' | 'channelFactory' | 'createPointsNews'>,
+  parts: Pick<LaterParts, 'adminServerFactory' | 'channelFactory' | 'createPointsNews' | 'readGame'>,
 ): void {
+  context.useGameReader(parts.readGame);
   context.pointsNews ??= parts.createPointsNews(context);
   context.adminServerFactory ??= parts.adminServerFactory;
   context.channelFactory ??= parts.channelFactory;

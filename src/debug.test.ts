@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Debug, type TraceDialog } from './debug';
-import { DialogService } from './ui/dialog/dialog-service';
+import { DialogService } from './shell/dialog/dialog-service';
 
 describe('the on-screen trace', () => {
   afterEach(() => {

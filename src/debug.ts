@@ -1,4 +1,4 @@
-import type { DialogService, DialogModel } from './ui/dialog/dialog-service';
+import type { DialogService, DialogModel } from './shell/dialog/dialog-service';
 import { ChangeNotifier } from './utils/change-notifier';
 
 /** The trace dialog's model: the lines numbered by the first entry with the same text. */

@@ -1,22 +1,26 @@
 import type { AdminServerFactory, ApplicationContext, ChannelFactory } from './application-context';
-import { TeamScoresNews } from './http-server/admin-senders';
-import { HttpAdminServer } from './http-server/http-admin-server';
-import { createAdminFunctions } from './http-server/admin-functions';
-import { GameMasterResume } from './ui/pages/game-master-resume';
-import { createPageTable } from './ui/pages/page-table';
-import { WSockListenerManager } from './web-socket/wsock-listener-manager';
-import { createPlayerFunctions } from './web-socket/player-functions';
-import { sendLoginRequest } from './web-socket/player-senders';
-import { consoleLine } from './web-socket/console-line';
+import { readGameRecord } from './games/games';
+import { TeamScoresNews } from './game-master/admin-senders';
+import { HttpAdminServer } from './game-master/http-admin-server';
+import { createAdminFunctions } from './game-master/admin-functions';
+import { GameMasterResume } from './shell/pages/game-master-resume';
+import { createPageTable } from './shell/pages/page-table';
+import { WSockListenerManager } from './phone/wsock-listener-manager';
+import { createPlayerFunctions } from './phone/player-functions';
+import { sendLoginRequest } from './phone/player-senders';
+import { consoleLine } from './protocol/console-line';
 
 /**
- * Everything a device needs after its first screen (the login and the registration): the pages of both
- * roles, the game master's server, the phone's connection and the game master's resume. The browser fetches
- * it once that screen is drawn; Node and the tests take it as it is.
+ * Everything a device needs after its first screen (the login and the registration): the games (their
+ * content readers, pages and handlers), the pages of both roles, the game master's server, the phone's
+ * connection and the game master's resume. The browser fetches it once that screen is drawn; Node and the
+ * tests take it as it is.
  */
 export const laterParts = {
   createPageTable,
   GameMasterResume,
+  /** Each game's entry of the edition's content, read with its game's reader. */
+  readGame: readGameRecord,
   /** The game master tells the teams' points again after every burst of score changes. */
   createPointsNews: (context: ApplicationContext) => new TeamScoresNews(context),
   adminServerFactory: ((context, port) =>

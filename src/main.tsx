@@ -2,13 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApplicationContext } from './application-context';
 import { composeApplication } from './compose-application';
-import { loadEdition } from './edition';
-import { Home } from './home';
+import { loadEditionJson } from './edition';
+import { Home } from './shell/home';
 import type { HostInfoSource } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser/browser-platform';
 import { BrowserSocketClient } from './platform/browser/browser-sockets';
 import type { InstallationDefaults } from './settings';
-import { FestraApp, screenRoutes } from './ui/views/festra-app';
+import { FestraApp, screenRoutes } from './shell/views/festra-app';
 
 /** The installation's defaults: a phone connects back to the address and port it loaded the app from. */
 async function loadInstallation(hostInfo: HostInfoSource): Promise<InstallationDefaults> {
@@ -27,7 +27,7 @@ async function start(): Promise<void> {
   let context: ApplicationContext | null = null;
   platform.socketClient = new BrowserSocketClient();
   // The installation and the edition are asked for together, as soon as the code is in.
-  const edition = loadEdition(platform);
+  const edition = loadEditionJson(platform);
   edition.catch(() => undefined);
   const app = ApplicationContext.setInstance(
     composeApplication(platform, {

@@ -3,21 +3,21 @@
  * stores, the session, the outbox to the players, the dialog sink), never the whole application, and import
  * nothing but records, the protocol's types and the platform's interfaces.
  */
-import type { Player } from './bo/player';
-import type { Score } from './bo/score';
-import type { Status } from './bo/status';
-import type { Team } from './bo/team';
-import type { TeamStanding } from './bo/team-standing';
-import type { User } from './bo/user';
-import type { ApplicationGame } from './bo/application-game';
+import type { Player } from './records/player';
+import type { Score } from './records/score';
+import type { Status } from './records/status';
+import type { Team } from './records/team';
+import type { TeamStanding } from './records/team-standing';
+import type { User } from './records/user';
+import type { ApplicationGame } from './records/application-game';
 import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import type { ClientSocket, HostNetworkInfo, PlayerSocket } from './platform/sockets';
-import type { DefisPhotoReceived } from './ui/pages/providers/defis-photo-received';
-import type { WallPosts } from './ui/pages/providers/wall-posts';
-import type { OpenMessages } from './http-server/open-messages';
-import type { DialogService } from './ui/dialog/dialog-service';
-import type { MessageIdCache, WSockFunction } from './web-socket/wsock-function';
-import type { WSockMessage } from './web-socket/wsock-message';
+import type { DefisPhotoReceived } from './stores/defis-photo-received';
+import type { WallPosts } from './stores/wall-posts';
+import type { OpenMessages } from './game-master/open-messages';
+import type { DialogService } from './shell/dialog/dialog-service';
+import type { MessageIdCache, WSockFunction } from './protocol/wsock-function';
+import type { WSockMessage } from './protocol/wsock-message';
 import type { Settings, ThemeChanger } from './settings';
 import type { RedrawScheduler } from './utils/redraw-scheduler';
 import type { SettingsStore } from './settings-store';

@@ -7,7 +7,7 @@ import { verifyPasswordAsync } from '../host/admin-login';
 import { loadConfig } from '../host/config';
 import { hashPassword, verifyPassword as verifySync } from '../host/password';
 import { startHost, type StartedHost } from '../host/main';
-import { User } from '../src/bo/user';
+import { User } from '../src/records/user';
 import { verifyPassword } from '../src/utils/password-hash';
 import { GM_ENV, GM_LOGIN, GM_PASSWORD, signIn } from './support/game-network';
 import { RawPhone } from './support/raw-phone';

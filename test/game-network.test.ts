@@ -1,18 +1,18 @@
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Status } from '../src/bo/status';
-import { Team } from '../src/bo/team';
+import { Status } from '../src/records/status';
+import { Team } from '../src/records/team';
 import {
   sendPlayerHomeMessage,
   sendReadyQuestion,
   sendTeamsComposition,
-} from '../src/http-server/admin-senders';
-import { NO_PLAYER_CONNECTED } from '../src/http-server/send-to-all-players';
+} from '../src/game-master/admin-senders';
+import { NO_PLAYER_CONNECTED } from '../src/game-master/send-to-all-players';
 import { NodeSocketClient } from '../src/platform/node/node-sockets';
 import { Log } from '../src/utils/log';
-import type { ConfirmDialog } from '../src/ui/dialog/dialogs';
-import { CONNECTED_MESSAGE } from '../src/web-socket/api/on-login-response-reception';
-import { sendLoginRequest, sendPing, sendPlayerMessage } from '../src/web-socket/player-senders';
+import type { ConfirmDialog } from '../src/shell/dialog/dialogs';
+import { CONNECTED_MESSAGE } from '../src/phone/handlers/on-login-response-reception';
+import { sendLoginRequest, sendPing, sendPlayerMessage } from '../src/phone/player-senders';
 import { dialogsOf, PICTURE_BYTES } from './support/devices';
 import { RawPhone } from './support/raw-phone';
 import {

@@ -1,8 +1,8 @@
 import { laterParts } from '../later-parts';
 import type { ApplicationContext } from '../application-context';
 import { createApplication } from '../create-application';
-import { CONTENT_ASSET_PATH } from '../bo/application-game';
-import { Home } from '../home';
+import { CONTENT_ASSET_PATH } from '../records/application-game';
+import { Home } from '../shell/home';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 
 /** A small edition: enough for the shell, the pages and the default pictures. */
@@ -25,9 +25,10 @@ export const TEST_CATALOGUE = {
 /** A device with the test edition packaged, its context initialized and its shell created. */
 export async function createTestApp(
   platform: FakePlatform = createFakePlatform(),
+  catalogue: object = TEST_CATALOGUE,
 ): Promise<{ platform: FakePlatform; context: ApplicationContext; home: Home }> {
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-  platform.assets.files.set(CONTENT_ASSET_PATH, JSON.stringify(TEST_CATALOGUE));
+  platform.assets.files.set(CONTENT_ASSET_PATH, JSON.stringify(catalogue));
   for (const path of [
     TEST_CATALOGUE.icon,
     TEST_CATALOGUE.playerDefaultProfil,

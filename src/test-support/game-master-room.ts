@@ -1,10 +1,10 @@
 import type { ApplicationContext } from '../application-context';
-import type { Home } from '../home';
+import type { Home } from '../shell/home';
 import { createFakePlatform } from '../platform/fake/fake-platform';
 import { FakeSocketNetwork } from '../platform/fake/fake-sockets';
-import { MenuAppBar } from '../ui/controllers/menu-app-bar';
+import { MenuAppBar } from '../shell/controllers/menu-app-bar';
 import type { JsonObject } from '../utils/json-read';
-import { connectToGameMaster } from '../web-socket/player-senders';
+import { connectToGameMaster } from '../phone/player-senders';
 import { makeDevice, makeUser as makeDeviceUser, WallPage, type Device } from '../../test/support/devices';
 import { createTestApp } from './app';
 import { makeUser } from './records';

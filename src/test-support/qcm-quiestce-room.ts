@@ -1,12 +1,12 @@
 import { sentEvents, signedInGameMaster } from './game-master-room';
 import type { ApplicationContext } from '../application-context';
-import { QCM } from '../bo/games/qcm';
-import { QuiEstCe } from '../bo/games/qui-est-ce';
-import type { Home } from '../home';
+import { QCM } from '../games/qcm/qcm';
+import { QuiEstCe } from '../games/qui-est-ce/qui-est-ce';
+import type { Home } from '../shell/home';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { FakeSocketNetwork } from '../platform/fake/fake-sockets';
 import type { JsonObject } from '../utils/json-read';
-import { connectToGameMaster } from '../web-socket/player-senders';
+import { connectToGameMaster } from '../phone/player-senders';
 import { createTestApp } from './app';
 import { makeUser } from './records';
 

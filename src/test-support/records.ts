@@ -1,6 +1,6 @@
-import { Player } from '../bo/player';
-import { Team, TEAM_BLUE_COLOR } from '../bo/team';
-import { User } from '../bo/user';
+import { Player } from '../records/player';
+import { Team, TEAM_BLUE_COLOR } from '../records/team';
+import { User } from '../records/user';
 
 type PlayerFields = Partial<
   Record<'lastName' | 'firstName' | 'nickName' | 'picturePath' | 'email', string>

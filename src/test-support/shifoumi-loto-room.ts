@@ -1,6 +1,6 @@
-import { Loto } from '../bo/games/loto';
-import { Shifoumi } from '../bo/games/shifoumi';
-import type { Player } from '../bo/player';
+import { Loto } from '../games/loto/loto';
+import { Shifoumi } from '../games/shifoumi/shifoumi';
+import type { Player } from '../records/player';
 import type { JsonObject } from '../utils/json-read';
 import { gameRoom, type GameRoom } from './qcm-quiestce-room';
 import { makeTeam } from './records';

@@ -1,9 +1,9 @@
 import type { ApplicationContext } from '../../src/application-context';
 import { createApplication } from '../../src/create-application';
-import { User } from '../../src/bo/user';
+import { User } from '../../src/records/user';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake/fake-platform';
 import type { Platform } from '../../src/platform/platform';
-import type { DialogModel } from '../../src/ui/dialog/dialog-service';
+import type { DialogModel } from '../../src/shell/dialog/dialog-service';
 
 /** A tiny picture, enough for the login's Base64 and the files it writes. */
 export const PICTURE_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);

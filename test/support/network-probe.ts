@@ -1,7 +1,7 @@
 import type { ClientSocket, ClientSocketEvents, SocketClient } from '../../src/platform/sockets';
 import type { Observable } from '../../src/ports';
-import type { WSockFunction } from '../../src/web-socket/wsock-function';
-import type { WSockMessage } from '../../src/web-socket/wsock-message';
+import type { WSockFunction } from '../../src/protocol/wsock-function';
+import type { WSockMessage } from '../../src/protocol/wsock-message';
 
 /** Records every message a set of handlers finished handling; `next(method)` awaits the next one of a method. */
 export class Probe {

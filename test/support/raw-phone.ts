@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import WebSocket from 'ws';
-import type { Player } from '../../src/bo/player';
+import type { Player } from '../../src/records/player';
 import { Base64 } from '../../src/utils/base64';
 
 const PROFILE_PICTURE = resolve(

@@ -1,0 +1,73 @@
+import type { PlayerSocket } from '../platform/sockets';
+import { Log } from '../utils/log';
+import { consoleLine, cut, echoFrame } from '../protocol/console-line';
+import { runHandler, type WSockFunction } from '../protocol/wsock-function';
+import { WSockMessage } from '../protocol/wsock-message';
+import { WSockMethod } from '../protocol/wsock-methods';
+import type { PageState } from '../ports';
+import type { EnvelopeSender } from '../protocol/wsock-message';
+
+/** The server as one socket's endpoint sees it: who reads envelopes, the registry, the page on show. */
+export interface EndpointServer {
+  readonly context: EnvelopeSender;
+  readonly wsockFunctionsByMethod: ReadonlyMap<string, WSockFunction>;
+  readonly state: PageState | null;
+}
+
+/** Methods a phone may send before, or whatever, its login. */
+const UNBOUND_METHODS: ReadonlySet<string> = new Set([WSockMethod.login, WSockMethod.ping]);
+
+/** The endpoint of one player socket: reads its frames, checks who sends them, dispatches them. */
+export class WebSocketAdminPage {
+  readonly wsockFunctionsByMethod: ReadonlyMap<string, WSockFunction>;
+  /** The player id of the last login received on this socket: the only sender accepted on it. */
+  boundPlayerId: string | null = null;
+
+  constructor(
+    readonly server: EndpointServer,
+    readonly socket: PlayerSocket,
+  ) {
+    this.wsockFunctionsByMethod = server.wsockFunctionsByMethod;
+    this.boundPlayerId = socket.playerId ?? null;
+  }
+
+  /** One text frame from the socket; a frame that does not read is dropped and the socket stays open. */
+  onText(text: string): void {
+    echoFrame(text);
+    let message: WSockMessage;
+    try {
+      message = WSockMessage.fromText(this.server.context, text);
+    } catch (e) {
+      Log.instance.debug(`message dropped on socket ${this.socket.id}: ${(e as Error).message}`);
+      return;
+    }
+    consoleLine(`received on wsock: ${cut(message.method)}`);
+    const method = message.method ?? '';
+    // A login binds the socket only once the login handler has accepted it (`bindSender`).
+    if (!UNBOUND_METHODS.has(method)) {
+      if (this.boundPlayerId === null || message.playerId !== this.boundPlayerId) {
+        Log.instance.debug(
+          `message "${method.slice(0, 40)}" dropped on socket ${this.socket.id}: its sender is not the player logged in on it`,
+        );
+        return;
+      }
+    }
+    this.handleEvent(message, this.socket);
+  }
+
+  /** Runs the method's handler with this message's own socket and the page on show as it arrived. */
+  handleEvent(message: WSockMessage, socket: PlayerSocket): void {
+    const method = message.method;
+    const f = method === null ? undefined : this.wsockFunctionsByMethod.get(method);
+    if (!f) return this.handleFunctionNotFound(message);
+    const bindSender = (playerId: string | null): void => {
+      this.boundPlayerId = playerId;
+      socket.bind?.(playerId);
+    };
+    runHandler(f, message, { socket, state: this.server.state, bindSender });
+  }
+
+  handleFunctionNotFound(message: WSockMessage): void {
+    Log.instance.debug(`rest method not found on uri: ${cut(message.method)}`);
+  }
+}

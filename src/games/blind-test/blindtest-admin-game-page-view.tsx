@@ -1,0 +1,219 @@
+import { Box, Button, Stack, Typography } from '@mui/material';
+import FolderOpenIcon from '@mui/icons-material/FolderOpen';
+import MusicNoteIcon from '@mui/icons-material/MusicNote';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import ReplayIcon from '@mui/icons-material/Replay';
+import StopIcon from '@mui/icons-material/Stop';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { useEffect, useRef } from 'react';
+import { PlayerContainer } from '../../records/player-container';
+import type { Home } from '../../shell/home';
+import { HtmlFileAudioPlayer, HtmlVideoPlayer } from '../../platform/browser/browser-media';
+import { pictureUrl } from '../../shell/views/asset-url';
+import { useFrameNotifier } from '../../shell/views/use-notifier';
+import { BarButton, FollowingBuzzes, WinnerBox } from '../../kit/admin-kit-view';
+import { Stage, StageTitle } from '../../kit/game-kit-view';
+import { BlindTestAdminGamePageState, WAITING_PICTURE } from './blindtest-admin-game-page';
+
+const pill = (background: string, color = '#fff') =>
+  ({
+    minHeight: 56,
+    fontSize: 22,
+    fontWeight: 800,
+    borderRadius: 40,
+    px: 3,
+    color,
+    background,
+    textTransform: 'none',
+  }) as const;
+
+const column = { flex: '1 1 0', minWidth: 0, alignItems: 'center' } as const;
+
+/** Puts the screen's media elements (the song's audio, the signal's video) into the page. */
+function useMountedMedia(state: BlindTestAdminGamePageState) {
+  const videoBox = useRef<HTMLDivElement>(null);
+  const audioBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const { video, songs } = state;
+    if (video instanceof HtmlVideoPlayer && videoBox.current) {
+      Object.assign(video.element.style, { width: '100%', height: '100%', objectFit: 'contain' });
+      videoBox.current.appendChild(video.element);
+    }
+    if (songs instanceof HtmlFileAudioPlayer && audioBox.current) audioBox.current.appendChild(songs.element);
+  }, [state]);
+  return { videoBox, audioBox };
+}
+
+function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
+  useFrameNotifier(state, state.page.context.redraws);
+  const { videoBox, audioBox } = useMountedMedia(state);
+  const { page } = state;
+  const winner = page.buzzerWinner;
+  const notice = state.skippedNotice;
+  const discreetName = state.discreetName;
+  return (
+    <Stage>
+      <StageTitle>{state.title}</StageTitle>
+      <Box ref={audioBox} sx={{ display: 'none' }} />
+      <Stack direction="row" spacing={3} sx={{ alignItems: 'flex-start', flex: 1, minHeight: 0 }}>
+        <Stack spacing={2} sx={column}>
+          <Box
+            ref={videoBox}
+            data-testid="signal-video"
+            sx={{
+              width: 400,
+              maxWidth: '100%',
+              height: 350,
+              borderRadius: 4,
+              overflow: 'hidden',
+              bgcolor: 'rgba(0, 0, 0, 0.35)',
+              visibility: state.videoPrepared ? 'visible' : 'hidden',
+            }}
+          />
+          <Stack direction="row" spacing={2}>
+            <BarButton title="Play Video" onClick={() => state.playVideo()}>
+              <PlayArrowIcon />
+            </BarButton>
+            <BarButton title="RePlay Video" onClick={() => state.replayVideo()}>
+              <ReplayIcon />
+            </BarButton>
+            <BarButton title="Pause Video" onClick={() => state.pauseVideo()}>
+              <PauseIcon />
+            </BarButton>
+          </Stack>
+        </Stack>
+        <Stack spacing={2.5} sx={column}>
+          <Button
+            variant="contained"
+            startIcon={<FolderOpenIcon />}
+            onClick={() => void state.loadSongs()}
+            sx={pill('linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)')}
+          >
+            Charger des chansons
+          </Button>
+          <Typography data-testid="songs-left" sx={{ fontSize: 26, fontWeight: 800 }}>
+            {state.remainingLabel}
+          </Typography>
+          <Button
+            variant="contained"
+            startIcon={<MusicNoteIcon sx={{ fontSize: '44px !important' }} />}
+            onClick={() => state.nextSong()}
+            sx={{
+              minHeight: 110,
+              px: 5,
+              fontSize: 34,
+              whiteSpace: 'nowrap',
+              fontWeight: 900,
+              borderRadius: 60,
+              color: '#1a1a1a',
+              textTransform: 'none',
+              background: 'linear-gradient(180deg, #ffe259 0%, #ffa751 100%)',
+              boxShadow: '0 0 30px rgba(255, 200, 80, 0.7)',
+            }}
+          >
+            Chanson suivante
+          </Button>
+          <Stack direction="row" spacing={2}>
+            <BarButton title="Reprendre la chanson" onClick={() => state.resume()}>
+              <PlayArrowIcon />
+            </BarButton>
+            <BarButton title="Pause" onClick={() => state.pauseSong()}>
+              <PauseIcon />
+            </BarButton>
+            <BarButton title="Stop" onClick={() => state.stopSong()}>
+              <StopIcon />
+            </BarButton>
+          </Stack>
+          {notice ? (
+            <Typography
+              data-testid="skipped-notice"
+              sx={{
+                fontSize: 18,
+                color: '#ffcc80',
+                maxWidth: '100%',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {notice}
+            </Typography>
+          ) : null}
+        </Stack>
+        <Stack spacing={2} sx={column}>
+          <Button
+            variant="contained"
+            startIcon={<NotificationsActiveIcon />}
+            onClick={() => state.activateBuzzers()}
+            sx={{
+              ...pill('linear-gradient(180deg, #ba68c8 0%, #6a1b9a 100%)'),
+              fontSize: 19,
+              lineHeight: 1.2,
+              py: 1,
+            }}
+          >
+            Activation des buzzers des joueurs
+          </Button>
+          {winner ? (
+            <WinnerBox>
+              <PlayerContainer player={winner} context={page.context} />
+              <FollowingBuzzes following={state.followingBuzzes} />
+              <Stack direction="row" spacing={2}>
+                <Button variant="contained" onClick={() => state.won()} sx={pill('#2e7d32')}>
+                  Gagné
+                </Button>
+                <Button variant="contained" onClick={() => state.lost()} sx={pill('#c62828')}>
+                  Perdu
+                </Button>
+              </Stack>
+            </WinnerBox>
+          ) : (
+            <Box
+              component="img"
+              src={pictureUrl(WAITING_PICTURE)}
+              alt="Prêts ?"
+              sx={{ width: 300, height: 200, objectFit: 'cover', borderRadius: 4 }}
+            />
+          )}
+        </Stack>
+      </Stack>
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center', pt: 2 }}>
+        <Button
+          variant="contained"
+          onClick={() => state.showResponse()}
+          sx={pill('linear-gradient(180deg, #b9f6ca 0%, #43a047 100%)', '#1a1a1a')}
+        >
+          Réponse
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={() => state.toggleDiscreetResponse()}
+          startIcon={page.discreetResponse ? <VisibilityIcon /> : <VisibilityOffIcon />}
+          sx={{
+            minHeight: 56,
+            fontSize: 20,
+            borderRadius: 40,
+            color: '#fff',
+            textTransform: 'none',
+            borderColor: 'rgba(255,255,255,0.5)',
+          }}
+        >
+          Réponse discrète
+        </Button>
+      </Stack>
+      {discreetName !== null ? (
+        <Typography data-testid="discreet-name" sx={{ fontSize: 12, opacity: 0.8, pt: 0.5 }}>
+          {discreetName}
+        </Typography>
+      ) : null}
+    </Stage>
+  );
+}
+
+export function BlindTestAdminGamePageView({ home }: { home: Home }) {
+  const state = home.currentState;
+  return state instanceof BlindTestAdminGamePageState ? <BlindTest state={state} /> : null;
+}

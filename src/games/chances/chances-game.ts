@@ -1,0 +1,17 @@
+import { CHANCES_GAME_NAME } from './chances-admin-game-page';
+import { Chances } from './chances';
+import { PageName } from '../../shell/pages/page-names';
+import { ChancesAdminGamePage } from './chances-admin-game-page';
+import { ChancesShowSortAdminGamePage } from './chances-show-sort-admin-game-page';
+import { defineGame } from '../../kit/game-descriptor';
+
+/** Chances: spells of bonuses and penalties drawn for players, on the big screen only. */
+export const chancesGame = defineGame({
+  name: CHANCES_GAME_NAME,
+  record: (obj, path) => Chances.fromJson(obj, path),
+  adminPages: {
+    [PageName.chancesAdmin]: ChancesAdminGamePage,
+    [PageName.chancesSortAdmin]: ChancesShowSortAdminGamePage,
+  },
+  playerPages: {},
+});

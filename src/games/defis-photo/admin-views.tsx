@@ -1,0 +1,13 @@
+import { PageName } from '../../shell/pages/page-names';
+import type { GameAdminViews } from '../../kit/game-views';
+import type { defisPhotoGame } from './defis-photo-game';
+import { DefisPhotoAdminGamePageView } from './defis-photo-admin-game-page-view';
+import { DefisPhotoResponseAdminGamePageView } from './defis-photo-response-admin-game-page-view';
+
+/** The game master's views of the game (in the game master's chunk). */
+export const adminViews: GameAdminViews<typeof defisPhotoGame> = {
+  pages: {
+    [PageName.defisPhotoAdmin]: DefisPhotoAdminGamePageView,
+    [PageName.defisPhotoResponseAdmin]: DefisPhotoResponseAdminGamePageView,
+  },
+};

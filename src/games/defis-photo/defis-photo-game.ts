@@ -1,0 +1,51 @@
+import { asList, isIndex } from '../../kit/progress';
+import { resetRecord } from '../../kit/game-descriptor';
+import { DEFIS_PHOTO_GAME_NAME } from './defis-photo-admin-game-page';
+import { DefisPhoto } from './defis-photo';
+import { receiveDefisPhoto } from './defis-photo-player-game-page';
+import { receiveDefisPhotoAnswer } from './defis-photo-response-admin-game-page';
+import { WSockMethod } from '../../protocol/wsock-methods';
+import { PageName } from '../../shell/pages/page-names';
+import { DefisPhotoAdminGamePage } from './defis-photo-admin-game-page';
+import { DefisPhotoResponseAdminGamePage } from './defis-photo-response-admin-game-page';
+import { defineGame } from '../../kit/game-descriptor';
+import { DefisPhotoPlayerGamePage } from './defis-photo-player-game-page';
+
+/** Défis photo: a challenge to one player of each team, photos judged on the big screen. */
+export const defisPhotoGame = defineGame({
+  name: DEFIS_PHOTO_GAME_NAME,
+  record: (obj, path) => DefisPhoto.fromJson(obj, path),
+  method: WSockMethod.defisPhoto,
+  adminPages: {
+    [PageName.defisPhotoAdmin]: DefisPhotoAdminGamePage,
+    [PageName.defisPhotoResponseAdmin]: DefisPhotoResponseAdminGamePage,
+  },
+  playerPages: { [PageName.defisPhotoPlayer]: DefisPhotoPlayerGamePage },
+  handlerNames: { admin: 'OnDefisPhotoResponseReception', phone: 'OnDefisPhotoRequestReception' },
+  phoneReceives: receiveDefisPhoto,
+  adminReceives: receiveDefisPhotoAnswer,
+  settings: {
+    title: 'Défis Photo',
+    resets: [
+      {
+        label: 'Réactive toutes les defis photo',
+        confirm: 'Souhaitez-vous vraiment réinitialiser toutes les defis photo?',
+        run: (context) => resetRecord(context, DEFIS_PHOTO_GAME_NAME),
+      },
+      {
+        label: 'Supprimer tous les défis photos reçus',
+        confirm:
+          'Attention !!! Toutes les défis photos reçus vont être suprrimées !!!\nVoulez-vous continuer ?',
+        run: (context) => context.defisPhotoReceivedProvider.clear(),
+        thenHome: true,
+      },
+    ],
+  },
+  progress: {
+    save: (game) => ({ used: (game as DefisPhoto).defis.flatMap((d, i) => (d.used ? [i] : [])) }),
+    restore: (game, kept) => {
+      const { defis } = game as DefisPhoto;
+      for (const i of asList(kept['used'])) if (isIndex(i) && defis[i]) defis[i].used = true;
+    },
+  },
+});

@@ -1,0 +1,193 @@
+import { Box, Stack, Typography } from '@mui/material';
+import type { Home } from '../../shell/home';
+import { argbToCss } from '../../settings';
+import { pictureUrl } from '../../shell/views/asset-url';
+import { useFrameNotifier } from '../../shell/views/use-notifier';
+import { QuestionBar, RevealButton } from '../../kit/admin-kit-view';
+import { Stage } from '../../kit/game-kit-view';
+import { TWO_TEAMS_NEEDED } from '../../kit/two-teams';
+import {
+  ALL_ANSWERED_PICTURE,
+  LePlusPresQuestionAdminGamePageState,
+  type ResultCell,
+  type TeamCell,
+} from './lepluspres-question-admin-game-page';
+
+const TEAL = '#00796b';
+
+/** A team: its name on its colour, then the waiting or all-answered picture, or its average once revealed. */
+function TeamBox({ cell }: { cell: TeamCell }) {
+  return (
+    <Stack
+      data-testid="team-cell"
+      data-all-answered={cell.picture === ALL_ANSWERED_PICTURE ? 'true' : undefined}
+      spacing={1.5}
+      sx={{
+        width: 300,
+        alignItems: 'center',
+        p: 2,
+        borderRadius: 5,
+        bgcolor: TEAL,
+        border: '4px solid rgba(255, 255, 255, 0.85)',
+        boxShadow: '0 10px 30px rgba(0, 0, 0, 0.45)',
+      }}
+    >
+      <Typography
+        sx={{
+          alignSelf: 'stretch',
+          textAlign: 'center',
+          fontSize: 28,
+          fontWeight: 900,
+          borderRadius: 3,
+          px: 1,
+          bgcolor: argbToCss(cell.team.color),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {cell.team.name}
+      </Typography>
+      {cell.average !== null ? (
+        <Typography
+          data-testid="team-average"
+          sx={{ fontSize: 64, fontWeight: 900, lineHeight: '104px', fontVariantNumeric: 'tabular-nums' }}
+        >
+          {cell.average}
+        </Typography>
+      ) : cell.picture !== null ? (
+        <Box
+          component="img"
+          src={pictureUrl(cell.picture)}
+          alt={cell.picture === ALL_ANSWERED_PICTURE ? 'Toutes les réponses' : 'En attente'}
+          sx={{ width: 104, height: 104 }}
+        />
+      ) : null}
+    </Stack>
+  );
+}
+
+/** Between the teams: versus, then the right number with the draw or the winner on its colour. */
+function ResultBox({ cell }: { cell: ResultCell }) {
+  if (cell.kind === 'versus')
+    return (
+      <Box component="img" src={pictureUrl(cell.picture)} alt="contre" sx={{ width: 124, height: 124 }} />
+    );
+  return (
+    <Stack data-testid="result-cell" spacing={1} sx={{ alignItems: 'center', minWidth: 260 }}>
+      <Typography
+        data-testid="soluce"
+        sx={{
+          fontSize: cell.kind === 'winner' ? 72 : 44,
+          fontWeight: 900,
+          lineHeight: 1,
+          color: '#ffd54f',
+          textShadow: '0 0 24px rgba(255, 213, 79, 0.6)',
+        }}
+      >
+        {cell.soluce}
+      </Typography>
+      {cell.kind === 'draw' ? (
+        <>
+          <Box component="img" src={pictureUrl(cell.picture)} alt="" sx={{ width: 124, height: 124 }} />
+          <Typography sx={{ fontSize: 34, fontWeight: 900 }}>{cell.text}</Typography>
+        </>
+      ) : (
+        <Typography
+          sx={{
+            fontSize: 34,
+            fontWeight: 900,
+            px: 2,
+            py: 0.5,
+            borderRadius: 3,
+            bgcolor: argbToCss(cell.color),
+            boxShadow: `0 0 30px ${argbToCss(cell.color)}`,
+          }}
+        >
+          {cell.text}
+        </Typography>
+      )}
+    </Stack>
+  );
+}
+
+function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
+  useFrameNotifier(state, state.page.context.redraws);
+  const { question, teams } = state;
+  return (
+    <Stage dense>
+      {question ? (
+        <>
+          <Stack direction="row" spacing={4} sx={{ alignItems: 'center', mb: 3 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography
+                sx={{
+                  fontSize: 24,
+                  fontWeight: 800,
+                  color: '#ffd54f',
+                  textTransform: 'uppercase',
+                  letterSpacing: 3,
+                }}
+              >
+                {`${question.genre}: `}
+              </Typography>
+              <Typography
+                component="h1"
+                sx={{
+                  fontSize: 42,
+                  fontWeight: 800,
+                  lineHeight: 1.15,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 8,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {question.question}
+              </Typography>
+            </Box>
+            <Box
+              component="img"
+              src={pictureUrl(question.icon)}
+              alt=""
+              sx={{
+                width: 180,
+                height: 180,
+                objectFit: 'cover',
+                borderRadius: 4,
+                border: '4px solid rgba(255, 255, 255, 0.85)',
+                boxShadow: '0 10px 30px rgba(0, 0, 0, 0.5)',
+                flex: '0 0 auto',
+              }}
+            />
+          </Stack>
+          {teams ? (
+            <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-evenly' }}>
+              <TeamBox cell={state.buildTeamContainerImage(teams[0])} />
+              <ResultBox cell={state.buildLePlusPresResult()} />
+              <TeamBox cell={state.buildTeamContainerImage(teams[1])} />
+            </Stack>
+          ) : (
+            <Typography sx={{ fontSize: 30, fontWeight: 800, textAlign: 'center', color: '#ffab91', my: 4 }}>
+              {TWO_TEAMS_NEEDED}
+            </Typography>
+          )}
+          <RevealButton onClick={() => state.showResponse()} />
+        </>
+      ) : null}
+      <QuestionBar
+        counterLabel={question ? state.counterLabel : null}
+        onSend={() => state.sendQuestion()}
+        onResponses={() => void state.openResponses()}
+        onNewQuestion={() => state.showNewQuestion()}
+        backTitle="Thèmes"
+        onBack={() => state.backToThemes()}
+      />
+    </Stage>
+  );
+}
+
+export function LePlusPresQuestionAdminGamePageView({ home }: { home: Home }) {
+  const state = home.currentState;
+  return state instanceof LePlusPresQuestionAdminGamePageState ? <Question state={state} /> : null;
+}

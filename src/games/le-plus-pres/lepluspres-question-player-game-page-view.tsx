@@ -1,0 +1,107 @@
+import { Box, Button, Stack, TextField, Typography } from '@mui/material';
+import type { Home } from '../../shell/home';
+import { pictureUrl } from '../../shell/views/asset-url';
+import { useNotifier } from '../../shell/views/use-notifier';
+import { AnswerSent } from '../../kit/answer-sent-view';
+import { LANDSCAPE_PHONE, PhoneActions, PhoneQuestionHeader, Stage } from '../../kit/game-kit-view';
+import {
+  LePlusPresQuestionPlayerGamePageState,
+  type LePlusPresOutcome,
+} from './lepluspres-question-player-game-page';
+
+const OUTCOME_COLORS: Record<LePlusPresOutcome, string> = {
+  gagné: '#69f0ae',
+  perdu: '#ff5252',
+  'match nul': '#fff',
+};
+
+function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
+  useNotifier(state);
+  const { question, verdict } = state;
+  if (!question) return <Stage dense />;
+  return (
+    <Stage dense>
+      <PhoneQuestionHeader
+        genre={question.genre}
+        icon={question.icon}
+        question={question.question}
+        lines={10}
+      />
+      <TextField
+        label="Entre ton nombre"
+        variant="filled"
+        value={state.text}
+        onChange={(e) => state.type(e.target.value)}
+        disabled={!state.canAnswer}
+        autoComplete="off"
+        slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
+        sx={{
+          '& .MuiFilledInput-root, & .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
+            bgcolor: '#fff',
+            borderRadius: 2,
+          },
+          '& .MuiFilledInput-root.Mui-disabled': { bgcolor: '#cfd8dc' },
+          '& .MuiFilledInput-root::before, & .MuiFilledInput-root::after': { display: 'none' },
+          '& input': { fontSize: 30, fontWeight: 800, textAlign: 'center', color: '#1a1a1a' },
+          '& .Mui-disabled input': { WebkitTextFillColor: '#263238' },
+          '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-disabled': { color: '#37474f', fontWeight: 700 },
+          '& .MuiInputLabel-root.Mui-focused': { color: '#1565c0' },
+        }}
+      />
+      <PhoneActions>
+        <Stack sx={{ alignItems: 'center' }}>
+          {verdict ? (
+            <Stack spacing={1} sx={{ alignItems: 'center' }} data-testid="verdict">
+              <Typography data-testid="solution" sx={{ fontSize: 30, fontWeight: 900, color: '#ffd54f' }}>
+                {state.solutionLabel}
+              </Typography>
+              <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+                <Typography
+                  data-testid="outcome"
+                  sx={{
+                    fontSize: 36,
+                    fontWeight: 900,
+                    whiteSpace: 'pre',
+                    color: verdict.outcome === null ? '#fff' : OUTCOME_COLORS[verdict.outcome],
+                  }}
+                >
+                  {verdict.text}
+                </Typography>
+                <Box
+                  component="img"
+                  src={pictureUrl(verdict.picture)}
+                  alt=""
+                  sx={{ width: 48, height: 48 }}
+                />
+              </Stack>
+            </Stack>
+          ) : state.answerSent ? (
+            <AnswerSent />
+          ) : (
+            <Button
+              variant="contained"
+              onClick={() => state.validate()}
+              disabled={!state.canAnswer}
+              sx={{
+                minHeight: 60,
+                [LANDSCAPE_PHONE]: { minHeight: 44, fontSize: 22 },
+                width: '100%',
+                fontSize: 26,
+                fontWeight: 900,
+                borderRadius: 40,
+                background: state.canAnswer ? 'linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)' : undefined,
+              }}
+            >
+              Valide
+            </Button>
+          )}
+        </Stack>
+      </PhoneActions>
+    </Stage>
+  );
+}
+
+export function LePlusPresQuestionPlayerGamePageView({ home }: { home: Home }) {
+  const state = home.currentState;
+  return state instanceof LePlusPresQuestionPlayerGamePageState ? <Estimate state={state} /> : null;
+}

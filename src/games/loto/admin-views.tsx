@@ -1,0 +1,11 @@
+import { PageName } from '../../shell/pages/page-names';
+import type { GameAdminViews } from '../../kit/game-views';
+import type { lotoGame } from './loto-game';
+import { LotoAdminGamePageView } from './loto-admin-game-page-view';
+
+/** The game master's views of the game (in the game master's chunk). */
+export const adminViews: GameAdminViews<typeof lotoGame> = {
+  pages: {
+    [PageName.lotoAdmin]: LotoAdminGamePageView,
+  },
+};

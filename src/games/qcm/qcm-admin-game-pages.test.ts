@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import type { QCMQuestion } from './qcm';
+import { gameRoom, type GameRoom } from '../../test-support/qcm-quiestce-room';
+import {
+  WSockMessage,
+  WSockMessageDirectionType,
+  WSockMessageType,
+  WSockPayload,
+} from '../../protocol/wsock-message';
+import type { ErrorDialog } from '../../shell/dialog/dialogs';
+import { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
+import type { QCMQuestionPlayerGamePageState } from './qcm-question-player-game-page';
+import type { QCMAdminGamePageState } from './qcm-admin-game-page';
+import { NO_MORE_QUESTIONS } from '../../kit/theme-page';
+import { RIGHT_GREEN, TRANSPARENT, type QCMQuestionAdminGamePageState } from './qcm-question-admin-game-page';
+
+const themePage = (room: GameRoom): QCMAdminGamePageState => {
+  room.home.onChangePage('qcm_admin_page');
+  return room.home.currentState as QCMAdminGamePageState;
+};
+
+/** Opens the question page on a question of G1, sent to every phone. */
+async function questionSent(room: GameRoom): Promise<QCMQuestionAdminGamePageState> {
+  themePage(room).showNewQuestion('G1');
+  const state = room.home.currentState as QCMQuestionAdminGamePageState;
+  state.sendQuestion();
+  await room.network.flush();
+  return state;
+}
+
+/** The phone picks the proposition of that letter and validates it. */
+function answer(room: GameRoom, phone: number, letter: string): void {
+  const state = room.phones[phone]!.home.currentState as QCMQuestionPlayerGamePageState;
+  state.pick(['A', 'B', 'C', 'D'].indexOf(letter));
+  state.validate();
+}
+
+const errors = (room: GameRoom): string[] =>
+  room.context.dialogs.dialogs.filter((d) => d.kind === 'error').map((d) => (d as ErrorDialog).message);
+
+describe('QCM theme page', () => {
+  it('counts the questions drawn in each genre', async () => {
+    const room = await gameRoom();
+    expect(themePage(room).themes.map((t) => t.label)).toEqual(['G1 (0/3)', 'G2 (0/2)']);
+    themePage(room).showNewQuestion('G1');
+    expect(room.home.currentPage).toBe('qcm_question_admin_page');
+    expect(themePage(room).themes.map((t) => t.label)).toEqual(['G1 (1/3)', 'G2 (0/2)']);
+  });
+
+  it('"Au hasard" with every question used says so and opens an empty question page', async () => {
+    const room = await gameRoom();
+    for (let i = 0; i < 5; i++) themePage(room).showNewQuestion(null);
+    expect(errors(room)).toEqual([]);
+    themePage(room).showNewQuestion(null);
+    expect(errors(room)).toEqual([`Exception: ${NO_MORE_QUESTIONS}`]);
+    const state = room.home.currentState as QCMQuestionAdminGamePageState;
+    expect(state.question).toBeNull();
+    expect(state.propositions).toEqual([]);
+    expect(state.sendQuestion()).toBe(false);
+    expect(room.sent('QCM')).toEqual([]);
+  });
+});
+
+describe('QCM question page', () => {
+  it('sends only on the send button, counts answers, and a new question restarts the counter', async () => {
+    const room = await gameRoom('Anna', 'Bruno', 'Chloé');
+    themePage(room).showNewQuestion('G1');
+    const state = room.home.currentState as QCMQuestionAdminGamePageState;
+    expect(room.sent('QCM')).toEqual([]);
+    state.sendQuestion();
+    await room.network.flush();
+    expect(room.sent('QCM')).toEqual([{ question: state.question!.toJson(), showResponse: false }]);
+    answer(room, 0, 'A');
+    answer(room, 1, 'C');
+    await room.network.flush();
+    expect(state.counterLabel).toBe('(2/3)');
+    state.showNewQuestion();
+    expect(state.counterLabel).toBe('(0/3)');
+    expect(room.sent('QCM')).toHaveLength(1);
+  });
+
+  it('scores the right answers, colours C green, and every press does it all again', async () => {
+    const room = await gameRoom('Anna', 'Bruno', 'Chloé');
+    const state = await questionSent(room);
+    const [p1, p2, p3] = room.context.playerProvider.players;
+    room.context.scoreProvider.changeAccumulator(p2!, 2);
+    answer(room, 0, 'A');
+    answer(room, 1, 'C');
+    await room.network.flush();
+    expect(state.propositions.map((p) => p.answersText)).toEqual([null, null, null, null]);
+    state.showResponse();
+    expect(state.propositions.map((p) => p.color)).toEqual([
+      TRANSPARENT,
+      TRANSPARENT,
+      RIGHT_GREEN,
+      TRANSPARENT,
+    ]);
+    expect(state.propositions.map((p) => p.answersText)).toEqual([
+      '1 réponse',
+      '0 réponse',
+      '1 réponse',
+      '0 réponse',
+    ]);
+    const score = room.context.scoreProvider;
+    expect([p1, p2, p3].map((p) => score.getScore(p!))).toEqual([0, 2, 0]);
+    state.showResponse();
+    expect([p1, p2, p3].map((p) => score.getScore(p!))).toEqual([0, 3, 0]);
+    const solutions = room.sent('QCM').filter((e) => e['showResponse'] === true);
+    expect(solutions).toHaveLength(2);
+    const [a, , c] = state.question!.propositions.map((p) => p.toJson());
+    expect((solutions[0]!['question'] as { responses: unknown[] }).responses).toEqual([
+      { playerId: p1!.id, proposition: a },
+      { playerId: p2!.id, proposition: c },
+    ]);
+  });
+
+  it('the answers dialog: waiting, then won, lost with the eye on the letter, and no answer', async () => {
+    const room = await gameRoom('Anna', 'Bruno', 'Chloé');
+    const state = await questionSent(room);
+    answer(room, 0, 'A');
+    answer(room, 1, 'C');
+    await room.network.flush();
+    void state.openResponses();
+    const waiting = room.context.dialogs.top as QCMPlayersResponseDialog;
+    expect(waiting.title).toBe('En attentes des réponses de ...');
+    expect(waiting.rows.map((r) => r.text)).toEqual([
+      'Réponse enregistrée...',
+      'Réponse enregistrée...',
+      'En attente...',
+    ]);
+    waiting.pressClose();
+    state.showResponse();
+    void state.openResponses();
+    const results = room.context.dialogs.top as QCMPlayersResponseDialog;
+    expect(results.title).toBe('Résultats');
+    expect(results.rows.map((r) => [r.text, r.revealed, r.response !== null])).toEqual([
+      ['Perdu !!! ', null, true],
+      ['Gagné !!! ', null, true],
+      ['Perdu !!! ', null, false],
+    ]);
+    results.toggle(results.rows[0]!.response!);
+    expect(results.rows[0]!.revealed).toBe('A');
+  });
+
+  it.each([
+    ['an identifier it never sent', (id: string) => `${id}-other`, 'qcm_question_admin_page'],
+    ['another page on show', (id: string) => id, 'scoresPage'],
+  ])('drops an answer with %s', async (_case, idOf, pageOnShow) => {
+    const room = await gameRoom('Anna');
+    const state = await questionSent(room);
+    const question = state.question as QCMQuestion;
+    const sent = JSON.parse(room.network.sentByServer.at(-1)!) as { messageId: string };
+    room.home.onChangePage(pageOnShow);
+    const phone = room.phones[0]!.context;
+    phone.wsockListenerManager!.send(
+      new WSockMessage(
+        phone,
+        new WSockPayload('QCM', { question: question.toJson(), response: { id: 'C', value: 'x' } }),
+        WSockMessageDirectionType.OUT,
+        idOf(sent.messageId),
+        WSockMessageType.IN_OUT,
+      ),
+    );
+    await room.network.flush();
+    expect(question.responses).toEqual([]);
+  });
+
+  it('without a question offers nothing but the new draw and the way back', async () => {
+    const room = await gameRoom();
+    room.home.onChangePage('qcm_question_admin_page', { question: null, theme: 'G2' });
+    const state = room.home.currentState as QCMQuestionAdminGamePageState;
+    state.showNewQuestion();
+    expect(state.question?.genre).toBe('G2');
+    expect(state.responseShown).toBe(false);
+    state.backToThemes();
+    expect(room.home.currentPage).toBe('qcm_admin_page');
+    expect(QCMPlayersResponseDialog.findResponseOfUser(room.context.user!.player, [])).toBeNull();
+  });
+});

@@ -1,0 +1,28 @@
+import { questionGameProgress } from '../../kit/progress';
+import { QCMResponse } from './qcm';
+import { questionsReset } from '../../kit/game-descriptor';
+import { QCM_GAME_NAME } from './qcm-admin-game-page';
+import { QCM } from './qcm';
+import { receiveQCMQuestion } from './qcm-question-player-game-page';
+import { WSockMethod } from '../../protocol/wsock-methods';
+import { PageName } from '../../shell/pages/page-names';
+import { QCMAdminGamePage } from './qcm-admin-game-page';
+import { QCMQuestionAdminGamePage } from './qcm-question-admin-game-page';
+import { defineGame } from '../../kit/game-descriptor';
+import { QCMQuestionPlayerGamePage } from './qcm-question-player-game-page';
+
+/** The QCM quiz: themes and questions on the big screen, four propositions on the phones. */
+export const qcmGame = defineGame({
+  name: QCM_GAME_NAME,
+  record: (obj, path) => QCM.fromJson(obj, path),
+  method: WSockMethod.qcm,
+  adminPages: {
+    [PageName.qcmAdmin]: QCMAdminGamePage,
+    [PageName.qcmQuestionAdmin]: QCMQuestionAdminGamePage,
+  },
+  playerPages: { [PageName.qcmQuestionPlayer]: QCMQuestionPlayerGamePage },
+  handlerNames: { admin: 'OnQCMQuestionResponseReception', phone: 'OnQCMQuestionRequestReception' },
+  phoneReceives: receiveQCMQuestion,
+  settings: { title: 'QCM', resets: [questionsReset(QCM_GAME_NAME)] },
+  progress: questionGameProgress((o) => QCMResponse.fromJson(o)),
+});

@@ -1,0 +1,158 @@
+import { Box, Stack, Typography } from '@mui/material';
+import type { Home } from '../../shell/home';
+import { argbToCss } from '../../settings';
+import { pictureUrl } from '../../shell/views/asset-url';
+import { useFrameNotifier } from '../../shell/views/use-notifier';
+import { QuestionBar, RevealButton } from '../../kit/admin-kit-view';
+import { LETTER_COLORS, Stage } from '../../kit/game-kit-view';
+import { QCMQuestionAdminGamePageState, type AdminProposition } from './qcm-question-admin-game-page';
+
+/** A proposition tile: the letter in its colour, the text, green once it is the solution. */
+function Tile({ proposition, revealed }: { proposition: AdminProposition; revealed: boolean }) {
+  const letter = LETTER_COLORS[proposition.id] ?? '#607d8b';
+  const dimmed = revealed && !proposition.isSolution;
+  return (
+    <Box
+      data-proposition={proposition.id}
+      data-solution={proposition.isSolution ? 'true' : undefined}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        minHeight: 96,
+        px: 2,
+        py: 1,
+        borderRadius: 5,
+        border: `4px solid ${proposition.isSolution ? '#a5d6a7' : letter}`,
+        bgcolor: argbToCss(proposition.color),
+        boxShadow: proposition.isSolution ? '0 0 40px rgba(102, 187, 106, 0.9)' : `0 0 18px ${letter}66`,
+        transition: 'background-color 300ms',
+        // A wrong proposition fades once the solution is out; its count of answers stays readable.
+        '& > .tile-text': { opacity: dimmed ? 0.4 : 1, transition: 'opacity 300ms' },
+      }}
+    >
+      <Box
+        className="tile-text"
+        sx={{
+          flex: '0 0 auto',
+          width: 64,
+          height: 64,
+          borderRadius: '50%',
+          bgcolor: letter,
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: 38,
+          fontWeight: 900,
+          border: '3px solid #fff',
+        }}
+      >
+        {proposition.id}
+      </Box>
+      <Typography
+        className="tile-text"
+        sx={{ fontSize: 34, fontWeight: 700, lineHeight: 1.15, flex: 1, minWidth: 0 }}
+      >
+        {proposition.label}
+      </Typography>
+      {proposition.answersText === null ? null : (
+        <Typography
+          data-testid="answers-count"
+          sx={{
+            flex: 'none',
+            fontSize: 26,
+            fontWeight: 900,
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 3,
+            bgcolor: 'rgba(0, 0, 0, 0.55)',
+            color: '#fff',
+            whiteSpace: 'nowrap',
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {proposition.answersText}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function Question({ state }: { state: QCMQuestionAdminGamePageState }) {
+  useFrameNotifier(state, state.page.context.redraws);
+  const { question } = state;
+  const props = state.propositions;
+  const column = (items: (AdminProposition | undefined)[]) => (
+    <Stack spacing={3} sx={{ flex: 1, minWidth: 0 }}>
+      {items.map((p) => (p ? <Tile key={p.id} proposition={p} revealed={state.responseShown} /> : null))}
+    </Stack>
+  );
+  return (
+    <Stage>
+      {question ? (
+        <>
+          <Stack direction="row" spacing={4} sx={{ alignItems: 'center', mb: 3 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography
+                sx={{
+                  fontSize: 26,
+                  fontWeight: 800,
+                  color: '#ffd54f',
+                  textTransform: 'uppercase',
+                  letterSpacing: 3,
+                }}
+              >
+                {`${question.genre}: `}
+              </Typography>
+              <Typography
+                component="h1"
+                sx={{
+                  fontSize: 44,
+                  fontWeight: 800,
+                  lineHeight: 1.15,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 4,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {question.question}
+              </Typography>
+            </Box>
+            <Box
+              component="img"
+              src={pictureUrl(question.icon)}
+              alt=""
+              sx={{
+                width: 220,
+                height: 220,
+                objectFit: 'cover',
+                borderRadius: 4,
+                border: '4px solid rgba(255, 255, 255, 0.85)',
+                boxShadow: '0 10px 30px rgba(0, 0, 0, 0.5)',
+                flex: '0 0 auto',
+              }}
+            />
+          </Stack>
+          <Stack direction="row" spacing={3}>
+            {column([props[0], props[2]])}
+            {column([props[1], props[3]])}
+          </Stack>
+          <RevealButton onClick={() => state.showResponse()} />
+        </>
+      ) : null}
+      <QuestionBar
+        counterLabel={question ? state.counterLabel : null}
+        onSend={() => state.sendQuestion()}
+        onResponses={() => void state.openResponses()}
+        onNewQuestion={() => state.showNewQuestion()}
+        backTitle="Retourner au choix du thème du QCM"
+        onBack={() => state.backToThemes()}
+      />
+    </Stage>
+  );
+}
+
+export function QCMQuestionAdminGamePageView({ home }: { home: Home }) {
+  const state = home.currentState;
+  return state instanceof QCMQuestionAdminGamePageState ? <Question state={state} /> : null;
+}

@@ -1,0 +1,209 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { readEvent } from '../../protocol/events';
+import { qcmAnswer } from './qcm-events';
+import { keepAnswer } from '../../game-master/open-messages';
+import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
+import { qcmQuestion } from './qcm-events';
+import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
+import { WSockMethod } from '../../protocol/wsock-methods';
+import { broadcastOpen } from '../../game-master/open-messages';
+import { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
+import type { ChildPageState, PageParameters } from '../../shell/pages/child-page';
+import type { JsonObject } from '../../utils/json-read';
+import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
+import { drawQuestion, findGameRecord } from '../../kit/theme-page';
+import { QCM_GAME_NAME } from './qcm-admin-game-page';
+import { PageName } from '../../shell/pages/page-names';
+
+export const TRANSPARENT = 0x00000000;
+export const RIGHT_GREEN = 0xff43a047;
+
+/** A proposition as the big screen draws it. */
+export interface AdminProposition {
+  id: string;
+  label: string;
+  color: number;
+  isSolution: boolean;
+  /** Once the solution is revealed: "N réponse(s)", the players who chose it; null before. */
+  answersText: string | null;
+}
+
+/** "0 réponse", "1 réponse", "2 réponses" */
+export function answersText(count: number): string {
+  return `${count} ${count > 1 ? 'réponses' : 'réponse'}`;
+}
+
+/**
+ * The QCM question page ("qcm_question_admin_page"): its question and theme survive page switches, and a
+ * reload of the game master's page (with whether the solution was out).
+ */
+export class QCMQuestionAdminGamePage extends GamePage implements ResumablePage {
+  question: QCMQuestion | null = null;
+  theme: string | null = null;
+
+  resumeData(state: ChildPageState | null): JsonObject {
+    const game = findGameRecord(this.context, QCM_GAME_NAME, QCM);
+    const index = this.question === null ? -1 : game.questions.indexOf(this.question);
+    const shown = state instanceof QCMQuestionAdminGamePageState && state.responseShown;
+    return { question: index, theme: this.theme, responseShown: shown };
+  }
+
+  resumeFrom(data: JsonObject): (state: ChildPageState) => void {
+    const index = keptIndex(data, 'question');
+    this.question =
+      index === null ? null : (findGameRecord(this.context, QCM_GAME_NAME, QCM).questions[index] ?? null);
+    this.theme = keptText(data, 'theme');
+    return (state) => {
+      if (data['responseShown'] === true && state instanceof QCMQuestionAdminGamePageState)
+        state.restoreResponseShown();
+    };
+  }
+
+  protected readParameters(parameters: NonNullable<PageParameters>): void {
+    const { question, theme } = parameters;
+    this.question = question instanceof QCMQuestion ? question : null;
+    this.theme = typeof theme === 'string' ? theme : null;
+  }
+
+  createState(): QCMQuestionAdminGamePageState {
+    return new QCMQuestionAdminGamePageState(this);
+  }
+}
+
+export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdminGamePage> {
+  /** A player's answer, when it answers a question this game master sent: the first of each player stands. */
+  readonly receives: Receives = {
+    [WSockMethod.qcm]: (message) => {
+      const { context } = this.page;
+      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      const { response } = readEvent(message, qcmAnswer);
+      if (message.playerId === null) return;
+      if (this.recordAnswer(message.playerId, response)) keepAnswer(context.openMessages, message);
+    },
+  };
+
+  readonly game: QCM = findGameRecord(this.page.context, QCM_GAME_NAME, QCM);
+  /** Background of A, B, C, D, in that order. */
+  colors: number[] = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];
+  /** Whether the solution has been revealed. */
+  responseShown = false;
+
+  get question(): QCMQuestion | null {
+    return this.page.question;
+  }
+
+  /** The preparation step of every redraw. */
+  initializeQCMQuestionAdminGamePage(): void {
+    this.page.prepare();
+  }
+
+  /** The four propositions; the first and third go in the left column, the second and fourth in the right. */
+  get propositions(): AdminProposition[] {
+    const question = this.question;
+    if (question === null) return [];
+    const chosen = this.choicesCount(question);
+    return question.propositions.map((p, i) => ({
+      id: p.id,
+      label: `${p.id} - ${p.value}`,
+      color: this.colors[i] ?? TRANSPARENT,
+      isSolution: this.responseShown && p.id === question.soluce,
+      answersText: this.responseShown ? answersText(chosen.get(p.id) ?? 0) : null,
+    }));
+  }
+
+  /** How many players chose each proposition; a player who answered twice counts for the first answer. */
+  private choicesCount(question: QCMQuestion): Map<string, number> {
+    const seen = new Set<string>();
+    const counts = new Map<string, number>();
+    for (const response of question.responses) {
+      if (seen.has(response.playerId)) continue;
+      seen.add(response.playerId);
+      counts.set(response.proposition.id, (counts.get(response.proposition.id) ?? 0) + 1);
+    }
+    return counts;
+  }
+
+  /** "(answers/players)" */
+  get counterLabel(): string {
+    const answers = this.question?.responses.length ?? 0;
+    return `(${answers}/${this.page.context.playerProvider.players.length})`;
+  }
+
+  /** The send button: the question goes to every phone; nothing else ever sends it. */
+  sendQuestion(): boolean {
+    const { question } = this;
+    if (question === null) return false;
+    return this.broadcast(question, false, WSockMessageType.IN_OUT);
+  }
+
+  /** The solution on show again, as it was before a reload of the page (no point given, nothing sent). */
+  restoreResponseShown(): void {
+    const question = this.question;
+    if (question === null) return;
+    this.responseShown = true;
+    const index = ['A', 'B', 'C', 'D'].indexOf(question.soluce);
+    if (index >= 0) this.colors[index] = RIGHT_GREEN;
+  }
+
+  /** "Nouvelle question": a new draw in the page's theme; with none left the page keeps its question. */
+  showNewQuestion(): void {
+    const question = drawQuestion(this.page.context, this.game, this.page.theme);
+    if (question === null) return;
+    this.setState(() => {
+      this.colors = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];
+      this.responseShown = false;
+      this.page.question = question;
+    });
+  }
+
+  /** "Réponse": the right proposition turns green, 1 point per right answer, the solution to every phone. */
+  showResponse(): void {
+    const question = this.question;
+    if (question === null) return;
+    this.setState(() => {
+      this.responseShown = true;
+      const index = ['A', 'B', 'C', 'D'].indexOf(question.soluce);
+      if (index >= 0) this.colors[index] = RIGHT_GREEN;
+    });
+    const { playerProvider, scoreProvider } = this.page.context;
+    for (const response of question.responses) {
+      const player = playerProvider.getById(response.playerId);
+      if (player === null) continue;
+      if (response.proposition.id === question.soluce) scoreProvider.add(player, 1);
+    }
+    this.broadcast(question, true, WSockMessageType.IN_ONLY);
+    this.page.context.openMessages.close(WSockMethod.qcm);
+  }
+
+  /**
+   * An answer received for the question on show, whatever question the message carried. One answer per
+   * player: a second one is not kept (the first stands); false then.
+   */
+  recordAnswer(playerId: string, proposition: QCMProposition): boolean {
+    const question = this.question;
+    if (question === null || question.responses.some((r) => r.playerId === playerId)) return false;
+    this.setState(() => question.responses.push(new QCMResponse(playerId, proposition)));
+    return true;
+  }
+
+  /** The counter button: who has answered (and, once revealed, who won). */
+  openResponses(): Promise<void> {
+    const { question } = this;
+    if (question === null) return Promise.resolve();
+    const { context } = this.page;
+    return new QCMPlayersResponseDialog(context, question, this.responseShown).show(context);
+  }
+
+  /** "Retourner au choix du thème du QCM" */
+  backToThemes(): void {
+    this.page.onChangePage(PageName.qcmAdmin, null);
+  }
+
+  private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {
+    const { context } = this.page;
+    const payload = new WSockPayload(WSockMethod.qcm, qcmQuestion.write({ question, showResponse }));
+    const message = new WSockMessage(context, payload, undefined, undefined, type);
+    // The question stays open for a phone that rejoins until its solution goes out.
+    return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
+  }
+}

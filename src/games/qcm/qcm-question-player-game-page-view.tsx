@@ -1,0 +1,130 @@
+import { Box, Button, Stack, Typography } from '@mui/material';
+import type { Home } from '../../shell/home';
+import { argbToCss } from '../../settings';
+import { pictureUrl } from '../../shell/views/asset-url';
+import { useNotifier } from '../../shell/views/use-notifier';
+import { AnswerSent } from '../../kit/answer-sent-view';
+import {
+  clampLines,
+  LANDSCAPE_PHONE,
+  LETTER_COLORS,
+  PhoneActions,
+  PhoneQuestionHeader,
+  SHORT_PHONE,
+  Stage,
+} from '../../kit/game-kit-view';
+import { LIGHT_GREY, PICKED_AMBER, QCMQuestionPlayerGamePageState } from './qcm-question-player-game-page';
+
+/** Dark type on the light greys and the amber, white type on the strong colours. */
+const textOn = (argb: number): string => (argb === LIGHT_GREY || argb === PICKED_AMBER ? '#1a1a1a' : '#fff');
+
+function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
+  useNotifier(state);
+  const { question, verdict } = state;
+  if (!question) return <Stage dense />;
+  return (
+    <Stage dense>
+      <PhoneQuestionHeader genre={question.genre} icon={question.icon} question={question.question} />
+      <Box
+        sx={{
+          display: 'grid',
+          gap: 1.25,
+          [SHORT_PHONE]: { gap: 1 },
+          // Sideways, the four propositions go two by two.
+          [LANDSCAPE_PHONE]: { gridTemplateColumns: '1fr 1fr', gap: 1 },
+        }}
+      >
+        {state.propositions.map((p, i) => (
+          <Button
+            key={p.proposition.id}
+            data-proposition={p.proposition.id}
+            onClick={() => state.pick(i)}
+            sx={{
+              minHeight: 58,
+              [SHORT_PHONE]: { minHeight: 48, py: 0.5, fontSize: 17 },
+              [LANDSCAPE_PHONE]: { minHeight: 44, py: 0.25, fontSize: 16 },
+              justifyContent: 'flex-start',
+              gap: 1.5,
+              px: 1.5,
+              borderRadius: 4,
+              fontSize: 19,
+              fontWeight: 700,
+              lineHeight: 1.2,
+              textAlign: 'left',
+              color: textOn(p.color),
+              bgcolor: argbToCss(p.color),
+              border: `3px solid ${LETTER_COLORS[p.proposition.id] ?? '#607d8b'}`,
+              '&:hover': { bgcolor: argbToCss(p.color) },
+            }}
+          >
+            <Box
+              component="span"
+              aria-hidden
+              sx={{
+                flex: '0 0 auto',
+                width: 40,
+                height: 40,
+                borderRadius: '50%',
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: LETTER_COLORS[p.proposition.id] ?? '#607d8b',
+                color: '#fff',
+                fontWeight: 900,
+                border: '2px solid #fff',
+              }}
+            >
+              {p.proposition.id}
+            </Box>
+            <Box component="span" sx={clampLines(5)}>
+              {p.label}
+            </Box>
+          </Button>
+        ))}
+      </Box>
+      <PhoneActions>
+        <Stack sx={{ alignItems: 'center' }}>
+          {verdict ? (
+            <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
+              <Typography
+                sx={{
+                  fontSize: 40,
+                  [SHORT_PHONE]: { fontSize: 30 },
+                  fontWeight: 900,
+                  color: verdict.won ? '#69f0ae' : '#ff5252',
+                }}
+              >
+                {verdict.text}
+              </Typography>
+              <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
+            </Stack>
+          ) : state.answerSent ? (
+            <AnswerSent />
+          ) : (
+            <Button
+              variant="contained"
+              onClick={() => state.validate()}
+              disabled={!state.canAnswer}
+              sx={{
+                minHeight: 60,
+                [SHORT_PHONE]: { minHeight: 52 },
+                [LANDSCAPE_PHONE]: { minHeight: 44, fontSize: 22 },
+                width: '100%',
+                fontSize: 26,
+                fontWeight: 900,
+                borderRadius: 40,
+                background: state.canAnswer ? 'linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)' : undefined,
+              }}
+            >
+              Valide
+            </Button>
+          )}
+        </Stack>
+      </PhoneActions>
+    </Stage>
+  );
+}
+
+export function QCMQuestionPlayerGamePageView({ home }: { home: Home }) {
+  const state = home.currentState;
+  return state instanceof QCMQuestionPlayerGamePageState ? <Quiz state={state} /> : null;
+}

@@ -1,0 +1,13 @@
+import { PageName } from '../../shell/pages/page-names';
+import type { GameAdminViews } from '../../kit/game-views';
+import type { quiEstCeGame } from './quiestce-game';
+import { QuiEstCeAdminGamePageView } from './quiestce-admin-game-page-view';
+import { QuiEstCeQuestionAdminGamePageView } from './quiestce-question-admin-game-page-view';
+
+/** The game master's views of the game (in the game master's chunk). */
+export const adminViews: GameAdminViews<typeof quiEstCeGame> = {
+  pages: {
+    [PageName.quiEstCeAdmin]: QuiEstCeAdminGamePageView,
+    [PageName.quiEstCeQuestionAdmin]: QuiEstCeQuestionAdminGamePageView,
+  },
+};

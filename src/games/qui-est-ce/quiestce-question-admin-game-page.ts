@@ -1,0 +1,271 @@
+import type { Receives } from '../../protocol/wsock-function';
+import { keepAnswer } from '../../game-master/open-messages';
+import type { Player } from '../../records/player';
+import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from './qui-est-ce';
+import { WSockMethod } from '../../protocol/wsock-methods';
+import type { ChildPageState, PageParameters } from '../../shell/pages/child-page';
+import type { JsonObject } from '../../utils/json-read';
+import { BuzzOrder, followingBuzzes, takeBuzz } from '../../kit/buzz-order';
+import { sendBuzzerActivation } from '../../kit/buzzer';
+import {
+  GamePage,
+  GamePageState,
+  keptIndex,
+  keptPlayers,
+  keptText,
+  type ResumablePage,
+} from '../../kit/game-page';
+import { drawQuestion, findGameRecord } from '../../kit/theme-page';
+import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
+import { PageName } from '../../shell/pages/page-names';
+
+export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';
+
+/**
+ * The riddle page ("quiestce_question_admin_page"): the riddle, its clues and its buzzers survive page
+ * switches, and a reload of the game master's page.
+ */
+export class QuiEstCeQuestionAdminGamePage extends GamePage implements ResumablePage {
+  question: QuiEstCeQuestion | null = null;
+  theme: string | null = null;
+  revealedCount = 0;
+  /** Who buzzed first and awaits the verdict. */
+  buzzerWinner: Player | null = null;
+  /** Players whose buzzer is off for this riddle, after a wrong answer. */
+  playersToDesactivate: Player[] = [];
+  /** The buzzes since the last activation; closed once the answer is out and until a new riddle's first clue. */
+  readonly buzzes = new BuzzOrder();
+
+  protected readParameters(parameters: NonNullable<PageParameters>): void {
+    const { question, theme } = parameters;
+    this.question = question instanceof QuiEstCeQuestion ? question : null;
+    this.theme = typeof theme === 'string' ? theme : null;
+    this.buzzerWinner = null;
+    this.revealedCount = 0;
+    this.playersToDesactivate = [];
+    this.buzzes.close();
+  }
+
+  createState(): QuiEstCeQuestionAdminGamePageState {
+    return new QuiEstCeQuestionAdminGamePageState(this);
+  }
+
+  resumeData(state: ChildPageState | null): JsonObject {
+    const game = findGameRecord(this.context, QUIESTCE_GAME_NAME, QuiEstCe);
+    return {
+      question: this.question === null ? -1 : game.questions.indexOf(this.question),
+      theme: this.theme,
+      revealedCount: this.revealedCount,
+      buzzerWinner: this.buzzerWinner?.id ?? null,
+      playersToDesactivate: this.playersToDesactivate.map((p) => p.id),
+      responseShown: state instanceof QuiEstCeQuestionAdminGamePageState && state.responseShown,
+    };
+  }
+
+  resumeFrom(data: JsonObject): (state: ChildPageState) => void {
+    const game = findGameRecord(this.context, QUIESTCE_GAME_NAME, QuiEstCe);
+    const index = keptIndex(data, 'question');
+    const players = this.context.playerProvider;
+    this.question = index === null ? null : (game.questions[index] ?? null);
+    this.theme = keptText(data, 'theme');
+    this.revealedCount = keptIndex(data, 'revealedCount') ?? 0;
+    const winner = keptText(data, 'buzzerWinner');
+    this.buzzerWinner = winner === null ? null : players.getById(winner);
+    this.playersToDesactivate = keptPlayers(data, 'playersToDesactivate', (id) => players.getById(id));
+    return (state) => {
+      if (data['responseShown'] === true && state instanceof QuiEstCeQuestionAdminGamePageState)
+        state.responseShown = true;
+    };
+  }
+}
+
+export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQuestionAdminGamePage> {
+  /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
+  readonly receives: Receives = {
+    [WSockMethod.quiEstCe]: (message) => {
+      const { context } = this.page;
+      const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
+      if (player !== null) keepAnswer(context.openMessages, message);
+      this.onBuzz(player);
+    },
+  };
+
+  readonly game: QuiEstCe = findGameRecord(this.page.context, QUIESTCE_GAME_NAME, QuiEstCe);
+
+  constructor(page: QuiEstCeQuestionAdminGamePage) {
+    super(page);
+    // Back on the page with the buzzers still on: the phones are kept awake again.
+    this.tellHost();
+  }
+  /** The answer is on the big screen. */
+  responseShown = false;
+  /** The answer in small type, for the game master's eyes. */
+  discreetResponse = false;
+
+  get question(): QuiEstCeQuestion | null {
+    return this.page.question;
+  }
+
+  get buzzerWinner(): Player | null {
+    return this.page.buzzerWinner;
+  }
+
+  /** The buzzes behind the winner's, in arrival order, with their gap after the first ("+120 ms"). */
+  get followingBuzzes(): { player: Player; gap: string }[] {
+    const { page } = this;
+    return followingBuzzes(page.buzzes, page.buzzerWinner?.id ?? null, page.context.playerProvider);
+  }
+
+  /** Leaving the page lets the phones rest: no buzz is taken on another page. */
+  override dispose(): void {
+    super.dispose();
+    this.page.context.keepPhonesAwake(false);
+  }
+
+  private tellHost(): void {
+    this.page.context.keepPhonesAwake(this.page.buzzes.isOpen);
+  }
+
+  /** The preparation step of every redraw. */
+  initializeQuiEstCeQuestionAdminGamePage(): void {
+    this.page.prepare();
+  }
+
+  /** The clues, richest first (equal scores keep their file order). */
+  get sortedClues(): QuiEstCeProposition[] {
+    return [...(this.question?.propositions ?? [])].sort((a, b) => b.score - a.score);
+  }
+
+  /** The clues revealed so far, as "score - clue". */
+  get revealedClues(): string[] {
+    return this.sortedClues.slice(0, this.page.revealedCount).map((c) => `${c.score} - ${c.value}`);
+  }
+
+  get hasNextClue(): boolean {
+    return this.page.revealedCount < this.sortedClues.length;
+  }
+
+  /** "Suivant": one more clue, and the buzzers on again; wrong answers before the first clue are forgiven. */
+  next(): void {
+    const { page } = this;
+    if (!this.hasNextClue) return;
+    if (page.revealedCount === 0) page.playersToDesactivate = [];
+    this.setState(() => page.revealedCount++);
+    this.activate();
+  }
+
+  /** "Gagné" */
+  won(): void {
+    this.showResponse();
+  }
+
+  /** "Perdu": the winner's buzzer goes off, the others may buzz again. */
+  lost(): void {
+    const { page } = this;
+    const winner = page.buzzerWinner;
+    if (winner === null) return;
+    page.playersToDesactivate.push(winner);
+    this.setState(() => (page.buzzerWinner = null));
+    this.activate();
+  }
+
+  /** "Réponse Discrète" */
+  toggleDiscreetResponse(): void {
+    this.setState(() => (this.discreetResponse = !this.discreetResponse));
+  }
+
+  /** "Réactive tous les buzzers" */
+  reactivateAllBuzzers(): void {
+    this.page.playersToDesactivate = [];
+    this.activate();
+  }
+
+  /**
+   * The buzzers on (but those switched off), and a new race. While a winner still awaits the verdict it
+   * keeps the floor, and the buzzes that follow are listed behind it.
+   */
+  private activate(): void {
+    const { page } = this;
+    if (page.buzzerWinner === null || !page.buzzes.isOpen) page.buzzes.open();
+    this.tellHost();
+    this.setState();
+    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
+  }
+
+  /**
+   * "Nouvelle question": a new riddle of the page's theme; none left keeps the riddle. Its buzzers come on
+   * with its first clue: until then every phone shows its buzzer off and no buzz is taken.
+   */
+  showNewQuestion(): void {
+    const { page } = this;
+    const question = drawQuestion(page.context, this.game, page.theme);
+    if (question === null) return;
+    this.setState(() => {
+      this.responseShown = false;
+      this.discreetResponse = false;
+      page.buzzerWinner = null;
+      page.revealedCount = 0;
+      page.playersToDesactivate = [];
+      page.question = question;
+      page.buzzes.close();
+    });
+    this.tellHost();
+    this.activeBuzzersForAllPlayers(page.context.playerProvider.players);
+  }
+
+  /** "Retourner au choix du thème du Qui est-ce" */
+  backToThemes(): void {
+    this.page.onChangePage(PageName.quiEstCeAdmin, null);
+  }
+
+  /** Switches every buzzer on, except those of the players listed. */
+  activeBuzzersForAllPlayers(list: readonly Player[]): boolean {
+    return sendBuzzerActivation(this.page.context, WSockMethod.quiEstCe, list);
+  }
+
+  /**
+   * The points a right answer wins: those of the last clue revealed. Before any clue, the player guessed
+   * with nothing to go on and wins the richest clue's points.
+   */
+  get pointsAtStake(): number {
+    const clues = this.sortedClues;
+    return clues[Math.max(this.page.revealedCount, 1) - 1]?.score ?? 0;
+  }
+
+  /** "Réponse" (and "Gagné"): the winner, if any, scores; the answer and every clue show. */
+  showResponse(): void {
+    const { page } = this;
+    const winner = page.buzzerWinner;
+    const clues = this.sortedClues;
+    if (winner !== null && clues.length > 0) page.context.scoreProvider.add(winner, this.pointsAtStake);
+    this.setState(() => {
+      this.responseShown = true;
+      page.buzzerWinner = null;
+      page.revealedCount = clues.length;
+      page.buzzes.close();
+    });
+    this.tellHost();
+    page.context.openMessages.close(WSockMethod.quiEstCe);
+  }
+
+  /**
+   * A buzz, stamped with its arrival on the platform's clock: the first one since the activation keeps the
+   * floor until the verdict, the next ones are listed behind it. Nothing is taken while the buzzers are off
+   * (the answer is out, or the riddle's first clue is still to come); a player whose buzzer is off (a late
+   * buzz sent before the switch-off reached the phone) or who is unknown gets nothing.
+   */
+  onBuzz(player: Player | null): void {
+    const { page } = this;
+    const rank = takeBuzz(
+      page.buzzes,
+      player?.id ?? null,
+      page.buzzerWinner?.id ?? null,
+      page.playersToDesactivate.map((p) => p.id),
+      page.context.platform.timers.now(),
+    );
+    if (rank === 'ignored') return;
+    this.setState(() => {
+      if (rank === 'first') page.buzzerWinner = player;
+    });
+  }
+}

@@ -1,0 +1,13 @@
+import { PageName } from '../../shell/pages/page-names';
+import type { GameAdminViews } from '../../kit/game-views';
+import type { shifoumiGame } from './shifoumi-game';
+import { ShifoumiAdminGamePageView } from './shifoumi-admin-game-page-view';
+import { ShifoumiMancheAdminGamePageView } from './shifoumi-manche-admin-game-page-view';
+
+/** The game master's views of the game (in the game master's chunk). */
+export const adminViews: GameAdminViews<typeof shifoumiGame> = {
+  pages: {
+    [PageName.shifoumiAdmin]: ShifoumiAdminGamePageView,
+    [PageName.shifoumiMancheAdmin]: ShifoumiMancheAdminGamePageView,
+  },
+};

@@ -1,0 +1,253 @@
+import { Box, Button, IconButton, Stack, Tooltip } from '@mui/material';
+import ShuffleIcon from '@mui/icons-material/Shuffle';
+import SendIcon from '@mui/icons-material/Send';
+import AutorenewIcon from '@mui/icons-material/Autorenew';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import type { Player } from '../records/player';
+import { Stage, StageTitle } from './game-kit-view';
+import type { ThemeButton } from './theme-page';
+
+const THEME_COLORS = ['#e53935', '#1e88e5', '#43a047', '#fb8c00', '#8e24aa', '#00897b', '#d81b60', '#5e35b1'];
+
+/** The theme choice of a game: one big coloured button per genre, then "Au hasard". */
+export function ThemeChoice({
+  title,
+  themes,
+  onTheme,
+}: {
+  title: string;
+  themes: ThemeButton[];
+  onTheme: (genre: string | null) => void;
+}) {
+  return (
+    <Stage>
+      <StageTitle>{title}</StageTitle>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fit, minmax(340px, 1fr))',
+          gap: 3,
+          maxWidth: 1180,
+          width: '100%',
+          mx: 'auto',
+        }}
+      >
+        {themes.map((theme, i) => (
+          <Button
+            key={theme.genre}
+            variant="contained"
+            onClick={() => onTheme(theme.genre)}
+            sx={{
+              minHeight: 110,
+              fontSize: 34,
+              fontWeight: 800,
+              borderRadius: 4,
+              bgcolor: THEME_COLORS[i % THEME_COLORS.length],
+              color: '#fff',
+              boxShadow: '0 8px 0 rgba(0, 0, 0, 0.35)',
+              '&:hover': { filter: 'brightness(1.12)', bgcolor: THEME_COLORS[i % THEME_COLORS.length] },
+            }}
+          >
+            {theme.label}
+          </Button>
+        ))}
+      </Box>
+      <Stack sx={{ alignItems: 'center', mt: 4 }}>
+        <Button
+          variant="contained"
+          startIcon={<ShuffleIcon sx={{ fontSize: '44px !important' }} />}
+          onClick={() => onTheme(null)}
+          sx={{
+            minHeight: 110,
+            minWidth: 480,
+            fontSize: 40,
+            fontWeight: 900,
+            borderRadius: 60,
+            color: '#1a1a1a',
+            background: 'linear-gradient(180deg, #ffe259 0%, #ffa751 100%)',
+            boxShadow: '0 0 30px rgba(255, 200, 80, 0.7)',
+          }}
+        >
+          Au hasard
+        </Button>
+      </Stack>
+    </Stage>
+  );
+}
+
+/** A round icon button of the bottom bar, named by its tooltip; `size` is its diameter in pixels. */
+export function BarButton({
+  title,
+  onClick,
+  children,
+  size = 72,
+}: {
+  title: string;
+  onClick: () => void;
+  children: ReactNode;
+  size?: number;
+}) {
+  return (
+    <Tooltip title={title}>
+      <IconButton
+        aria-label={title}
+        onClick={onClick}
+        sx={{
+          width: size,
+          height: size,
+          color: '#fff',
+          bgcolor: 'rgba(255, 255, 255, 0.12)',
+          border: '2px solid rgba(255, 255, 255, 0.35)',
+          '& svg': { fontSize: Math.round(size * 0.55) },
+          '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.25)' },
+        }}
+      >
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/**
+ * The winner's box of a buzzer game: who buzzed after the winner, in arrival order, and how long after
+ * the first ("+120 ms"), so the room sees who was second and by how much.
+ */
+export function FollowingBuzzes({ following }: { following: readonly { player: Player; gap: string }[] }) {
+  if (following.length === 0) return null;
+  return (
+    <Box
+      component="ol"
+      data-testid="following-buzzes"
+      aria-label="Buzz suivants"
+      sx={{ m: 0, p: 0, listStyle: 'none', width: '100%', maxHeight: 220, overflow: 'hidden' }}
+    >
+      {following.map(({ player, gap }, i) => (
+        <Box
+          component="li"
+          key={player.id}
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: 2,
+            fontSize: 20,
+            fontWeight: 700,
+            py: 0.25,
+            borderTop: i === 0 ? 'none' : '1px solid rgba(255, 255, 255, 0.2)',
+          }}
+        >
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {`${i + 2}. ${player.nickName}`}
+          </Box>
+          <Box component="span" sx={{ color: '#ffd54f', fontVariantNumeric: 'tabular-nums', flex: 'none' }}>
+            {gap}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** "Réponse": the big green button that reveals the solution. */
+export function RevealButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Stack sx={{ alignItems: 'center', mt: 3 }}>
+      <Button
+        variant="contained"
+        onClick={onClick}
+        sx={{
+          minWidth: 320,
+          minHeight: 64,
+          fontSize: 32,
+          fontWeight: 900,
+          borderRadius: 40,
+          color: '#1a1a1a',
+          background: 'linear-gradient(180deg, #b9f6ca 0%, #43a047 100%)',
+          boxShadow: '0 0 26px rgba(102, 187, 106, 0.7)',
+        }}
+      >
+        Réponse
+      </Button>
+    </Stack>
+  );
+}
+
+/**
+ * The bottom bar of a question page: send the question, the "(answers/players)" counter that opens the
+ * answers, a new question, and back to the themes.
+ */
+export function QuestionBar({
+  counterLabel,
+  onSend,
+  onResponses,
+  onNewQuestion,
+  backTitle,
+  onBack,
+}: {
+  /** Null while there is no question on show. */
+  counterLabel: string | null;
+  onSend: () => void;
+  onResponses: () => void;
+  onNewQuestion: () => void;
+  backTitle: string;
+  onBack: () => void;
+}) {
+  return (
+    <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mt: 'auto', pt: 2 }}>
+      {counterLabel !== null ? (
+        <BarButton title="Envoyer la question à tous les utilisateurs" onClick={onSend}>
+          <SendIcon />
+        </BarButton>
+      ) : null}
+      <Box sx={{ flex: 1 }} />
+      {counterLabel !== null ? (
+        <Button
+          variant="outlined"
+          onClick={onResponses}
+          aria-label={`Réponses reçues ${counterLabel}`}
+          sx={{
+            minHeight: 72,
+            minWidth: 180,
+            fontSize: 36,
+            fontWeight: 900,
+            borderRadius: 40,
+            color: '#fff',
+            borderColor: 'rgba(255, 255, 255, 0.6)',
+            borderWidth: 3,
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {counterLabel}
+        </Button>
+      ) : null}
+      <Box sx={{ flex: 1 }} />
+      <BarButton title="Nouvelle question" onClick={onNewQuestion}>
+        <AutorenewIcon />
+      </BarButton>
+      <BarButton title={backTitle} onClick={onBack}>
+        <ArrowBackIcon />
+      </BarButton>
+    </Stack>
+  );
+}
+
+/** The buzzer winner's box of the buzzer games: a glowing gold frame around the card, the next buzzes and the verdict. */
+export function WinnerBox({ children }: { children: ReactNode }) {
+  return (
+    <Stack
+      data-testid="buzzer-winner"
+      spacing={2}
+      sx={{
+        flex: '0 0 auto',
+        alignItems: 'center',
+        p: 2,
+        borderRadius: 5,
+        border: '4px solid #ffd54f',
+        boxShadow: '0 0 40px rgba(255, 213, 79, 0.8)',
+        bgcolor: 'rgba(0, 0, 0, 0.3)',
+      }}
+    >
+      {children}
+    </Stack>
+  );
+}

@@ -1,0 +1,158 @@
+import type { ApplicationContext } from '../../application-context';
+import type { Game } from '../../records/game';
+import { Defis } from '../../games/defis-photo/defis-photo';
+import { gameNamed } from '../../games/games';
+import type { Player } from '../../records/player';
+import type { GameProgress } from '../../ports';
+import { asObject, type JsonObject } from '../../utils/json-read';
+import { Log } from '../../utils/log';
+import { readStoredJson, StoredJsonWriter } from '../../utils/stored-json';
+import type { ChildPage, ChildPageState } from './child-page';
+import { isResumablePage } from '../../kit/game-page';
+import { ADMIN_PAGE_NAMES } from './page-table';
+import { DefisPhotoReceived } from '../../stores/defis-photo-received';
+
+/** The preference key of the game master's evening in progress (its own, beside the stores'). */
+export const RESUME_KEY = 'gameMasterResume';
+
+/** What the shell offers the resume: the page table and the page on show. */
+export interface ResumeShell {
+  readonly context: ApplicationContext;
+  readonly pages: ReadonlyMap<string, ChildPage>;
+  readonly currentState: ChildPageState | null;
+}
+
+/** Where the game master was, read back from the preference store. */
+export interface ResumePoint {
+  page: string;
+  data: JsonObject | null;
+}
+
+const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** The progress of each game of the catalogue that keeps some, by game name. */
+function gamesProgress(games: readonly Game[]): JsonObject {
+  const kept: JsonObject = {};
+  for (const game of games) {
+    const progress = gameNamed(game.gameName)?.progress;
+    if (progress) kept[game.gameName] = progress.save(game);
+  }
+  return kept;
+}
+
+/** One part of the kept evening: a part that does not read is logged and left out, the others still count. */
+async function part(name: string, step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    Log.instance.warning(`Resume of the ${name} failed: ${(e as Error).message}`);
+  }
+}
+
+/**
+ * The game master's evening in progress, kept under its own preference key so that a reload of the game
+ * master's page goes on where it was: the page on show and what it holds, the games' progress (questions
+ * drawn, answers recorded, the Loto grid and claim, the Shifoumi duels), the photo answers waiting and the
+ * open messages. Written after every change (changes made together once).
+ */
+export class GameMasterResume implements GameProgress {
+  private readonly writer: StoredJsonWriter;
+
+  constructor(private readonly shell: ResumeShell) {
+    const { context } = shell;
+    this.writer = new StoredJsonWriter(context.preferences, RESUME_KEY, () => this.snapshot());
+  }
+
+  save(): void {
+    if (this.shell.context.user?.isAdmin === true) this.writer.save();
+  }
+
+  async flush(): Promise<void> {
+    await this.writer.flush();
+  }
+
+  /** The evening starts again: nothing open is sent again, and nothing is kept until the next change. */
+  async forget(): Promise<void> {
+    const { context } = this.shell;
+    context.openMessages.clear();
+    await this.writer.flush();
+    await context.preferences.remove(RESUME_KEY).catch(() => undefined);
+  }
+
+  private snapshot(): JsonObject {
+    const { context, pages, currentState } = this.shell;
+    const page = pages.get(context.currentPage);
+    return {
+      page: context.currentPage,
+      data: isResumablePage(page) ? page.resumeData(currentState) : null,
+      games: gamesProgress(context.applicationGame.games),
+      open: context.openMessages.toJson(),
+      photos: context.defisPhotoReceivedProvider.received.map((r) => ({
+        defis: r.defis.toJson(),
+        photoFile: r.photoFile.name,
+        playerIdSelected: r.playerIdSelected,
+      })),
+    };
+  }
+
+  /**
+   * Reads the kept evening back into the catalogue's records, the open messages and the photo answers, and
+   * says which page was on show; null when nothing was kept.
+   */
+  static async restore(context: ApplicationContext): Promise<ResumePoint | null> {
+    const kept = await readStoredJson(context.preferences, RESUME_KEY, (json) => asObject(json, RESUME_KEY));
+    if (kept === null) return null;
+    const players = (id: string): Player | null => context.playerProvider.getById(id);
+    await part('games', () => {
+      const games = asObject(kept['games'] ?? {}, 'games');
+      for (const game of context.applicationGame.games) {
+        const json = games[game.gameName];
+        if (json === undefined) continue;
+        try {
+          gameNamed(game.gameName)?.progress?.restore(game, asObject(json, game.gameName), players);
+        } catch (e) {
+          Log.instance.warning(`Resume of ${game.gameName} failed: ${(e as Error).message}`);
+        }
+      }
+    });
+    await part('open messages', () =>
+      context.openMessages.restore(kept['open'] ?? [], context.CACHE_MESSAGES_IN_ID),
+    );
+    await part('photo answers', async () => {
+      const store = context.defisPhotoReceivedProvider;
+      store.clear();
+      for (const entry of asList(kept['photos'])) {
+        const obj = asObject(entry, 'photo');
+        const file =
+          typeof obj['photoFile'] === 'string'
+            ? await context.platform.tempFiles.get(obj['photoFile'])
+            : null;
+        if (file === null || typeof obj['playerIdSelected'] !== 'string') continue;
+        store.addDefisPhotoReceived(
+          new DefisPhotoReceived(Defis.fromJson(obj['defis']), file, obj['playerIdSelected']),
+        );
+      }
+    });
+    const page = typeof kept['page'] === 'string' ? kept['page'] : null;
+    if (page === null || !(ADMIN_PAGE_NAMES as readonly string[]).includes(page)) return null;
+    const data = kept['data'];
+    return {
+      page,
+      data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonObject) : null,
+    };
+  }
+
+  /** Shows the kept page again with what it held. */
+  static show(shell: ResumeShell & { onChangePage(name: string): void }, point: ResumePoint): void {
+    const page = shell.pages.get(point.page);
+    if (page === undefined) return;
+    let onScreen: ((state: ChildPageState) => void) | void = undefined;
+    if (point.data !== null && isResumablePage(page)) onScreen = page.resumeFrom(point.data);
+    shell.onChangePage(point.page);
+    const state = shell.currentState;
+    if (onScreen && state !== null) {
+      onScreen(state);
+      state.setState();
+    }
+  }
+}

@@ -1,0 +1,200 @@
+import type { Platform } from '../platform/platform';
+import type { Observable, PlayerStore } from '../ports';
+import { Player } from '../records/player';
+import type { Status } from '../records/status';
+import { ChangeNotifier } from '../utils/change-notifier';
+import { asObject, readList } from '../utils/json-read';
+import { Log } from '../utils/log';
+import { asArray, readStoredJson, StoredJsonWriter, StoredTextWriter } from '../utils/stored-json';
+
+export const PLAYERS_KEY = 'players';
+/** Beside the players: the device key each player's profile is held by. */
+export const PLAYER_KEYS_KEY = 'playerKeys';
+/**
+ * The players' changes of this long are written together: a room of phones logging in at once costs a few
+ * writes, not one per phone. The page's going away writes what waits.
+ */
+export const PLAYERS_SAVE_DELAY_MS = 300;
+
+/**
+ * The players who logged in to the game master, in order of first arrival; saved after every change (the
+ * changes of a moment together). Each player also has its own notifier, so that a card redraws only when
+ * its player changes.
+ */
+export class PlayerProvider extends ChangeNotifier implements PlayerStore {
+  readonly players: Player[] = [];
+  /** The first player of each id, as `getById` answers. */
+  private readonly byId = new Map<string, Player>();
+  private readonly changes = new Map<string, ChangeNotifier>();
+  /** Each player's JSON text as last saved: only a changed player is encoded again. */
+  private savedTexts = new WeakMap<Player, string>();
+  private readonly writer: StoredTextWriter;
+  private readonly deviceKeys = new Map<string, string>();
+  private readonly keysWriter: StoredJsonWriter;
+
+  constructor(
+    private readonly context: {
+      readonly platform: Platform;
+      readonly preferences: Platform['preferences'];
+      readonly onSaveFailed?: (key: string) => void;
+    },
+  ) {
+    super();
+    this.writer = new StoredTextWriter(
+      context.preferences,
+      PLAYERS_KEY,
+      () => this.playersText(),
+      (key) => context.onSaveFailed?.(key),
+      { timers: context.platform.timers, ms: PLAYERS_SAVE_DELAY_MS, lifecycle: context.platform.lifecycle },
+    );
+    this.keysWriter = new StoredJsonWriter(
+      context.preferences,
+      PLAYER_KEYS_KEY,
+      () => Object.fromEntries(this.deviceKeys),
+      (key) => context.onSaveFailed?.(key),
+    );
+  }
+
+  /** Appends the stored players; a value that does not read is set aside and the list stays as it is. */
+  async restore(): Promise<void> {
+    const players = await readStoredJson(this.context.preferences, PLAYERS_KEY, (json) =>
+      readList(asArray(json, PLAYERS_KEY), PLAYERS_KEY, (obj, path) => Player.fromJson(obj, path)),
+    );
+    const keys = await readStoredJson(this.context.preferences, PLAYER_KEYS_KEY, (json) => {
+      const obj = asObject(json, PLAYER_KEYS_KEY);
+      return Object.entries(obj).filter((e): e is [string, string] => typeof e[1] === 'string');
+    });
+    for (const [id, key] of keys ?? []) this.deviceKeys.set(id, key);
+    if (players === null) return;
+    for (const player of players) this.append(player);
+    for (const player of players) this.reloadPictures(player);
+    this.notify();
+  }
+
+  getById(id: string): Player | null {
+    return this.byId.get(id) ?? null;
+  }
+
+  /** What a view of one player listens to: it notifies when that player changes (and not for the others). */
+  changesOf(id: string): Observable {
+    let notifier = this.changes.get(id);
+    if (notifier === undefined) {
+      notifier = new ChangeNotifier();
+      this.changes.set(id, notifier);
+    }
+    return notifier;
+  }
+
+  /** The player's on-line status (not saved); its views redraw when it changes. */
+  setStatus(player: Player, status: Status): void {
+    if (player.status === status) return;
+    player.status = status;
+    this.changed(player);
+  }
+
+  /**
+   * A known id updates the stored player in place (it keeps its position, status and teams); it takes the
+   * pictures the newcomer brings, or reloads its own when only the path changed. An unknown id is appended.
+   */
+  addOrReplacePlayer(player: Player): void {
+    const known = this.getById(player.id);
+    if (known === null) {
+      this.append(player);
+    } else {
+      known.email = player.email;
+      known.nickName = player.nickName;
+      known.firstName = player.firstName;
+      known.lastName = player.lastName;
+      known.birthday = player.birthday;
+      known.birthdayMicros = player.birthdayMicros;
+      const pathChanged = known.picturePath !== player.picturePath;
+      known.picturePath = player.picturePath;
+      if (player.pictures.size > 0) known.takePictures(player);
+      else if (pathChanged) this.reloadPictures(known);
+      known.picture = player.picture;
+      this.savedTexts.delete(known);
+      this.changed(known);
+    }
+    this.notify();
+    this.writer.save();
+  }
+
+  /** Removes every player with that id. */
+  removePlayer(id: string): void {
+    for (let i = this.players.length - 1; i >= 0; i--)
+      if (this.players[i]!.id === id) this.players.splice(i, 1);
+    this.byId.delete(id);
+    this.notify();
+    this.writer.save();
+  }
+
+  /** Forgets every player, and which phone held each profile; does not notify. */
+  clear(): void {
+    this.players.length = 0;
+    this.byId.clear();
+    this.deviceKeys.clear();
+    this.writer.save();
+    this.keysWriter.save();
+  }
+
+  /** The device key that holds this profile, or null while no phone has claimed it. */
+  deviceKeyOf(id: string): string | null {
+    return this.deviceKeys.get(id) ?? null;
+  }
+
+  setDeviceKey(id: string, key: string): void {
+    if (this.deviceKeys.get(id) === key) return;
+    this.deviceKeys.set(id, key);
+    this.keysWriter.save();
+  }
+
+  /** Frees a profile: the next phone that logs in with it holds it (a guest whose phone died plays on). */
+  forgetDeviceKey(id: string): void {
+    if (!this.deviceKeys.delete(id)) return;
+    this.keysWriter.save();
+    this.notify();
+  }
+
+  /** Saves every player again (after a change made outside the store). */
+  save(): void {
+    this.savedTexts = new WeakMap();
+    this.writer.save();
+  }
+
+  /** Resolves once every change so far is written. */
+  async flush(): Promise<void> {
+    await this.writer.flush();
+    await this.keysWriter.flush();
+  }
+
+  private append(player: Player): void {
+    this.players.push(player);
+    if (!this.byId.has(player.id)) this.byId.set(player.id, player);
+  }
+
+  private changed(player: Player): void {
+    this.changes.get(player.id)?.notify();
+  }
+
+  /** The JSON array of every player, the unchanged ones from their text as last saved. */
+  private playersText(): string {
+    const texts = this.players.map((player) => {
+      let text = this.savedTexts.get(player);
+      if (text === undefined) {
+        text = JSON.stringify(player.toJson());
+        this.savedTexts.set(player, text);
+      }
+      return text;
+    });
+    return `[${texts.join(',')}]`;
+  }
+
+  private reloadPictures(player: Player): void {
+    player
+      .loadDefaultPictures(this.context.platform)
+      .then(() => this.changed(player))
+      .catch((e: unknown) => {
+        Log.instance.warning(`Pictures of ${player.id} not loaded: ${(e as Error).message}`);
+      });
+  }
+}
