@@ -3,6 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserAvailable, launchChromium } from './chromium';
 import { lanAddress } from '../support/lan-address';
 import { startTestHost } from '../support/start-test-host';
+import { shots } from './flows';
+import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 
 const lan = lanAddress();
 if (lan === null) console.log('first-load tests skipped: this machine has no LAN address');
@@ -15,6 +18,7 @@ describe.runIf(run)('a phone on slow Wi-Fi, on the LAN address', () => {
   let host: Awaited<ReturnType<typeof startTestHost>>;
   let browser: Browser;
   beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
     host = await startTestHost({}, lan as string);
     browser = await launchChromium();
   });
@@ -34,6 +38,10 @@ describe.runIf(run)('a phone on slow Wi-Fi, on the LAN address', () => {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
     await page.goto(host.url + '/', { waitUntil: 'commit', timeout: 60_000 });
+    const splash = page.getByRole('status').filter({ hasText: 'Chargement de la soirée…' });
+    await splash.waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: join(shots, 'phone-first-load-splash.png') });
+    expect(await page.locator('.festra-boot-bar').textContent()).toBe('Frost Gala 2027');
     await page
       .getByRole('button', { name: 'Nouvel utilisateur?  Créer un compte' })
       .click({ timeout: 60_000 });
@@ -45,6 +53,10 @@ describe.runIf(run)('a phone on slow Wi-Fi, on the LAN address', () => {
     });
     console.log('slow 3G', JSON.stringify(times));
     expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+    // The page itself draws the edition's name with its progress line, before any script has run.
+    expect(times.fcp - times.html).toBeLessThan(1000);
+    // Before: the login after 16.8 s and the registration form after 26 s.
+    expect(times.form).toBeLessThan(13_000);
     await context.close();
   }, 120_000);
 });

@@ -21,7 +21,8 @@ export function AlertsArmingView({ vibration }: { vibration: Vibration }) {
         fontSize: '0.875rem',
         lineHeight: 1.4,
         textAlign: 'center',
-        bgcolor: 'warning.dark',
+        // A deep orange on which white small type reads at a contrast above 4.5.
+        bgcolor: '#9a4a00',
         color: '#fff',
       }}
     >
