@@ -22,6 +22,7 @@ import {
   stopFrames,
   type GameMasterPage,
 } from './game-master-page';
+import { firstScreenCode } from './first-screen';
 import { runLoad } from './load';
 import { Clients, CREDENTIALS, now, PICTURE, playersOf, quantile, rssMiB, startHostProcess } from './support';
 
@@ -321,6 +322,16 @@ async function table(
     '',
   ]);
   rows.push(['(e) phone time to interactive', ms(br.tti), '', '', '< 1000 ms', verdict(br.tti < 1000)]);
+  const screenGz = await firstScreenCode(browser, host.port, 'gzip');
+  const screenBr = await firstScreenCode(browser, host.port, 'br');
+  rows.push([
+    "(e) first screen's code (login + registration)",
+    `${kb(screenGz)} gzip, ${kb(screenBr)} br`,
+    '',
+    '',
+    '<= 150 KB gzip, 130 KB br',
+    verdict(screenGz <= 150 * 1024 && screenBr <= 130 * 1024),
+  ]);
 
   let flood: Awaited<ReturnType<typeof wallFlood>> | null = null;
   for (const n of SIZES) {

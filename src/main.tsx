@@ -22,6 +22,9 @@ async function loadInstallation(hostInfo: HostInfoSource): Promise<InstallationD
   }
 }
 
+/** Marks the moment the first screen is on the page (what a phone fetches after it is for its later screens). */
+const FIRST_SCREEN_MARK = 'festra:first-screen';
+
 async function start(): Promise<void> {
   const platform = createBrowserPlatform();
   let context: ApplicationContext | null = null;
@@ -50,6 +53,10 @@ async function start(): Promise<void> {
   // pages, both roles' endpoints) is fetched once the first screen is drawn.
   let drawn: () => void = () => undefined;
   const firstDraw = new Promise<void>((resolve) => (drawn = resolve));
+  const onDrawn = (): void => {
+    performance.mark(FIRST_SCREEN_MARK);
+    drawn();
+  };
   const later = firstDraw
     .then(() => Promise.all([import('./later-parts'), import('./platform/browser/browser-bridge')]))
     .then(([parts, bridge]) => {
@@ -63,7 +70,7 @@ async function start(): Promise<void> {
   const home = new Home(app, later);
   createRoot(root).render(
     <StrictMode>
-      <FestraApp context={app} home={home} onDrawn={drawn} />
+      <FestraApp context={app} home={home} onDrawn={onDrawn} />
     </StrictMode>,
   );
   void firstDraw.then(() => app.copyDefaultPicture()).catch(() => undefined);

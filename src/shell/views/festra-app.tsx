@@ -1,4 +1,13 @@
-import { createElement, lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { ApplicationContext } from '../../application-context';
 import type { Home } from '../home';
@@ -100,7 +109,8 @@ export function FestraApp({
   useEffect(() => {
     document.title = context.applicationGame.applicationName;
   }, [context]);
-  useEffect(() => onDrawn?.(), [onDrawn]);
+  // Told once the first screen is in the page, before any screen's own effects ask for more.
+  useLayoutEffect(() => onDrawn?.(), [onDrawn]);
   const route = useRoute();
   const Route = route ? routeViews.get(route) : undefined;
   useEffect(() => {
