@@ -83,6 +83,9 @@ export function Buzzer({
   fontSize?: number;
 }) {
   const css = argbToCss(color);
+  // The longest word sets the type: it must fit across the circle (a bold letter is about 0.68 em wide).
+  const longest = Math.max(1, ...label.split(/\s+/).map((word) => word.length));
+  const fit = Math.min(24, 80 / (longest * 0.68)).toFixed(1);
   return (
     <ButtonBase
       data-testid="buzzer"
@@ -109,13 +112,13 @@ export function Buzzer({
     >
       <Typography
         sx={{
-          fontSize: `min(${fontSize}px, 24cqi)`,
+          fontSize: `min(${fontSize}px, ${fit}cqi)`,
           fontWeight: 900,
           lineHeight: 1.1,
           whiteSpace: 'pre-line',
           textAlign: 'center',
           maxWidth: '80cqi',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
           textShadow: '0 4px 12px rgba(0, 0, 0, 0.5)',
         }}
       >

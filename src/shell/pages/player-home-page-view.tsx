@@ -55,7 +55,7 @@ function Countdown({ text }: { text: string }) {
               sx={{
                 display: 'block',
                 // Three-figure days fit a quarter of a 320-pixel phone.
-                fontSize: 'clamp(22px, 8.5vw, 34px)',
+                fontSize: 'clamp(14px, 8.5vw, 34px)',
                 fontWeight: 800,
                 lineHeight: 1.1,
                 fontVariantNumeric: 'tabular-nums',
@@ -67,7 +67,7 @@ function Countdown({ text }: { text: string }) {
               component="span"
               sx={{
                 display: 'block',
-                fontSize: 'clamp(11px, 3.4vw, 13px)',
+                fontSize: 'clamp(8px, 3.4vw, 13px)',
                 color: 'text.secondary',
                 whiteSpace: 'pre',
               }}
@@ -95,8 +95,9 @@ function PlayerHome({ state }: { state: PlayerHomePageState }) {
           src={pictureUrl(applicationGame.icon)}
           alt={applicationGame.applicationName}
           sx={{
-            width: 168,
-            height: 168,
+            // Smaller on a short screen (landscape, a large text size), so that the buttons come into view.
+            width: 'clamp(56px, 22dvh, 168px)',
+            height: 'clamp(56px, 22dvh, 168px)',
             alignSelf: 'center',
             objectFit: 'cover',
             borderRadius: 5,
@@ -119,28 +120,33 @@ function PlayerHome({ state }: { state: PlayerHomePageState }) {
         >
           Conseils de préparation
         </Button>
-        {state.isConnected ? (
-          <Button
-            variant="contained"
-            size="large"
-            startIcon={<ChatIcon />}
-            onClick={() => void state.envoyerUnMessage()}
-            sx={{ ...big, whiteSpace: 'pre-line', lineHeight: 1.25, py: 1.25 }}
-          >
-            {'Envoyer un message\n sur le mur'}
-          </Button>
-        ) : (
-          <Button
-            variant="contained"
-            size="large"
-            startIcon={<WifiIcon />}
-            disabled={state.connecting}
-            onClick={() => void state.connexion()}
-            sx={big}
-          >
-            {state.connexionLabel}
-          </Button>
-        )}
+        {/* The main button stays in view at the foot of a short screen while the rest scrolls. */}
+        <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1, py: 1, bgcolor: 'background.default' }}>
+          {state.isConnected ? (
+            <Button
+              fullWidth
+              variant="contained"
+              size="large"
+              startIcon={<ChatIcon />}
+              onClick={() => void state.envoyerUnMessage()}
+              sx={{ ...big, whiteSpace: 'pre-line', lineHeight: 1.25, py: 1.25 }}
+            >
+              {'Envoyer un message\n sur le mur'}
+            </Button>
+          ) : (
+            <Button
+              fullWidth
+              variant="contained"
+              size="large"
+              startIcon={<WifiIcon />}
+              disabled={state.connecting}
+              onClick={() => void state.connexion()}
+              sx={big}
+            >
+              {state.connexionLabel}
+            </Button>
+          )}
+        </Box>
       </Stack>
     </Box>
   );
