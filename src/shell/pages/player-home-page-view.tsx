@@ -6,6 +6,7 @@ import ChatIcon from '@mui/icons-material/Chat';
 import type { Home } from '../home';
 import { BusyView } from '../views/busy-view';
 import { pictureUrl } from '../views/asset-url';
+import { ScreenWithActions } from '../views/screen-with-actions';
 import { useNotifier } from '../views/use-notifier';
 import { PlayerHomePageState, STARTED_TEXT, STARTS_IN } from './player-home-page';
 
@@ -88,7 +89,38 @@ function PlayerHome({ state }: { state: PlayerHomePageState }) {
   const { applicationGame } = state.page.context;
   const big = { minHeight: 56, fontSize: '1.1rem', borderRadius: 3 } as const;
   return (
-    <Box sx={{ maxWidth: 480, mx: 'auto', px: { xs: 2, sm: 2.5 }, py: { xs: 2, sm: 3 } }}>
+    // The main button (the wall, or "Connexion") stays in view at the foot of a short screen.
+    <ScreenWithActions
+      maxWidth={480}
+      actions={
+        <>
+          {state.isConnected ? (
+            <Button
+              fullWidth
+              variant="contained"
+              size="large"
+              startIcon={<ChatIcon />}
+              onClick={() => void state.envoyerUnMessage()}
+              sx={{ ...big, whiteSpace: 'pre-line', lineHeight: 1.25, py: 1.25 }}
+            >
+              {'Envoyer un message\n sur le mur'}
+            </Button>
+          ) : (
+            <Button
+              fullWidth
+              variant="contained"
+              size="large"
+              startIcon={<WifiIcon />}
+              disabled={state.connecting}
+              onClick={() => void state.connexion()}
+              sx={big}
+            >
+              {state.connexionLabel}
+            </Button>
+          )}
+        </>
+      }
+    >
       <Stack spacing={2} sx={{ alignItems: 'stretch', textAlign: 'center' }}>
         <Box
           component="img"
@@ -120,35 +152,8 @@ function PlayerHome({ state }: { state: PlayerHomePageState }) {
         >
           Conseils de préparation
         </Button>
-        {/* The main button stays in view at the foot of a short screen while the rest scrolls. */}
-        <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1, py: 1, bgcolor: 'background.default' }}>
-          {state.isConnected ? (
-            <Button
-              fullWidth
-              variant="contained"
-              size="large"
-              startIcon={<ChatIcon />}
-              onClick={() => void state.envoyerUnMessage()}
-              sx={{ ...big, whiteSpace: 'pre-line', lineHeight: 1.25, py: 1.25 }}
-            >
-              {'Envoyer un message\n sur le mur'}
-            </Button>
-          ) : (
-            <Button
-              fullWidth
-              variant="contained"
-              size="large"
-              startIcon={<WifiIcon />}
-              disabled={state.connecting}
-              onClick={() => void state.connexion()}
-              sx={big}
-            >
-              {state.connexionLabel}
-            </Button>
-          )}
-        </Box>
       </Stack>
-    </Box>
+    </ScreenWithActions>
   );
 }
 
