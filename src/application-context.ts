@@ -69,8 +69,6 @@ const NO_ROUTES: ScreenRoutes = {
  * the small interfaces of `ports`.
  */
 export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
-  private static _instance: ApplicationContext | null = null;
-
   currentPage: string = PageName.disconnect;
   samplerAudioVoices: string[] = [];
   samplerAudioMusics: string[] = [];
@@ -107,7 +105,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   readonly playerProvider: Stores['playerProvider'];
   readonly teamProvider: Stores['teamProvider'];
   readonly scoreProvider: Stores['scoreProvider'];
-  readonly defisPhotoReceivedProvider: Stores['defisPhotoReceivedProvider'];
+  readonly gameStores: Stores['gameStores'];
   /** How each role's endpoint is built; given with the later parts of the app (`installLaterParts`). */
   adminServerFactory: AdminServerFactory | null = null;
   channelFactory: ChannelFactory | null = null;
@@ -135,19 +133,8 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     this.playerProvider = stores.playerProvider;
     this.teamProvider = stores.teamProvider;
     this.scoreProvider = stores.scoreProvider;
-    this.defisPhotoReceivedProvider = stores.defisPhotoReceivedProvider;
+    this.gameStores = stores.gameStores;
     this.openMessages.subscribe(() => this.progress?.save());
-  }
-
-  /** The app's one context; set by `setInstance` at start-up. */
-  static get instance(): ApplicationContext {
-    if (!ApplicationContext._instance) throw new Error('ApplicationContext not created');
-    return ApplicationContext._instance;
-  }
-
-  static setInstance(context: ApplicationContext): ApplicationContext {
-    ApplicationContext._instance ??= context;
-    return ApplicationContext._instance;
   }
 
   get preferences(): Platform['preferences'] {

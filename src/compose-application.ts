@@ -1,9 +1,8 @@
 import { ApplicationContext } from './application-context';
 import type { Platform } from './platform/platform';
-import type { ScreenRoutes, Stores } from './ports';
+import type { GameStore, ScreenRoutes, Stores } from './ports';
 import type { InstallationDefaults } from './settings';
 import type { LaterParts } from './later-parts';
-import { DefisPhotoReceivedProvider } from './stores/defis-photo-received-provider';
 import { PlayerProvider } from './stores/player-provider';
 import { ScoreProvider } from './stores/score-provider';
 import { TeamProvider } from './stores/team-provider';
@@ -46,7 +45,8 @@ export function createStores(context: ApplicationContext): Stores {
     playerProvider,
     teamProvider,
     scoreProvider,
-    defisPhotoReceivedProvider: new DefisPhotoReceivedProvider(),
+    // Each game's own store comes with the games, in the later parts (`installLaterParts`).
+    gameStores: new Map<string, GameStore>(),
   };
 }
 
@@ -67,8 +67,14 @@ export function composeApplication(platform: Platform, options: ApplicationOptio
 /** Gives the context what builds each role's endpoint (a factory a test set stays). */
 export function installLaterParts(
   context: ApplicationContext,
-  parts: Pick<LaterParts, 'adminServerFactory' | 'channelFactory' | 'createPointsNews' | 'readGame'>,
+  parts: Pick<
+    LaterParts,
+    'adminServerFactory' | 'channelFactory' | 'createPointsNews' | 'readGame' | 'createGameStores'
+  >,
 ): void {
+  // The map `createStores` made, filled once the games are there.
+  const stores = context.gameStores as Map<string, GameStore>;
+  for (const [name, store] of parts.createGameStores()) if (!stores.has(name)) stores.set(name, store);
   context.useGameReader(parts.readGame);
   context.pointsNews ??= parts.createPointsNews(context);
   context.adminServerFactory ??= parts.adminServerFactory;

@@ -1,5 +1,6 @@
 import type { AdminServerFactory, ApplicationContext, ChannelFactory } from './application-context';
-import { readGameRecord } from './games/games';
+import { GAMES, readGameRecord } from './games/games';
+import type { GameStore } from './ports';
 import { TeamScoresNews } from './game-master/admin-senders';
 import { HttpAdminServer } from './game-master/http-admin-server';
 import { createAdminFunctions } from './game-master/admin-functions';
@@ -21,6 +22,9 @@ export const laterParts = {
   GameMasterResume,
   /** Each game's entry of the edition's content, read with its game's reader. */
   readGame: readGameRecord,
+  /** Each game's own store, by game name. */
+  createGameStores: (): [string, GameStore][] =>
+    GAMES.flatMap((game): [string, GameStore][] => (game.store ? [[game.name, game.store()]] : [])),
   /** The game master tells the teams' points again after every burst of score changes. */
   createPointsNews: (context: ApplicationContext) => new TeamScoresNews(context),
   adminServerFactory: ((context, port) =>

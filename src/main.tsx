@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ApplicationContext } from './application-context';
+import type { ApplicationContext } from './application-context';
 import { composeApplication } from './compose-application';
 import { loadEditionJson } from './edition';
 import { Home } from './shell/home';
@@ -32,13 +32,11 @@ async function start(): Promise<void> {
   // The installation and the edition are asked for together, as soon as the code is in.
   const edition = loadEditionJson(platform);
   edition.catch(() => undefined);
-  const app = ApplicationContext.setInstance(
-    composeApplication(platform, {
-      installation: await loadInstallation(platform.hostInfo),
-      pageOrigin: window.location.origin,
-      routes: screenRoutes,
-    }),
-  );
+  const app = composeApplication(platform, {
+    installation: await loadInstallation(platform.hostInfo),
+    pageOrigin: window.location.origin,
+    routes: screenRoutes,
+  });
   context = app;
   try {
     await app.initialize(edition);

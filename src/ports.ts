@@ -12,7 +12,6 @@ import type { User } from './records/user';
 import type { ApplicationGame } from './records/application-game';
 import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import type { ClientSocket, HostNetworkInfo, PlayerSocket } from './platform/sockets';
-import type { DefisPhotoReceived } from './stores/defis-photo-received';
 import type { WallPosts } from './stores/wall-posts';
 import type { OpenMessages } from './game-master/open-messages';
 import type { DialogService } from './shell/dialog/dialog-service';
@@ -82,21 +81,18 @@ export interface ScoreStore extends Observable {
   restore(): Promise<void>;
 }
 
-/** The photo answers waiting for the game master's verdict. */
-export interface PhotoAnswerStore extends Observable {
-  readonly received: DefisPhotoReceived[];
-  addDefisPhotoReceived(answer: DefisPhotoReceived): void;
-  removeDefisPhotoReceived(answer: DefisPhotoReceived): void;
-  firstOtherThan(answer: DefisPhotoReceived | null): DefisPhotoReceived | null;
+/** A store a game keeps for the evening (built from its descriptor); the factory reset empties it. */
+export interface GameStore {
   clear(): void;
 }
 
-/** The four stores of the evening. */
+/** The stores of the evening: the three of every evening, and each game's own. */
 export interface Stores {
   readonly playerProvider: PlayerStore;
   readonly teamProvider: TeamStore;
   readonly scoreProvider: ScoreStore;
-  readonly defisPhotoReceivedProvider: PhotoAnswerStore;
+  /** Each game's own store, by game name. */
+  readonly gameStores: ReadonlyMap<string, GameStore>;
 }
 
 /** Who uses this device and with which settings. */

@@ -17,7 +17,9 @@ import { WSockMethod } from '../protocol/wsock-methods';
 export const READY_QUESTION = 'Vous êtes prêt ???';
 
 function broadcast(context: TeamsSender, method: string, event: JsonObject, quiet = false): boolean {
-  return context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(method, event)), { quiet });
+  return context.sendToAllPlayers(new WSockMessage(context, { content: new WSockPayload(method, event) }), {
+    quiet,
+  });
 }
 
 /** What telling the teams takes: the stores, and the way to the phones. */

@@ -68,9 +68,9 @@ function acceptedLogin(r: Room, id: string): Record<string, unknown> {
 }
 
 describe('the game-master server', () => {
-  it('registers the 10 game-master methods in order', async () => {
+  it("registers the description's 10 game-master methods first, in order", async () => {
     const { gm } = await room();
-    expect(gm.context.httpAdminServer!.wsockFunctions.map((f) => [f.method, f.name])).toEqual([
+    expect(gm.context.httpAdminServer!.wsockFunctions.slice(0, 10).map((f) => [f.method, f.name])).toEqual([
       ['ping', 'OnPingRequestReception'],
       ['login', 'OnLoginRequestReception'],
       ['QCM', 'OnQCMQuestionResponseReception'],
@@ -213,13 +213,12 @@ describe('the game-master server', () => {
     r.phone.context.wsockListenerManager!.channel!.close();
     await r.network.flush();
     const sent = r.gm.context.sendToAllPlayers(
-      new WSockMessage(
-        r.gm.context,
-        new WSockPayload('playerHome', {}),
-        undefined,
-        undefined,
-        WSockMessageType.IN_ONLY,
-      ),
+      new WSockMessage(r.gm.context, {
+        content: new WSockPayload('playerHome', {}),
+        direction: undefined,
+        answering: undefined,
+        type: WSockMessageType.IN_ONLY,
+      }),
     );
     expect(sent).toBe(false);
     expect(r.gm.context.dialogs.dialogs.map((d) => [d.kind, (d as { message?: string }).message])).toEqual([

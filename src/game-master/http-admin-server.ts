@@ -10,11 +10,6 @@ import { LOGOUT_CLOSE_REASON, NORMAL_CLOSE } from '../protocol/event-keys';
 import type { WSockFunction } from '../protocol/wsock-function';
 import { WebSocketAdminPage } from './web-socket-admin-page';
 
-/**
- * The game master's server: the handler registry and one endpoint per player socket. The listening itself
- * is the platform's (the host's bridge in the browser). Notifies when the host's facts arrive or when
- * another window takes the game over, and at every socket opened or closed.
- */
 /** What the server works with: the platform's listening, and the device that reads the envelopes. */
 export interface AdminServerContext extends EnvelopeSender {
   readonly platform: Platform;
@@ -22,6 +17,11 @@ export interface AdminServerContext extends EnvelopeSender {
   readonly playerProvider: Pick<PlayerStore, 'getById' | 'setStatus'>;
 }
 
+/**
+ * The game master's server: the handler registry and one endpoint per player socket. The listening itself
+ * is the platform's (the host's bridge in the browser). Notifies when the host's facts arrive or when
+ * another window takes the game over, and at every socket opened or closed.
+ */
 export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
   readonly basePath = 'festra';
   readonly wsockFunctions: WSockFunction[];

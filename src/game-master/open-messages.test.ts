@@ -1,3 +1,10 @@
+import { BlindTestPageName } from '../games/blind-test/blind-test-pages';
+import { DefisPhotoPageName } from '../games/defis-photo/defis-photo-pages';
+import { LePlusPresPageName } from '../games/le-plus-pres/le-plus-pres-pages';
+import { LotoPageName } from '../games/loto/loto-pages';
+import { QCMPageName } from '../games/qcm/qcm-pages';
+import { QuiEstCePageName } from '../games/qui-est-ce/qui-est-ce-pages';
+import { ShifoumiPageName } from '../games/shifoumi/shifoumi-pages';
 import { describe, expect, it } from 'vitest';
 import { DefisPhoto } from '../games/defis-photo/defis-photo';
 import { LePlusPres } from '../games/le-plus-pres/le-plus-pres';
@@ -23,7 +30,6 @@ import { LePlusPresQuestionPlayerGamePageState } from '../games/le-plus-pres/lep
 import { LotoPlayerGamePageState } from '../games/loto/loto-player-game-page';
 import { QCMQuestionPlayerGamePageState } from '../games/qcm/qcm-question-player-game-page';
 import { ShifoumiManchePlayerGamePageState } from '../games/shifoumi/shifoumi-manche-player-game-page';
-import { PageName } from '../shell/pages/page-names';
 import { connectToGameMaster } from '../phone/player-senders';
 
 /** A game master with every game, Anna and Ben in a team each. */
@@ -76,7 +82,7 @@ const ROWS: [string, Row][] = [
     {
       open: async (r) => {
         const question = r.context.applicationGame.findGame('QCM', QCM)!.questions[0]!;
-        r.home.onChangePage(PageName.qcmQuestionAdmin, { question, theme: 'G1' });
+        r.home.onChangePage(QCMPageName.qcmQuestionAdmin, { question, theme: 'G1' });
         gmState(r, QCMQuestionAdminGamePageState).sendQuestion();
       },
       answer: async (phone) => {
@@ -95,7 +101,7 @@ const ROWS: [string, Row][] = [
     {
       open: async (r) => {
         const question = r.context.applicationGame.findGame('Le plus près...', LePlusPres)!.questions[0]!;
-        r.home.onChangePage(PageName.lePlusPresQuestionAdmin, { question, theme: null });
+        r.home.onChangePage(LePlusPresPageName.lePlusPresQuestionAdmin, { question, theme: null });
         gmState(r, LePlusPresQuestionAdminGamePageState).sendQuestion();
       },
       answer: async (phone) => {
@@ -114,7 +120,7 @@ const ROWS: [string, Row][] = [
     {
       open: async (r) => {
         const question = r.context.applicationGame.findGame('Qui est-ce?', QuiEstCe)!.questions[0]!;
-        r.home.onChangePage(PageName.quiEstCeQuestionAdmin, { question, theme: null });
+        r.home.onChangePage(QuiEstCePageName.quiEstCeQuestionAdmin, { question, theme: null });
         gmState(r, QuiEstCeQuestionAdminGamePageState).next();
       },
       answer: async (phone) => phoneState<BuzzerPlayerGamePageState>(phone, BuzzerPlayerGamePageState).buzz(),
@@ -128,7 +134,7 @@ const ROWS: [string, Row][] = [
     'blind test',
     {
       open: async (r) => {
-        r.home.onChangePage(PageName.blindTestAdmin);
+        r.home.onChangePage(BlindTestPageName.blindTestAdmin);
         gmState(r, BlindTestAdminGamePageState).activateBuzzers();
       },
       answer: async (phone) => phoneState<BuzzerPlayerGamePageState>(phone, BuzzerPlayerGamePageState).buzz(),
@@ -142,7 +148,7 @@ const ROWS: [string, Row][] = [
     'Loto',
     {
       open: async (r) => {
-        r.home.onChangePage(PageName.lotoAdmin);
+        r.home.onChangePage(LotoPageName.lotoAdmin);
         gmState(r, LotoAdminGamePageState).choiceLotoNumbers();
       },
       answer: async (phone) => phoneState(phone, LotoPlayerGamePageState).claim(),
@@ -156,7 +162,7 @@ const ROWS: [string, Row][] = [
     'Défis photo',
     {
       open: async (r) => {
-        r.home.onChangePage(PageName.defisPhotoAdmin);
+        r.home.onChangePage(DefisPhotoPageName.defisPhotoAdmin);
         gmState(r, DefisPhotoAdminGamePageState).sendDefis();
       },
       answer: async (phone) => {
@@ -175,7 +181,7 @@ const ROWS: [string, Row][] = [
     'Shifoumi',
     {
       open: async (r) => {
-        r.home.onChangePage(PageName.shifoumiMancheAdmin, { nbManches: 1 });
+        r.home.onChangePage(ShifoumiPageName.shifoumiMancheAdmin, { nbManches: 1 });
         const state = gmState(r, ShifoumiMancheAdminGamePageState);
         await state.ready;
         state.start();
@@ -219,7 +225,22 @@ describe('the open message of each game, sent again to a player who rejoins', ()
     gmState(r, QCMQuestionAdminGamePageState).showResponse();
     await r.network.flush();
     const anna = await reloaded(r, 0);
-    expect(anna.context.currentPage).not.toBe(PageName.qcmQuestionPlayer);
+    expect(anna.context.currentPage).not.toBe(QCMPageName.qcmQuestionPlayer);
+  });
+});
+
+describe('a decided Shifoumi duel', () => {
+  it('is not sent again to its players when they rejoin', async () => {
+    const r = await room();
+    const shifoumi = ROWS.find(([name]) => name === 'Shifoumi')![1];
+    await shifoumi.open(r);
+    await r.network.flush();
+    for (const phone of r.phones) await shifoumi.answer(phone);
+    await r.network.flush();
+    gmState(r, ShifoumiMancheAdminGamePageState).validateManches();
+    await r.network.flush();
+    const anna = await reloaded(r, 0);
+    expect(anna.context.currentPage).not.toBe(ShifoumiPageName.shifoumiManchePlayer);
   });
 });
 

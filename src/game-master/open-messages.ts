@@ -12,7 +12,7 @@ interface OpenSlot {
   readonly envelope: JsonObject;
   /** What each player answered, the first answer only. */
   readonly answers: Map<string, JsonObject>;
-  /** Players for whom the message is over already (a Shifoumi duel decided). */
+  /** Players for whom the message is over already (their duel decided). */
   readonly closedFor: Set<string>;
 }
 

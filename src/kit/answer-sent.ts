@@ -1,7 +1,6 @@
 /**
  * What a phone says once its answer has left and until the game master reveals the solution, so that the
- * player knows the tap counted. Any answering page uses it: QCM after "Valide", Le plus près after
- * "Valide", Shifoumi after a choice.
+ * player knows the tap counted. Any answering page uses it, after its "Valide" or its choice.
  */
 export const ANSWER_SENT = 'Réponse envoyée';
 

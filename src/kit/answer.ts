@@ -43,13 +43,12 @@ export function answerTo(
   payload: WSockPayload,
   messageIn: WSockMessage | null,
 ): WSockMessage {
-  return new WSockMessage(
-    context,
-    payload,
-    WSockMessageDirectionType.OUT,
-    messageIn?.messageId ?? '',
-    WSockMessageType.IN_OUT,
-  );
+  return new WSockMessage(context, {
+    content: payload,
+    direction: WSockMessageDirectionType.OUT,
+    answering: messageIn?.messageId ?? '',
+    type: WSockMessageType.IN_OUT,
+  });
 }
 
 /**

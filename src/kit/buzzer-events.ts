@@ -3,6 +3,7 @@ import type { WSockMethodName } from '../protocol/wsock-methods';
 import { reqBool } from '../utils/json-read';
 
 /** The bodies the buzzer games share; each game binds them to its own method. */
+
 export type BuzzerActivation = {
   activateBuzzer: boolean;
   playersToDesactivate: string[];

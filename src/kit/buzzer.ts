@@ -1,3 +1,4 @@
+import type { PageNameText } from '../shell/pages/page-names';
 import { sendAnswer } from './answer';
 import type { Player } from '../records/player';
 import type { PlayerOutbox, Session } from '../ports';
@@ -33,7 +34,7 @@ export function sendBuzzerActivation(
     playersToDesactivate: playersToDesactivate.map((p) => p.id),
     isClicked: false,
   });
-  return broadcastOpen(context, new WSockMessage(context, payload));
+  return broadcastOpen(context, new WSockMessage(context, { content: payload }));
 }
 
 /** What an activation hands the phone's buzzer page. */
@@ -77,7 +78,7 @@ export class BuzzerPlayerGamePageState<
     if (page.desactivatePlayer) return;
     this.setState(() => (page.isClicked = true));
     void context.playBuzzerSong();
-    const press = new WSockMessage(context, buzz(page.method).payload({}));
+    const press = new WSockMessage(context, { content: buzz(page.method).payload({}) });
     sendAnswer(context, press, 'buzz', () => this.setState(() => (page.isClicked = false)), BUZZ_NOT_SENT);
   }
 }
@@ -90,7 +91,7 @@ export function showBuzzerActivation(
   context: Session,
   message: WSockMessage,
   state: unknown,
-  name: string,
+  name: PageNameText,
   kind: abstract new (...args: never[]) => BuzzerPlayerGamePage,
 ): void {
   const {

@@ -1,4 +1,4 @@
-import type { AppDeps, GameDeps } from '../ports';
+import type { AppDeps, GameDeps, GameStore } from '../ports';
 import type { Game } from '../records/game';
 import type { Player } from '../records/player';
 import type { HandlerCall } from '../protocol/wsock-function';
@@ -22,6 +22,13 @@ export type GameReceiver = (
 export interface GameProgressCodec {
   save(game: Game): JsonObject;
   restore(game: Game, kept: JsonObject, players: (id: string) => Player | null): void;
+}
+
+/** A part of the kept evening that belongs to a game (its store's content), under a key of its own. */
+export interface GameEvening {
+  readonly key: string;
+  save(context: GameDeps): unknown;
+  restore(context: GameDeps, kept: unknown): Promise<void>;
 }
 
 /** One reset of the settings screen: its button, its question, and what it starts again. */
@@ -83,6 +90,10 @@ export interface GameDescriptor<A extends PageNameText = never, P extends PageNa
   readonly adminReceives?: GameReceiver;
   /** What a reload of the game master's page keeps of the game's record. */
   readonly progress?: GameProgressCodec;
+  /** The game's own store for the evening (emptied by the factory reset). */
+  readonly store?: () => GameStore;
+  /** What else a reload of the game master's page keeps of the game, under its own key of the kept evening. */
+  readonly evening?: GameEvening;
   /** The game's section of the settings screen: its resets. */
   readonly settings?: GameSettings;
 }

@@ -68,3 +68,23 @@ describe('the game-page frame', () => {
     expect(page.value).toBe(6);
   });
 });
+
+describe('an ended screen', () => {
+  it('never takes the handlers back from the page on show, even when it redraws late', async () => {
+    const { context } = await createTestApp();
+    const bound: object[] = [];
+    Object.assign(context, {
+      wsockListenerManager: {
+        set state(s: object) {
+          bound.push(s);
+        },
+      },
+    });
+    const page = new CounterPage(context, () => undefined);
+    const ended = page.createState();
+    ended.dispose();
+    const shown = page.createState();
+    ended.setState();
+    expect(bound.at(-1)).toBe(shown);
+  });
+});

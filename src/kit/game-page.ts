@@ -1,3 +1,4 @@
+import type { PageNameText } from '../shell/pages/page-names';
 import type { JsonObject } from '../utils/json-read';
 import type { WSockMessage } from '../protocol/wsock-message';
 import type { PageParameters } from '../shell/pages/child-page';
@@ -54,7 +55,7 @@ export type ParametersOf<P> = P extends GamePage<infer T> ? T : never;
  */
 export function showPlayerGamePage<P extends GamePage<never>>(
   state: unknown,
-  name: string,
+  name: PageNameText,
   kind: abstract new (...args: never[]) => P,
   parameters: ParametersOf<P>,
 ): void {

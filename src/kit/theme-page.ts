@@ -1,3 +1,4 @@
+import type { PageNameText } from '../shell/pages/page-names';
 import type { Drawable, Game, QuestionGame } from '../records/game';
 import type { Catalogue, DialogSink, Device } from '../ports';
 import type { AdminGamePage } from './game-page';
@@ -53,7 +54,7 @@ export abstract class ThemeAdminGamePageState<
     page: P,
     gameName: string,
     kind: abstract new (...args: never[]) => G,
-    private readonly questionPage: string,
+    private readonly questionPage: PageNameText,
   ) {
     super(page);
     this.game = findGameRecord(page.context, gameName, kind);

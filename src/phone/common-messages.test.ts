@@ -55,13 +55,12 @@ describe('the common messages on the phones', () => {
     const ping = sendPing(anna.context);
     await network.flush();
     // the same answer handed to Bruno as well
-    const echo = new WSockMessage(
-      gm.context,
-      new WSockPayload('ping', { message: 'pong' }),
-      WSockMessageDirectionType.OUT,
-      ping.messageId!,
-      WSockMessageType.IN_OUT,
-    );
+    const echo = new WSockMessage(gm.context, {
+      content: new WSockPayload('ping', { message: 'pong' }),
+      direction: WSockMessageDirectionType.OUT,
+      answering: ping.messageId!,
+      type: WSockMessageType.IN_OUT,
+    });
     network.sockets[1]!.send(echo.toText());
     await network.flush();
     expect(dialogsOf(anna.context).map((d) => d.message)).toEqual(['Pong !!!']);
@@ -75,7 +74,9 @@ describe('the common messages on the phones', () => {
     const { network, gm, phones } = await room('Anna');
     const anna = phones[0]!;
     gm.context.sendToAllPlayers(
-      new WSockMessage(gm.context, new WSockPayload('admin_message', { message: 'Vous êtes prêt ???' })),
+      new WSockMessage(gm.context, {
+        content: new WSockPayload('admin_message', { message: 'Vous êtes prêt ???' }),
+      }),
     );
     await network.flush();
     const question = dialogsOf(anna.context)[0] as unknown as Record<typeof action, () => void>;

@@ -106,7 +106,7 @@ describe('the end of the evening', () => {
     ['a malformed team entry', { teams: { winners: [{ teamName: 'X', teamColor: 1, players: 'Anna' }] } }],
   ])('a phone leaves a result with %s aside', async (_case, event) => {
     const { room } = await evening();
-    const message = new WSockMessage(room.context, new WSockPayload('endgame', event));
+    const message = new WSockMessage(room.context, { content: new WSockPayload('endgame', event) });
     room.context.sendToAllPlayers(message);
     await room.network.flush();
     expect(room.phones.map((p) => p.home.currentPage)).toEqual(Array(3).fill('playerHome'));

@@ -1,18 +1,6 @@
 import type { DialogSink, PageState } from '../ports';
 import { Debug } from '../debug';
 import { ConfirmDialog, InfoDialog, LoadingDialog } from '../shell/dialog/dialogs';
-import { asObject, type JsonObject } from '../utils/json-read';
-import type { WSockMessage } from '../protocol/wsock-message';
-
-/** Colours received from the network are drawn opaque. */
-export function opaque(argb: number): number {
-  return (argb | 0xff000000) >>> 0;
-}
-
-/** The event object of a message (every message of the protocol carries one). */
-export function eventOf(message: WSockMessage): JsonObject {
-  return asObject(message.content.event, 'content.event');
-}
 
 /** Redraws the page on show, when it can redraw. */
 export function redraw(state: PageState | null): void {

@@ -8,26 +8,7 @@ import { OnPlayerHomeMessageRequestReception } from './handlers/on-player-home-m
 import { OnPlayerMessageResponseReception } from './handlers/on-player-message-response-reception';
 import { OnTeamsCreationRequestReception } from './handlers/on-teams-creation-request-reception';
 import { PageDispatch, type WSockFunction, type WSockFunctionClass } from '../protocol/wsock-function';
-import { WSockMethod, type WSockMethodName } from '../protocol/wsock-methods';
-
-/** A phone's methods, in registry order. */
-const PLAYER_METHODS: readonly WSockMethodName[] = [
-  WSockMethod.ping,
-  WSockMethod.qcm,
-  WSockMethod.blindTest,
-  WSockMethod.teams,
-  WSockMethod.shifoumi,
-  WSockMethod.loto,
-  WSockMethod.lePlusPres,
-  WSockMethod.defisPhoto,
-  WSockMethod.login,
-  WSockMethod.adminMessage,
-  WSockMethod.endGame,
-  WSockMethod.quiEstCe,
-  WSockMethod.playerHome,
-  // The game master's word that a wall post arrived.
-  WSockMethod.playerMessage,
-];
+import { PLAYER_METHODS, WSockMethod, type WSockMethodName } from '../protocol/wsock-methods';
 
 /** The handlers that belong to no game. */
 const COMMON_PLAYER_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass<GameDeps>>> = {

@@ -40,9 +40,8 @@ export async function sendLoginRequest(context: AppDeps, updateProfil: boolean):
   const user = currentUser(context);
   const bytes = await readPicture(context, user.player.picturePath);
   const deviceKey = await deviceKeyOf(context, user);
-  const message = new WSockMessage(
-    context,
-    new WSockPayload(
+  const message = new WSockMessage(context, {
+    content: new WSockPayload(
       WSockMethod.login,
       loginRequest.write({
         player: user.player,
@@ -51,10 +50,10 @@ export async function sendLoginRequest(context: AppDeps, updateProfil: boolean):
         deviceKey,
       }),
     ),
-    undefined,
-    undefined,
-    WSockMessageType.IN_OUT,
-  );
+    direction: undefined,
+    answering: undefined,
+    type: WSockMessageType.IN_OUT,
+  });
   manager(context).send(message);
   return message;
 }
@@ -93,13 +92,12 @@ export async function connectToGameMaster(
 export function sendPing(context: AppDeps): WSockMessage {
   const current = manager(context);
   const handler = current.wsockFunctionsByMethod.get(WSockMethod.ping);
-  const message = new WSockMessage(
-    context,
-    new WSockPayload(WSockMethod.ping, pingRequest.write({})),
-    undefined,
-    undefined,
-    WSockMessageType.IN_OUT,
-  );
+  const message = new WSockMessage(context, {
+    content: new WSockPayload(WSockMethod.ping, pingRequest.write({})),
+    direction: undefined,
+    answering: undefined,
+    type: WSockMessageType.IN_OUT,
+  });
   const { handle } = context.dialogs.show(loadingDialog());
   if (handler instanceof OnPingResponseReception) handler.busyDialog = handle;
   Log.instance.info("Send 'ping'");
@@ -121,9 +119,8 @@ export function sendPlayerMessage(
   color: number,
   pictureBytes: Uint8Array | null,
 ): WSockMessage {
-  const message = new WSockMessage(
-    context,
-    new WSockPayload(
+  const message = new WSockMessage(context, {
+    content: new WSockPayload(
       WSockMethod.playerMessage,
       playerMessage.write({
         message: text,
@@ -131,7 +128,7 @@ export function sendPlayerMessage(
         pictureBytes: pictureBytes === null ? null : Base64.encodeBytes(pictureBytes),
       }),
     ),
-  );
+  });
   manager(context).send(message);
   return message;
 }

@@ -29,11 +29,11 @@ describe('the player connection', () => {
     expect(createWSockClientChannelAddress(context.settings)).toBe(url);
   });
 
-  it('registers the 14 player methods in order', () => {
+  it("registers the description's 14 player methods first, in order", () => {
     const context = createApplication(createFakePlatform());
     context.settings.addressIpOrDns = '10.0.0.5';
     const manager = context.initializeWSockChannel();
-    expect(manager.wsockFunctions.map((f) => [f.method, f.name])).toEqual([
+    expect(manager.wsockFunctions.slice(0, 14).map((f) => [f.method, f.name])).toEqual([
       ['ping', 'OnPingResponseReception'],
       ['QCM', 'OnQCMQuestionRequestReception'],
       ['blindtest', 'OnBlindTestActivationRequestReception'],
@@ -71,7 +71,9 @@ describe('the player connection', () => {
       logged('Web Socket server stopped !!!'),
       logged('Web Socket server already stopped !!!'),
     ]).toEqual([1, 1]);
-    expect(() => manager.send(new WSockMessage(context, new WSockPayload('ping', {})))).toThrow();
+    expect(() =>
+      manager.send(new WSockMessage(context, { content: new WSockPayload('ping', {}) })),
+    ).toThrow();
   });
 
   it.each([
@@ -87,7 +89,9 @@ describe('the player connection', () => {
     phone.context.initializeWSockChannel();
     phone.context.setStateOnWSockFunctions(page);
     await network.flush();
-    network.server.broadcast(new WSockMessage(gm.context, new WSockPayload(method, {})).toText());
+    network.server.broadcast(
+      new WSockMessage(gm.context, { content: new WSockPayload(method, {}) }).toText(),
+    );
     await network.flush();
     expect(logged(line)).toBe(1);
     expect(phone.context.dialogs.dialogs).toEqual([]);
@@ -98,7 +102,7 @@ describe('the player connection', () => {
     const { context } = await makeDevice(makeUser('Anna'), { socketClient: network.client() });
     context.settings.addressIpOrDns = '10.0.0.5';
     const manager = context.initializeWSockChannel();
-    const sent = new WSockMessage(context, new WSockPayload(WSockMethod.playerMessage, {}));
+    const sent = new WSockMessage(context, { content: new WSockPayload(WSockMethod.playerMessage, {}) });
     manager.send(sent);
     expect(context.CACHE_MESSAGES_IN_ID.list).toEqual([sent.messageId]);
   });
@@ -129,7 +133,9 @@ describe('the player connection', () => {
     network.socketOf(manager.channel)!.close(1006, 'gone');
     await network.flush();
     expect(manager.reconnecting).toBe(true);
-    expect(() => manager.send(new WSockMessage(phone.context, new WSockPayload('ping', {})))).toThrow();
+    expect(() =>
+      manager.send(new WSockMessage(phone.context, { content: new WSockPayload('ping', {}) })),
+    ).toThrow();
     tries.length = 0;
     for (let ms = 0; ms < 13_500; ms += 100) {
       timers.advance(100);

@@ -5,6 +5,7 @@ import { YOUR_ANSWER_KEY } from './event-keys';
  * their order are the wire's; readers throw a JsonReadError naming the key at fault.
  */
 import { Player } from '../records/player';
+import { opaque } from '../utils/color';
 import {
   asObject,
   JsonReadError,
@@ -49,11 +50,6 @@ export function codec<T>(
 /** The body of a received message, read with the codec of its method and direction. */
 export function readEvent<T>(message: WSockMessage, event: EventCodec<T>): T {
   return event.read(message.content.event);
-}
-
-/** A colour off the network is drawn opaque. */
-function opaque(argb: number): number {
-  return (argb | 0xff000000) >>> 0;
 }
 
 /** The player ids of a list of {"playerId"} entries (null for none). */

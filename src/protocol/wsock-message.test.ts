@@ -25,7 +25,7 @@ function frame(overrides: Record<string, unknown> = {}): Record<string, unknown>
 
 describe('WSockMessage', () => {
   it('writes its keys in protocol order, with a version 1 identifier and local timestamps', () => {
-    const message = new WSockMessage(sender, new WSockPayload('ping', {}));
+    const message = new WSockMessage(sender, { content: new WSockPayload('ping', {}) });
     const json = message.toJson();
     expect(Object.keys(json)).toEqual([
       'messageId',
@@ -51,12 +51,18 @@ describe('WSockMessage', () => {
     ['an answer keeps the identifier it answers', WSockMessageDirectionType.OUT, 'wsmsg_abc', /^wsmsg_abc$/],
     ['a request ignores a given identifier', WSockMessageDirectionType.IN, 'wsmsg_abc', V1_ID],
   ])('%s', (_name, direction, inId, expected) => {
-    const message = new WSockMessage(sender, new WSockPayload('login', {}), direction, inId);
+    const message = new WSockMessage(sender, {
+      content: new WSockPayload('login', {}),
+      direction: direction,
+      answering: inId,
+    });
     expect(message.messageId).toMatch(expected);
   });
 
   it('cannot be built without a current user', () => {
-    expect(() => new WSockMessage({ user: null }, new WSockPayload('ping', {}))).toThrow(/current user/);
+    expect(() => new WSockMessage({ user: null }, { content: new WSockPayload('ping', {}) })).toThrow(
+      /current user/,
+    );
   });
 
   it.each([

@@ -55,23 +55,41 @@ export class WSockPayload {
   }
 }
 
+/** What an envelope is made of; an answer says which message it answers. */
+export interface WSockMessageFields {
+  readonly content: WSockPayload;
+  /** "IN" (a message of its own, the default) or "OUT" (an answer). */
+  readonly direction?: WSockMessageDirectionType;
+  /** For an answer: the identifier of the message it answers. */
+  readonly answering?: string;
+  /** "IN_ONLY" (the default) or "IN_OUT". */
+  readonly type?: WSockMessageType;
+}
+
 /** One message of the protocol, as sent in one JSON text frame. */
 export class WSockMessage {
   messageId: string | null;
   playerId: string | null;
   contentType = WSockContentType.JSON;
 
-  constructor(
-    sender: EnvelopeSender,
-    public content: WSockPayload,
-    public messageDirection: WSockMessageDirectionType = WSockMessageDirectionType.IN,
-    messageInId = '',
-    public messageType: WSockMessageType = WSockMessageType.IN_ONLY,
-  ) {
+  content: WSockPayload;
+  messageDirection: WSockMessageDirectionType;
+  messageType: WSockMessageType;
+
+  /**
+   * A new envelope from the current user: a message of its own ("IN", a fresh identifier) unless it is an
+   * answer ("OUT"), which carries the identifier of the message it answers (`answering`).
+   */
+  constructor(sender: EnvelopeSender, fields: WSockMessageFields) {
     const user = sender.user;
     if (user === null) throw new Error('no current user: cannot build a message');
+    this.content = fields.content;
+    this.messageDirection = fields.direction ?? WSockMessageDirectionType.IN;
+    this.messageType = fields.type ?? WSockMessageType.IN_ONLY;
     this.messageId =
-      messageDirection === WSockMessageDirectionType.IN ? MESSAGE_ID_PREFIX + uuidv1() : messageInId;
+      this.messageDirection === WSockMessageDirectionType.IN
+        ? MESSAGE_ID_PREFIX + uuidv1()
+        : (fields.answering ?? '');
     this.playerId = user.player.id;
   }
 
@@ -81,7 +99,7 @@ export class WSockMessage {
     if (!('content' in obj)) throw new JsonReadError('content', 'missing');
     const content = WSockPayload.fromJson(obj['content']);
     if (content.method === null) throw new JsonReadError('content.method', 'missing');
-    const message = new WSockMessage(sender, content);
+    const message = new WSockMessage(sender, { content });
     message.messageId = optText(obj, 'messageId', '');
     message.playerId = optText(obj, 'playerId', '');
     message.contentType = readEnum(obj, 'contentType', WSockContentType, message.contentType);

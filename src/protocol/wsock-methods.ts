@@ -17,3 +17,36 @@ export const WSockMethod = {
 } as const;
 
 export type WSockMethodName = (typeof WSockMethod)[keyof typeof WSockMethod];
+
+/** The game master's registry: its methods in the description's order (a game's new method comes after). */
+export const ADMIN_METHODS: readonly WSockMethodName[] = [
+  WSockMethod.ping,
+  WSockMethod.login,
+  WSockMethod.qcm,
+  WSockMethod.blindTest,
+  WSockMethod.shifoumi,
+  WSockMethod.loto,
+  WSockMethod.lePlusPres,
+  WSockMethod.defisPhoto,
+  WSockMethod.playerMessage,
+  WSockMethod.quiEstCe,
+];
+
+/** A phone's registry: its methods in the description's order (a game's new method comes after). */
+export const PLAYER_METHODS: readonly WSockMethodName[] = [
+  WSockMethod.ping,
+  WSockMethod.qcm,
+  WSockMethod.blindTest,
+  WSockMethod.teams,
+  WSockMethod.shifoumi,
+  WSockMethod.loto,
+  WSockMethod.lePlusPres,
+  WSockMethod.defisPhoto,
+  WSockMethod.login,
+  WSockMethod.adminMessage,
+  WSockMethod.endGame,
+  WSockMethod.quiEstCe,
+  WSockMethod.playerHome,
+  // The game master's word that a wall post arrived.
+  WSockMethod.playerMessage,
+];

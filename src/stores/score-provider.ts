@@ -8,7 +8,6 @@ import { readStoredJson, StoredJsonWriter } from '../utils/stored-json';
 
 export const SCORE_KEY = 'score';
 
-/** The score sheet of the evening, saved after every change. It never notifies: the sheet redraws the menu bar. */
 /** What the score sheet works with: where it is saved, the players and teams it adds up, and who redraws. */
 export interface ScoreStoreDeps {
   readonly preferences: PreferenceStore;
@@ -20,6 +19,7 @@ export interface ScoreStoreDeps {
   onSaveFailed?(key: string): void;
 }
 
+/** The score sheet of the evening, saved after every change. It never notifies: the sheet redraws the menu bar. */
 export class ScoreProvider extends ChangeNotifier implements ScoreStore {
   private _score: Score;
   private readonly writer: StoredJsonWriter;

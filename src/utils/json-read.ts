@@ -91,14 +91,6 @@ export function optInt(obj: JsonObject, key: string, path: string): number | und
   return value;
 }
 
-export function optBool(obj: JsonObject, key: string, path: string): boolean | undefined {
-  const value = optional(obj, key);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'boolean')
-    throw new JsonReadError(join(path, key), `expected a boolean, got ${describe(value)}`);
-  return value;
-}
-
 export function optArray(obj: JsonObject, key: string, path: string): unknown[] | undefined {
   const value = optional(obj, key);
   if (value === undefined) return undefined;

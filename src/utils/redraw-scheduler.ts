@@ -1,16 +1,16 @@
 import type { TimerHandle, Timers } from '../platform/platform';
 import { Log } from './log';
 
-/**
- * Redraws at most once a frame, apart from the handling of messages: a change only asks for the redraw of
- * the views that show it, and the next frame runs each redraw asked for once, however many changes came in
- * between. A message handled in the meantime never waits for a drawing.
- */
 /** Anything that tells its listeners of its changes. */
 interface Changing {
   subscribe(listener: () => void): () => void;
 }
 
+/**
+ * Redraws at most once a frame, apart from the handling of messages: a change only asks for the redraw of
+ * the views that show it, and the next frame runs each redraw asked for once, however many changes came in
+ * between. A message handled in the meantime never waits for a drawing.
+ */
 export class RedrawScheduler {
   private due = new Set<() => void>();
   private frame: TimerHandle | null = null;

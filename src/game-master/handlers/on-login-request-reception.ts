@@ -67,9 +67,8 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     trace(context, 'find team of user if exist');
     const team = stored.getTeam(context.teamProvider);
     trace(context, 'send login response');
-    const answer = new WSockMessage(
-      context,
-      new WSockPayload(
+    const answer = new WSockMessage(context, {
+      content: new WSockPayload(
         WSockMethod.login,
         loginResponse.write({
           playerIdConnected: player.id,
@@ -84,10 +83,10 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
                 },
         }),
       ),
-      WSockMessageDirectionType.OUT,
-      message.messageId ?? '',
-      WSockMessageType.IN_OUT,
-    );
+      direction: WSockMessageDirectionType.OUT,
+      answering: message.messageId ?? '',
+      type: WSockMessageType.IN_OUT,
+    });
     context.sendToAllPlayers(answer);
     // A player who rejoins mid-round is back on what the room is playing, its own answers kept.
     for (const frame of context.openMessages.framesFor(stored.id)) socket?.send(frame);
@@ -115,16 +114,15 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     refused: string,
     socket: PlayerSocket | null,
   ): void {
-    const answer = new WSockMessage(
-      this.context,
-      new WSockPayload(
+    const answer = new WSockMessage(this.context, {
+      content: new WSockPayload(
         WSockMethod.login,
         loginResponse.write({ playerIdConnected: playerId, updateProfil: false, team: null, refused }),
       ),
-      WSockMessageDirectionType.OUT,
-      message.messageId ?? '',
-      WSockMessageType.IN_OUT,
-    );
+      direction: WSockMessageDirectionType.OUT,
+      answering: message.messageId ?? '',
+      type: WSockMessageType.IN_OUT,
+    });
     socket?.send(answer.toText());
   }
 }

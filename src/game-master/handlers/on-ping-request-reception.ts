@@ -15,13 +15,12 @@ import { WSockMethod } from '../../protocol/wsock-methods';
 export class OnPingRequestReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, { socket }: HandlerCall): Promise<void> {
     Log.instance.info("Connection received: 'ping'");
-    const answer = new WSockMessage(
-      this.context,
-      new WSockPayload(WSockMethod.ping, pingResponse.write({ message: 'pong' })),
-      WSockMessageDirectionType.OUT,
-      message.messageId ?? '',
-      WSockMessageType.IN_OUT,
-    );
+    const answer = new WSockMessage(this.context, {
+      content: new WSockPayload(WSockMethod.ping, pingResponse.write({ message: 'pong' })),
+      direction: WSockMessageDirectionType.OUT,
+      answering: message.messageId ?? '',
+      type: WSockMessageType.IN_OUT,
+    });
     socket?.send(answer.toText());
     consoleLine('send pong !!!');
   }

@@ -51,12 +51,11 @@ export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
     if (context.currentPage === PageName.adminHome && isMessageWall(state))
       state.addNewMessage(text, color, picture);
     else context.wallPosts.add(text, color, picture, () => context.platform.random.random());
-    const received = new WSockMessage(
-      context,
-      new WSockPayload(WSockMethod.playerMessage, playerMessageReceived.write({ received: true })),
-      WSockMessageDirectionType.OUT,
-      message.messageId ?? '',
-    );
+    const received = new WSockMessage(context, {
+      content: new WSockPayload(WSockMethod.playerMessage, playerMessageReceived.write({ received: true })),
+      direction: WSockMessageDirectionType.OUT,
+      answering: message.messageId ?? '',
+    });
     socket?.send(received.toText());
   }
 }

@@ -1,3 +1,4 @@
+import { buzzInRound, loseInRound, restoreRound, roundData } from '../../kit/buzzer-round';
 import type { Receives } from '../../protocol/wsock-function';
 import { keepAnswer } from '../../game-master/open-messages';
 import { Game } from '../../records/game';
@@ -11,10 +12,10 @@ import {
 import { InfoDialog } from '../../shell/dialog/dialogs';
 import { Log } from '../../utils/log';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { BuzzOrder, followingBuzzes, takeBuzz } from '../../kit/buzz-order';
+import { BuzzOrder, followingBuzzes } from '../../kit/buzz-order';
 import { sendBuzzerActivation } from '../../kit/buzzer';
 import type { JsonObject } from '../../utils/json-read';
-import { AdminGamePage, GamePageState, keptPlayers, keptText, type ResumablePage } from '../../kit/game-page';
+import { AdminGamePage, GamePageState, type ResumablePage } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 
 export const BLINDTEST_GAME_NAME = 'BlindTest';
@@ -62,17 +63,12 @@ export class BlindTestAdminGamePage extends AdminGamePage implements ResumablePa
 
   /** The buzzers' state outlives a reload of the game master's page; the songs are picked again. */
   resumeData(): JsonObject {
-    return {
-      buzzerWinner: this.buzzerWinner?.id ?? null,
-      playersToDesactivate: this.playersToDesactivate.map((p) => p.id),
-    };
+    return roundData(this);
   }
 
   resumeFrom(data: JsonObject): void {
     const players = this.context.playerProvider;
-    const winner = keptText(data, 'buzzerWinner');
-    this.buzzerWinner = winner === null ? null : players.getById(winner);
-    this.playersToDesactivate = keptPlayers(data, 'playersToDesactivate', (id) => players.getById(id));
+    restoreRound(this, data, (id) => players.getById(id));
   }
 }
 
@@ -297,10 +293,8 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
   /** "Perdu": the winner's buzzer goes off, the song plays on for the others. */
   lost(): void {
     const { page } = this;
-    const winner = page.buzzerWinner;
-    if (winner === null) return;
-    page.playersToDesactivate.push(winner);
-    this.setState(() => (page.buzzerWinner = null));
+    if (loseInRound(page) === null) return;
+    this.setState();
     this.activeBuzzersForAllPlayers(page.playersToDesactivate);
     this.playSong();
   }
@@ -331,16 +325,9 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
    */
   onBuzz(player: Player | null): void {
     const { page } = this;
-    const rank = takeBuzz(
-      page.buzzes,
-      player?.id ?? null,
-      page.buzzerWinner?.id ?? null,
-      page.playersToDesactivate.map((p) => p.id),
-      page.context.platform.timers.now(),
-    );
+    const rank = buzzInRound(page, player, page.context.platform.timers.now());
     if (rank === 'ignored') return;
-    if (rank === 'next') return this.setState();
-    this.pauseSong();
-    this.setState(() => (page.buzzerWinner = player));
+    if (rank === 'first') this.pauseSong();
+    this.setState();
   }
 }

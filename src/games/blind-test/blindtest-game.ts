@@ -1,7 +1,7 @@
+import { BlindTestPageName } from './blind-test-pages';
 import { BLINDTEST_GAME_NAME } from './blindtest-admin-game-page';
 import { receiveBlindTestActivation } from './blindtest-player-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { PageName } from '../../shell/pages/page-names';
 import { BlindTestAdminGamePage } from './blindtest-admin-game-page';
 import { defineGame } from '../../kit/game-descriptor';
 import { BlindTestPlayerGamePage } from './blindtest-player-game-page';
@@ -10,8 +10,8 @@ import { BlindTestPlayerGamePage } from './blindtest-player-game-page';
 export const blindTestGame = defineGame({
   name: BLINDTEST_GAME_NAME,
   method: WSockMethod.blindTest,
-  adminPages: { [PageName.blindTestAdmin]: BlindTestAdminGamePage },
-  playerPages: { [PageName.blindTestPlayer]: BlindTestPlayerGamePage },
+  adminPages: { [BlindTestPageName.blindTestAdmin]: BlindTestAdminGamePage },
+  playerPages: { [BlindTestPageName.blindTestPlayer]: BlindTestPlayerGamePage },
   handlerNames: { admin: 'OnBlindTestResponseReception', phone: 'OnBlindTestActivationRequestReception' },
   phoneReceives: receiveBlindTestActivation,
 });

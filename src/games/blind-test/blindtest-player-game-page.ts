@@ -1,6 +1,6 @@
+import { BlindTestPageName } from './blind-test-pages';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { BuzzerPlayerGamePage, BuzzerPlayerGamePageState, showBuzzerActivation } from '../../kit/buzzer';
-import { PageName } from '../../shell/pages/page-names';
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../../protocol/wsock-message';
@@ -22,5 +22,5 @@ export function receiveBlindTestActivation(
   message: WSockMessage,
   { state }: HandlerCall,
 ): void {
-  showBuzzerActivation(context, message, state, PageName.blindTestPlayer, BlindTestPlayerGamePage);
+  showBuzzerActivation(context, message, state, BlindTestPageName.blindTestPlayer, BlindTestPlayerGamePage);
 }

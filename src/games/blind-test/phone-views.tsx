@@ -1,4 +1,4 @@
-import { PageName } from '../../shell/pages/page-names';
+import { BlindTestPageName } from './blind-test-pages';
 import type { GamePhoneViews } from '../../kit/game-views';
 import { lazyView } from '../../shell/views/lazy-view';
 import type { blindTestGame } from './blindtest-game';
@@ -6,7 +6,7 @@ import type { blindTestGame } from './blindtest-game';
 /** The phones' views of the game, each fetched the first time it is shown. */
 export const phoneViews: GamePhoneViews<typeof blindTestGame> = {
   pages: {
-    [PageName.blindTestPlayer]: lazyView(() =>
+    [BlindTestPageName.blindTestPlayer]: lazyView(() =>
       import('./blindtest-player-game-page-view').then((m) => m.BlindTestPlayerGamePageView),
     ),
   },

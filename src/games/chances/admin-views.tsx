@@ -1,4 +1,4 @@
-import { PageName } from '../../shell/pages/page-names';
+import { ChancesPageName } from './chances-pages';
 import type { GameAdminViews } from '../../kit/game-views';
 import type { chancesGame } from './chances-game';
 import { ChancesAdminGamePageView } from './chances-admin-game-page-view';
@@ -7,7 +7,7 @@ import { ChancesShowSortAdminGamePageView } from './chances-show-sort-admin-game
 /** The game master's views of the game (in the game master's chunk). */
 export const adminViews: GameAdminViews<typeof chancesGame> = {
   pages: {
-    [PageName.chancesAdmin]: ChancesAdminGamePageView,
-    [PageName.chancesSortAdmin]: ChancesShowSortAdminGamePageView,
+    [ChancesPageName.chancesAdmin]: ChancesAdminGamePageView,
+    [ChancesPageName.chancesSortAdmin]: ChancesShowSortAdminGamePageView,
   },
 };

@@ -1,5 +1,5 @@
+import { ChancesPageName } from './chances-pages';
 import { Chances } from './chances';
-import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 
@@ -34,6 +34,6 @@ export class ChancesAdminGamePageState extends GamePageState<ChancesAdminGamePag
       void context.showError(NO_PLAYERS_REGISTERED);
       return;
     }
-    this.page.onChangePage(PageName.chancesSortAdmin, { nbSorts });
+    this.page.onChangePage(ChancesPageName.chancesSortAdmin, { nbSorts });
   }
 }

@@ -1,6 +1,6 @@
+import { ChancesPageName } from './chances-pages';
 import { CHANCES_GAME_NAME } from './chances-admin-game-page';
 import { Chances } from './chances';
-import { PageName } from '../../shell/pages/page-names';
 import { ChancesAdminGamePage } from './chances-admin-game-page';
 import { ChancesShowSortAdminGamePage } from './chances-show-sort-admin-game-page';
 import { defineGame } from '../../kit/game-descriptor';
@@ -10,8 +10,8 @@ export const chancesGame = defineGame({
   name: CHANCES_GAME_NAME,
   record: (obj, path) => Chances.fromJson(obj, path),
   adminPages: {
-    [PageName.chancesAdmin]: ChancesAdminGamePage,
-    [PageName.chancesSortAdmin]: ChancesShowSortAdminGamePage,
+    [ChancesPageName.chancesAdmin]: ChancesAdminGamePage,
+    [ChancesPageName.chancesSortAdmin]: ChancesShowSortAdminGamePage,
   },
   playerPages: {},
 });

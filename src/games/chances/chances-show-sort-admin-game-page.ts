@@ -1,3 +1,4 @@
+import { QUESTION_MARK_PICTURE } from '../../kit/pictures';
 import { Chances, choosePlayer, SortAction, type Sort } from './chances';
 import type { Player } from '../../records/player';
 import { sendTeamsComposition } from '../../game-master/admin-senders';
@@ -6,7 +7,7 @@ import { findGameRecord } from '../../kit/theme-page';
 import { CHANCES_GAME_NAME } from './chances-admin-game-page';
 
 /** The face-down side of every card. */
-export const CARD_BACK_PICTURE = 'assets/app_games/frostgala/images/shifoumi/question.png';
+export const CARD_BACK_PICTURE = QUESTION_MARK_PICTURE;
 /** What the spell screen says when the catalogue holds no spell to draw. */
 export const NO_SORTS = 'Aucun sort disponible dans le jeu Chances !!!';
 
@@ -52,11 +53,6 @@ export class ChancesShowSortAdminGamePageState extends GamePageState<ChancesShow
   /** Said in place of the cards when there is no spell to draw. */
   get emptyText(): string | null {
     return this.game.sorts.length === 0 ? NO_SORTS : null;
-  }
-
-  /** The set-up of every redraw: a number handed over casts anew, once. */
-  initializeChancesShowSortAdminGamePage(): void {
-    this.page.prepare();
   }
 
   /** A player of the store drawn at random; null when nobody is registered. */

@@ -1,4 +1,4 @@
-import { PageName } from '../../shell/pages/page-names';
+import { DefisPhotoPageName } from './defis-photo-pages';
 import type { GameAdminViews } from '../../kit/game-views';
 import type { defisPhotoGame } from './defis-photo-game';
 import { DefisPhotoAdminGamePageView } from './defis-photo-admin-game-page-view';
@@ -7,7 +7,7 @@ import { DefisPhotoResponseAdminGamePageView } from './defis-photo-response-admi
 /** The game master's views of the game (in the game master's chunk). */
 export const adminViews: GameAdminViews<typeof defisPhotoGame> = {
   pages: {
-    [PageName.defisPhotoAdmin]: DefisPhotoAdminGamePageView,
-    [PageName.defisPhotoResponseAdmin]: DefisPhotoResponseAdminGamePageView,
+    [DefisPhotoPageName.defisPhotoAdmin]: DefisPhotoAdminGamePageView,
+    [DefisPhotoPageName.defisPhotoResponseAdmin]: DefisPhotoResponseAdminGamePageView,
   },
 };

@@ -1,3 +1,4 @@
+import { photoAnswers } from './defis-photo-received-provider';
 import { Button, Stack } from '@mui/material';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
@@ -23,7 +24,7 @@ const bigButton = {
 
 function FirstScreen({ state }: { state: DefisPhotoAdminGamePageState }) {
   useFrameNotifier(state, state.page.context.redraws);
-  useFrameNotifier(state.page.context.defisPhotoReceivedProvider, state.page.context.redraws);
+  useFrameNotifier(photoAnswers(state.page.context), state.page.context.redraws);
   return (
     <Stage>
       <StageTitle>{state.title}</StageTitle>

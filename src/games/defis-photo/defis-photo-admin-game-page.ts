@@ -1,14 +1,16 @@
+import { photoAnswers } from './defis-photo-received-provider';
+import { DefisPhotoPageName } from './defis-photo-pages';
 import { DefisPhoto, type Defis } from './defis-photo';
 import type { GameDeps } from '../../ports';
 import { defisPhotoRequest, type DefisPhotoResult } from './defis-photo-events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
-import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 
-export const DEFIS_PHOTO_GAME_NAME = 'Défis Photo';
+import { DEFIS_PHOTO_GAME_NAME } from './defis-photo';
+export { DEFIS_PHOTO_GAME_NAME };
 
 /**
  * Sends a challenge or a verdict about one player's photo to every phone; only that player's reacts. The
@@ -22,7 +24,12 @@ export function sendDefisPhoto(
 ): boolean {
   const event = defisPhotoRequest.write({ defis, playerIdSelected, showResponse: result !== null, result });
   const payload = new WSockPayload(WSockMethod.defisPhoto, event);
-  const message = new WSockMessage(context, payload, undefined, undefined, WSockMessageType.IN_OUT);
+  const message = new WSockMessage(context, {
+    content: payload,
+    direction: undefined,
+    answering: undefined,
+    type: WSockMessageType.IN_OUT,
+  });
   if (result === null) return broadcastOpen(context, message, playerIdSelected);
   context.openMessages.close(WSockMethod.defisPhoto, playerIdSelected);
   return context.sendToAllPlayers(message);
@@ -54,7 +61,7 @@ export class DefisPhotoAdminGamePageState extends GamePageState<DefisPhotoAdminG
 
   /** "Voir un défis reçus" shows while answers wait. */
   get hasReceived(): boolean {
-    return this.page.context.defisPhotoReceivedProvider.received.length > 0;
+    return photoAnswers(this.page.context).received.length > 0;
   }
 
   /**
@@ -81,8 +88,8 @@ export class DefisPhotoAdminGamePageState extends GamePageState<DefisPhotoAdminG
 
   /** "Voir un défis reçus": the review screen on the first answer waiting. */
   showReceived(): void {
-    const first = this.page.context.defisPhotoReceivedProvider.received[0];
+    const first = photoAnswers(this.page.context).received[0];
     if (first === undefined) return;
-    this.page.onChangePage(PageName.defisPhotoResponseAdmin, { defis: first });
+    this.page.onChangePage(DefisPhotoPageName.defisPhotoResponseAdmin, { defis: first });
   }
 }

@@ -1,3 +1,4 @@
+import { photoAnswers } from './defis-photo-received-provider';
 import { describe, expect, it } from 'vitest';
 import { defisPhotoRoom, type DefisPhotoRoom } from './defis-photo-room';
 import type { InfoDialog } from '../../shell/dialog/dialogs';
@@ -132,7 +133,7 @@ describe('reviewing photo answers', () => {
     await refused;
     // The last answer judged stays on screen, with nothing left to press.
     expect([state.answer?.playerIdSelected, state.canJudge, state.hasOther]).toEqual([bob.id, false, false]);
-    expect(room.context.defisPhotoReceivedProvider.received).toEqual([]);
+    expect(photoAnswers(room.context).received).toEqual([]);
     const bobPhone = room.phoneOf(bob.id).home.currentState as DefisPhotoPlayerGamePageState;
     expect(bobPhone.verdict?.text).toBe('Perdu !!! ');
   });
@@ -170,17 +171,16 @@ describe('reviewing photo answers', () => {
         responseBytes: 'AAEC',
       });
       bobPhone.wsockListenerManager!.send(
-        new WSockMessage(
-          bobPhone,
-          new WSockPayload('defis_photo', event),
-          WSockMessageDirectionType.OUT,
-          answering,
-          WSockMessageType.IN_OUT,
-        ),
+        new WSockMessage(bobPhone, {
+          content: new WSockPayload('defis_photo', event),
+          direction: WSockMessageDirectionType.OUT,
+          answering: answering,
+          type: WSockMessageType.IN_OUT,
+        }),
       );
       await room.network.flush();
     }
-    expect(room.context.defisPhotoReceivedProvider.received).toEqual([]);
+    expect(photoAnswers(room.context).received).toEqual([]);
 
     await answer(room, anna!.id);
     room.context.playerProvider.removePlayer(anna!.id);

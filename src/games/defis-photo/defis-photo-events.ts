@@ -4,6 +4,7 @@ import { JsonReadError, reqBool, reqObject, reqString } from '../../utils/json-r
 import { Defis } from './defis-photo';
 
 /** The event bodies of the game's messages, one codec per direction, bound to the game's method. */
+
 /** The game master's verdict on a photo. */
 export type DefisPhotoResult = 'gagné' | 'perdu';
 

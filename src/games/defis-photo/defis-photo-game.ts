@@ -1,3 +1,8 @@
+import { DefisPhotoReceivedProvider, photoAnswers } from './defis-photo-received-provider';
+import { DefisPhotoReceived } from './defis-photo-received';
+import { Defis } from './defis-photo';
+import { asObject } from '../../utils/json-read';
+import { DefisPhotoPageName } from './defis-photo-pages';
 import { asList, isIndex } from '../../kit/progress';
 import { resetRecord } from '../../kit/game-descriptor';
 import { DEFIS_PHOTO_GAME_NAME } from './defis-photo-admin-game-page';
@@ -5,7 +10,6 @@ import { DefisPhoto } from './defis-photo';
 import { receiveDefisPhoto } from './defis-photo-player-game-page';
 import { receiveDefisPhotoAnswer } from './defis-photo-response-admin-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { PageName } from '../../shell/pages/page-names';
 import { DefisPhotoAdminGamePage } from './defis-photo-admin-game-page';
 import { DefisPhotoResponseAdminGamePage } from './defis-photo-response-admin-game-page';
 import { defineGame } from '../../kit/game-descriptor';
@@ -17,10 +21,10 @@ export const defisPhotoGame = defineGame({
   record: (obj, path) => DefisPhoto.fromJson(obj, path),
   method: WSockMethod.defisPhoto,
   adminPages: {
-    [PageName.defisPhotoAdmin]: DefisPhotoAdminGamePage,
-    [PageName.defisPhotoResponseAdmin]: DefisPhotoResponseAdminGamePage,
+    [DefisPhotoPageName.defisPhotoAdmin]: DefisPhotoAdminGamePage,
+    [DefisPhotoPageName.defisPhotoResponseAdmin]: DefisPhotoResponseAdminGamePage,
   },
-  playerPages: { [PageName.defisPhotoPlayer]: DefisPhotoPlayerGamePage },
+  playerPages: { [DefisPhotoPageName.defisPhotoPlayer]: DefisPhotoPlayerGamePage },
   handlerNames: { admin: 'OnDefisPhotoResponseReception', phone: 'OnDefisPhotoRequestReception' },
   phoneReceives: receiveDefisPhoto,
   adminReceives: receiveDefisPhotoAnswer,
@@ -36,7 +40,7 @@ export const defisPhotoGame = defineGame({
         label: 'Supprimer tous les défis photos reçus',
         confirm:
           'Attention !!! Toutes les défis photos reçus vont être suprrimées !!!\nVoulez-vous continuer ?',
-        run: (context) => context.defisPhotoReceivedProvider.clear(),
+        run: (context) => photoAnswers(context).clear(),
         thenHome: true,
       },
     ],
@@ -46,6 +50,32 @@ export const defisPhotoGame = defineGame({
     restore: (game, kept) => {
       const { defis } = game as DefisPhoto;
       for (const i of asList(kept['used'])) if (isIndex(i) && defis[i]) defis[i].used = true;
+    },
+  },
+  store: () => new DefisPhotoReceivedProvider(),
+  // The photo answers waiting, kept for a reload of the game master's page (their files stay).
+  evening: {
+    key: 'photos',
+    save: (context) =>
+      photoAnswers(context).received.map((r) => ({
+        defis: r.defis.toJson(),
+        photoFile: r.photoFile.name,
+        playerIdSelected: r.playerIdSelected,
+      })),
+    restore: async (context, kept) => {
+      const store = photoAnswers(context);
+      store.clear();
+      for (const entry of asList(kept)) {
+        const obj = asObject(entry, 'photo');
+        const file =
+          typeof obj['photoFile'] === 'string'
+            ? await context.platform.tempFiles.get(obj['photoFile'])
+            : null;
+        if (file === null || typeof obj['playerIdSelected'] !== 'string') continue;
+        store.addDefisPhotoReceived(
+          new DefisPhotoReceived(Defis.fromJson(obj['defis']), file, obj['playerIdSelected']),
+        );
+      }
     },
   },
 });

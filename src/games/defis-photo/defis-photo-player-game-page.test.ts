@@ -1,3 +1,4 @@
+import { photoAnswers } from './defis-photo-received-provider';
 import { describe, expect, it } from 'vitest';
 import { defisPhotoRoom } from './defis-photo-room';
 import { Base64 } from '../../utils/base64';
@@ -45,7 +46,7 @@ describe('the phone in a photo challenge', () => {
     await state.send();
     await room.network.flush();
     expect(photos().map((m) => m.content.event.responseBytes)).toEqual([Base64.encodeBytes(bytes)]);
-    expect(room.context.defisPhotoReceivedProvider.received).toHaveLength(1);
+    expect(photoAnswers(room.context).received).toHaveLength(1);
   });
 
   it('keeps the photo to send again when it could not leave the phone', async () => {

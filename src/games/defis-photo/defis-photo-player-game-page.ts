@@ -1,3 +1,4 @@
+import { DefisPhotoPageName } from './defis-photo-pages';
 import { answerTo, sendAnswer, verdictOf } from '../../kit/answer';
 import type { Defis } from './defis-photo';
 import { Base64 } from '../../utils/base64';
@@ -7,7 +8,6 @@ import { defisPhotoAnswer, type DefisPhotoResult, defisPhotoRequest } from './de
 import type { WSockMessage } from '../../protocol/wsock-message';
 import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
 import type { Verdict } from '../../kit/answer';
-import { PageName } from '../../shell/pages/page-names';
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
 
@@ -137,7 +137,7 @@ export function receiveDefisPhoto(context: GameDeps, message: WSockMessage, { st
   const onShow = showsMessage(state, message);
   if (!showResponse && !sent && onShow) return;
   if (!sent) void context.runVibration([1500]);
-  showPlayerGamePage(state, PageName.defisPhotoPlayer, DefisPhotoPlayerGamePage, {
+  showPlayerGamePage(state, DefisPhotoPageName.defisPhotoPlayer, DefisPhotoPlayerGamePage, {
     messageIn: message,
     defis,
     showResponse,

@@ -1,3 +1,4 @@
+import { photoAnswers } from './defis-photo-received-provider';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import WarningIcon from '@mui/icons-material/Warning';
@@ -40,7 +41,7 @@ const verdictButton = (background: string) =>
 function Review({ state }: { state: DefisPhotoResponseAdminGamePageState }) {
   useFrameNotifier(state, state.page.context.redraws);
   const { context } = state.page;
-  useFrameNotifier(context.defisPhotoReceivedProvider, state.page.context.redraws);
+  useFrameNotifier(photoAnswers(context), state.page.context.redraws);
   const { answer, selectedPlayer, icon } = state;
   return (
     <Stage dense>

@@ -1,10 +1,12 @@
+import { photoAnswers } from './defis-photo-received-provider';
+import { DefisPhotoPageName } from './defis-photo-pages';
 import type { Receives } from '../../protocol/wsock-function';
 import { DefisPhoto } from './defis-photo';
 import type { Player } from '../../records/player';
 import { readEvent } from '../../protocol/events';
 import { type DefisPhotoResult, defisPhotoAnswer } from './defis-photo-events';
 import { InfoDialog } from '../../shell/dialog/dialogs';
-import { DefisPhotoReceived } from '../../stores/defis-photo-received';
+import { DefisPhotoReceived } from './defis-photo-received';
 import type { JsonObject } from '../../utils/json-read';
 import {
   GamePage,
@@ -16,7 +18,6 @@ import {
 import { findGameRecord } from '../../kit/theme-page';
 import { DEFIS_PHOTO_GAME_NAME, sendDefisPhoto } from './defis-photo-admin-game-page';
 import type { GameDeps } from '../../ports';
-import { PageName } from '../../shell/pages/page-names';
 import { Base64 } from '../../utils/base64';
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { WSockMessage } from '../../protocol/wsock-message';
@@ -62,14 +63,14 @@ export class DefisPhotoResponseAdminGamePage
 
   /** The answer on show, as its place among the answers waiting (which are kept too). */
   resumeData(): JsonObject {
-    const received = this.context.defisPhotoReceivedProvider.received;
+    const received = photoAnswers(this.context).received;
     const index = this.answerShown === null ? -1 : received.indexOf(this.answerShown);
     return { answer: index, reviewed: this.reviewed };
   }
 
   resumeFrom(data: JsonObject): void {
     const index = keptIndex(data, 'answer');
-    const answer = index === null ? null : (this.context.defisPhotoReceivedProvider.received[index] ?? null);
+    const answer = index === null ? null : (photoAnswers(this.context).received[index] ?? null);
     this.answerShown = answer;
     this.selectedPlayer =
       answer === null ? null : this.context.playerProvider.getById(answer.playerIdSelected);
@@ -115,7 +116,7 @@ export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPho
 
   /** "Autre défi à validé" shows while another answer than the one on show waits. */
   get hasOther(): boolean {
-    return this.page.context.defisPhotoReceivedProvider.firstOtherThan(this.page.answerShown) !== null;
+    return photoAnswers(this.page.context).firstOtherThan(this.page.answerShown) !== null;
   }
 
   /** "Accepté": the verdict "gagné", and the challenge's points to the player (who must still be known). */
@@ -131,7 +132,7 @@ export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPho
   /** "Autre défi à validé": the first other answer waiting takes the screen. */
   showOther(): void {
     const { page } = this;
-    const other = page.context.defisPhotoReceivedProvider.firstOtherThan(page.answerShown);
+    const other = photoAnswers(page.context).firstOtherThan(page.answerShown);
     if (other === null) return;
     page.parameters = { defis: other };
     this.setState();
@@ -143,7 +144,7 @@ export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPho
     const answer = page.answerShown;
     if (answer === null || page.reviewed || page.judged) return;
     page.judged = true;
-    context.defisPhotoReceivedProvider.removeDefisPhotoReceived(answer);
+    photoAnswers(context).removeDefisPhotoReceived(answer);
     const { score } = answer.defis;
     sendDefisPhoto(context, answer.defis, answer.playerIdSelected, result);
     let text = refusedText(score);
@@ -184,11 +185,11 @@ export async function receiveDefisPhotoAnswer(
   keepAnswer(context.openMessages, message, playerIdSelected, ['responseBytes']);
   const photo = Base64.decodeBytes(responseBytes);
   const answer = await DefisPhotoReceived.receive(context.platform.tempFiles, defis, photo, playerIdSelected);
-  const store = context.defisPhotoReceivedProvider;
+  const store = photoAnswers(context);
   const waiting = store.received.length > 0;
   store.addDefisPhotoReceived(answer);
   if (!waiting) {
-    showPlayerGamePage(state, PageName.defisPhotoResponseAdmin, DefisPhotoResponseAdminGamePage, {
+    showPlayerGamePage(state, DefisPhotoPageName.defisPhotoResponseAdmin, DefisPhotoResponseAdminGamePage, {
       defis: answer,
     });
   } else if (review !== null) {

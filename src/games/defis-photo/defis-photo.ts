@@ -16,6 +16,9 @@ export class DefisPhotoResponse {
   }
 }
 
+/** The game's name in the edition's content. */
+export const DEFIS_PHOTO_GAME_NAME = 'Défis Photo';
+
 /** A photo challenge. */
 export class Defis {
   /** True once the challenge has been sent to the players. */

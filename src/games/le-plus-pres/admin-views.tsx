@@ -1,4 +1,4 @@
-import { PageName } from '../../shell/pages/page-names';
+import { LePlusPresPageName } from './le-plus-pres-pages';
 import type { GameAdminViews } from '../../kit/game-views';
 import type { lePlusPresGame } from './le-plus-pres-game';
 import { LePlusPresAdminGamePageView } from './lepluspres-admin-game-page-view';
@@ -9,8 +9,8 @@ import type { LePlusPresPlayersResponseDialog } from './lepluspres-players-respo
 /** The game master's views of the game (in the game master's chunk). */
 export const adminViews: GameAdminViews<typeof lePlusPresGame> = {
   pages: {
-    [PageName.lePlusPresAdmin]: LePlusPresAdminGamePageView,
-    [PageName.lePlusPresQuestionAdmin]: LePlusPresQuestionAdminGamePageView,
+    [LePlusPresPageName.lePlusPresAdmin]: LePlusPresAdminGamePageView,
+    [LePlusPresPageName.lePlusPresQuestionAdmin]: LePlusPresQuestionAdminGamePageView,
   },
   dialogs: {
     lepluspres_players_response: ({ dialog }) => (

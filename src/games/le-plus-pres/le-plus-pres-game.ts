@@ -1,3 +1,4 @@
+import { LePlusPresPageName } from './le-plus-pres-pages';
 import { questionGameProgress } from '../../kit/progress';
 import { LePlusPresResponse } from './le-plus-pres';
 import { questionsReset } from '../../kit/game-descriptor';
@@ -5,7 +6,6 @@ import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
 import { LePlusPres } from './le-plus-pres';
 import { receiveLePlusPresQuestion } from './lepluspres-question-player-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { PageName } from '../../shell/pages/page-names';
 import { LePlusPresAdminGamePage } from './lepluspres-admin-game-page';
 import { LePlusPresQuestionAdminGamePage } from './lepluspres-question-admin-game-page';
 import { defineGame } from '../../kit/game-descriptor';
@@ -17,10 +17,10 @@ export const lePlusPresGame = defineGame({
   record: (obj, path) => LePlusPres.fromJson(obj, path),
   method: WSockMethod.lePlusPres,
   adminPages: {
-    [PageName.lePlusPresAdmin]: LePlusPresAdminGamePage,
-    [PageName.lePlusPresQuestionAdmin]: LePlusPresQuestionAdminGamePage,
+    [LePlusPresPageName.lePlusPresAdmin]: LePlusPresAdminGamePage,
+    [LePlusPresPageName.lePlusPresQuestionAdmin]: LePlusPresQuestionAdminGamePage,
   },
-  playerPages: { [PageName.lePlusPresQuestionPlayer]: LePlusPresQuestionPlayerGamePage },
+  playerPages: { [LePlusPresPageName.lePlusPresQuestionPlayer]: LePlusPresQuestionPlayerGamePage },
   handlerNames: {
     admin: 'OnLePlusPresQuestionResponseReception',
     phone: 'OnLelusPresQuestionRequestReception',

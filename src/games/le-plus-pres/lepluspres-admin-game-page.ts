@@ -1,5 +1,5 @@
+import { LePlusPresPageName } from './le-plus-pres-pages';
 import { LePlusPres, type LePlusPresQuestion } from './le-plus-pres';
-import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage } from '../../kit/game-page';
 import { ThemeAdminGamePageState } from '../../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
@@ -19,7 +19,7 @@ export class LePlusPresAdminGamePageState extends ThemeAdminGamePageState<
   LePlusPres
 > {
   constructor(page: LePlusPresAdminGamePage) {
-    super(page, LE_PLUS_PRES_GAME_NAME, LePlusPres, PageName.lePlusPresQuestionAdmin);
+    super(page, LE_PLUS_PRES_GAME_NAME, LePlusPres, LePlusPresPageName.lePlusPresQuestionAdmin);
   }
 
   /** The game is played between two teams: without them no question is drawn and the page stays. */

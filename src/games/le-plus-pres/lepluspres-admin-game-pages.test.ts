@@ -196,13 +196,12 @@ describe('Le plus près, the game master', () => {
     room.home.onChangePage(pageOnShow);
     const phone = room.phones[0]!.context;
     phone.wsockListenerManager!.send(
-      new WSockMessage(
-        phone,
-        new WSockPayload('lepluspres', { question: question.toJson(), response }),
-        WSockMessageDirectionType.OUT,
-        idOf(sent.messageId),
-        WSockMessageType.IN_OUT,
-      ),
+      new WSockMessage(phone, {
+        content: new WSockPayload('lepluspres', { question: question.toJson(), response }),
+        direction: WSockMessageDirectionType.OUT,
+        answering: idOf(sent.messageId),
+        type: WSockMessageType.IN_OUT,
+      }),
     );
     await room.network.flush();
     expect(question.responses).toEqual([]);

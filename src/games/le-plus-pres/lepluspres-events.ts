@@ -4,6 +4,7 @@ import { reqBool, reqInt, reqObject } from '../../utils/json-read';
 import { LePlusPresQuestion } from './le-plus-pres';
 
 /** The event bodies of the game's messages, one codec per direction, bound to the game's method. */
+
 /** Who won a round: the winners' and the losers' player ids, or a draw (both lists empty). */
 export type LePlusPresResult = { winner: string[]; looser: string[]; matchNul: boolean };
 

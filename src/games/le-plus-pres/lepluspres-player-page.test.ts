@@ -117,7 +117,7 @@ describe('the phone in Le plus près', () => {
       showResponse: true,
       result: { winner: [], looser: [], matchNul: false },
     });
-    context.sendToAllPlayers(new WSockMessage(context, new WSockPayload('lepluspres', event)));
+    context.sendToAllPlayers(new WSockMessage(context, { content: new WSockPayload('lepluspres', event) }));
     await room.network.flush();
     expect(room.phone(0).verdict).toEqual({
       outcome: null,

@@ -1,3 +1,4 @@
+import { DRAW_PICTURE } from '../../kit/pictures';
 import type { AppDeps } from '../../ports';
 import type { Player } from '../../records/player';
 import type { Team } from '../../records/team';
@@ -8,7 +9,7 @@ import { LOST_TEXT, WON_TEXT, type AnswerVerdict } from '../../kit/answer';
 
 export const NO_ANSWER = 'Aucune réponse proposée';
 /** The picture of a draw, on the big screen and on the phones. */
-export const DRAW_PICTURE = 'assets/images/matchNul.png';
+export { DRAW_PICTURE };
 
 /** One line of the dialog: a player and where their number stands. */
 export interface LePlusPresAnswerRow {

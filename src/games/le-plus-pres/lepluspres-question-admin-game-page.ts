@@ -1,3 +1,7 @@
+import { QuestionAdminGamePage } from '../../kit/question-page';
+import { LePlusPresPageName } from './le-plus-pres-pages';
+import { QUESTION_MARK_PICTURE, VERSUS_PICTURE } from '../../kit/pictures';
+import { WON_PICTURE } from '../../kit/answer';
 import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { lePlusPresAnswer } from './lepluspres-events';
@@ -9,17 +13,14 @@ import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wso
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
 import { DRAW_PICTURE, LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
-import type { ChildPageState, PageParameters } from '../../shell/pages/child-page';
-import type { JsonObject } from '../../utils/json-read';
-import { PageName } from '../../shell/pages/page-names';
-import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
+import { GamePageState } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
 
-export const WAITING_PICTURE = 'assets/app_games/frostgala/images/shifoumi/question.png';
-export const ALL_ANSWERED_PICTURE = 'assets/images/gagne.png';
-export const VERSUS_PICTURE = 'assets/app_games/frostgala/images/shifoumi/versus.png';
+export const WAITING_PICTURE = QUESTION_MARK_PICTURE;
+export const ALL_ANSWERED_PICTURE = WON_PICTURE;
+export { VERSUS_PICTURE };
 export const DRAW_TEXT = 'Match Nul';
 export const WINS_TEXT = ' gagne!!!';
 
@@ -40,33 +41,10 @@ export type ResultCell =
  * The Le plus près question page ("lepluspres_question_admin_page"): its question and theme survive page
  * switches, and a reload of the game master's page (with whether the result was out).
  */
-export class LePlusPresQuestionAdminGamePage extends GamePage implements ResumablePage {
-  question: LePlusPresQuestion | null = null;
-  theme: string | null = null;
-
-  resumeData(state: ChildPageState | null): JsonObject {
-    const game = findGameRecord(this.context, LE_PLUS_PRES_GAME_NAME, LePlusPres);
-    const index = this.question === null ? -1 : game.questions.indexOf(this.question);
-    const shown = state instanceof LePlusPresQuestionAdminGamePageState && state.responseShown;
-    return { question: index, theme: this.theme, responseShown: shown };
-  }
-
-  resumeFrom(data: JsonObject): (state: ChildPageState) => void {
-    const index = keptIndex(data, 'question');
-    const game = findGameRecord(this.context, LE_PLUS_PRES_GAME_NAME, LePlusPres);
-    this.question = index === null ? null : (game.questions[index] ?? null);
-    this.theme = keptText(data, 'theme');
-    return (state) => {
-      if (data['responseShown'] === true && state instanceof LePlusPresQuestionAdminGamePageState)
-        state.restoreResponseShown();
-    };
-  }
-
-  protected readParameters(parameters: NonNullable<PageParameters>): void {
-    const { question, theme } = parameters;
-    this.question = question instanceof LePlusPresQuestion ? question : null;
-    this.theme = typeof theme === 'string' ? theme : null;
-  }
+export class LePlusPresQuestionAdminGamePage extends QuestionAdminGamePage<LePlusPresQuestion, LePlusPres> {
+  protected readonly gameName = LE_PLUS_PRES_GAME_NAME;
+  protected readonly recordKind = LePlusPres;
+  protected readonly questionKind = LePlusPresQuestion;
 
   createState(): LePlusPresQuestionAdminGamePageState {
     return new LePlusPresQuestionAdminGamePageState(this);
@@ -91,11 +69,6 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
 
   get question(): LePlusPresQuestion | null {
     return this.page.question;
-  }
-
-  /** The preparation step of every redraw. */
-  initializeLePlusPresQuestionAdminGamePage(): void {
-    this.page.prepare();
   }
 
   /** Team A and team B: the first two teams of the store, or null when there are fewer. */
@@ -248,7 +221,7 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
 
   /** "Thèmes" */
   backToThemes(): void {
-    this.page.onChangePage(PageName.lePlusPresAdmin, null);
+    this.page.onChangePage(LePlusPresPageName.lePlusPresAdmin, null);
   }
 
   private broadcast(
@@ -260,7 +233,12 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     const { context } = this.page;
     const event = lePlusPresQuestion.write({ question, showResponse, result });
     const payload = new WSockPayload(WSockMethod.lePlusPres, event);
-    const message = new WSockMessage(context, payload, undefined, undefined, type);
+    const message = new WSockMessage(context, {
+      content: payload,
+      direction: undefined,
+      answering: undefined,
+      type: type,
+    });
     // The question stays open for a phone that rejoins until its result goes out.
     return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
   }

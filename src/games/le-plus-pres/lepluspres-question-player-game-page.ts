@@ -1,3 +1,4 @@
+import { LePlusPresPageName } from './le-plus-pres-pages';
 import { answerTo, sendAnswer } from '../../kit/answer';
 import type { LePlusPresQuestion } from './le-plus-pres';
 import { readEvent, readYourAnswer } from '../../protocol/events';
@@ -7,7 +8,6 @@ import { DRAW_PICTURE, LePlusPresPlayersResponseDialog } from './lepluspres-play
 import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../kit/answer';
 import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
 import { showsAnswerSent } from '../../kit/answer-sent';
-import { PageName } from '../../shell/pages/page-names';
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
 
@@ -202,5 +202,10 @@ export function receiveLePlusPresQuestion(
       isValidated: false,
     };
   }
-  showPlayerGamePage(state, PageName.lePlusPresQuestionPlayer, LePlusPresQuestionPlayerGamePage, parameters);
+  showPlayerGamePage(
+    state,
+    LePlusPresPageName.lePlusPresQuestionPlayer,
+    LePlusPresQuestionPlayerGamePage,
+    parameters,
+  );
 }

@@ -1,4 +1,4 @@
-import { PageName } from '../../shell/pages/page-names';
+import { LotoPageName } from './loto-pages';
 import type { GameAdminViews } from '../../kit/game-views';
 import type { lotoGame } from './loto-game';
 import { LotoAdminGamePageView } from './loto-admin-game-page-view';
@@ -6,6 +6,6 @@ import { LotoAdminGamePageView } from './loto-admin-game-page-view';
 /** The game master's views of the game (in the game master's chunk). */
 export const adminViews: GameAdminViews<typeof lotoGame> = {
   pages: {
-    [PageName.lotoAdmin]: LotoAdminGamePageView,
+    [LotoPageName.lotoAdmin]: LotoAdminGamePageView,
   },
 };

@@ -126,6 +126,9 @@ export class LotoAdminGamePageState extends GamePageState<LotoAdminGamePage> {
     const { number, party } = this.game;
     const event = lotoNumber.write({ number, party: party ?? LotoPartyChoice.quine_1 });
     // The current number stays open for a phone that rejoins, until the grid is deleted.
-    return broadcastOpen(context, new WSockMessage(context, new WSockPayload(WSockMethod.loto, event)));
+    return broadcastOpen(
+      context,
+      new WSockMessage(context, { content: new WSockPayload(WSockMethod.loto, event) }),
+    );
   }
 }

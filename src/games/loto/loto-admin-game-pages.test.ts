@@ -1,3 +1,4 @@
+import { GameMasterResume } from '../../shell/pages/game-master-resume';
 import { describe, expect, it } from 'vitest';
 import { LOTO_GREY, LOTO_TEAL, LotoPartyChoice } from './loto';
 import type { FakeAudioPlayer } from '../../platform/fake/fake-platform';
@@ -155,8 +156,33 @@ describe('Loto on the big screen and the phones', () => {
     state.choiceLotoNumbers();
     await room.network.flush();
     const { context } = room;
-    context.sendToAllPlayers(new WSockMessage(context, new WSockPayload('loto', { number: 91, party })));
+    context.sendToAllPlayers(
+      new WSockMessage(context, { content: new WSockPayload('loto', { number: 91, party }) }),
+    );
     await room.network.flush();
     expect(card(room, 0).getPartyChoiceText()).toBe(text);
+  });
+});
+
+describe("a reload of the game master's page during the Loto", () => {
+  it('keeps the numbers drawn, the last one, the kind of win and the claim waiting', async () => {
+    const { room, state } = await loto('Anna');
+    const resume = new GameMasterResume(room.home);
+    room.context.progress = resume;
+    state.choiceLotoNumbers();
+    state.choiceLotoNumbers();
+    await room.network.flush();
+    await claim(room, 0);
+    const kept = () => [drawn(state), state.game.number, state.game.party, state.game.potentialWinner?.id];
+    const before = kept();
+    resume.save();
+    await resume.flush();
+    // A fresh page load starts from the catalogue's record.
+    state.game.clear();
+    state.game.initialize();
+    state.game.potentialWinner = null;
+    await GameMasterResume.restore(room.context);
+    expect(kept()).toEqual(before);
+    expect(before[0]).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import { LotoPartyChoice } from './loto';
 import { enumByName } from '../../utils/enum-name';
 
 /** The event bodies of the game's messages, one codec per direction, bound to the game's method. */
+
 export type LotoNumber = { number: number | null; party: LotoPartyChoice };
 /** Game master to every phone: the last number drawn (null before any) and the kind of win played. */
 export const lotoNumber = codec<LotoNumber>(

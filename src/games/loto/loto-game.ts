@@ -1,3 +1,4 @@
+import { LotoPageName } from './loto-pages';
 import type { Player } from '../../records/player';
 import { enumByName } from '../../utils/enum-name';
 import type { JsonObject } from '../../utils/json-read';
@@ -8,7 +9,6 @@ import { Loto } from './loto';
 import { Game } from '../../records/game';
 import { receiveLotoNumber } from './loto-player-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { PageName } from '../../shell/pages/page-names';
 import { LotoAdminGamePage } from './loto-admin-game-page';
 import { defineGame } from '../../kit/game-descriptor';
 import { LotoPlayerGamePage } from './loto-player-game-page';
@@ -40,8 +40,8 @@ export const lotoGame = defineGame({
   name: LOTO_GAME_NAME,
   record: (obj, path) => new Loto(...Game.readCommon(obj, path)),
   method: WSockMethod.loto,
-  adminPages: { [PageName.lotoAdmin]: LotoAdminGamePage },
-  playerPages: { [PageName.lotoPlayer]: LotoPlayerGamePage },
+  adminPages: { [LotoPageName.lotoAdmin]: LotoAdminGamePage },
+  playerPages: { [LotoPageName.lotoPlayer]: LotoPlayerGamePage },
   handlerNames: { admin: 'OnBlindLotoResponseReception', phone: 'OnLotoRequestReception' },
   phoneReceives: receiveLotoNumber,
   progress: {

@@ -1,3 +1,4 @@
+import { LotoPageName } from './loto-pages';
 import { sendAnswer } from '../../kit/answer';
 import { LOTO_PARTY_TEXTS, type LotoPartyChoice } from './loto';
 import { hasYourAnswer, readEvent } from '../../protocol/events';
@@ -6,7 +7,6 @@ import { WSockMessage } from '../../protocol/wsock-message';
 import { GamePage, GamePageState, showPlayerGamePage } from '../../kit/game-page';
 import { BUZZER_GREEN, BUZZER_RED, BUZZ_NOT_SENT } from '../../kit/buzzer';
 import type { GameDeps } from '../../ports';
-import { PageName } from '../../shell/pages/page-names';
 import { consoleLine } from '../../protocol/console-line';
 import { type HandlerCall } from '../../protocol/wsock-function';
 
@@ -77,7 +77,7 @@ export class LotoPlayerGamePageState extends GamePageState<LotoPlayerGamePage> {
     const { context } = page;
     this.setState(() => (page.isClicked = true));
     void context.playBuzzerSong();
-    const claim = new WSockMessage(context, lotoClaim.payload({}));
+    const claim = new WSockMessage(context, { content: lotoClaim.payload({}) });
     sendAnswer(
       context,
       claim,
@@ -96,5 +96,5 @@ export function receiveLotoNumber(context: GameDeps, message: WSockMessage, { st
   consoleLine('loto activation received');
   const { number, party } = readEvent(message, lotoNumber);
   const isClicked = hasYourAnswer(message);
-  showPlayerGamePage(state, PageName.lotoPlayer, LotoPlayerGamePage, { number, party, isClicked });
+  showPlayerGamePage(state, LotoPageName.lotoPlayer, LotoPlayerGamePage, { number, party, isClicked });
 }

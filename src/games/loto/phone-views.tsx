@@ -1,4 +1,4 @@
-import { PageName } from '../../shell/pages/page-names';
+import { LotoPageName } from './loto-pages';
 import type { GamePhoneViews } from '../../kit/game-views';
 import { lazyView } from '../../shell/views/lazy-view';
 import type { lotoGame } from './loto-game';
@@ -6,7 +6,7 @@ import type { lotoGame } from './loto-game';
 /** The phones' views of the game, each fetched the first time it is shown. */
 export const phoneViews: GamePhoneViews<typeof lotoGame> = {
   pages: {
-    [PageName.lotoPlayer]: lazyView(() =>
+    [LotoPageName.lotoPlayer]: lazyView(() =>
       import('./loto-player-game-page-view').then((m) => m.LotoPlayerGamePageView),
     ),
   },

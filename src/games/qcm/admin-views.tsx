@@ -1,4 +1,4 @@
-import { PageName } from '../../shell/pages/page-names';
+import { QCMPageName } from './qcm-pages';
 import type { GameAdminViews } from '../../kit/game-views';
 import type { qcmGame } from './qcm-game';
 import { QCMAdminGamePageView } from './qcm-admin-game-page-view';
@@ -9,8 +9,8 @@ import type { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
 /** The game master's views of the game (in the game master's chunk). */
 export const adminViews: GameAdminViews<typeof qcmGame> = {
   pages: {
-    [PageName.qcmAdmin]: QCMAdminGamePageView,
-    [PageName.qcmQuestionAdmin]: QCMQuestionAdminGamePageView,
+    [QCMPageName.qcmAdmin]: QCMAdminGamePageView,
+    [QCMPageName.qcmQuestionAdmin]: QCMQuestionAdminGamePageView,
   },
   dialogs: {
     qcm_players_response: ({ dialog }) => (

@@ -1,5 +1,5 @@
+import { QCMPageName } from './qcm-pages';
 import { QCM, type QCMQuestion } from './qcm';
-import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage } from '../../kit/game-page';
 import { ThemeAdminGamePageState } from '../../kit/theme-page';
 
@@ -14,6 +14,6 @@ export class QCMAdminGamePage extends AdminGamePage {
 
 export class QCMAdminGamePageState extends ThemeAdminGamePageState<QCMAdminGamePage, QCMQuestion, QCM> {
   constructor(page: QCMAdminGamePage) {
-    super(page, QCM_GAME_NAME, QCM, PageName.qcmQuestionAdmin);
+    super(page, QCM_GAME_NAME, QCM, QCMPageName.qcmQuestionAdmin);
   }
 }

@@ -153,13 +153,12 @@ describe('QCM question page', () => {
     room.home.onChangePage(pageOnShow);
     const phone = room.phones[0]!.context;
     phone.wsockListenerManager!.send(
-      new WSockMessage(
-        phone,
-        new WSockPayload('QCM', { question: question.toJson(), response: { id: 'C', value: 'x' } }),
-        WSockMessageDirectionType.OUT,
-        idOf(sent.messageId),
-        WSockMessageType.IN_OUT,
-      ),
+      new WSockMessage(phone, {
+        content: new WSockPayload('QCM', { question: question.toJson(), response: { id: 'C', value: 'x' } }),
+        direction: WSockMessageDirectionType.OUT,
+        answering: idOf(sent.messageId),
+        type: WSockMessageType.IN_OUT,
+      }),
     );
     await room.network.flush();
     expect(question.responses).toEqual([]);

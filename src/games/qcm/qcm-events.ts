@@ -4,6 +4,7 @@ import { reqBool, reqObject } from '../../utils/json-read';
 import { QCMProposition, QCMQuestion } from './qcm';
 
 /** The event bodies of the game's messages, one codec per direction, bound to the game's method. */
+
 export type QCMQuestionEvent = { question: QCMQuestion; showResponse: boolean };
 /** Game master to every phone: a question, or its solution with every answer. */
 export const qcmQuestion = codec<QCMQuestionEvent>(

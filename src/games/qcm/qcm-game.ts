@@ -1,3 +1,4 @@
+import { QCMPageName } from './qcm-pages';
 import { questionGameProgress } from '../../kit/progress';
 import { QCMResponse } from './qcm';
 import { questionsReset } from '../../kit/game-descriptor';
@@ -5,7 +6,6 @@ import { QCM_GAME_NAME } from './qcm-admin-game-page';
 import { QCM } from './qcm';
 import { receiveQCMQuestion } from './qcm-question-player-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { PageName } from '../../shell/pages/page-names';
 import { QCMAdminGamePage } from './qcm-admin-game-page';
 import { QCMQuestionAdminGamePage } from './qcm-question-admin-game-page';
 import { defineGame } from '../../kit/game-descriptor';
@@ -17,10 +17,10 @@ export const qcmGame = defineGame({
   record: (obj, path) => QCM.fromJson(obj, path),
   method: WSockMethod.qcm,
   adminPages: {
-    [PageName.qcmAdmin]: QCMAdminGamePage,
-    [PageName.qcmQuestionAdmin]: QCMQuestionAdminGamePage,
+    [QCMPageName.qcmAdmin]: QCMAdminGamePage,
+    [QCMPageName.qcmQuestionAdmin]: QCMQuestionAdminGamePage,
   },
-  playerPages: { [PageName.qcmQuestionPlayer]: QCMQuestionPlayerGamePage },
+  playerPages: { [QCMPageName.qcmQuestionPlayer]: QCMQuestionPlayerGamePage },
   handlerNames: { admin: 'OnQCMQuestionResponseReception', phone: 'OnQCMQuestionRequestReception' },
   phoneReceives: receiveQCMQuestion,
   settings: { title: 'QCM', resets: [questionsReset(QCM_GAME_NAME)] },

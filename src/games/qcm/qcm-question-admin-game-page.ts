@@ -1,3 +1,5 @@
+import { QuestionAdminGamePage } from '../../kit/question-page';
+import { QCMPageName } from './qcm-pages';
 import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { qcmAnswer } from './qcm-events';
@@ -8,12 +10,9 @@ import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wso
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
 import { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
-import type { ChildPageState, PageParameters } from '../../shell/pages/child-page';
-import type { JsonObject } from '../../utils/json-read';
-import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
+import { GamePageState } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
-import { PageName } from '../../shell/pages/page-names';
 
 export const TRANSPARENT = 0x00000000;
 export const RIGHT_GREEN = 0xff43a047;
@@ -37,33 +36,10 @@ export function answersText(count: number): string {
  * The QCM question page ("qcm_question_admin_page"): its question and theme survive page switches, and a
  * reload of the game master's page (with whether the solution was out).
  */
-export class QCMQuestionAdminGamePage extends GamePage implements ResumablePage {
-  question: QCMQuestion | null = null;
-  theme: string | null = null;
-
-  resumeData(state: ChildPageState | null): JsonObject {
-    const game = findGameRecord(this.context, QCM_GAME_NAME, QCM);
-    const index = this.question === null ? -1 : game.questions.indexOf(this.question);
-    const shown = state instanceof QCMQuestionAdminGamePageState && state.responseShown;
-    return { question: index, theme: this.theme, responseShown: shown };
-  }
-
-  resumeFrom(data: JsonObject): (state: ChildPageState) => void {
-    const index = keptIndex(data, 'question');
-    this.question =
-      index === null ? null : (findGameRecord(this.context, QCM_GAME_NAME, QCM).questions[index] ?? null);
-    this.theme = keptText(data, 'theme');
-    return (state) => {
-      if (data['responseShown'] === true && state instanceof QCMQuestionAdminGamePageState)
-        state.restoreResponseShown();
-    };
-  }
-
-  protected readParameters(parameters: NonNullable<PageParameters>): void {
-    const { question, theme } = parameters;
-    this.question = question instanceof QCMQuestion ? question : null;
-    this.theme = typeof theme === 'string' ? theme : null;
-  }
+export class QCMQuestionAdminGamePage extends QuestionAdminGamePage<QCMQuestion, QCM> {
+  protected readonly gameName = QCM_GAME_NAME;
+  protected readonly recordKind = QCM;
+  protected readonly questionKind = QCMQuestion;
 
   createState(): QCMQuestionAdminGamePageState {
     return new QCMQuestionAdminGamePageState(this);
@@ -90,11 +66,6 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
 
   get question(): QCMQuestion | null {
     return this.page.question;
-  }
-
-  /** The preparation step of every redraw. */
-  initializeQCMQuestionAdminGamePage(): void {
-    this.page.prepare();
   }
 
   /** The four propositions; the first and third go in the left column, the second and fourth in the right. */
@@ -196,13 +167,18 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
 
   /** "Retourner au choix du thème du QCM" */
   backToThemes(): void {
-    this.page.onChangePage(PageName.qcmAdmin, null);
+    this.page.onChangePage(QCMPageName.qcmAdmin, null);
   }
 
   private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {
     const { context } = this.page;
     const payload = new WSockPayload(WSockMethod.qcm, qcmQuestion.write({ question, showResponse }));
-    const message = new WSockMessage(context, payload, undefined, undefined, type);
+    const message = new WSockMessage(context, {
+      content: payload,
+      direction: undefined,
+      answering: undefined,
+      type: type,
+    });
     // The question stays open for a phone that rejoins until its solution goes out.
     return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
   }

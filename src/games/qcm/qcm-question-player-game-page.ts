@@ -1,3 +1,4 @@
+import { QCMPageName } from './qcm-pages';
 import { answerTo, sendAnswer, verdictOf, type Verdict } from '../../kit/answer';
 import type { QCMProposition, QCMQuestion } from './qcm';
 import { readEvent, readYourAnswer } from '../../protocol/events';
@@ -8,7 +9,6 @@ import { showsAnswerSent } from '../../kit/answer-sent';
 import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
-import { PageName } from '../../shell/pages/page-names';
 
 export const LIGHT_GREY = 0xffe0e0e0;
 export const PICKED_AMBER = 0xffffc107;
@@ -27,7 +27,6 @@ export interface PlayerProposition {
   color: number;
 }
 
-/** The phone's QCM page ("qcm_question_player_page"): the last question received and the player's pick. */
 /** What a question or its solution hands the phone's QCM page (a null colour keeps the one on show). */
 export type QCMPlayerParameters = {
   question: QCMQuestion;
@@ -41,6 +40,7 @@ export type QCMPlayerParameters = {
   isValidated: boolean;
 };
 
+/** The phone's QCM page ("qcm_question_player_page"): the last question received and the player's pick. */
 export class QCMQuestionPlayerGamePage extends GamePage<QCMPlayerParameters> {
   question: QCMQuestion | null = null;
   messageIn: WSockMessage | null = null;
@@ -200,5 +200,5 @@ export function receiveQCMQuestion(context: GameDeps, message: WSockMessage, { s
       isValidated: false,
     };
   }
-  showPlayerGamePage(state, PageName.qcmQuestionPlayer, QCMQuestionPlayerGamePage, parameters);
+  showPlayerGamePage(state, QCMPageName.qcmQuestionPlayer, QCMQuestionPlayerGamePage, parameters);
 }

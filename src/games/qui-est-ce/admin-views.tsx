@@ -1,4 +1,4 @@
-import { PageName } from '../../shell/pages/page-names';
+import { QuiEstCePageName } from './qui-est-ce-pages';
 import type { GameAdminViews } from '../../kit/game-views';
 import type { quiEstCeGame } from './quiestce-game';
 import { QuiEstCeAdminGamePageView } from './quiestce-admin-game-page-view';
@@ -7,7 +7,7 @@ import { QuiEstCeQuestionAdminGamePageView } from './quiestce-question-admin-gam
 /** The game master's views of the game (in the game master's chunk). */
 export const adminViews: GameAdminViews<typeof quiEstCeGame> = {
   pages: {
-    [PageName.quiEstCeAdmin]: QuiEstCeAdminGamePageView,
-    [PageName.quiEstCeQuestionAdmin]: QuiEstCeQuestionAdminGamePageView,
+    [QuiEstCePageName.quiEstCeAdmin]: QuiEstCeAdminGamePageView,
+    [QuiEstCePageName.quiEstCeQuestionAdmin]: QuiEstCeQuestionAdminGamePageView,
   },
 };

@@ -1,4 +1,4 @@
-import { PageName } from '../../shell/pages/page-names';
+import { QuiEstCePageName } from './qui-est-ce-pages';
 import { QuiEstCe, type QuiEstCeQuestion } from './qui-est-ce';
 import { AdminGamePage } from '../../kit/game-page';
 import { ThemeAdminGamePageState } from '../../kit/theme-page';
@@ -19,6 +19,6 @@ export class QuiEstCeAdminGamePageState extends ThemeAdminGamePageState<
   QuiEstCe
 > {
   constructor(page: QuiEstCeAdminGamePage) {
-    super(page, QUIESTCE_GAME_NAME, QuiEstCe, PageName.quiEstCeQuestionAdmin);
+    super(page, QUIESTCE_GAME_NAME, QuiEstCe, QuiEstCePageName.quiEstCeQuestionAdmin);
   }
 }

@@ -1,10 +1,10 @@
+import { QuiEstCePageName } from './qui-est-ce-pages';
 import { questionGameProgress } from '../../kit/progress';
 import { questionsReset } from '../../kit/game-descriptor';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
 import { QuiEstCe } from './qui-est-ce';
 import { receiveQuiEstCeActivation } from './quiestce-player-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { PageName } from '../../shell/pages/page-names';
 import { QuiEstCeAdminGamePage } from './quiestce-admin-game-page';
 import { QuiEstCeQuestionAdminGamePage } from './quiestce-question-admin-game-page';
 import { defineGame } from '../../kit/game-descriptor';
@@ -16,10 +16,10 @@ export const quiEstCeGame = defineGame({
   record: (obj, path) => QuiEstCe.fromJson(obj, path),
   method: WSockMethod.quiEstCe,
   adminPages: {
-    [PageName.quiEstCeAdmin]: QuiEstCeAdminGamePage,
-    [PageName.quiEstCeQuestionAdmin]: QuiEstCeQuestionAdminGamePage,
+    [QuiEstCePageName.quiEstCeAdmin]: QuiEstCeAdminGamePage,
+    [QuiEstCePageName.quiEstCeQuestionAdmin]: QuiEstCeQuestionAdminGamePage,
   },
-  playerPages: { [PageName.quiEstCePlayer]: QuiEstCePlayerGamePage },
+  playerPages: { [QuiEstCePageName.quiEstCePlayer]: QuiEstCePlayerGamePage },
   handlerNames: { admin: 'OnQuiEstCeResponseReception', phone: 'OnQuiEstCeActivationRequestReception' },
   phoneReceives: receiveQuiEstCeActivation,
   settings: { title: 'Qui Est-ce?', resets: [questionsReset(QUIESTCE_GAME_NAME)] },

@@ -1,3 +1,4 @@
+import { QuiEstCePageName } from './qui-est-ce-pages';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import {
   BuzzerPlayerGamePage,
@@ -8,7 +9,6 @@ import {
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../../protocol/wsock-message';
-import { PageName } from '../../shell/pages/page-names';
 
 /** What the activation hands the phone's buzzer page. */
 export type QuiEstCePlayerParameters = BuzzerPlayerParameters;
@@ -30,5 +30,5 @@ export function receiveQuiEstCeActivation(
   message: WSockMessage,
   { state }: HandlerCall,
 ): void {
-  showBuzzerActivation(context, message, state, PageName.quiEstCePlayer, QuiEstCePlayerGamePage);
+  showBuzzerActivation(context, message, state, QuiEstCePageName.quiEstCePlayer, QuiEstCePlayerGamePage);
 }

@@ -1,3 +1,5 @@
+import { buzzInRound, loseInRound, restoreRound, roundData } from '../../kit/buzzer-round';
+import { QuiEstCePageName } from './qui-est-ce-pages';
 import type { Receives } from '../../protocol/wsock-function';
 import { keepAnswer } from '../../game-master/open-messages';
 import type { Player } from '../../records/player';
@@ -5,19 +7,11 @@ import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from './qui-est-
 import { WSockMethod } from '../../protocol/wsock-methods';
 import type { ChildPageState, PageParameters } from '../../shell/pages/child-page';
 import type { JsonObject } from '../../utils/json-read';
-import { BuzzOrder, followingBuzzes, takeBuzz } from '../../kit/buzz-order';
+import { BuzzOrder, followingBuzzes } from '../../kit/buzz-order';
 import { sendBuzzerActivation } from '../../kit/buzzer';
-import {
-  GamePage,
-  GamePageState,
-  keptIndex,
-  keptPlayers,
-  keptText,
-  type ResumablePage,
-} from '../../kit/game-page';
+import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
-import { PageName } from '../../shell/pages/page-names';
 
 export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';
 
@@ -56,8 +50,7 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage implements Resumable
       question: this.question === null ? -1 : game.questions.indexOf(this.question),
       theme: this.theme,
       revealedCount: this.revealedCount,
-      buzzerWinner: this.buzzerWinner?.id ?? null,
-      playersToDesactivate: this.playersToDesactivate.map((p) => p.id),
+      ...roundData(this),
       responseShown: state instanceof QuiEstCeQuestionAdminGamePageState && state.responseShown,
     };
   }
@@ -69,9 +62,7 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage implements Resumable
     this.question = index === null ? null : (game.questions[index] ?? null);
     this.theme = keptText(data, 'theme');
     this.revealedCount = keptIndex(data, 'revealedCount') ?? 0;
-    const winner = keptText(data, 'buzzerWinner');
-    this.buzzerWinner = winner === null ? null : players.getById(winner);
-    this.playersToDesactivate = keptPlayers(data, 'playersToDesactivate', (id) => players.getById(id));
+    restoreRound(this, data, (id) => players.getById(id));
     return (state) => {
       if (data['responseShown'] === true && state instanceof QuiEstCeQuestionAdminGamePageState)
         state.responseShown = true;
@@ -126,11 +117,6 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
     this.page.context.keepPhonesAwake(this.page.buzzes.isOpen);
   }
 
-  /** The preparation step of every redraw. */
-  initializeQuiEstCeQuestionAdminGamePage(): void {
-    this.page.prepare();
-  }
-
   /** The clues, richest first (equal scores keep their file order). */
   get sortedClues(): QuiEstCeProposition[] {
     return [...(this.question?.propositions ?? [])].sort((a, b) => b.score - a.score);
@@ -161,11 +147,8 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   /** "Perdu": the winner's buzzer goes off, the others may buzz again. */
   lost(): void {
-    const { page } = this;
-    const winner = page.buzzerWinner;
-    if (winner === null) return;
-    page.playersToDesactivate.push(winner);
-    this.setState(() => (page.buzzerWinner = null));
+    if (loseInRound(this.page) === null) return;
+    this.setState();
     this.activate();
   }
 
@@ -215,7 +198,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   /** "Retourner au choix du thème du Qui est-ce" */
   backToThemes(): void {
-    this.page.onChangePage(PageName.quiEstCeAdmin, null);
+    this.page.onChangePage(QuiEstCePageName.quiEstCeAdmin, null);
   }
 
   /** Switches every buzzer on, except those of the players listed. */
@@ -256,16 +239,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
    */
   onBuzz(player: Player | null): void {
     const { page } = this;
-    const rank = takeBuzz(
-      page.buzzes,
-      player?.id ?? null,
-      page.buzzerWinner?.id ?? null,
-      page.playersToDesactivate.map((p) => p.id),
-      page.context.platform.timers.now(),
-    );
-    if (rank === 'ignored') return;
-    this.setState(() => {
-      if (rank === 'first') page.buzzerWinner = player;
-    });
+    if (buzzInRound(page, player, page.context.platform.timers.now()) === 'ignored') return;
+    this.setState();
   }
 }

@@ -1,4 +1,4 @@
-import { PageName } from '../../shell/pages/page-names';
+import { ShifoumiPageName } from './shifoumi-pages';
 import type { GameAdminViews } from '../../kit/game-views';
 import type { shifoumiGame } from './shifoumi-game';
 import { ShifoumiAdminGamePageView } from './shifoumi-admin-game-page-view';
@@ -7,7 +7,7 @@ import { ShifoumiMancheAdminGamePageView } from './shifoumi-manche-admin-game-pa
 /** The game master's views of the game (in the game master's chunk). */
 export const adminViews: GameAdminViews<typeof shifoumiGame> = {
   pages: {
-    [PageName.shifoumiAdmin]: ShifoumiAdminGamePageView,
-    [PageName.shifoumiMancheAdmin]: ShifoumiMancheAdminGamePageView,
+    [ShifoumiPageName.shifoumiAdmin]: ShifoumiAdminGamePageView,
+    [ShifoumiPageName.shifoumiMancheAdmin]: ShifoumiMancheAdminGamePageView,
   },
 };

@@ -1,5 +1,5 @@
+import { ShifoumiPageName } from './shifoumi-pages';
 import { Shifoumi } from './shifoumi';
-import { PageName } from '../../shell/pages/page-names';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 
@@ -27,6 +27,6 @@ export class ShifoumiAdminGamePageState extends GamePageState<ShifoumiAdminGameP
       void context.showError(NEED_TWO_TEAMS);
       return;
     }
-    this.page.onChangePage(PageName.shifoumiMancheAdmin, { nbManches });
+    this.page.onChangePage(ShifoumiPageName.shifoumiMancheAdmin, { nbManches });
   }
 }

@@ -4,6 +4,7 @@ import { asObject, JsonReadError, optString, reqArray, reqBool, reqString } from
 import { readShifoumiChoice, type ShifoumiChoice } from './shifoumi';
 
 /** The event bodies of the game's messages, one codec per direction, bound to the game's method. */
+
 export type ShifoumiPair = { player1Id: string; player2Id: string };
 export type ShifoumiDuels = { manches: ShifoumiPair[] };
 export type ShifoumiResult = {

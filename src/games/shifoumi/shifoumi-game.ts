@@ -1,3 +1,4 @@
+import { ShifoumiPageName } from './shifoumi-pages';
 import type { Player } from '../../records/player';
 import { asObject, type JsonObject } from '../../utils/json-read';
 import { asList, pairs, readPairs } from '../../kit/progress';
@@ -8,7 +9,6 @@ import { Shifoumi } from './shifoumi';
 import { Game } from '../../records/game';
 import { receiveShifoumiNews } from './shifoumi-manche-player-game-page';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { PageName } from '../../shell/pages/page-names';
 import { ShifoumiAdminGamePage } from './shifoumi-admin-game-page';
 import { ShifoumiMancheAdminGamePage } from './shifoumi-manche-admin-game-page';
 import { defineGame } from '../../kit/game-descriptor';
@@ -59,10 +59,10 @@ export const shifoumiGame = defineGame({
   record: (obj, path) => new Shifoumi(...Game.readCommon(obj, path)),
   method: WSockMethod.shifoumi,
   adminPages: {
-    [PageName.shifoumiAdmin]: ShifoumiAdminGamePage,
-    [PageName.shifoumiMancheAdmin]: ShifoumiMancheAdminGamePage,
+    [ShifoumiPageName.shifoumiAdmin]: ShifoumiAdminGamePage,
+    [ShifoumiPageName.shifoumiMancheAdmin]: ShifoumiMancheAdminGamePage,
   },
-  playerPages: { [PageName.shifoumiManchePlayer]: ShifoumiManchePlayerGamePage },
+  playerPages: { [ShifoumiPageName.shifoumiManchePlayer]: ShifoumiManchePlayerGamePage },
   handlerNames: { admin: 'OnShifoumiResponseReception', phone: 'OnShifoumiRequestReception' },
   phoneReceives: receiveShifoumiNews,
   progress: {

@@ -1,3 +1,5 @@
+import { DRAW_PICTURE } from '../../kit/pictures';
+import { WON_PICTURE } from '../../kit/answer';
 import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { shifoumiAnswer } from './shifoumi-events';
@@ -18,8 +20,8 @@ const SHIFOUMI_PICTURES = 'assets/app_games/frostgala/images/shifoumi/';
 export const ROBOT_PICTURE = `${SHIFOUMI_PICTURES}robot.png`;
 export const VERSUS_PICTURE = `${SHIFOUMI_PICTURES}versus.png`;
 export const QUESTION_PICTURE = `${SHIFOUMI_PICTURES}question.png`;
-export const PLAYED_PICTURE = 'assets/images/gagne.png';
-export const DRAW_PICTURE = 'assets/images/matchNul.png';
+export const PLAYED_PICTURE = WON_PICTURE;
+export { DRAW_PICTURE };
 /** The picture of each choice, on both sides. */
 export const CHOICE_PICTURES: Record<ShifoumiChoice, string> = {
   [ShifoumiChoice.pierre]: `${SHIFOUMI_PICTURES}pierre.png`,
@@ -177,7 +179,15 @@ export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiManc
     this.setRobotChoice();
     const { context } = this.page;
     const payload = new WSockPayload(WSockMethod.shifoumi, shifoumiNews.write({ manches }));
-    broadcastOpen(context, new WSockMessage(context, payload, undefined, undefined, WSockMessageType.IN_OUT));
+    broadcastOpen(
+      context,
+      new WSockMessage(context, {
+        content: payload,
+        direction: undefined,
+        answering: undefined,
+        type: WSockMessageType.IN_OUT,
+      }),
+    );
     this.setState();
   }
 
@@ -219,7 +229,9 @@ export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiManc
       winnerId: winner?.id ?? null,
       matchNul: manche.matchNul,
     });
-    context.sendToAllPlayers(new WSockMessage(context, new WSockPayload(WSockMethod.shifoumi, result)));
+    context.sendToAllPlayers(
+      new WSockMessage(context, { content: new WSockPayload(WSockMethod.shifoumi, result) }),
+    );
     context.openMessages.closeFor(WSockMethod.shifoumi, [player1.id, player2.id]);
     this.setState();
   }

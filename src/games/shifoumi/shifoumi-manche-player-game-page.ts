@@ -1,3 +1,4 @@
+import { ShifoumiPageName } from './shifoumi-pages';
 import { answerTo, sendAnswer } from '../../kit/answer';
 import { ShifoumiChoice } from './shifoumi';
 import { readEvent, readYourAnswer } from '../../protocol/events';
@@ -8,7 +9,6 @@ import { CHOICE_PICTURES, DRAW_PICTURE } from './shifoumi-manche-admin-game-page
 import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
 import { showsAnswerSent } from '../../kit/answer-sent';
 import type { GameDeps } from '../../ports';
-import { PageName } from '../../shell/pages/page-names';
 import { consoleLine, cut } from '../../protocol/console-line';
 import { type HandlerCall } from '../../protocol/wsock-function';
 
@@ -143,5 +143,5 @@ export function receiveShifoumiNews(context: GameDeps, message: WSockMessage, { 
     parameters = { messageIn: message, new: false, winnerId: news.winnerId, matchNul: news.matchNul };
   }
   void context.runVibration([1500]);
-  showPlayerGamePage(state, PageName.shifoumiManchePlayer, ShifoumiManchePlayerGamePage, parameters);
+  showPlayerGamePage(state, ShifoumiPageName.shifoumiManchePlayer, ShifoumiManchePlayerGamePage, parameters);
 }

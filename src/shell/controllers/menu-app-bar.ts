@@ -1,4 +1,4 @@
-import { PageName } from '../pages/page-names';
+import { PageName, type PageNameText } from '../pages/page-names';
 import type { AppDeps } from '../../ports';
 import type { ChangePage } from '../pages/child-page';
 import { ChangeNotifier } from '../../utils/change-notifier';
@@ -7,7 +7,7 @@ export type MenuIcon = 'home' | 'profile' | 'group' | 'people' | 'gamepad' | 'sc
 
 export interface MenuEntry {
   text: string;
-  value: string;
+  value: PageNameText;
   icon: MenuIcon;
 }
 
@@ -52,7 +52,7 @@ export class MenuAppBar extends ChangeNotifier {
     return all.filter((e) => admin || !e.adminOnly).map(({ text, value, icon }) => ({ text, value, icon }));
   }
 
-  onSelectedMenu(value: string): void {
+  onSelectedMenu(value: PageNameText): void {
     this.onChangePage(value, null);
   }
 

@@ -1,8 +1,10 @@
+import type { PageNameText } from './page-names';
 import type { AppDeps, PageState } from '../../ports';
 import { ChangeNotifier } from '../../utils/change-notifier';
 
 export type PageParameters = Record<string, unknown> | null;
-export type ChangePage = (name: string, parameters?: PageParameters) => void;
+/** Switches the shell to the page of that name (a name the shell does not have says so on screen). */
+export type ChangePage = (name: PageNameText, parameters?: PageParameters) => void;
 
 /** A page of the shell's table: lives as long as the shell; its screen state is made afresh at each showing. */
 export abstract class ChildPage {

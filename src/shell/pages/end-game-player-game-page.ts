@@ -41,11 +41,6 @@ export class EndGamePlayerGamePage extends GamePage<EndGameParameters> {
 }
 
 export class EndGamePlayerGamePageState extends GamePageState<EndGamePlayerGamePage> {
-  /** The set-up: the result handed over, once. */
-  initializeEndGamePlayerGamePage(): void {
-    this.page.prepare();
-  }
-
   /** False until a result has been taken (the busy view shows meanwhile). */
   get received(): boolean {
     return this.page.messageIn !== null;

@@ -1,4 +1,5 @@
 import { laterParts } from '../../later-parts';
+import { QCMPageName } from '../../games/qcm/qcm-pages';
 import { describe, expect, it } from 'vitest';
 import { QCM } from '../../games/qcm/qcm';
 import { User } from '../../records/user';
@@ -25,7 +26,7 @@ describe("a reload of the game master's page", () => {
     home.onChangePage(PageName.adminHome);
     const game = context.applicationGame.findGame('QCM', QCM)!;
     const question = game.chooseQuestion('G1', context.platform.random)!;
-    home.onChangePage(PageName.qcmQuestionAdmin, { question, theme: 'G1' });
+    home.onChangePage(QCMPageName.qcmQuestionAdmin, { question, theme: 'G1' });
     (home.currentState as QCMQuestionAdminGamePageState).sendQuestion();
     await network.flush();
     const answer = (phone: number, pick: number): void => {
@@ -55,7 +56,7 @@ describe("a reload of the game master's page", () => {
     await shell.restored;
     network.handOver();
     await network.flush();
-    expect(again.currentPage).toBe(PageName.qcmQuestionAdmin);
+    expect(again.currentPage).toBe(QCMPageName.qcmQuestionAdmin);
     const resumed = shell.currentState as QCMQuestionAdminGamePageState;
     expect(resumed.question?.question).toBe(question.question);
     expect(resumed.counterLabel).toBe('(2/3)');
@@ -77,7 +78,7 @@ describe("a reload of the game master's page", () => {
     const question = context.applicationGame
       .findGame('QCM', QCM)!
       .chooseQuestion(null, context.platform.random);
-    home.onChangePage(PageName.qcmQuestionAdmin, { question, theme: null });
+    home.onChangePage(QCMPageName.qcmQuestionAdmin, { question, theme: null });
     await (context.progress as GameMasterResume).flush();
     expect(await context.preferences.getString(RESUME_KEY)).not.toBeNull();
     home.onChangePage(PageName.settings);

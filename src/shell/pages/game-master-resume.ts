@@ -1,7 +1,6 @@
 import type { ApplicationContext } from '../../application-context';
 import type { Game } from '../../records/game';
-import { Defis } from '../../games/defis-photo/defis-photo';
-import { gameNamed } from '../../games/games';
+import { GAMES, gameNamed } from '../../games/games';
 import type { Player } from '../../records/player';
 import type { GameProgress } from '../../ports';
 import { asObject, type JsonObject } from '../../utils/json-read';
@@ -10,7 +9,6 @@ import { readStoredJson, StoredJsonWriter } from '../../utils/stored-json';
 import type { ChildPage, ChildPageState } from './child-page';
 import { isResumablePage } from '../../kit/game-page';
 import { ADMIN_PAGE_NAMES } from './page-table';
-import { DefisPhotoReceived } from '../../stores/defis-photo-received';
 
 /** The preference key of the game master's evening in progress (its own, beside the stores'). */
 export const RESUME_KEY = 'gameMasterResume';
@@ -27,8 +25,6 @@ export interface ResumePoint {
   page: string;
   data: JsonObject | null;
 }
-
-const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** The progress of each game of the catalogue that keeps some, by game name. */
 function gamesProgress(games: readonly Game[]): JsonObject {
@@ -52,7 +48,7 @@ async function part(name: string, step: () => unknown): Promise<void> {
 /**
  * The game master's evening in progress, kept under its own preference key so that a reload of the game
  * master's page goes on where it was: the page on show and what it holds, the games' progress (questions
- * drawn, answers recorded, the Loto grid and claim, the Shifoumi duels), the photo answers waiting and the
+ * drawn, answers recorded, what each game keeps through its descriptor), the photo answers waiting and the
  * open messages. Written after every change (changes made together once).
  */
 export class GameMasterResume implements GameProgress {
@@ -87,11 +83,9 @@ export class GameMasterResume implements GameProgress {
       data: isResumablePage(page) ? page.resumeData(currentState) : null,
       games: gamesProgress(context.applicationGame.games),
       open: context.openMessages.toJson(),
-      photos: context.defisPhotoReceivedProvider.received.map((r) => ({
-        defis: r.defis.toJson(),
-        photoFile: r.photoFile.name,
-        playerIdSelected: r.playerIdSelected,
-      })),
+      ...Object.fromEntries(
+        GAMES.flatMap((game) => (game.evening ? [[game.evening.key, game.evening.save(context)]] : [])),
+      ),
     };
   }
 
@@ -118,21 +112,10 @@ export class GameMasterResume implements GameProgress {
     await part('open messages', () =>
       context.openMessages.restore(kept['open'] ?? [], context.CACHE_MESSAGES_IN_ID),
     );
-    await part('photo answers', async () => {
-      const store = context.defisPhotoReceivedProvider;
-      store.clear();
-      for (const entry of asList(kept['photos'])) {
-        const obj = asObject(entry, 'photo');
-        const file =
-          typeof obj['photoFile'] === 'string'
-            ? await context.platform.tempFiles.get(obj['photoFile'])
-            : null;
-        if (file === null || typeof obj['playerIdSelected'] !== 'string') continue;
-        store.addDefisPhotoReceived(
-          new DefisPhotoReceived(Defis.fromJson(obj['defis']), file, obj['playerIdSelected']),
-        );
-      }
-    });
+    for (const game of GAMES) {
+      const evening = game.evening;
+      if (evening) await part(evening.key, () => evening.restore(context, kept[evening.key]));
+    }
     const page = typeof kept['page'] === 'string' ? kept['page'] : null;
     if (page === null || !(ADMIN_PAGE_NAMES as readonly string[]).includes(page)) return null;
     const data = kept['data'];

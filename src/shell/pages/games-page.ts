@@ -1,3 +1,4 @@
+import type { PageNameText } from './page-names';
 import { ChildPage, ChildPageState } from './child-page';
 import type { Game } from '../../records/game';
 
@@ -18,6 +19,7 @@ export class GamesPageState extends ChildPageState {
   }
 
   open(game: Game): void {
-    this.page.onChangePage(game.gamePageRedirection, null);
+    // A name from the edition's content: a page the shell does not have says so on screen.
+    this.page.onChangePage(game.gamePageRedirection as PageNameText, null);
   }
 }

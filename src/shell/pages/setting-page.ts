@@ -384,7 +384,7 @@ export class SettingPageState extends ChildPageState {
       context.playerProvider.clear();
       context.teamProvider.clear();
       context.scoreProvider.clear();
-      context.defisPhotoReceivedProvider.clear();
+      for (const store of context.gameStores.values()) store.clear();
     });
     this.forgetUser();
     try {

@@ -44,15 +44,15 @@ const lazyPhoneViews = {
   ),
 };
 
-/**
- * Fetches the phones' game pages ahead of their first showing (once the player is on its home): the first
- * buzz of the evening must not wait for the buzzer's code.
- */
 /** Fetches, once a phone has drawn its first page, the page that comes next: its home. */
 export function preloadPhoneStart(): void {
   void lazyPhoneViews.playerHome.preload();
 }
 
+/**
+ * Fetches the phones' game pages ahead of their first showing (once the player is on its home): the first
+ * buzz of the evening must not wait for the buzzer's code.
+ */
 export function preloadPhoneViews(): void {
   for (const view of [...Object.values(lazyPhoneViews), ...gamePhoneViews.map(([, v]) => v)])
     void view.preload();

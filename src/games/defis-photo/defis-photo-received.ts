@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { Defis } from '../games/defis-photo/defis-photo';
-import type { TempFile, TempFiles } from '../platform/platform';
-import { safePictureName } from '../game-master/safe-picture-name';
+import type { Defis } from './defis-photo';
+import type { TempFile, TempFiles } from '../../platform/platform';
+import { safePictureName } from '../../game-master/safe-picture-name';
 
 /** The name a received photo is written under: its own, so that no answer overwrites another. */
 export function defisPhotoFileName(): string {

@@ -1,9 +1,10 @@
-import type { PhotoAnswerStore } from '../ports';
-import { ChangeNotifier } from '../utils/change-notifier';
+import type { GameStore, Stores } from '../../ports';
+import { DEFIS_PHOTO_GAME_NAME } from './defis-photo';
+import { ChangeNotifier } from '../../utils/change-notifier';
 import type { DefisPhotoReceived } from './defis-photo-received';
 
 /** Photo answers in order of arrival, held in memory only. */
-export class DefisPhotoReceivedProvider extends ChangeNotifier implements PhotoAnswerStore {
+export class DefisPhotoReceivedProvider extends ChangeNotifier implements GameStore {
   readonly received: DefisPhotoReceived[] = [];
 
   addDefisPhotoReceived(answer: DefisPhotoReceived): void {
@@ -27,4 +28,9 @@ export class DefisPhotoReceivedProvider extends ChangeNotifier implements PhotoA
   clear(): void {
     this.received.length = 0;
   }
+}
+
+/** The evening's photo answers waiting for a verdict (the game's own store). */
+export function photoAnswers(context: Pick<Stores, 'gameStores'>): DefisPhotoReceivedProvider {
+  return context.gameStores.get(DEFIS_PHOTO_GAME_NAME) as DefisPhotoReceivedProvider;
 }
