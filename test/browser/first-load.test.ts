@@ -42,16 +42,17 @@ describe.runIf(run)('a phone on slow Wi-Fi, on the LAN address', () => {
     await splash.waitFor({ timeout: 10_000 });
     await page.screenshot({ path: join(shots, 'phone-first-load-splash.png') });
     expect(await page.locator('.festra-boot-bar').textContent()).toBe('Frost Gala 2027');
-    await page
-      .getByRole('button', { name: 'Nouvel utilisateur?  Créer un compte' })
-      .click({ timeout: 60_000 });
+    const register = page.getByRole('button', { name: 'Nouvel utilisateur?  Créer un compte' });
+    await register.waitFor({ timeout: 60_000 });
+    const login = await page.evaluate(() => performance.now());
+    await register.click();
     await page.getByLabel('Nom (*):', { exact: true }).fill('Martin', { timeout: 60_000 });
     const times = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       return { html: nav.responseEnd, fcp: paint?.startTime ?? -1, form: performance.now() };
     });
-    console.log('slow 3G', JSON.stringify(times));
+    console.log('slow 3G', JSON.stringify({ ...times, login }));
     expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
     // The page itself draws the edition's name with its progress line, before any script has run.
     expect(times.fcp - times.html).toBeLessThan(1000);
