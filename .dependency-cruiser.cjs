@@ -68,8 +68,7 @@ module.exports = {
       comment: 'Outside its folder a game is known by its entry in GAMES (src/games/games.ts) only.',
       severity: 'error',
       from: { pathNot: '^src/games/|\\.test\\.tsx?$|^src/test-support/|-room\\.ts$' },
-      // The photo answers waiting for the game master's verdict are still one of the evening's stores.
-      to: { path: '^src/games/[^/]+/', pathNot: '^src/games/defis-photo/defis-photo\\.ts$' },
+      to: { path: '^src/games/[^/]+/' },
     },
   ],
   options: {

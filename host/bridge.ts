@@ -6,6 +6,7 @@ import { BRIDGE_PAUSE_BYTES, BRIDGE_RESUME_BYTES, MAX_BRIDGE_FRAME_BYTES } from 
 import { lanIPv4Addresses } from './network';
 import { isOwnOrigin, ownAddresses } from './origin';
 import { PlayerSockets, type PlayerSocketEntry, type PlayerSocketsOptions } from './player-sockets';
+import { RemoteHub } from './remote';
 import { refuseUpgrade } from './server';
 import type { SessionTokens } from './session-tokens';
 import { currentWifiName } from './wifi-name';
@@ -35,9 +36,12 @@ export const REPLACED_CLOSE_CODE = 4000;
  *   {"type":"broadcast","text":"..."}
  *   {"type":"bind","socket":17,"player":"player_..."}  (a login the game master accepted on that socket)
  *   {"type":"buzzers","active":true}  (a buzzer is on: the phones are pinged often until it is off again)
+ * and the "remote_..." messages of the game master's remote (host/remote.ts).
  */
 export class Bridge {
   readonly players: PlayerSockets;
+  /** The game master's remote (/festra/remote), relayed over this bridge. */
+  readonly remote: RemoteHub;
   private readonly wss = new WebSocketServer({
     noServer: true,
     maxPayload: MAX_BRIDGE_FRAME_BYTES,
@@ -59,6 +63,15 @@ export class Bridge {
       },
       options,
     );
+    this.remote = new RemoteHub({
+      tell: (message) => this.tell(message),
+      attached: () => this.attached,
+      isPlayerAddress: (address) =>
+        [...this.players.sockets.values()].some((e) => e.address === address && e.playerId !== null),
+      sessionHolds: (token) => this.tokens.verify(token, this.config) !== null,
+      fromOwnPageOrNone: (req) => this.fromOwnPageOrNone(req),
+      heartbeatMs: options.heartbeatMs,
+    });
     void currentWifiName().then((name) => {
       this.wifiName = name;
       if (name !== null) this.tell(this.hello());
@@ -80,17 +93,18 @@ export class Bridge {
   /** /festra/host?token=...: the game master's app with its session token. */
   upgradeHost = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void => {
     if (!this.fromOwnPageOrNone(req)) return refuseUpgrade(socket, 403, 'Forbidden');
-    if (this.tokens.verify(url.searchParams.get('token'), this.config) === null) {
+    const token = url.searchParams.get('token');
+    if (token === null || this.tokens.verify(token, this.config) === null) {
       return refuseUpgrade(socket, 401, 'Unauthorized');
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws, token));
   };
 
   private fromOwnPageOrNone(req: IncomingMessage): boolean {
     return req.headers.origin === undefined || isOwnOrigin(req, () => ownAddresses(this.config));
   }
 
-  private attach(ws: WebSocket): void {
+  private attach(ws: WebSocket, session: string): void {
     const previous = this.current;
     if (previous) {
       send(previous, { type: 'replaced' });
@@ -102,6 +116,7 @@ export class Bridge {
     this.players.setBuzzersActive(false);
     send(ws, this.hello());
     for (const entry of this.players.sockets.values()) send(ws, openOf(entry));
+    this.remote.attached(session);
     ws.on('message', (data: RawData, isBinary: boolean) => {
       if (!isBinary && this.current === ws) this.onOrder(String(data));
     });
@@ -125,6 +140,7 @@ export class Bridge {
       return;
     }
     if (typeof order !== 'object' || order === null) return;
+    if (this.remote.onOrder(order)) return;
     if (order.type === 'bind' && typeof order.socket === 'number') {
       const player = (order as { player?: unknown }).player;
       return this.players.bind(order.socket, typeof player === 'string' ? player : null);
@@ -166,6 +182,7 @@ export class Bridge {
   };
 
   close(): void {
+    this.remote.close();
     this.players.close();
     this.current?.terminate();
     this.wss.close();

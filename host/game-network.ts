@@ -23,5 +23,6 @@ export function installGameNetwork(http: FestraHttp, options: GameNetworkOptions
   http.routes.set('/festra/admin/session', createSessionCheck({ config: options.config, tokens }));
   http.upgrades.set('/festra/socket', bridge.upgradePlayer);
   http.upgrades.set('/festra/host', bridge.upgradeHost);
+  http.upgrades.set('/festra/remote', bridge.remote.upgrade);
   return bridge;
 }

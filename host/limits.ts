@@ -62,3 +62,23 @@ export const SIGN_IN_MAX_BODY = 8 * 1024;
 
 /** A game-master session lasts one evening and then some; past this the credentials are asked again. */
 export const SESSION_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * An edition's content file as the game master's page sends it: a few thousand questions are well under
+ * a megabyte; a 10,000-row sheet is refused on the page before it gets here.
+ */
+export const MAX_EDITION_BYTES = 32 * 1024 * 1024;
+/** One picture of an edition, as the page sends it once reduced to 1600 px (a few hundred KB). */
+export const MAX_EDITION_PICTURE_BYTES = 8 * 1024 * 1024;
+
+/** The game master's remote sends taps (an action, a sound): small frames, a few a second. */
+export const MAX_REMOTE_FRAME_BYTES = 64 * 1024;
+export const REMOTE_FRAMES_PER_SECOND = 10;
+export const REMOTE_FRAME_BURST = 20;
+/** A pairing code shown on the big screen stays good this long (then another is asked for). */
+export const PAIRING_CODE_LIFETIME_MS = 5 * 60_000;
+/** Pairing tries an address may make over the window: a six-digit code is not guessed at this pace. */
+export const PAIRING_ATTEMPTS = 5;
+export const PAIRING_WINDOW_MS = 60_000;
+/** A remote's socket that has not paired after this long is closed (the pairing is one message away). */
+export const UNPAIRED_SOCKET_MS = 60_000;

@@ -19,6 +19,7 @@ import { hashPassword } from './password';
 import { lanIPv4Addresses } from './network';
 import { FestraHttp, type HostOptions } from './server';
 import { installGameNetwork } from './game-network';
+import { installEditions, type Editions } from './editions';
 
 export interface CliOptions {
   port: number | null;
@@ -161,6 +162,8 @@ async function ensureAdminAccount(config: HostConfig): Promise<void> {
 export interface StartedHost {
   http: FestraHttp;
   port: number;
+  /** The game master's editions, and the one the evening plays. */
+  editions: Editions;
   close(): Promise<void>;
 }
 
@@ -210,10 +213,12 @@ export async function startHost(options: StartOptions): Promise<StartedHost> {
     ...(options.appMiddleware ? { appMiddleware: options.appMiddleware } : {}),
   });
   const bridge = installGameNetwork(http, options);
+  const editions = installEditions(http, options);
   port = await listen(http, options.port, options.host);
   return {
     http,
     port,
+    editions,
     close: () =>
       new Promise<void>((resolveClose) => {
         bridge.close();

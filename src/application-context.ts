@@ -1,5 +1,5 @@
 import { ApplicationGame, readPlainGame, type GameReader } from './records/application-game';
-import { loadEditionJson } from './edition';
+import { loadEditionJson, packagedEditionJson } from './edition';
 import { RedrawScheduler } from './utils/redraw-scheduler';
 import type { User } from './records/user';
 import { TeamStanding } from './records/team-standing';
@@ -156,7 +156,23 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   async initialize(content: Promise<unknown> = loadEditionJson(this.platform)): Promise<void> {
     this.settingsStore.reset();
     this.editionJson = await content;
-    this.applicationGame = ApplicationGame.fromJson(this.editionJson, this.readGame);
+    this.applicationGame = await this.readEdition(this.readGame);
+  }
+
+  /**
+   * The edition read with these readers; one whose games do not read gives way to the packaged edition (the
+   * host's chosen edition damaged, say).
+   */
+  private async readEdition(readGame: GameReader): Promise<ApplicationGame> {
+    try {
+      return ApplicationGame.fromJson(this.editionJson, readGame);
+    } catch (e) {
+      Log.instance.warning(
+        `the chosen edition does not read, the packaged one plays: ${(e as Error).message}`,
+      );
+      this.editionJson = await packagedEditionJson(this.platform);
+      return ApplicationGame.fromJson(this.editionJson, readGame);
+    }
   }
 
   /**
@@ -166,8 +182,15 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   useGameReader(readGame: GameReader): void {
     if (readGame === this.readGame) return;
     this.readGame = readGame;
-    if (this.editionJson !== undefined)
+    if (this.editionJson === undefined) return;
+    try {
       this.applicationGame = ApplicationGame.fromJson(this.editionJson, readGame);
+    } catch {
+      void this.readEdition(readGame).then(
+        (edition) => (this.applicationGame = edition),
+        (e: unknown) => Log.instance.warning(`no edition reads: ${(e as Error).message}`),
+      );
+    }
   }
 
   /** Copies the edition's default player picture to the temporary files (once). */

@@ -26,6 +26,8 @@ async function loadInstallation(hostInfo: HostInfoSource): Promise<InstallationD
 const FIRST_SCREEN_MARK = 'festra:first-screen';
 
 async function start(): Promise<void> {
+  // The game master's remote has a page of its own ("#/telecommande/<code>"), fetched only there.
+  if (window.location.hash.startsWith('#/telecommande')) return void import('./remote/remote-main');
   const platform = createBrowserPlatform();
   let context: ApplicationContext | null = null;
   platform.socketClient = new BrowserSocketClient();

@@ -215,8 +215,6 @@ describe('the game-master server', () => {
     const sent = r.gm.context.sendToAllPlayers(
       new WSockMessage(r.gm.context, {
         content: new WSockPayload('playerHome', {}),
-        direction: undefined,
-        answering: undefined,
         type: WSockMessageType.IN_ONLY,
       }),
     );

@@ -1,5 +1,6 @@
 import type { Drawable, Game, QuestionGame } from '../records/game';
 import { asObject, type JsonObject } from '../utils/json-read';
+import { questionKey } from '../records/question-key';
 import type { GameProgressCodec } from './game-descriptor';
 
 /**
@@ -24,16 +25,29 @@ export function readPairs<V>(value: unknown, read: (v: unknown) => V | undefined
   });
 }
 
-/** A question game: which questions were drawn, and the answers recorded against them. */
+/**
+ * A question game: which questions were drawn, and the answers recorded against them, each kept against
+ * the question itself (`questionKey`), so that an edition edited meanwhile keeps every mark on its question.
+ */
 function questionProgress(game: QuestionGame<Drawable>): JsonObject {
-  const used: number[] = [];
+  const used: string[] = [];
   const responses: Record<string, unknown[]> = {};
-  game.questions.forEach((q, i) => {
-    if (q.used) used.push(i);
+  for (const q of game.questions) {
+    if (q.used) used.push(questionKey(q));
     const recorded = q.responses as { toJson(): JsonObject }[] | undefined;
-    if (recorded && recorded.length > 0) responses[String(i)] = recorded.map((r) => r.toJson());
-  });
+    if (recorded && recorded.length > 0) responses[questionKey(q)] = recorded.map((r) => r.toJson());
+  }
   return { used, responses };
+}
+
+/** The question a kept mark names: by its key, or by its place as an older evening kept it. */
+export function markedQuestion<Q extends { toJson(): JsonObject }>(
+  questions: readonly Q[],
+  mark: unknown,
+): Q | undefined {
+  if (isIndex(mark)) return questions[mark];
+  if (typeof mark === 'string' && /^\d+$/.test(mark)) return questions[Number(mark)];
+  return typeof mark === 'string' ? questions.find((q) => questionKey(q) === mark) : undefined;
 }
 
 function restoreQuestions(
@@ -41,10 +55,13 @@ function restoreQuestions(
   json: JsonObject,
   readResponse: ((obj: unknown) => unknown) | null,
 ): void {
-  for (const i of asList(json['used'])) if (isIndex(i) && game.questions[i]) game.questions[i].used = true;
+  for (const mark of asList(json['used'])) {
+    const question = markedQuestion(game.questions, mark);
+    if (question) question.used = true;
+  }
   if (readResponse === null) return;
   for (const [key, list] of Object.entries(asObject(json['responses'] ?? {}, 'responses'))) {
-    const question = game.questions[Number(key)];
+    const question = markedQuestion(game.questions, key);
     if (!question || !Array.isArray(list)) continue;
     question.responses = list.map(readResponse);
   }

@@ -1,4 +1,11 @@
 import type { Drawable, QuestionGame } from '../records/game';
+import { broadcastOpen, type OpenMessages } from '../game-master/open-messages';
+import {
+  WSockMessage,
+  WSockMessageType,
+  type EnvelopeSender,
+  type WSockPayload,
+} from '../protocol/wsock-message';
 import type { ChildPageState, PageParameters } from '../shell/pages/child-page';
 import type { JsonObject } from '../utils/json-read';
 import { GamePage, keptIndex, keptText, type ResumablePage } from './game-page';
@@ -51,4 +58,27 @@ export abstract class QuestionAdminGamePage<Q extends Drawable, G extends Questi
     this.question = question instanceof this.questionKind ? (question as Q) : null;
     this.theme = typeof theme === 'string' ? theme : null;
   }
+}
+
+/**
+ * Sends a question game's message to every phone: the question stays open (sent again to a phone that
+ * rejoins) until its solution goes out, which closes it.
+ */
+export function sendQuestionMessage(
+  context: EnvelopeSender & {
+    sendToAllPlayers(message: WSockMessage): boolean;
+    readonly openMessages: OpenMessages;
+  },
+  payload: WSockPayload,
+  solution: boolean,
+): boolean {
+  if (!solution) {
+    return broadcastOpen(
+      context,
+      new WSockMessage(context, { content: payload, type: WSockMessageType.IN_OUT }),
+    );
+  }
+  const sent = context.sendToAllPlayers(new WSockMessage(context, { content: payload }));
+  if (payload.method !== null) context.openMessages.close(payload.method);
+  return sent;
 }

@@ -50,8 +50,6 @@ export async function sendLoginRequest(context: AppDeps, updateProfil: boolean):
         deviceKey,
       }),
     ),
-    direction: undefined,
-    answering: undefined,
     type: WSockMessageType.IN_OUT,
   });
   manager(context).send(message);
@@ -94,8 +92,6 @@ export function sendPing(context: AppDeps): WSockMessage {
   const handler = current.wsockFunctionsByMethod.get(WSockMethod.ping);
   const message = new WSockMessage(context, {
     content: new WSockPayload(WSockMethod.ping, pingRequest.write({})),
-    direction: undefined,
-    answering: undefined,
     type: WSockMessageType.IN_OUT,
   });
   const { handle } = context.dialogs.show(loadingDialog());

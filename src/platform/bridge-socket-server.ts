@@ -44,6 +44,13 @@ export class BridgeSocketServer implements SocketServer {
   private bridge: ClientSocket | null = null;
   private events: SocketServerEvents | null = null;
   private readonly reconnector: Reconnector | null;
+  /** The host's messages of other kinds (the game master's remote), for whoever handles them. */
+  onOtherMessage: ((message: { type: string }) => void) | null = null;
+
+  /** Sends a control message of another kind to the host. */
+  order(message: object): void {
+    this.bridge?.send(JSON.stringify(message));
+  }
 
   /** `url` is the bridge's ws or wss URL; `token` the session token from the game-master sign-in. */
   constructor(
@@ -128,6 +135,9 @@ export class BridgeSocketServer implements SocketServer {
       return;
     }
     switch (message.type) {
+      default:
+        this.onOtherMessage?.(message);
+        break;
       case 'hello':
         events.onHostInfo?.(message.network);
         break;

@@ -1,4 +1,5 @@
 import type { SocketClient, SocketServer } from './sockets';
+import type { EditionsAccess } from './editions';
 
 export type { SocketClient, SocketServer } from './sockets';
 
@@ -275,6 +276,8 @@ export interface Platform {
   socketClient?: SocketClient;
   /** The game master's serving of player sockets (the host's bridge in the browser). */
   socketServer?: SocketServer;
+  /** The host's editions and the files of the editor (absent where there is no host to keep them). */
+  editions?: EditionsAccess;
   /** Whether this is a development build: only then do log records reach the loggers. */
   developmentBuild: boolean;
 }

@@ -43,6 +43,7 @@ describe.runIf(run)('the settings screen in Chromium', () => {
     await openMenu(tv, 'Configuration', 'settings');
     await tv.getByRole('button', { name: 'Enregistrer' }).waitFor();
     expect(await sections(tv)).toEqual([
+      'Édition',
       'Admin infos',
       'Joueurs',
       'Equipes',

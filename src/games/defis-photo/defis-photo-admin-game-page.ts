@@ -26,8 +26,6 @@ export function sendDefisPhoto(
   const payload = new WSockPayload(WSockMethod.defisPhoto, event);
   const message = new WSockMessage(context, {
     content: payload,
-    direction: undefined,
-    answering: undefined,
     type: WSockMessageType.IN_OUT,
   });
   if (result === null) return broadcastOpen(context, message, playerIdSelected);

@@ -3,7 +3,8 @@ import { DefisPhotoReceived } from './defis-photo-received';
 import { Defis } from './defis-photo';
 import { asObject } from '../../utils/json-read';
 import { DefisPhotoPageName } from './defis-photo-pages';
-import { asList, isIndex } from '../../kit/progress';
+import { asList, markedQuestion } from '../../kit/progress';
+import { questionKey } from '../../records/question-key';
 import { resetRecord } from '../../kit/game-descriptor';
 import { DEFIS_PHOTO_GAME_NAME } from './defis-photo-admin-game-page';
 import { DefisPhoto } from './defis-photo';
@@ -46,10 +47,15 @@ export const defisPhotoGame = defineGame({
     ],
   },
   progress: {
-    save: (game) => ({ used: (game as DefisPhoto).defis.flatMap((d, i) => (d.used ? [i] : [])) }),
+    save: (game) => ({
+      used: (game as DefisPhoto).defis.filter((d) => d.used).map((d) => questionKey(d)),
+    }),
     restore: (game, kept) => {
       const { defis } = game as DefisPhoto;
-      for (const i of asList(kept['used'])) if (isIndex(i) && defis[i]) defis[i].used = true;
+      for (const mark of asList(kept['used'])) {
+        const challenge = markedQuestion(defis, mark);
+        if (challenge) challenge.used = true;
+      }
     },
   },
   store: () => new DefisPhotoReceivedProvider(),

@@ -1,4 +1,4 @@
-import { QuestionAdminGamePage } from '../../kit/question-page';
+import { QuestionAdminGamePage, sendQuestionMessage } from '../../kit/question-page';
 import { LePlusPresPageName } from './le-plus-pres-pages';
 import { QUESTION_MARK_PICTURE, VERSUS_PICTURE } from '../../kit/pictures';
 import { WON_PICTURE } from '../../kit/answer';
@@ -9,9 +9,7 @@ import { keepAnswer } from '../../game-master/open-messages';
 import { LePlusPres, LePlusPresQuestion, LePlusPresResponse } from './le-plus-pres';
 import type { Team } from '../../records/team';
 import { lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
-import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { broadcastOpen } from '../../game-master/open-messages';
 import { DRAW_PICTURE, LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
 import { GamePageState } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
@@ -155,7 +153,8 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
   sendQuestion(): boolean {
     const { question } = this;
     if (question === null || !this.requireTwoTeams()) return false;
-    return this.broadcast(question, false, null, WSockMessageType.IN_OUT);
+    const event = { question, showResponse: false, result: null };
+    return sendQuestionMessage(this.page.context, lePlusPresQuestion.payload(event), false);
   }
 
   /** "Nouvelle question": a new draw in the page's theme; with none left the page keeps its question. */
@@ -187,8 +186,8 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
       for (const player of playerProvider.players)
         (winner.playersIds.includes(player.id) ? result.winner : result.looser).push(player.id);
     }
-    this.broadcast(question, true, result, WSockMessageType.IN_ONLY);
-    this.page.context.openMessages.close(WSockMethod.lePlusPres);
+    const event = { question, showResponse: true, result };
+    sendQuestionMessage(this.page.context, lePlusPresQuestion.payload(event), true);
   }
 
   /**
@@ -222,24 +221,5 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
   /** "Thèmes" */
   backToThemes(): void {
     this.page.onChangePage(LePlusPresPageName.lePlusPresAdmin, null);
-  }
-
-  private broadcast(
-    question: LePlusPresQuestion,
-    showResponse: boolean,
-    result: LePlusPresResult | null,
-    type: WSockMessageType,
-  ): boolean {
-    const { context } = this.page;
-    const event = lePlusPresQuestion.write({ question, showResponse, result });
-    const payload = new WSockPayload(WSockMethod.lePlusPres, event);
-    const message = new WSockMessage(context, {
-      content: payload,
-      direction: undefined,
-      answering: undefined,
-      type: type,
-    });
-    // The question stays open for a phone that rejoins until its result goes out.
-    return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
   }
 }

@@ -1,4 +1,4 @@
-import { QuestionAdminGamePage } from '../../kit/question-page';
+import { QuestionAdminGamePage, sendQuestionMessage } from '../../kit/question-page';
 import { QCMPageName } from './qcm-pages';
 import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
@@ -6,9 +6,7 @@ import { qcmAnswer } from './qcm-events';
 import { keepAnswer } from '../../game-master/open-messages';
 import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
 import { qcmQuestion } from './qcm-events';
-import { WSockMessage, WSockMessageType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { broadcastOpen } from '../../game-master/open-messages';
 import { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
 import { GamePageState } from '../../kit/game-page';
 import { drawQuestion, findGameRecord } from '../../kit/theme-page';
@@ -104,7 +102,11 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
   sendQuestion(): boolean {
     const { question } = this;
     if (question === null) return false;
-    return this.broadcast(question, false, WSockMessageType.IN_OUT);
+    return sendQuestionMessage(
+      this.page.context,
+      qcmQuestion.payload({ question, showResponse: false }),
+      false,
+    );
   }
 
   /** The solution on show again, as it was before a reload of the page (no point given, nothing sent). */
@@ -142,8 +144,7 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
       if (player === null) continue;
       if (response.proposition.id === question.soluce) scoreProvider.add(player, 1);
     }
-    this.broadcast(question, true, WSockMessageType.IN_ONLY);
-    this.page.context.openMessages.close(WSockMethod.qcm);
+    sendQuestionMessage(this.page.context, qcmQuestion.payload({ question, showResponse: true }), true);
   }
 
   /**
@@ -168,18 +169,5 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
   /** "Retourner au choix du thème du QCM" */
   backToThemes(): void {
     this.page.onChangePage(QCMPageName.qcmAdmin, null);
-  }
-
-  private broadcast(question: QCMQuestion, showResponse: boolean, type: WSockMessageType): boolean {
-    const { context } = this.page;
-    const payload = new WSockPayload(WSockMethod.qcm, qcmQuestion.write({ question, showResponse }));
-    const message = new WSockMessage(context, {
-      content: payload,
-      direction: undefined,
-      answering: undefined,
-      type: type,
-    });
-    // The question stays open for a phone that rejoins until its solution goes out.
-    return showResponse ? context.sendToAllPlayers(message) : broadcastOpen(context, message);
   }
 }

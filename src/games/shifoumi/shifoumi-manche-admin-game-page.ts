@@ -183,8 +183,6 @@ export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiManc
       context,
       new WSockMessage(context, {
         content: payload,
-        direction: undefined,
-        answering: undefined,
         type: WSockMessageType.IN_OUT,
       }),
     );

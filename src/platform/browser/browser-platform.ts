@@ -423,6 +423,19 @@ export function createBrowserPlatform(): Platform {
     emailComposer: new MailtoComposer(),
     urlLauncher: new NewTabUrlLauncher(),
     downloads: new BlobDownloads(),
+    editions: {
+      loadChosen: () =>
+        fetch('/festra/edition', { cache: 'no-cache' }).then(
+          (res) => (res.ok ? res.text() : null),
+          () => null,
+        ),
+      // The editor's parts come with the editor, on the game master's page only.
+      open: () =>
+        import('./browser-editions').then((m) => ({
+          host: new m.FetchEditionHost(),
+          files: new m.BrowserEditorFiles(),
+        })),
+    },
     developmentBuild: import.meta.env.DEV,
   };
 }

@@ -7,13 +7,13 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import PhotoIcon from '@mui/icons-material/Photo';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import QRCode from 'qrcode';
 import type { Home } from '../home';
 import type { Player } from '../../records/player';
 import {
@@ -35,44 +35,10 @@ import { BusyView } from '../views/busy-view';
 import { pictureUrl } from '../views/asset-url';
 import { useFrameNotifier } from '../views/use-notifier';
 import { AdminHomePageState } from './admin-home-page';
+import { QrCode } from '../views/qr-code-view';
+import { RemoteCorner } from '../../remote/remote-panel-view';
 
-/**
- * The players' address as a QR code drawn in SVG: one dark square per module, with its quiet zone, drawn
- * about `size` pixels wide with a whole number of pixels per module so that every module is as sharp as
- * the others for the phones' cameras.
- */
-function QrCode({ text, size }: { text: string; size: number }) {
-  const path = useMemo(() => {
-    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-    let d = '';
-    for (let row = 0; row < modules.size; row++)
-      for (let col = 0; col < modules.size; col++)
-        if (modules.get(row, col)) d += `M${col + 4} ${row + 4}h1v1h-1z`;
-    return { d, span: modules.size + 8 };
-  }, [text]);
-  return (
-    <Box
-      component="svg"
-      role="img"
-      aria-label={`QR code: ${text}`}
-      data-qr={text}
-      viewBox={`0 0 ${path.span} ${path.span}`}
-      shapeRendering="crispEdges"
-      sx={{
-        width: Math.max(2, Math.round(size / path.span)) * path.span,
-        height: Math.max(2, Math.round(size / path.span)) * path.span,
-        display: 'block',
-        bgcolor: '#fff',
-        borderRadius: 2,
-        flex: 'none',
-      }}
-    >
-      <path d={path.d} fill="#111" />
-    </Box>
-  );
-}
-
-function Header({ state }: { state: AdminHomePageState }) {
+function Header({ state, aside }: { state: AdminHomePageState; aside?: ReactNode }) {
   const url = state.playersUrl;
   return (
     <Box
@@ -90,6 +56,9 @@ function Header({ state }: { state: AdminHomePageState }) {
           `linear-gradient(90deg, transparent 0%, ${t.palette.primary.dark} 55%, ${t.palette.primary.main} 100%)`,
       }}
     >
+      {aside === undefined ? null : (
+        <Box sx={{ flex: 'none', mr: 'auto', alignSelf: 'flex-start' }}>{aside}</Box>
+      )}
       <Box sx={{ textAlign: 'right', minWidth: 0 }}>
         <Typography sx={{ fontSize: { xs: 15, md: 22 }, fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)' }}>
           Pour jouer, ouvrez sur votre téléphone (même Wi-Fi) ou scannez le code :
@@ -336,7 +305,7 @@ const Cloud = memo(function Cloud({ state }: { state: AdminHomePageState; posts:
   return <WordsCloudView messages={state.messages} onHide={hide} />;
 });
 
-function AdminHome({ state }: { state: AdminHomePageState }) {
+function AdminHome({ state, aside }: { state: AdminHomePageState; aside?: ReactNode }) {
   const { context } = state.page;
   useFrameNotifier(state, context.redraws);
   const posts = useFrameNotifier(context.wallPosts, context.redraws);
@@ -346,7 +315,7 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
   const [title, subtitle] = state.titles;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 560 }}>
-      <Header state={state} />
+      <Header state={state} aside={aside} />
       {state.hasPlayers ? (
         <>
           <Box sx={{ textAlign: 'center', py: 1 }}>
@@ -403,5 +372,6 @@ function AdminHome({ state }: { state: AdminHomePageState }) {
 
 export function AdminHomePageView({ home }: { home: Home }) {
   const state = home.currentState;
-  return state instanceof AdminHomePageState ? <AdminHome state={state} /> : null;
+  if (!(state instanceof AdminHomePageState)) return null;
+  return <AdminHome state={state} aside={<RemoteCorner home={home} state={state} />} />;
 }

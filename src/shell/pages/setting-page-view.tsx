@@ -23,6 +23,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DnsIcon from '@mui/icons-material/Dns';
+import EditNoteIcon from '@mui/icons-material/EditNote';
 import EmailIcon from '@mui/icons-material/Email';
 import InfoIcon from '@mui/icons-material/Info';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -43,6 +44,7 @@ import { useNotifier } from '../views/use-notifier';
 import { SettingPage, SettingPageState, type SettingEntry, type SettingIcon } from './setting-page';
 
 const ICONS: Record<SettingIcon, typeof InfoIcon> = {
+  edition: EditNoteIcon,
   web: LanguageIcon,
   report: AssessmentIcon,
   mail: EmailIcon,

@@ -21,6 +21,8 @@ export const FAKE_PLAYERS = 20;
 export const GAME_MASTER_ROUTE = '/gamemaster_connexion';
 export const BUZZER_ROUTE = '/buzzer_choice';
 export const LOGS_ROUTE = '/logs';
+/** The game master's editor of editions and questions. */
+export const EDITOR_ROUTE = '/editions';
 
 export const CONFIRM = {
   players: 'Attention !!! Toutes les joueurs vont être suprrimées !!!\nVoulez-vous continuer ?',
@@ -39,6 +41,7 @@ export function missingScreenText(route: string): string {
 }
 
 export type SettingIcon =
+  | 'edition'
   | 'web'
   | 'report'
   | 'mail'
@@ -167,6 +170,14 @@ export class SettingPageState extends ChildPageState {
       action(text, text.startsWith('Supprimer') ? 'delete' : 'restore', () => this.confirm(question, effect));
     const { settings, routes } = this.context;
     const all: [string, (SettingEntry | false)[]][] = [
+      [
+        'Édition',
+        [
+          gm &&
+            routes.has(EDITOR_ROUTE) &&
+            action('Éditions et questions', 'edition', () => routes.open(EDITOR_ROUTE)),
+        ],
+      ],
       [
         'Admin infos',
         [

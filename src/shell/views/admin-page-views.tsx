@@ -6,6 +6,15 @@ import { PlayersAdminHomePageView } from '../pages/players-admin-home-page-view'
 import { TeamsPageView } from '../pages/teams-page-view';
 import { ScoresPageView } from '../pages/scores-page-view';
 import type { AdminShellPageName } from '../pages/page-table';
+import { lazy } from 'react';
+import { routeViews } from './route-views';
+import { EDITOR_ROUTE } from '../pages/setting-page';
+
+// The editor (and the sheet and zip libraries it brings later) is fetched when the game master opens it.
+routeViews.set(
+  EDITOR_ROUTE,
+  lazy(() => import('../../editor/editor-view').then((m) => ({ default: m.EditorRouteView }))),
+);
 
 /** The shell's own game-master pages; a page of the shell without a view does not compile. */
 const shellViews: Record<AdminShellPageName, PageViewComponent> = {

@@ -19,6 +19,7 @@ import { toMuiTheme } from './mui-theme';
 import { useNotifier } from './use-notifier';
 import { closeRoute, openRoute } from './routes';
 import { lazyView } from './lazy-view';
+import { routeViews } from './route-views';
 
 // Full screens are opened now and then: each one is fetched the first time it is shown.
 const SettingRouteView = lazy(() =>
@@ -39,20 +40,15 @@ const ThemePageView = lazy(() =>
   import('../pages/sub-pages/theme-page-view').then((m) => ({ default: m.ThemePageView })),
 );
 
-/**
- * The full screens opened on top of the shell, by route name; each screen module adds its own. A screen
- * closes with `onClose`, handing its result (if any) to whoever opened it.
- */
-export const routeViews = new Map<
-  string,
-  (props: { context: ApplicationContext; onClose: (result?: unknown) => void }) => React.ReactNode
->([
+// The full screens of every device; the game master's chunk adds its own.
+for (const [route, view] of [
   ['/logs', LogsPageView],
   ['/settings', SettingRouteView],
   ['/gamemaster_connexion', ConnexionGameMasterPageView],
   ['/buzzer_choice', BuzzerChoicePlayerPageView],
   ['/theme', ThemePageView],
-]);
+] as const)
+  routeViews.set(route, view);
 
 // The dialogs' code (MUI's modal and the views of every kind) comes with the first dialog, and stays.
 const DialogStack = lazyView(() => import('../dialog/dialog-stack').then((m) => m.DialogStack));

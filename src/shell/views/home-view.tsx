@@ -60,7 +60,11 @@ export function HomeView({ home }: { home: Home }) {
       />
       {home.context.httpAdminServer && home.context.user?.isAdmin ? (
         <Suspense fallback={null}>
-          <ServerStatusView server={home.context.httpAdminServer} redraws={home.context.redraws} />
+          <ServerStatusView
+            server={home.context.httpAdminServer}
+            redraws={home.context.redraws}
+            home={home}
+          />
         </Suspense>
       ) : null}
       <StorageRefusedView storage={home.context.platform.storage} />

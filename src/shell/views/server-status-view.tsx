@@ -2,10 +2,26 @@ import { Alert, Box, Button, Typography } from '@mui/material';
 import type { AdminEndpoint } from '../../ports';
 import type { RedrawScheduler } from '../../utils/redraw-scheduler';
 import { useFrameNotifier } from './use-notifier';
+import { useEffect } from 'react';
+import type { Home } from '../home';
+import { remoteOf } from './page-remotes';
 
 /** What the game master must know about the link to the players: another window took over, or it broke. */
-export function ServerStatusView({ server, redraws }: { server: AdminEndpoint; redraws: RedrawScheduler }) {
+export function ServerStatusView({
+  server,
+  redraws,
+  home,
+}: {
+  server: AdminEndpoint;
+  redraws: RedrawScheduler;
+  home?: Home;
+}) {
   useFrameNotifier(server, redraws);
+  // The game master's remote answers from the sign-in on, whatever page is on show (this is the game master's
+  // own chunk: phones never fetch it).
+  useEffect(() => {
+    if (home) remoteOf(home);
+  }, [home]);
   if (server.replaced) {
     return (
       <Box
