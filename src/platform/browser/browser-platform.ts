@@ -3,7 +3,9 @@ import type {
   SignInResult,
   AppBadge,
   AssetBundle,
+  FolderPicker,
   Notifications,
+  PictureCodec,
   HostInfoSource,
   InstallationInfo,
   Lifecycle,
@@ -18,11 +20,21 @@ import type {
 import { uniformInt } from '../secure-random';
 import { BrowserMedia } from './browser-media';
 import { ObjectUrlTempFiles, type ByteStore } from './object-url-temp-files';
-import { CanvasPictureCodec } from './browser-picture-codec';
 import { StorageWatch } from '../storage-health';
-import { FileInputFolderPicker } from './browser-folder-picker';
 import { FileInputPicturePicker } from './browser-picture-picker';
 import { BlobDownloads, MailtoComposer, NewTabUrlLauncher } from './browser-launchers';
+
+/**
+ * Parts a phone's first screen never uses, fetched with their first use: the picture reduction and the game
+ * master's folder picker (its file input opens well within the tap's few seconds of grace).
+ */
+const pictureCodec: PictureCodec = {
+  toJpeg: (bytes, maxSide) =>
+    import('./browser-picture-codec').then((m) => new m.CanvasPictureCodec().toJpeg(bytes, maxSide)),
+};
+const folderPicker: FolderPicker = {
+  pick: () => import('./browser-folder-picker').then((m) => new m.FileInputFolderPicker().pick()),
+};
 
 /** The page's `localStorage` when the browser lets it read it (site data may be blocked); null otherwise. */
 function readableLocalStorage(): Storage | null {
@@ -416,8 +428,8 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new VisibilityLifecycle(),
     media: new BrowserMedia(),
     picturePicker: new FileInputPicturePicker(),
-    pictureCodec: new CanvasPictureCodec(),
-    folderPicker: new FileInputFolderPicker(),
+    pictureCodec,
+    folderPicker,
     gameMasterGateway: new FetchGameMasterGateway(),
     hostInfo: new FetchHostInfo(),
     emailComposer: new MailtoComposer(),
