@@ -67,8 +67,9 @@ export class Clients {
 /** The host as `npm start` runs it (built when its build is older than its sources), in its own process. */
 export async function startHostProcess(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
   const config = join(dataDir, 'festra.json');
-  // The bench's rooms are larger than an evening's.
-  writeFileSync(config, JSON.stringify({ maxPlayers: 5000 }));
+  // The bench's rooms are larger than an evening's, and all its phones share 127.0.0.1: the per-device
+  // budgets are scaled for them.
+  writeFileSync(config, JSON.stringify({ maxPlayers: 5000, addressBudgetScale: 1000 }));
   const child = spawn(
     process.execPath,
     [

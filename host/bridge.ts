@@ -2,9 +2,15 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { HostConfig } from './config';
-import { BRIDGE_PAUSE_BYTES, BRIDGE_RESUME_BYTES, MAX_BRIDGE_FRAME_BYTES } from './limits';
+import {
+  BRIDGE_PAUSE_BYTES,
+  BRIDGE_RESUME_BYTES,
+  MAX_BRIDGE_FRAME_BYTES,
+  NEW_PROFILES_PER_EVENING,
+  NEW_PROFILES_PER_MINUTE,
+} from './limits';
 import { lanIPv4Addresses } from './network';
-import { isOwnOrigin, ownAddresses } from './origin';
+import { isOwnHost, isOwnOrigin, ownAddresses } from './origin';
 import { PlayerSockets, type PlayerSocketEntry, type PlayerSocketsOptions } from './player-sockets';
 import { RemoteHub } from './remote';
 import { refuseUpgrade } from './server';
@@ -21,12 +27,15 @@ export const REPLACED_CLOSE_CODE = 4000;
  * still open. Player sockets are accepted only while a game master is attached. While the app has more than
  * `BRIDGE_PAUSE_BYTES` waiting on the bridge, the phones' sockets are not read (nothing is dropped for it).
  *
- * Both upgrades come from a page this host served or from no page at all: a browser always sends the page's
+ * Both upgrades are sent to this machine by one of its names (the Host header: a page of another site whose
+ * name now points here, DNS rebinding, is refused), and come from a page this host served or from no page at
+ * all: a browser always sends the page's
  * Origin, and one naming another site is refused, so a page elsewhere cannot speak for a phone or for the
  * game master. Peers that are not browsers (a native phone, the tests' game master) send none.
  *
  * Messages, one JSON text frame each. Host to app:
- *   {"type":"hello","network":{"lanAddresses":[...],"wifiName":...,"venueWifiName":...,"venueWifiPassword":...}}
+ *   {"type":"hello","network":{"lanAddresses":[...],"wifiName":...,"venueWifiName":...,"venueWifiPassword":...,
+ *     "newProfiles":{"perMinute":3,"perEvening":6}}}  (new profiles one address registers before the TV asks)
  *   {"type":"open","socket":17,"address":"192.168.1.23","player":null}  (player: the one the game master last bound)
  *   {"type":"frame","socket":17,"text":"..."}
  *   {"type":"close","socket":17,"code":1000,"reason":""}
@@ -35,6 +44,7 @@ export const REPLACED_CLOSE_CODE = 4000;
  *   {"type":"send","socket":17,"text":"..."}
  *   {"type":"broadcast","text":"..."}
  *   {"type":"bind","socket":17,"player":"player_..."}  (a login the game master accepted on that socket)
+ *   {"type":"close","socket":17}  (the game master ends that socket: its profile went to another phone)
  *   {"type":"buzzers","active":true}  (a buzzer is on: the phones are pinged often until it is off again)
  * and the "remote_..." messages of the game master's remote (host/remote.ts).
  */
@@ -87,6 +97,7 @@ export class Bridge {
   upgradePlayer = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     if (!this.fromOwnPageOrNone(req)) return refuseUpgrade(socket, 403, 'Forbidden');
     if (!this.attached) return refuseUpgrade(socket, 503, 'Service Unavailable');
+    if (!this.players.mayOpen(req)) return refuseUpgrade(socket, 429, 'Too Many Requests');
     this.players.upgrade(req, socket, head);
   };
 
@@ -100,7 +111,9 @@ export class Bridge {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws, token));
   };
 
+  /** Sent to this machine by its own name or address, from one of its pages or from no page at all. */
   private fromOwnPageOrNone(req: IncomingMessage): boolean {
+    if (!isOwnHost(req, this.config)) return false;
     return req.headers.origin === undefined || isOwnOrigin(req, () => ownAddresses(this.config));
   }
 
@@ -145,6 +158,8 @@ export class Bridge {
       const player = (order as { player?: unknown }).player;
       return this.players.bind(order.socket, typeof player === 'string' ? player : null);
     }
+    if (order.type === 'close' && typeof order.socket === 'number')
+      return this.players.closeSocket(order.socket);
     if (order.type === 'buzzers' && typeof order.active === 'boolean')
       this.players.setBuzzersActive(order.active);
     if (typeof order.text !== 'string') return;
@@ -161,6 +176,10 @@ export class Bridge {
         wifiName: this.wifiName,
         venueWifiName: this.config.venueWifiName,
         venueWifiPassword: this.config.venueWifiPassword,
+        newProfiles: {
+          perMinute: NEW_PROFILES_PER_MINUTE * this.config.addressBudgetScale,
+          perEvening: NEW_PROFILES_PER_EVENING * this.config.addressBudgetScale,
+        },
       },
     };
   }

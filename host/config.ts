@@ -15,6 +15,16 @@ export interface HostConfig {
   port: number;
   /** Players the game master accepts in one evening (the game master's page enforces it). */
   maxPlayers: number;
+  /**
+   * Multiplies every per-address budget of host/limits.ts (1 unless told): for a test or a demonstration
+   * where many phones share one address. A party leaves it at 1.
+   */
+  addressBudgetScale: number;
+  /**
+   * Other names this machine answers to on the network (a local DNS name, say): WebSocket upgrades are taken
+   * only when their Host header is one of this machine's addresses, "localhost" or one of these.
+   */
+  hostNames: string[];
   /** Where the config was read from (and where a first start writes the account). */
   file: string;
   fileExists: boolean;
@@ -27,7 +37,7 @@ export const DEFAULT_PORT = 8080;
 export const DEFAULT_MAX_PLAYERS = 200;
 export const CONFIG_FILE_NAME = 'festra.config.json';
 
-type Kind = 'string' | 'port' | 'count' | 'addresses';
+type Kind = 'string' | 'port' | 'count' | 'addresses' | 'names';
 const FILE_KEYS: Record<string, Kind> = {
   adminLogin: 'string',
   adminPasswordHash: 'string',
@@ -36,6 +46,8 @@ const FILE_KEYS: Record<string, Kind> = {
   possiblesAddresses: 'addresses',
   port: 'port',
   maxPlayers: 'count',
+  addressBudgetScale: 'count',
+  hostNames: 'names',
 };
 
 export const ENV_VARIABLES = {
@@ -44,6 +56,9 @@ export const ENV_VARIABLES = {
   FESTRA_VENUE_WIFI_NAME: 'venue Wi-Fi network name, shown on the game master screen',
   FESTRA_VENUE_WIFI_PASSWORD: 'venue Wi-Fi password, shown on the game master screen',
   FESTRA_PORT: 'port to listen on',
+  FESTRA_HOST_NAMES: 'other names of this machine on the network, comma-separated (e.g. festra.lan)',
+  FESTRA_ADDRESS_BUDGET_SCALE:
+    'multiplies the per-device budgets (tests where many phones share one address)',
 } as const;
 
 function isPort(value: unknown): value is number {
@@ -72,6 +87,8 @@ export function loadConfig(options: {
     possiblesAddresses: null,
     port: DEFAULT_PORT,
     maxPlayers: DEFAULT_MAX_PLAYERS,
+    addressBudgetScale: 1,
+    hostNames: [],
     file,
     fileExists: false,
   };
@@ -98,7 +115,11 @@ export function loadConfig(options: {
       } else if (kind === 'count') {
         if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1)
           throw new ConfigError(`${file}: key "${key}" must be a positive integer`);
-        config.maxPlayers = value;
+        (config as unknown as Record<string, number>)[key] = value;
+      } else if (kind === 'names') {
+        if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && v !== ''))
+          throw new ConfigError(`${file}: key "hostNames" must be an array of non-empty strings`);
+        config.hostNames = value.map((v: string) => v.toLowerCase());
       } else {
         if (
           !Array.isArray(value) ||
@@ -132,6 +153,18 @@ export function loadConfig(options: {
   if (env.FESTRA_VENUE_WIFI_NAME) config.venueWifiName = env.FESTRA_VENUE_WIFI_NAME;
   if (env.FESTRA_VENUE_WIFI_PASSWORD) config.venueWifiPassword = env.FESTRA_VENUE_WIFI_PASSWORD;
   if (env.FESTRA_PORT) config.port = parsePort(env.FESTRA_PORT, 'FESTRA_PORT');
+  if (env.FESTRA_HOST_NAMES)
+    config.hostNames = env.FESTRA_HOST_NAMES.split(',')
+      .map((name) => name.trim().toLowerCase())
+      .filter((name) => name !== '');
+  if (env.FESTRA_ADDRESS_BUDGET_SCALE) {
+    const scale = Number(env.FESTRA_ADDRESS_BUDGET_SCALE);
+    if (!Number.isSafeInteger(scale) || scale < 1)
+      throw new ConfigError(
+        `FESTRA_ADDRESS_BUDGET_SCALE: "${env.FESTRA_ADDRESS_BUDGET_SCALE}" is not a positive integer`,
+      );
+    config.addressBudgetScale = scale;
+  }
   if (config.adminLogin !== null && config.adminPasswordHash === null) {
     throw new ConfigError(
       `${file}: "adminLogin" is set but no game-master password is (adminPasswordHash or FESTRA_ADMIN_PASSWORD)`,

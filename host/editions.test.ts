@@ -45,13 +45,18 @@ describe("the host's editions", () => {
     ['GET', '/festra/editions/content?id=packaged'],
     ['POST', '/festra/editions/choose'],
     ['POST', '/festra/editions/picture'],
+    ['GET', '/festra/content'],
   ])('asks for the session token on %s %s', async (method, path) => {
     const res = await call(path, { method }, false);
     expect(res.status).toBe(401);
   });
 
   it('plays the packaged edition until another one is chosen, and it cannot be written', async () => {
-    expect((await call('/festra/edition', {}, false)).text).toBe(PACKAGED);
+    expect((await call('/festra/content')).text).toBe(PACKAGED);
+    // what every device reads: the edition without its content
+    const shown = (await call('/festra/edition', {}, false)).body as { applicationName: string };
+    expect(shown.applicationName).toBe((JSON.parse(PACKAGED) as { applicationName: string }).applicationName);
+    expect(JSON.stringify(shown)).not.toContain('soluce');
     const list = await call('/festra/editions');
     expect(list.body).toMatchObject({ chosen: 'packaged', editions: [{ id: 'packaged', readOnly: true }] });
     const put = await call('/festra/editions/content?id=packaged', { method: 'PUT', body: PACKAGED });
@@ -98,13 +103,13 @@ describe("the host's editions", () => {
       (await call(`/festra/editions/content?id=${blank.id}`, { method: 'PUT', body: renamed })).status,
     ).toBe(200);
     expect((await post('/festra/editions/choose', { id: blank.id })).status).toBe(200);
-    expect((await call('/festra/edition', {}, false)).text).toBe(renamed);
+    expect((await call('/festra/content')).text).toBe(renamed);
     expect(((await call('/festra/editions')).body as { chosen: string }).chosen).toBe(blank.id);
     await expect(host.editions.chosen()).resolves.toMatchObject({ id: blank.id, readOnly: false });
 
     // A chosen file damaged on disk gives way to the packaged edition; the list still shows the others.
     writeFileSync(join(host.editions.dir, `${blank.id}.json`), '{ broken');
-    expect((await call('/festra/edition', {}, false)).text).toBe(PACKAGED);
+    expect((await call('/festra/content')).text).toBe(PACKAGED);
     const ids = ((await call('/festra/editions')).body as { editions: { id: string }[] }).editions.map(
       (e) => e.id,
     );

@@ -13,6 +13,7 @@ import {
 import type { HostConfig } from './config';
 import { MAX_EDITION_BYTES, MAX_EDITION_PICTURE_BYTES } from './limits';
 import type { FestraHttp } from './server';
+import { publicEdition } from './edition';
 import { send } from './server';
 import { loadOrCreateSecret, SessionTokens } from './session-tokens';
 
@@ -268,7 +269,8 @@ type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<
 /**
  * The editions' routes. Everything but the chosen edition and the kept pictures asks for the game
  * master's session token (header "x-access-token"); failures answer {"error": "<French text>"}.
- *   GET  /festra/edition                 the chosen edition's content file
+ *   GET  /festra/edition                 the chosen edition as phones see it (every content list empty), for anyone
+ *   GET  /festra/content                 the chosen edition's content file, its solutions included
  *   GET  /festra/edition-picture?name=   a kept picture
  *   GET  /festra/editions                {"chosen", "editions": [summary]}
  *   POST /festra/editions                {"copyOf": id | null, "name"} -> {"id"}
@@ -315,12 +317,22 @@ export function installEditions(
     throw new EditionError(400, 'Requête illisible.');
   };
 
+  // What every device may read of the chosen edition: no solution in it.
   http.routes.set('/festra/edition', async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(res, 405, { error: 'GET only' });
     const chosen = await editions.chosen();
     res.setHeader('Cache-Control', 'no-cache');
-    send(res, 200, 'application/json; charset=utf-8', chosen.text);
+    send(res, 200, 'application/json; charset=utf-8', JSON.stringify(publicEdition(JSON.parse(chosen.text))));
   });
+  // The whole chosen edition, its solutions included: the game master's page only.
+  http.routes.set(
+    '/festra/content',
+    gated(['GET', 'HEAD'], async (_req, res) => {
+      const chosen = await editions.chosen();
+      res.setHeader('Cache-Control', 'no-store');
+      send(res, 200, 'application/json; charset=utf-8', chosen.text);
+    }),
+  );
   http.routes.set(EDITION_PICTURE_ROUTE, async (req, res, url) => {
     const picture = await editions.picture(url.searchParams.get('name') ?? '');
     if (picture === null) return send(res, 404, 'text/plain; charset=utf-8', 'Not found');

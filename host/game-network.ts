@@ -15,7 +15,10 @@ export interface GameNetworkOptions {
 /** Registers the game-master sign-in, the bridge and the player sockets on the host's routes. */
 export function installGameNetwork(http: FestraHttp, options: GameNetworkOptions): Bridge {
   const tokens = new SessionTokens(loadOrCreateSecret(options.dataDir));
-  const bridge = new Bridge(options.config, tokens, { heartbeatMs: options.heartbeatMs });
+  const bridge = new Bridge(options.config, tokens, {
+    heartbeatMs: options.heartbeatMs,
+    budgetScale: options.config.addressBudgetScale,
+  });
   http.routes.set(
     '/festra/admin/login',
     createAdminLogin({ config: options.config, tokens, root: options.root }),

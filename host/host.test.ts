@@ -1,15 +1,17 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApplicationGame } from '../src/records/application-game';
 import { projectRoot, startTestHost } from '../test/support/start-test-host';
 import { Semaphore } from './admin-login';
+import { loadConfig } from './config';
+import { startHost } from './main';
 import { defaultPossiblesAddresses, rankInterfaces } from './network';
 import { verifyPassword, hashPassword } from './password';
 import { SessionTokens } from './session-tokens';
@@ -107,7 +109,7 @@ describe('the host over real HTTP', () => {
     expect(Object.keys(json).sort()).toEqual(['clientAddress', 'maxPlayers', 'port', 'possiblesAddresses']);
   });
 
-  it('serves the app, the asset list and a content file that reads with the app reader', async () => {
+  it('serves the app, the asset list, and the edition without its content: the content file is not served', async () => {
     const index = await fetch(`${host.url}/`);
     expect(index.status).toBe(200);
     expect(await index.text()).toContain('<div id="root">');
@@ -117,8 +119,19 @@ describe('the host over real HTTP', () => {
     >;
     const contentPath = 'assets/app_games/frostgala/frostgala_2022.json';
     expect(Object.keys(manifest)).toContain(contentPath);
-    const content = await (await fetch(`${host.url}/${contentPath}`)).json();
-    expect(ApplicationGame.fromJson(content).games.length).toBeGreaterThan(0);
+    for (const path of [
+      contentPath,
+      contentPath.replace('app_games', 'app_games/.'),
+      contentPath.replace('/frostgala/', '/frostgala%2F'),
+    ])
+      expect((await fetch(`${host.url}/${path}`)).status).toBe(404);
+    const edition = ApplicationGame.fromJson(await (await fetch(`${host.url}/festra/edition`)).json());
+    expect(edition.games.length).toBeGreaterThan(0);
+    expect(JSON.stringify(edition.toJson())).not.toContain('soluce');
+    expect((await fetch(`${host.url}/festra/content`)).status).toBe(401);
+    expect(
+      (await fetch(`${host.url}/festra/content`, { headers: { 'x-access-token': 'forged' } })).status,
+    ).toBe(401);
   });
 
   it.each([
@@ -140,7 +153,7 @@ describe('the host over real HTTP', () => {
 
   it.each([
     ['/assets/images/end/MatchNul-1.jfif', 'image/jpeg'],
-    ['/assets/app_games/frostgala/frostgala_2022.json', 'application/json'],
+    ['/assets/images/gagne.png', 'image/png'],
   ])('serves %s as %s', async (path, type) => {
     const { status, headers } = await get(host.port, path, {});
     expect(status).toBe(200);
@@ -169,10 +182,28 @@ describe('WebSocket upgrades from pages', () => {
     ['a page of another site', 'http://evil.example', 403, 403],
     ['a page of the host on another port', 'http://127.0.0.1:1', 403, 403],
     ['an opaque page', 'null', 403, 403],
-  ])('%s: socket %d, bridge %d', async (_name, origin, socketStatus, bridgeStatus) => {
-    const headers: Record<string, string> = origin
-      ? { origin: origin.replace('PORT', String(host.port)) }
-      : {};
+    // DNS rebinding: a page of another site whose name now points at this machine
+    [
+      'another site by name, Host and Origin alike',
+      'http://evil.example:PORT',
+      403,
+      403,
+      'evil.example:PORT',
+    ],
+    [
+      'a configured name of this machine',
+      'http://phone.festra.test:PORT',
+      503,
+      401,
+      'phone.festra.test:PORT',
+    ],
+    ['"localhost"', 'http://localhost:PORT', 503, 401, 'localhost:PORT'],
+    ['another address of this machine', undefined, 503, 401, '10.1.2.3:PORT'],
+    ['a Host that does not read', undefined, 403, 403, 'a b'],
+  ])('%s: socket %d, bridge %d', async (_name, origin, socketStatus, bridgeStatus, hostHeader?: string) => {
+    const port = String(host.port);
+    const headers: Record<string, string> = origin ? { origin: origin.replace('PORT', port) } : {};
+    if (hostHeader !== undefined) headers['host'] = hostHeader.replace('PORT', port);
     expect(await upgradeStatus(host.port, '/festra/socket', headers)).toBe(socketStatus);
     expect(await upgradeStatus(host.port, '/festra/host?token=x', headers)).toBe(bridgeStatus);
   });
@@ -206,7 +237,7 @@ describe('which LAN address phones are shown first', () => {
 });
 
 describe('WebSocket upgrades per address', () => {
-  it('lets 20 through in 10 s, then refuses until the window moves; loopback is never limited', () => {
+  it('lets 20 through in 10 s, then refuses until the window moves; loopback counts like any address', () => {
     let now = 0;
     const limiter = new UpgradeLimiter(20, 10_000, () => now);
     const phone = '192.168.1.30';
@@ -214,8 +245,7 @@ describe('WebSocket upgrades per address', () => {
     expect(limiter.allow('192.168.1.31')).toBe(true);
     now = 10_001;
     expect(limiter.allow(phone)).toBe(true);
-    expect(Array.from({ length: 50 }, () => limiter.allow('127.0.0.1')).every(Boolean)).toBe(true);
-    expect(limiter.allow('::ffff:127.0.0.1')).toBe(true);
+    expect(Array.from({ length: 21 }, () => limiter.allow('127.0.0.1')).filter(Boolean)).toHaveLength(20);
   });
 });
 
@@ -337,6 +367,22 @@ describe('the festra command refuses to start with one readable line', () => {
     expect(stderr).toContain('cannot listen on address 203.0.113.77');
   });
 
+  it.each([
+    ['inside a file', (base: string) => join(base, 'a-file', 'data')],
+    ['that is a file', (base: string) => join(base, 'a-file')],
+  ])('a data folder %s: exit 1, one line naming it', async (_name, folder) => {
+    const base = mkdtempSync(join(tmpdir(), 'festra-data-'));
+    writeFileSync(join(base, 'a-file'), '');
+    const data = folder(base);
+    const { code, stderr } = await runFestra(['--port', '0', '--host', '127.0.0.1', '--data', data], dir);
+    expect(code).toBe(1);
+    const lines = stderr
+      .trim()
+      .split('\n')
+      .filter((line) => !line.includes('no game-master account'));
+    expect(lines).toEqual([expect.stringContaining(`cannot write the data folder ${data}`)]);
+  });
+
   it('--help documents every flag, file key and variable', async () => {
     const { code, stdout } = await runFestra(['--help'], dir);
     expect(code).toBe(0);
@@ -356,5 +402,57 @@ describe('the festra command refuses to start with one readable line', () => {
     ]) {
       expect(stdout).toContain(word);
     }
+  });
+});
+
+describe('a served file deleted while the host runs', () => {
+  it.each([
+    ['an app chunk', 'dist/app/app/chunk-abcdefgh.js', '/app/chunk-abcdefgh.js'],
+    ['a packaged asset', 'assets/images/x.png', '/assets/images/x.png'],
+  ])('%s: 404, and the host goes on', async (_name, file, path) => {
+    const root = mkdtempSync(join(tmpdir(), 'festra-root-'));
+    for (const f of ['dist/app/index.html', 'assets/a.txt', file, 'dist/AssetManifest.json']) {
+      mkdirSync(dirname(join(root, f)), { recursive: true });
+      writeFileSync(join(root, f), f.endsWith('.json') ? '{}' : 'x');
+    }
+    const host = await startHost({
+      config: loadConfig({ configPath: join(root, 'none.json'), env: {} }),
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: join(root, 'data'),
+      root,
+    });
+    try {
+      expect((await get(host.port, path, {})).status).toBe(200);
+      rmSync(join(root, file));
+      expect((await get(host.port, path, {})).status).toBe(404);
+      expect((await get(host.port, '/festra/home', {})).status).toBe(200);
+    } finally {
+      await host.close();
+    }
+  });
+});
+
+describe("the phones' bundle", () => {
+  it('carries none of the content: no question, riddle, number or challenge of the edition', () => {
+    const content = JSON.parse(
+      readFileSync(join(projectRoot, 'assets/app_games/frostgala/frostgala_2022.json'), 'utf8'),
+    ) as { games: { content?: Record<string, unknown> }[] };
+    // the first long text of every entry: a question, a riddle, a challenge, a spell
+    const texts = content.games.flatMap((game) =>
+      Object.values(game.content ?? {}).flatMap((list) =>
+        (Array.isArray(list) ? list : []).flatMap((entry: Record<string, unknown>) => {
+          const text = Object.values(entry).find((v) => typeof v === 'string' && v.length > 12);
+          return typeof text === 'string' ? [text] : [];
+        }),
+      ),
+    );
+    expect(texts.length).toBeGreaterThan(10);
+    const dir = join(projectRoot, 'dist/app/app');
+    const bundle = readdirSync(dir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(dir, f), 'utf8'))
+      .join('\n');
+    expect(texts.filter((text) => bundle.includes(text))).toEqual([]);
   });
 });

@@ -20,23 +20,51 @@ export const MISSED_PONGS_LIMIT = 2;
  */
 export const BUZZER_HEARTBEAT_MS = 500;
 
-/** Upgrades per LAN address over the window: a phone reconnecting in a loop is told to wait. */
+/** Upgrades per LAN address over the window (loopback too): a phone reconnecting in a loop is told to wait. */
 export const UPGRADES_PER_WINDOW = 20;
 export const UPGRADE_WINDOW_MS = 10_000;
 
 /**
- * Frames a phone may send, as a token bucket: a guest buzzes, answers and posts a few times a second at
- * most, and a quick burst (a few taps in a row) stays within the burst.
+ * The budgets below are per LAN address, shared by all the sockets of that address: a phone is one address
+ * on the party's Wi-Fi, and opening more sockets gains it nothing. They hold for loopback too (a test or a
+ * bench that plays many phones from one machine gives each its own 127.x address, or scales the budgets
+ * with "addressBudgetScale").
+ *
+ * Sockets open at once from one address: a phone has one; a reload or a dropped Wi-Fi leaves the old one
+ * until the dead-socket check ends it (20 s), and two guests may share a phone. Past it the upgrade is
+ * answered 429.
  */
-export const FRAMES_PER_SECOND = 20;
-export const FRAME_BURST = 40;
+export const SOCKETS_PER_ADDRESS = 4;
 /**
- * Logins a phone may send, as a second bucket: each one costs the game master a player record and a
+ * Frames an address may send, as a token bucket: a guest buzzes, answers and posts a few times a second at
+ * most, and a quick burst (a few taps in a row, a rejoin that sends its login and a wall post) stays
+ * within the burst.
+ */
+export const ADDRESS_FRAMES_PER_SECOND = 20;
+export const ADDRESS_FRAME_BURST = 40;
+/**
+ * Bytes an address may send, as a bucket where a frame costs its size: the only large frames are pictures
+ * (a profile picture, a wall photo, a challenge photo; the phone shrinks them to 1600 pixels, some hundred
+ * KB). The burst lets a login and a photo or two through at once; past it an address gets 512 KB a
+ * second, a photo every second or two, which the game master's page decodes without the TV lagging. One
+ * frame larger than the burst passes when the bucket is full and leaves it in debt.
+ */
+export const ADDRESS_BYTES_PER_SECOND = 512 * 1024;
+export const ADDRESS_BYTE_BURST = 4 * 1024 * 1024;
+/**
+ * Logins an address may send, as a third bucket: each one costs the game master a player record and a
  * picture. A phone logs in once per socket and again when its player edits the profile, so a few in a row
  * pass; hundreds do not.
  */
 export const LOGINS_PER_SECOND = 1;
 export const LOGIN_BURST = 5;
+/**
+ * New profiles an address may register before the game master is asked about each next one (the TV shows
+ * the request with "Accepter"/"Refuser"): a phone brings its guest, a shared phone two or three; one
+ * device registering players by the dozen is not a guest. Per minute and per evening (the host's run).
+ */
+export const NEW_PROFILES_PER_MINUTE = 3;
+export const NEW_PROFILES_PER_EVENING = 6;
 /** A socket whose frames are still being dropped after this long of continuous flooding is closed. */
 export const FLOOD_CLOSE_MS = 10_000;
 /** Close code of a flooding socket: policy violation. */
@@ -82,3 +110,15 @@ export const PAIRING_ATTEMPTS = 5;
 export const PAIRING_WINDOW_MS = 60_000;
 /** A remote's socket that has not paired after this long is closed (the pairing is one message away). */
 export const UNPAIRED_SOCKET_MS = 60_000;
+
+/*
+ * The game master's page keeps its own limits beside the host's, each with its reason where it is defined:
+ * - new profiles per address, the figures above, told to the page in the bridge's "hello";
+ * - `PLAYER_ID_MAX` (src/game-master/handlers/on-login-request-reception.ts): a player id is no longer than
+ *   the id two profile fields of 64 characters give;
+ * - `PICTURE_QUEUE_LENGTH` (src/game-master/picture-queue.ts): pictures waiting to be decoded and stored;
+ * - `SENT_GAME_MESSAGES_KEPT` (src/game-master/open-messages.ts): game messages remembered to check answers;
+ * - `SEAT_REQUESTS_KEPT` (src/game-master/seat-requests.ts): seat questions waiting on the big screen;
+ * - `FREE_CODE_DIGITS` and `FREE_CODE_TRIES` (src/shell/pages/players-admin-home-page.ts,
+ *   src/stores/player-provider.ts): the code of a freed profile and the wrong tries it takes.
+ */

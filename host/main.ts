@@ -1,7 +1,7 @@
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { createInterface } from 'node:readline';
 import {
@@ -104,6 +104,10 @@ Configuration file (JSON object; every key optional):
                       (default: the address the page was loaded from, then this machine's LAN addresses)
   port                port to listen on
   maxPlayers          players the game master accepts in one evening (default ${DEFAULT_MAX_PLAYERS})
+  hostNames           other names of this machine on the network, e.g. ["festra.lan"]: phones' connections
+                      are taken only when sent to one of this machine's addresses, localhost or these
+  addressBudgetScale  multiplies the per-device budgets (default 1; for tests where many phones share
+                      one address)
 
 Environment variables (they override the file):
 ${Object.entries(ENV_VARIABLES)
@@ -167,6 +171,17 @@ export interface StartedHost {
   close(): Promise<void>;
 }
 
+/** The data folder exists and takes files, or the host stops with one line naming it. */
+function ensureWritableFolder(dir: string): void {
+  try {
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    accessSync(dir, constants.W_OK | constants.X_OK);
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code ?? (e as Error).message;
+    throw new ConfigError(`cannot write the data folder ${dir} (${code}): choose another with --data`);
+  }
+}
+
 /** Listens on host:port; rejects with a one-line reason when it cannot. */
 export function listen(http: FestraHttp, port: number, host: string): Promise<number> {
   return new Promise((resolvePromise, reject) => {
@@ -202,7 +217,7 @@ export interface StartOptions {
 
 /** Builds and starts the host; used by the command and by the tests (port 0). */
 export async function startHost(options: StartOptions): Promise<StartedHost> {
-  mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  ensureWritableFolder(options.dataDir);
   let port = options.port;
   const http = new FestraHttp({
     config: options.config,

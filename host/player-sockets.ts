@@ -1,20 +1,16 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { AddressBudgets, deviceAddress, type AddressBudget } from './address-budgets';
 import {
   BUZZER_HEARTBEAT_MS,
   DROP_REPORT_MS,
   FLOOD_CLOSE_CODE,
   FLOOD_CLOSE_MS,
-  FRAME_BURST,
-  FRAMES_PER_SECOND,
   HEARTBEAT_MS,
-  LOGIN_BURST,
-  LOGINS_PER_SECOND,
   MAX_FRAME_BYTES,
   MISSED_PONGS_LIMIT,
 } from './limits';
-import { TokenBucket } from './token-bucket';
 
 export interface PlayerSocketEntry {
   readonly id: number;
@@ -40,11 +36,13 @@ export interface PlayerSocketsOptions {
   /** Where the lines about dropped frames go (standard error unless a test asks otherwise). */
   log?: (line: string) => void;
   now?: () => number;
+  /** Multiplies every per-address budget (a test or a bench playing many phones from one address). */
+  budgetScale?: number;
 }
 
 /**
- * The phones' sockets on /festra/socket: text frames relayed untouched and in arrival order, within each
- * socket's frame and login budgets; dead sockets found by ping. Reading stops on every socket while the
+ * The phones' sockets on /festra/socket: text frames relayed untouched and in arrival order, within the
+ * frame, byte and login budgets of their address; dead sockets found by ping. Reading stops on every socket while the
  * game master's side cannot keep up (`pauseReading`), so waiting frames stay in the network.
  */
 export class PlayerSockets {
@@ -62,6 +60,7 @@ export class PlayerSockets {
   private readonly buzzerHeartbeatMs: number;
   private readonly log: (line: string) => void;
   private readonly now: () => number;
+  readonly budgets: AddressBudgets;
 
   constructor(
     private readonly listener: PlayerSocketsListener,
@@ -69,6 +68,7 @@ export class PlayerSockets {
   ) {
     this.log = options.log ?? ((line) => void process.stderr.write(`${line}\n`));
     this.now = options.now ?? Date.now;
+    this.budgets = new AddressBudgets(options.budgetScale ?? 1);
     this.heartbeat = setInterval(() => this.beat(), options.heartbeatMs ?? HEARTBEAT_MS);
     this.heartbeat.unref();
     this.buzzerHeartbeatMs = options.buzzerHeartbeatMs ?? BUZZER_HEARTBEAT_MS;
@@ -98,6 +98,11 @@ export class PlayerSockets {
     return this.keepAwake !== null;
   }
 
+  /** Whether the address of this request may open one more socket. */
+  mayOpen(req: IncomingMessage): boolean {
+    return this.budgets.mayOpen(deviceAddress(req.socket.remoteAddress));
+  }
+
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
   }
@@ -105,12 +110,12 @@ export class PlayerSockets {
   private accept(ws: WebSocket, req: IncomingMessage): void {
     const entry: PlayerSocketEntry = {
       id: this.nextId++,
-      address: req.socket.remoteAddress ?? '',
+      address: deviceAddress(req.socket.remoteAddress),
       ws,
       missedPongs: 0,
       playerId: null,
     };
-    const guard = new FloodGuard(entry, this.now(), this.log);
+    const guard = new FloodGuard(entry, this.budgets.opened(entry.address, this.now()), this.log);
     this.sockets.set(entry.id, entry);
     this.guards.set(entry.id, guard);
     if (this.paused) ws.pause();
@@ -122,7 +127,7 @@ export class PlayerSockets {
       // The protocol is text only: a binary frame is dropped and the socket kept.
       const text = isBinary ? null : rawToText(data);
       const now = this.now();
-      if (guard.admit(text, now)) {
+      if (guard.admit(text, rawSize(data), now)) {
         this.listener.frame(entry, text as string);
       } else if (guard.floodingFor(now) >= FLOOD_CLOSE_MS) {
         guard.close();
@@ -134,6 +139,7 @@ export class PlayerSockets {
     ws.on('close', (code: number, reason: Buffer) => {
       this.sockets.delete(entry.id);
       this.guards.delete(entry.id);
+      this.budgets.closed(entry.address, this.now());
       guard.report();
       this.listener.closed(entry, code, reason.toString('utf8'));
     });
@@ -180,6 +186,11 @@ export class PlayerSockets {
     if (entry) entry.playerId = playerId;
   }
 
+  /** The game master ends this socket (its profile went to another phone). */
+  closeSocket(id: number): void {
+    this.sockets.get(id)?.ws.close(4001, 'profile taken to another phone');
+  }
+
   send(id: number, text: string): void {
     const entry = this.sockets.get(id);
     if (entry && entry.ws.readyState === entry.ws.OPEN) entry.ws.send(text);
@@ -202,13 +213,11 @@ export class PlayerSockets {
 }
 
 /**
- * One socket's budgets. A frame that cannot be a message (binary, or text that is not a JSON object) is
- * dropped without using the budget: the game master would drop it anyway. The drops are told in one line
- * per second, and a socket still being cut after `FLOOD_CLOSE_MS` is closed.
+ * One socket's share of its address's budgets. A frame that cannot be a message (binary, or text that is
+ * not a JSON object) is dropped without using the budget: the game master would drop it anyway. The drops
+ * are told in one line per second, and a socket still being cut after `FLOOD_CLOSE_MS` is closed.
  */
 class FloodGuard {
-  private readonly frames: TokenBucket;
-  private readonly logins: TokenBucket;
   private overBudget = 0;
   private malformed = 0;
   private reportTimer: NodeJS.Timeout | null = null;
@@ -220,20 +229,18 @@ class FloodGuard {
 
   constructor(
     private readonly entry: PlayerSocketEntry,
-    now: number,
+    private readonly budget: AddressBudget,
     private readonly log: (line: string) => void,
-  ) {
-    this.frames = new TokenBucket(FRAMES_PER_SECOND, FRAME_BURST, now);
-    this.logins = new TokenBucket(LOGINS_PER_SECOND, LOGIN_BURST, now);
-  }
+  ) {}
 
-  /** Whether `text` (null: a binary frame) goes on to the game master. */
-  admit(text: string | null, now: number): boolean {
+  /** Whether `text` (null: a binary frame) of `bytes` bytes goes on to the game master. */
+  admit(text: string | null, bytes: number, now: number): boolean {
     if (this.closing) return false;
     if (text === null || !isJsonObjectText(text)) return this.drop(now, false);
-    if (!this.frames.take(now)) return this.drop(now, true);
+    if (!this.budget.frames.take(now)) return this.drop(now, true);
+    if (!this.budget.bytes.take(now, bytes)) return this.drop(now, true);
     this.lastWasLogin = mayBeLogin(text);
-    if (this.lastWasLogin && !this.logins.take(now)) return this.drop(now, true);
+    if (this.lastWasLogin && !this.budget.logins.take(now)) return this.drop(now, true);
     return true;
   }
 
@@ -298,6 +305,11 @@ const UNICODE_ESCAPE = /\\u[0-9A-Fa-f]{4}/;
  */
 function mayBeLogin(text: string): boolean {
   return LOGIN_METHOD.test(text) || UNICODE_ESCAPE.test(text);
+}
+
+function rawSize(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((sum, part) => sum + part.length, 0);
+  return data instanceof ArrayBuffer ? data.byteLength : data.length;
 }
 
 function rawToText(data: RawData): string {

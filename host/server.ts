@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { existsSync, readFileSync } from 'node:fs';
-import { extname } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
 import sirv from 'sirv';
 import type { HostConfig } from './config';
 import { defaultPossiblesAddresses, lanIPv4Addresses } from './network';
+import { UPGRADES_PER_WINDOW } from './limits';
 import { UpgradeLimiter } from './upgrade-limiter';
 
 export const CORS_HEADERS = {
@@ -37,11 +38,12 @@ export class FestraHttp {
   readonly routes = new Map<string, RouteHandler>();
   /** Exact paths to WebSocket upgrade handlers. */
   readonly upgrades = new Map<string, UpgradeHandler>();
-  readonly upgradeLimiter = new UpgradeLimiter();
+  readonly upgradeLimiter: UpgradeLimiter;
   private readonly serveApp: ReturnType<typeof sirv> | null;
   private readonly serveAssets: ReturnType<typeof sirv>;
 
   constructor(readonly options: HostOptions) {
+    this.upgradeLimiter = new UpgradeLimiter(UPGRADES_PER_WINDOW * options.config.addressBudgetScale);
     // The build leaves a brotli and a gzip copy beside each text file; the one the browser accepts is sent.
     this.serveApp = options.appMiddleware
       ? null
@@ -96,10 +98,20 @@ export class FestraHttp {
     }
   }
 
-  /** The packaged assets, then the app; a path the file servers cannot read is one they do not have. */
+  /**
+   * The packaged assets, then the app; a path the file servers cannot read is one they do not have. The file
+   * servers list their folders once: a file gone since (deleted while the host runs) is answered 404, and
+   * one that vanishes while it is being read ends that answer only.
+   */
   private serveFile(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    res.on('pipe', (source) => source.once('error', () => res.destroy()));
     try {
       if (url.pathname === '/assets/AssetManifest.json') return this.sendManifest(res);
+      // The edition's content holds every solution: the game master reads it through /festra/content.
+      if (isContentAsset(url.pathname)) return notFound(res);
+      const dir = url.pathname.startsWith('/assets/') ? this.options.assetsDir : this.options.appDir;
+      const inDir = url.pathname.startsWith('/assets/') ? url.pathname.slice('/assets'.length) : url.pathname;
+      if (!this.options.appMiddleware && !servedFileExists(dir, inDir)) return notFound(res);
       if (url.pathname.startsWith('/assets/')) {
         // sirv resolves the path inside the assets folder itself; strip the prefix through its own API.
         req.url = req.url?.slice('/assets'.length) ?? '/';
@@ -147,6 +159,40 @@ function requestUrl(req: IncomingMessage): URL | null {
 
 /** Types the file server does not know by their extension. */
 const EXTRA_TYPES: Record<string, string> = { '.jfif': 'image/jpeg' };
+
+/**
+ * The editions' content files (assets/app_games/<edition>/<file>.json) hold every solution: they are never
+ * served as packaged assets (the game master reads its content through /festra/content).
+ */
+export function isContentAsset(pathname: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname).replace(/\/+/g, '/');
+  } catch {
+    return true;
+  }
+  return /^\/assets\/app_games\/.*\.json$/i.test(path);
+}
+
+/** Whether a file the file servers would answer `pathname` with is on disk (itself, or its index.html). */
+function servedFileExists(dir: string, pathname: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  const root = resolve(dir);
+  const file = resolve(root, `.${path}`);
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  return [file, `${file}.html`, join(file, 'index.html')].some((candidate) => {
+    try {
+      return statSync(candidate).isFile();
+    } catch {
+      return false;
+    }
+  });
+}
 
 /** Vite's chunks are named after their content (`/app/<name>-<8-character hash>.<ext>`). */
 const HASHED_APP_FILE = /^\/app\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i;

@@ -1,4 +1,8 @@
-/** A token bucket: `burst` tokens at most, refilled at `perSecond`; each accepted event takes one. */
+/**
+ * A token bucket: `burst` tokens at most, refilled at `perSecond`; each accepted event takes its cost (one
+ * unless told). An event that costs more than the whole burst passes when the bucket is full and leaves it
+ * in debt, so that one large frame gets through and the next ones wait for the debt to be paid.
+ */
 export class TokenBucket {
   private tokens: number;
   private last: number;
@@ -12,12 +16,12 @@ export class TokenBucket {
     this.last = now;
   }
 
-  /** Whether an event at `now` fits in the budget; takes its token when it does. */
-  take(now: number): boolean {
+  /** Whether an event at `now` fits in the budget; takes its tokens when it does. */
+  take(now: number, cost = 1): boolean {
     this.tokens = Math.min(this.burst, this.tokens + ((now - this.last) / 1000) * this.perSecond);
     this.last = now;
-    if (this.tokens < 1) return false;
-    this.tokens -= 1;
+    if (this.tokens < Math.min(cost, this.burst)) return false;
+    this.tokens -= cost;
     return true;
   }
 }

@@ -2,8 +2,8 @@ import { UPGRADES_PER_WINDOW, UPGRADE_WINDOW_MS } from './limits';
 
 /**
  * WebSocket upgrades per address over a sliding window. A phone reconnecting in a loop (or a hostile
- * device) is told to wait instead of costing the host a handshake each time. Loopback is not limited:
- * it is this machine (the game master's own window, tests and benchmarks).
+ * device) is told to wait instead of costing the host a handshake each time. Loopback counts like any
+ * address: the bridge of the game master's page attaches a few times an evening.
  */
 export class UpgradeLimiter {
   private readonly recent = new Map<string, number[]>();
@@ -16,7 +16,7 @@ export class UpgradeLimiter {
 
   /** Whether an upgrade from `address` may go on now; counts it when it may. */
   allow(address: string | undefined): boolean {
-    if (address === undefined || isLoopback(address)) return true;
+    if (address === undefined) return true;
     const since = this.now() - this.windowMs;
     const list = (this.recent.get(address) ?? []).filter((t) => t > since);
     if (list.length >= this.max) {

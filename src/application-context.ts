@@ -1,5 +1,6 @@
 import { ApplicationGame, readPlainGame, type GameReader } from './records/application-game';
 import { loadEditionJson, packagedEditionJson } from './edition';
+import { CONTENT_ASSET_PATH } from './records/content-path';
 import { RedrawScheduler } from './utils/redraw-scheduler';
 import type { User } from './records/user';
 import { TeamStanding } from './records/team-standing';
@@ -25,6 +26,8 @@ import { ImageUtils } from './utils/image-utils';
 import { Log } from './utils/log';
 import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './game-master/send-to-all-players';
 import { OpenMessages } from './game-master/open-messages';
+import { SeatRequests } from './game-master/seat-requests';
+import { PictureQueue } from './game-master/picture-queue';
 import { WallPosts } from './stores/wall-posts';
 import { MessageIdCache } from './protocol/wsock-function';
 import type { WSockMessage } from './protocol/wsock-message';
@@ -63,6 +66,14 @@ const NO_ROUTES: ScreenRoutes = {
   open: () => Promise.resolve(undefined),
 };
 
+function parseContent(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
+  }
+}
+
 /**
  * The process-wide object: settings, current user, catalogue, endpoints and stores. It is built by the
  * composition root (`createApplication`), which gives it its parts; the pieces below it see it only through
@@ -86,6 +97,8 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   menuBar: MenuBarRefresh | null = null;
   /** The game master's open messages, sent again to a player who rejoins. */
   readonly openMessages = new OpenMessages();
+  readonly seatRequests = new SeatRequests();
+  readonly pictureQueue = new PictureQueue();
   /** The evening's wall posts, kept for the game-master home. */
   readonly wallPosts: WallPosts;
   /** Where the game master's progress is kept for a reload of its page; none on a phone. */
@@ -157,6 +170,8 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     this.settingsStore.reset();
     this.editionJson = await content;
     this.applicationGame = await this.readEdition(this.readGame);
+    // A signed-in game master reads its whole content again (a reset of the evening starts here too).
+    if (this.sessionToken !== null) await this.loadContent(this.sessionToken);
   }
 
   /**
@@ -196,6 +211,20 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   /** Copies the edition's default player picture to the temporary files (once). */
   async copyDefaultPicture(): Promise<void> {
     this.defaultPlayerPicture ??= await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
+  }
+
+  /**
+   * The game master's whole content (its solutions included), which the host gives for its session token
+   * only; the phones never have more than the edition's public part. Without an answer the catalogue stays
+   * as it is.
+   */
+  async loadContent(token: string): Promise<void> {
+    const text = await this.platform.gameMasterGateway.loadContent?.(token);
+    if (text === null || text === undefined) return;
+    const json = parseContent(text);
+    this.applicationGame = ApplicationGame.fromJson(json, this.readGame);
+    // Read again with the games' own readers if they come after it.
+    this.editionJson = json;
   }
 
   /** Copies a packaged picture into the temporary files under its base name. */

@@ -10,6 +10,7 @@ import { WSockListenerManager } from './phone/wsock-listener-manager';
 import { createPlayerFunctions } from './phone/player-functions';
 import { sendLoginRequest } from './phone/player-senders';
 import { consoleLine } from './protocol/console-line';
+import { TAKEN_OVER } from './protocol/seat-handover';
 
 /**
  * Everything a device needs after its first screen (the login and the registration): the games (their
@@ -31,11 +32,21 @@ export const laterParts = {
     new HttpAdminServer(context, port, createAdminFunctions(context))) satisfies AdminServerFactory,
   // A connection that opens again says who the phone is again, quietly (no welcome dialog).
   channelFactory: ((context, address) =>
-    new WSockListenerManager(context, address, createPlayerFunctions(context), () => {
-      sendLoginRequest(context, true).catch((e: unknown) =>
-        consoleLine(`login not sent again: ${(e as Error).message}`),
-      );
-    })) satisfies ChannelFactory,
+    new WSockListenerManager(
+      context,
+      address,
+      createPlayerFunctions(context),
+      () => {
+        sendLoginRequest(context, true).catch((e: unknown) =>
+          consoleLine(`login not sent again: ${(e as Error).message}`),
+        );
+      },
+      // Its profile went to another phone: this one stops trying and says so.
+      () => {
+        if (context.user !== null) context.user.isConnected = false;
+        void context.showError(TAKEN_OVER);
+      },
+    )) satisfies ChannelFactory,
 };
 
 export type LaterParts = typeof laterParts;

@@ -14,6 +14,8 @@ import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import type { ClientSocket, HostNetworkInfo, PlayerSocket } from './platform/sockets';
 import type { WallPosts } from './stores/wall-posts';
 import type { OpenMessages } from './game-master/open-messages';
+import type { SeatRequests } from './game-master/seat-requests';
+import type { PictureQueue } from './game-master/picture-queue';
 import type { DialogService } from './shell/dialog/dialog-service';
 import type { MessageIdCache, WSockFunction } from './protocol/wsock-function';
 import type { WSockMessage } from './protocol/wsock-message';
@@ -30,6 +32,9 @@ export interface Observable {
   getVersion(): number;
 }
 
+/** What a code typed for a freed profile gives: none asked, right (used up), wrong, or void (too many). */
+export type FreeCodeCheck = 'none' | 'right' | 'wrong' | 'void';
+
 /** The evening's players, in arrival order. */
 export interface PlayerStore extends Observable {
   readonly players: Player[];
@@ -40,8 +45,19 @@ export interface PlayerStore extends Observable {
   addOrReplacePlayer(player: Player): void;
   removePlayer(id: string): void;
   deviceKeyOf(id: string): string | null;
+  /**
+   * Holds one of the evening's `max` seats for a newcomer whose login is still being handled, so that
+   * logins arriving together cannot overfill the evening; false when every seat is taken or held.
+   */
+  reserveSeat(id: string, max: number): boolean;
+  releaseSeat(id: string): void;
   setDeviceKey(id: string, key: string): void;
   forgetDeviceKey(id: string): void;
+  /** Frees a profile for the phone that types `code` ("Code du maître du jeu"). */
+  freeWithCode(id: string, code: string): void;
+  freeCodeOf(id: string): string | null;
+  /** A code typed for a freed profile; a right one is used up, wrong ones are counted. */
+  checkFreeCode(id: string, typed: string | null): FreeCodeCheck;
   clear(): void;
   save(): void;
   flush(): Promise<void>;
@@ -134,6 +150,10 @@ export interface PlayerOutbox extends SentIds {
   readonly openMessages: OpenMessages;
   /** Wall posts kept for the game-master home, whichever screen was on show when they came. */
   readonly wallPosts: WallPosts;
+  /** The seat questions waiting on the big screen (a profile taken to another phone, one more newcomer). */
+  readonly seatRequests: SeatRequests;
+  /** Received pictures, decoded and stored one at a time; what does not fit is dropped. */
+  readonly pictureQueue: PictureQueue;
 }
 
 /** The game master's evening in progress, kept for a reload of its page. */
@@ -152,6 +172,8 @@ export interface AdminEndpoint extends Observable {
   readonly replaced: boolean;
   readonly lastError: string | null;
   readonly wsockFunctions: readonly WSockFunction[];
+  /** Closes every socket the player is logged in on, but `except` (its profile went to another phone). */
+  closePlayerSockets(playerId: string, except: PlayerSocket | null): void;
 }
 
 /** A phone's connection to the game master; it tries again by itself after a loss, until stopped. */
@@ -243,6 +265,8 @@ export interface ShellParts {
   readonly routes: ScreenRoutes;
   /** Reads the catalogue again (every question new) and starts again from the default settings. */
   initialize(): Promise<void>;
+  /** Reads the game master's whole content with its session token (the phones have only the public part). */
+  loadContent(token: string): Promise<void>;
   copyAssetToTempFile(assetPath: string): Promise<TempFile>;
   createWSockClientChannelAddress(): string;
 }

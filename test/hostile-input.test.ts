@@ -21,7 +21,8 @@ describe('hostile input against the real host and game master', () => {
   let phone: RawPhone;
 
   beforeAll(async () => {
-    host = await startTestHost(GM_ENV);
+    // The budgets a party has: each hostile device below comes from its own loopback address.
+    host = await startTestHost({ ...GM_ENV, FESTRA_ADDRESS_BUDGET_SCALE: '1' });
     const { json } = await signIn(host.url, {
       login: GM_ENV.FESTRA_ADMIN_LOGIN,
       password: GM_ENV.FESTRA_ADMIN_PASSWORD,
@@ -57,14 +58,17 @@ describe('hostile input against the real host and game master', () => {
     expect(phone.isOpen).toBe(true);
   });
 
-  it('wrote nothing outside the temporary directory', () => {
+  it('wrote nothing outside the temporary directory', async () => {
     expect(readdirSync(dirname(gm.tempDir))).toEqual(['tmp']);
-    // each received picture is named after its player, then the sender's (reduced) file name
-    expect(
-      readdirSync(gm.tempDir)
-        .map((f) => f.slice(f.lastIndexOf('_') + 1))
-        .sort(),
-    ).toEqual(['passwd.jpg', 'x.jpg']);
+    // each received picture is named after its player, then the sender's (reduced) file name; the pictures
+    // are written while the pongs go out
+    await expect
+      .poll(() =>
+        readdirSync(gm.tempDir)
+          .map((f) => f.slice(f.lastIndexOf('_') + 1))
+          .sort(),
+      )
+      .toEqual(['passwd.jpg', 'x.jpg']);
   });
 
   it('drops the frames of a phone past its budget and still answers another phone', async () => {
@@ -74,7 +78,7 @@ describe('hostile input against the real host and game master', () => {
       return true;
     });
     try {
-      const flooder = await RawPhone.open(host.port);
+      const flooder = await RawPhone.open(host.port, { localAddress: '127.0.0.2' });
       const handled = gm.probe.count('ping');
       for (let i = 0; i < 100; i++) flooder.send(envelope(null, 'ping', {}, `wsmsg_flood_${i}`));
       const other = await RawPhone.open(host.port);
@@ -92,7 +96,7 @@ describe('hostile input against the real host and game master', () => {
   });
 
   it('closes a socket that sends 17 MiB with 1009 and serves the others', async () => {
-    const big = await RawPhone.open(host.port);
+    const big = await RawPhone.open(host.port, { localAddress: '127.0.0.3' });
     big.send('x'.repeat(17 * 1024 * 1024));
     expect(await big.closed).toEqual({ code: 1009 });
     await phone.ping();

@@ -6,6 +6,7 @@ import { makeDevice, makeUser, PICTURE_BYTES, WallPage, type Device } from '../.
 import { ECHO_LIMIT } from '../protocol/console-line';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../protocol/wsock-message';
 import { sendLoginRequest } from '../phone/player-senders';
+import { NOT_YOUR_PROFILE } from './handlers/on-login-request-reception';
 
 const lines: string[] = [];
 beforeEach(() => {
@@ -59,9 +60,9 @@ function envelope(playerId: string | null, method: string, event: unknown): stri
 }
 
 /** A login the game master accepts: only an accepted login binds its socket to its sender. */
-function acceptedLogin(r: Room, id: string): Record<string, unknown> {
+function acceptedLogin(r: Room): Record<string, unknown> {
   return {
-    player: { ...r.phone.user.player.toJson(), id },
+    player: r.phone.user.player.toJson(),
     updateProfil: false,
     playerPictureBytes: Base64.encodeBytes(PICTURE_BYTES),
   };
@@ -107,9 +108,9 @@ describe('the game-master server', () => {
 
   it('only logs a player-side method such as "teams"', async () => {
     const r = await room();
-    await r.raw(envelope('anna', 'login', acceptedLogin(r, 'anna')));
+    await r.raw(envelope(r.phone.user.player.id, 'login', acceptedLogin(r)));
     const answered = r.network.sentByServer.length;
-    await r.raw(envelope('anna', 'teams', { teams: [] }));
+    await r.raw(envelope(r.phone.user.player.id, 'teams', { teams: [] }));
     expect(logged('rest method not found on uri: teams')).toBe(true);
     expect(r.network.sentByServer.slice(answered)).toEqual([]);
   });
@@ -132,7 +133,7 @@ describe('the game-master server', () => {
     expect(logged('login handler failed')).toBe(true);
   });
 
-  it('sends no answer when the sender names another player than its record', async () => {
+  it('refuses, on its own socket, a login whose sender names another player than its record', async () => {
     const r = await room();
     const player = r.phone.user.player;
     await r.raw(
@@ -142,8 +143,10 @@ describe('the game-master server', () => {
         playerPictureBytes: '',
       }),
     );
+    const received = r.network.sockets[0]!.received.map((t) => JSON.parse(t) as { content: object });
+    expect(received).toMatchObject([{ content: { event: { refused: NOT_YOUR_PROFILE } } }]);
     expect(r.network.sentByServer).toEqual([]);
-    expect(r.gm.context.playerProvider.players).toHaveLength(1);
+    expect(r.gm.context.playerProvider.players).toEqual([]);
   });
 
   it('answers a login to everybody with the team, and keeps the picture inside the temporary files', async () => {
@@ -195,8 +198,10 @@ describe('the game-master server', () => {
   it('drops a player message on another page than the home but still sets the player on line', async () => {
     const r = await room();
     r.gm.context.currentPage = 'scoresPage';
-    await r.raw(envelope('anna', 'login', acceptedLogin(r, 'anna')));
-    await r.raw(envelope('anna', 'player_message', { message: 'coucou', color: 1, pictureBytes: null }));
+    await r.raw(envelope(r.phone.user.player.id, 'login', acceptedLogin(r)));
+    await r.raw(
+      envelope(r.phone.user.player.id, 'player_message', { message: 'coucou', color: 1, pictureBytes: null }),
+    );
     expect(r.wall.posts).toEqual([]);
     expect(logged("Connection received: 'player_message'")).toBe(true);
   });

@@ -1,3 +1,4 @@
+import { TAKEN_OVER_CLOSE_CODE } from '../protocol/seat-handover';
 import type { Platform } from '../platform/platform';
 import type { HostNetworkInfo, PlayerSocket } from '../platform/sockets';
 import type { AdminEndpoint, PageState, PlayerStore } from '../ports';
@@ -6,7 +7,6 @@ import { Status } from '../records/status';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Log } from '../utils/log';
 import { consoleLine } from '../protocol/console-line';
-import { LOGOUT_CLOSE_REASON, NORMAL_CLOSE } from '../protocol/event-keys';
 import type { WSockFunction } from '../protocol/wsock-function';
 import { WebSocketAdminPage } from './web-socket-admin-page';
 
@@ -16,6 +16,8 @@ export interface AdminServerContext extends EnvelopeSender {
   playerSocket: PlayerSocket | null;
   readonly playerProvider: Pick<PlayerStore, 'getById' | 'setStatus'>;
 }
+
+export { TAKEN_OVER_CLOSE_CODE };
 
 /**
  * The game master's server: the handler registry and one endpoint per player socket. The listening itself
@@ -51,7 +53,7 @@ export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
     server.listen(port, {
       onOpen: (socket) => this.onOpen(socket),
       onText: (socket, text) => this.pages.get(socket)?.onText(text),
-      onClose: (socket, code, reason) => this.onClose(socket, code, reason),
+      onClose: (socket, _code, reason) => this.onClose(socket, reason),
       onHostInfo: (info) => {
         this.hostInfo = info;
         this.replaced = false;
@@ -94,15 +96,21 @@ export class HttpAdminServer extends ChangeNotifier implements AdminEndpoint {
     this.notify();
   }
 
-  private onClose(socket: PlayerSocket, code: number, reason: string): void {
+  closePlayerSockets(playerId: string, except: PlayerSocket | null): void {
+    for (const [socket, page] of this.pages) {
+      if (socket === except || page.boundPlayerId !== playerId) continue;
+      page.boundPlayerId = null;
+      socket.close?.(TAKEN_OVER_CLOSE_CODE, 'profile taken to another phone');
+    }
+  }
+
+  /** A socket closed: its player is off line once no other socket of it is open. */
+  private onClose(socket: PlayerSocket, reason: string): void {
     const playerId = this.pages.get(socket)?.boundPlayerId ?? null;
     this.pages.delete(socket);
-    // A player who logs out is off line at once, unless another socket of theirs is still open.
-    if (playerId !== null && code === NORMAL_CLOSE && reason === LOGOUT_CLOSE_REASON) {
-      const elsewhere = [...this.pages.values()].some((page) => page.boundPlayerId === playerId);
-      const player = this.context.playerProvider.getById(playerId);
-      if (!elsewhere && player !== null) this.context.playerProvider.setStatus(player, Status.OFF_LINE);
-    }
+    const elsewhere = [...this.pages.values()].some((page) => page.boundPlayerId === playerId);
+    const player = playerId === null || elsewhere ? null : this.context.playerProvider.getById(playerId);
+    if (player !== null) this.context.playerProvider.setStatus(player, Status.OFF_LINE);
     consoleLine(`socket has closed. Reason: ${reason || 'Connection closed'}`);
     this.notify();
   }

@@ -16,6 +16,29 @@ interface OpenSlot {
   readonly closedFor: Set<string>;
 }
 
+/** A game message this game master sent, as an answer to it is checked against. */
+interface SentGameMessage {
+  readonly method: string;
+  readonly addressee: string | null;
+  /** The event as it went out (a photo challenge's points are read there, never from the answer). */
+  readonly event: JsonObject;
+  /** Its solution or result went out, or another message of the game replaced it. */
+  closed: boolean;
+  readonly closedFor: Set<string>;
+}
+
+/** How an answer stands against the messages sent: to an open message, too late, or to nothing sent. */
+export type AnswerStanding =
+  | { readonly kind: 'open'; readonly event: JsonObject }
+  | { readonly kind: 'late' }
+  | { readonly kind: 'unknown' };
+
+/**
+ * The game messages remembered for checking answers. An evening sends a few hundred; past this the oldest
+ * are forgotten (an answer to one of them is refused as answering nothing).
+ */
+export const SENT_GAME_MESSAGES_KEPT = 2000;
+
 function keyOf(method: string, addressee: string | null): string {
   return `${method}\u0000${addressee ?? ''}`;
 }
@@ -28,11 +51,15 @@ function keyOf(method: string, addressee: string | null): string {
  */
 export class OpenMessages extends ChangeNotifier {
   private readonly slots = new Map<string, OpenSlot>();
+  /** Every game message sent (the last `SENT_GAME_MESSAGES_KEPT`), by identifier, oldest first. */
+  private readonly sent = new Map<string, SentGameMessage>();
 
   /** The message just sent becomes its game's open one (for one player when `addressee` names it). */
   open(message: WSockMessage, addressee: string | null = null): void {
     const method = message.method;
     if (method === null) return;
+    this.closeSent(this.slots.get(keyOf(method, addressee)));
+    this.remember(message.toJson(), method, addressee);
     this.slots.set(keyOf(method, addressee), {
       method,
       addressee,
@@ -64,9 +91,23 @@ export class OpenMessages extends ChangeNotifier {
     return this.slots.has(keyOf(method, addressee));
   }
 
+  /**
+   * How an answer from its sender stands: it must carry the identifier of a message of the same game that
+   * this game master sent to everyone or to that sender, still open for that sender.
+   */
+  standing(method: string | null, messageId: string | null, sender: string | null): AnswerStanding {
+    const sent = messageId === null ? undefined : this.sent.get(messageId);
+    if (sent === undefined || sender === null || method !== sent.method) return { kind: 'unknown' };
+    if (sent.addressee !== null && sent.addressee !== sender) return { kind: 'unknown' };
+    if (sent.closed || sent.closedFor.has(sender)) return { kind: 'late' };
+    return { kind: 'open', event: sent.event };
+  }
+
   /** The game's message is over (its solution went out): nobody is sent it again. */
   close(method: string, addressee: string | null = null): void {
-    if (this.slots.delete(keyOf(method, addressee))) this.notify();
+    const key = keyOf(method, addressee);
+    this.closeSent(this.slots.get(key));
+    if (this.slots.delete(key)) this.notify();
   }
 
   /** The message is over for these players only; the others who rejoin are still sent it. */
@@ -74,6 +115,8 @@ export class OpenMessages extends ChangeNotifier {
     const slot = this.slots.get(keyOf(method, null));
     if (slot === undefined) return;
     for (const id of playerIds) slot.closedFor.add(id);
+    const sent = this.sentOf(slot);
+    for (const id of playerIds) sent?.closedFor.add(id);
     this.notify();
   }
 
@@ -82,6 +125,7 @@ export class OpenMessages extends ChangeNotifier {
     let changed = false;
     for (const [key, slot] of this.slots) {
       if (slot.method !== method) continue;
+      this.closeSent(slot);
       this.slots.delete(key);
       changed = true;
     }
@@ -89,8 +133,33 @@ export class OpenMessages extends ChangeNotifier {
   }
 
   clear(): void {
+    for (const slot of this.slots.values()) this.closeSent(slot);
     this.slots.clear();
     this.notify();
+  }
+
+  private remember(envelope: JsonObject, method: string, addressee: string | null): void {
+    const id = envelope['messageId'];
+    if (typeof id !== 'string') return;
+    let event: JsonObject = {};
+    try {
+      event = asObject(asObject(envelope['content'], 'content')['event'], 'content.event');
+    } catch {
+      /* an envelope without an event: nothing to read from it later */
+    }
+    this.sent.delete(id);
+    this.sent.set(id, { method, addressee, event, closed: false, closedFor: new Set() });
+    if (this.sent.size > SENT_GAME_MESSAGES_KEPT) this.sent.delete(this.sent.keys().next().value!);
+  }
+
+  private sentOf(slot: OpenSlot | undefined): SentGameMessage | undefined {
+    const id = slot?.envelope['messageId'];
+    return typeof id === 'string' ? this.sent.get(id) : undefined;
+  }
+
+  private closeSent(slot: OpenSlot | undefined): void {
+    const sent = this.sentOf(slot);
+    if (sent !== undefined) sent.closed = true;
   }
 
   /** The frames a rejoining player is sent again, in the order the messages were opened. */
@@ -146,6 +215,9 @@ export class OpenMessages extends ChangeNotifier {
         const closed = Array.isArray(obj['closedFor']) ? obj['closedFor'] : [];
         const closedFor = new Set(closed.filter((id): id is string => typeof id === 'string'));
         this.slots.set(keyOf(method, addressee), { method, addressee, envelope, answers, closedFor });
+        this.remember(envelope, method, addressee);
+        for (const player of closedFor)
+          this.sentOf(this.slots.get(keyOf(method, addressee)))?.closedFor.add(player);
         const id = envelope['messageId'];
         if (typeof id === 'string' && !sent.has(id)) sent.add(id);
       } catch {

@@ -1,5 +1,6 @@
 import type { GameDeps } from '../ports';
 import { GAMES } from '../games/games';
+import { OnAnswerAckReception } from './handlers/on-answer-ack-reception';
 import { OnAdminMessageRequestReception } from './handlers/on-admin-message-request-reception';
 import { OnEndGameRequestReception } from './handlers/on-end-game-request-reception';
 import { OnLoginResponseReception } from './handlers/on-login-response-reception';
@@ -19,6 +20,7 @@ const COMMON_PLAYER_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass
   [WSockMethod.endGame]: OnEndGameRequestReception,
   [WSockMethod.playerHome]: OnPlayerHomeMessageRequestReception,
   [WSockMethod.playerMessage]: OnPlayerMessageResponseReception,
+  [WSockMethod.answerAck]: OnAnswerAckReception,
 };
 
 /**

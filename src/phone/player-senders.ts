@@ -1,4 +1,4 @@
-import type { AppDeps, PageState, PlayerConnection } from '../ports';
+import type { AppDeps, GameDeps, PageState, PlayerConnection } from '../ports';
 import { User } from '../records/user';
 import { Base64 } from '../utils/base64';
 import { Log } from '../utils/log';
@@ -8,18 +8,18 @@ import { loginRequest, pingRequest, playerMessage } from '../protocol/events';
 import { WSockMessage, WSockMessageType, WSockPayload } from '../protocol/wsock-message';
 import { WSockMethod } from '../protocol/wsock-methods';
 
-function currentUser(context: AppDeps): NonNullable<AppDeps['user']> {
+function currentUser(context: GameDeps): NonNullable<GameDeps['user']> {
   if (context.user === null) throw new Error('no current user');
   return context.user;
 }
 
-function manager(context: AppDeps): NonNullable<AppDeps['wsockListenerManager']> {
+function manager(context: GameDeps): NonNullable<GameDeps['wsockListenerManager']> {
   if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
   return context.wsockListenerManager;
 }
 
 /** The bytes of a picture path: a packaged asset ("assets/...") or a temporary file. */
-async function readPicture(context: AppDeps, path: string): Promise<Uint8Array> {
+async function readPicture(context: GameDeps, path: string): Promise<Uint8Array> {
   if (path.startsWith('assets/')) return context.platform.assets.loadBytes(path);
   const bytes = await context.platform.tempFiles.read(path);
   if (bytes === null) throw new Error(`picture not found: ${path}`);
@@ -27,7 +27,7 @@ async function readPicture(context: AppDeps, path: string): Promise<Uint8Array> 
 }
 
 /** This phone's key for the account, made once with the secure random source and kept with the account. */
-async function deviceKeyOf(context: AppDeps, user: NonNullable<AppDeps['user']>): Promise<string> {
+async function deviceKeyOf(context: GameDeps, user: NonNullable<GameDeps['user']>): Promise<string> {
   if (user.deviceKey === null) {
     user.deviceKey = User.newDeviceKey(context.platform.random);
     await User.storeUser(user, context.preferences);
@@ -36,7 +36,11 @@ async function deviceKeyOf(context: AppDeps, user: NonNullable<AppDeps['user']>)
 }
 
 /** Sends the login request of the current player: its record, whether it is a profile update, its picture. */
-export async function sendLoginRequest(context: AppDeps, updateProfil: boolean): Promise<WSockMessage> {
+export async function sendLoginRequest(
+  context: GameDeps,
+  updateProfil: boolean,
+  freeCode: string | null = null,
+): Promise<WSockMessage> {
   const user = currentUser(context);
   const bytes = await readPicture(context, user.player.picturePath);
   const deviceKey = await deviceKeyOf(context, user);
@@ -48,6 +52,7 @@ export async function sendLoginRequest(context: AppDeps, updateProfil: boolean):
         updateProfil,
         playerPictureBytes: Base64.encodeBytes(bytes),
         deviceKey,
+        freeCode,
       }),
     ),
     type: WSockMessageType.IN_OUT,

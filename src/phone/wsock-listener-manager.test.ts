@@ -49,6 +49,8 @@ describe('the player connection', () => {
       ['playerHome', 'OnPlayerHomeMessageRequestReception'],
       ['player_message', 'OnPlayerMessageResponseReception'],
     ]);
+    // then the game master's word on a game message, which a phone built from the description ignores
+    expect(manager.wsockFunctions[14]?.name).toBe('OnAnswerAckReception');
     // a second call reuses the manager, even with other settings
     context.settings.addressIpOrDns = '10.0.0.6';
     expect(context.initializeWSockChannel()).toBe(manager);

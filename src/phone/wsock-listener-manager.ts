@@ -1,3 +1,4 @@
+import { TAKEN_OVER_CLOSE_CODE } from '../protocol/seat-handover';
 import type { Platform } from '../platform/platform';
 import { Reconnector } from '../platform/reconnector';
 import type { ClientSocket, ClientSocketEvents } from '../platform/sockets';
@@ -38,6 +39,8 @@ export class WSockListenerManager extends ChangeNotifier implements PlayerConnec
     readonly address: string,
     wsockFunctions: WSockFunction[],
     private readonly rejoin: () => void = () => undefined,
+    /** The game master handed this phone's profile to another phone and closed this one's socket. */
+    private readonly takenOver: () => void = () => undefined,
   ) {
     super();
     this.wsockFunctions = wsockFunctions;
@@ -82,8 +85,17 @@ export class WSockListenerManager extends ChangeNotifier implements PlayerConnec
         this.setReconnecting(false);
         if (rejoining) this.rejoin();
       },
-      onClose: () => {
+      onClose: (code) => {
         if (channel !== this.channel || this.stopped) return;
+        // The profile went to another phone: trying again would only ask the game master to take it back.
+        if (code === TAKEN_OVER_CLOSE_CODE) {
+          this.stopped = true;
+          this.reconnector.cancel();
+          this.setReconnecting(false);
+          this.channel = null;
+          this.takenOver();
+          return;
+        }
         this.setReconnecting(true);
         this.reconnector.lost();
       },

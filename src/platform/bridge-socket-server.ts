@@ -31,6 +31,9 @@ class BridgePlayerSocket implements PlayerSocket {
   bind(playerId: string | null): void {
     if (this.isOpen) this.bridge.send(JSON.stringify({ type: 'bind', socket: this.id, player: playerId }));
   }
+  close(): void {
+    if (this.isOpen) this.bridge.send(JSON.stringify({ type: 'close', socket: this.id }));
+  }
 }
 
 /**

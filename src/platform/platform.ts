@@ -248,6 +248,8 @@ export interface GameMasterGateway {
   signIn(login: string, password: string): Promise<SignInResult>;
   /** Whether the host still takes this session token; 'unreachable' when it could not be asked. */
   checkSession(token: string): Promise<'valid' | 'refused' | 'unreachable'>;
+  /** The edition's whole content (its solutions included), for the game master's session token only. */
+  loadContent?(token: string): Promise<string | null>;
 }
 
 /** Every platform part, handed to the application context when it is created. */

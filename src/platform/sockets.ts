@@ -38,6 +38,8 @@ export interface PlayerSocket {
   send(text: string): void;
   /** Tells the platform who is on this socket once the game master accepted its login (kept across a reload). */
   bind?(playerId: string | null): void;
+  /** Ends the socket from the game master's side (its profile went to another phone). */
+  close?(code?: number, reason?: string): void;
 }
 
 /** What the host tells the game master about the machine and the venue (over the bridge only). */
@@ -47,6 +49,8 @@ export interface HostNetworkInfo {
   wifiName: string | null;
   venueWifiName: string | null;
   venueWifiPassword: string | null;
+  /** New profiles one address may register, a minute and an evening, before the game master is asked. */
+  newProfiles?: { perMinute: number; perEvening: number };
 }
 
 export interface SocketServerEvents {

@@ -75,6 +75,8 @@ export type LoginRequest = {
   playerPictureBytes: string;
   /** The phone's own random key: a profile stays with the phone that first used it. */
   deviceKey: string | null;
+  /** The code the game master gave for a freed profile ("freeCode", absent unless asked for). */
+  freeCode?: string | null;
 };
 
 /**
@@ -88,12 +90,14 @@ export const loginRequest = codec<LoginRequest>(
     updateProfil: e.updateProfil,
     playerPictureBytes: e.playerPictureBytes,
     ...(e.deviceKey === null ? {} : { deviceKey: e.deviceKey }),
+    ...(e.freeCode === null || e.freeCode === undefined ? {} : { freeCode: e.freeCode }),
   }),
   (e) => ({
     updateProfil: reqBool(e, 'updateProfil', 'event'),
     player: Player.fromJson(reqObject(e, 'player', 'event'), 'event.player'),
     playerPictureBytes: reqString(e, 'playerPictureBytes', 'event'),
     deviceKey: optString(e, 'deviceKey', 'event'),
+    freeCode: optString(e, 'freeCode', 'event'),
   }),
 );
 
@@ -192,6 +196,20 @@ export const playerMessageReceived = codec<PlayerMessageReceived>(
     if (e['received'] !== true) throw new JsonReadError('event.received', 'expected true');
     return { received: true };
   },
+);
+
+export type AnswerAck = { accepted: true } | { accepted: false; reason: string };
+/**
+ * Game master to one phone, answering one of its game messages (answer, buzz, choice, photo): taken, or
+ * refused with the French text the phone shows.
+ */
+export const answerAck = codec<AnswerAck>(
+  WSockMethod.answerAck,
+  (e) => (e.accepted ? { accepted: true } : { accepted: false, reason: e.reason }),
+  (e) =>
+    reqBool(e, 'accepted', 'event')
+      ? { accepted: true }
+      : { accepted: false, reason: reqString(e, 'reason', 'event') },
 );
 
 export type AdminMessage = { message: string };

@@ -14,6 +14,8 @@ export const WSockMethod = {
   loto: 'loto',
   shifoumi: 'shifoumi',
   endGame: 'endgame',
+  // The game master's word on one game message of a phone: taken, or refused with the reason.
+  answerAck: 'answer_ack',
 } as const;
 
 export type WSockMethodName = (typeof WSockMethod)[keyof typeof WSockMethod];
@@ -49,4 +51,6 @@ export const PLAYER_METHODS: readonly WSockMethodName[] = [
   WSockMethod.playerHome,
   // The game master's word that a wall post arrived.
   WSockMethod.playerMessage,
+  // The game master's word on an answer, a buzz, a choice or a photo (a refusal says why).
+  WSockMethod.answerAck,
 ];

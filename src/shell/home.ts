@@ -143,11 +143,13 @@ export class Home extends ChangeNotifier {
     await context.scoreProvider.restore();
     if (context.user?.isAdmin) {
       const { GameMasterResume } = await this.laterLoaded;
+      // The game master's role needs its session with the host; without one, the credentials are asked again.
+      context.sessionToken = await context.preferences.getString(SESSION_TOKEN_KEY).catch(() => null);
+      const token = context.sessionToken;
+      if (token !== null) await this.restoreStep('content', () => context.loadContent(token));
       await this.restoreStep('evening in progress', async () => {
         this.resumePoint = await GameMasterResume.restore(context);
       });
-      // The game master's role needs its session with the host; without one, the credentials are asked again.
-      context.sessionToken = await context.preferences.getString(SESSION_TOKEN_KEY).catch(() => null);
       if (context.sessionToken === null) context.user = null;
     }
     if (context.user?.isLogged) await this.onLogin(true);

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/platform';
-import type { Observable, PlayerStore } from '../ports';
+import type { FreeCodeCheck, Observable, PlayerStore } from '../ports';
 import { Player } from '../records/player';
 import type { Status } from '../records/status';
 import { ChangeNotifier } from '../utils/change-notifier';
@@ -10,6 +10,11 @@ import { asArray, readStoredJson, StoredJsonWriter, StoredTextWriter } from '../
 export const PLAYERS_KEY = 'players';
 /** Beside the players: the device key each player's profile is held by. */
 export const PLAYER_KEYS_KEY = 'playerKeys';
+/** Beside them: the code a freed profile is handed over with. */
+export const PLAYER_CODES_KEY = 'playerCodes';
+/** Wrong codes a freed profile takes before its code is void (the game master frees it again). */
+export const FREE_CODE_TRIES = 5;
+
 /**
  * The players' changes of this long are written together: a room of phones logging in at once costs a few
  * writes, not one per phone. The page's going away writes what waits.
@@ -30,6 +35,11 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   private savedTexts = new WeakMap<Player, string>();
   private readonly writer: StoredTextWriter;
   private readonly deviceKeys = new Map<string, string>();
+  /** Freed profiles: the code, and the wrong tries so far. */
+  private readonly freeCodes = new Map<string, { code: string; wrong: number }>();
+  private readonly codesWriter: StoredJsonWriter;
+  /** Newcomers whose login is being handled, each holding a seat. */
+  private readonly reserved = new Set<string>();
   private readonly keysWriter: StoredJsonWriter;
 
   constructor(
@@ -46,6 +56,12 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
       () => this.playersText(),
       (key) => context.onSaveFailed?.(key),
       { timers: context.platform.timers, ms: PLAYERS_SAVE_DELAY_MS, lifecycle: context.platform.lifecycle },
+    );
+    this.codesWriter = new StoredJsonWriter(
+      context.preferences,
+      PLAYER_CODES_KEY,
+      () => Object.fromEntries([...this.freeCodes].map(([id, entry]) => [id, entry.code])),
+      (key) => context.onSaveFailed?.(key),
     );
     this.keysWriter = new StoredJsonWriter(
       context.preferences,
@@ -65,6 +81,11 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
       return Object.entries(obj).filter((e): e is [string, string] => typeof e[1] === 'string');
     });
     for (const [id, key] of keys ?? []) this.deviceKeys.set(id, key);
+    const codes = await readStoredJson(this.context.preferences, PLAYER_CODES_KEY, (json) => {
+      const obj = asObject(json, PLAYER_CODES_KEY);
+      return Object.entries(obj).filter((e): e is [string, string] => typeof e[1] === 'string');
+    });
+    for (const [id, code] of codes ?? []) this.freeCodes.set(id, { code, wrong: 0 });
     if (players === null) return;
     for (const player of players) this.append(player);
     for (const player of players) this.reloadPictures(player);
@@ -119,11 +140,13 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     this.writer.save();
   }
 
-  /** Removes every player with that id. */
+  /** Removes every player with that id, and forgets which phone held the profile. */
   removePlayer(id: string): void {
     for (let i = this.players.length - 1; i >= 0; i--)
       if (this.players[i]!.id === id) this.players.splice(i, 1);
     this.byId.delete(id);
+    if (this.deviceKeys.delete(id)) this.keysWriter.save();
+    if (this.freeCodes.delete(id)) this.codesWriter.save();
     this.notify();
     this.writer.save();
   }
@@ -133,8 +156,21 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     this.players.length = 0;
     this.byId.clear();
     this.deviceKeys.clear();
+    this.freeCodes.clear();
     this.writer.save();
     this.keysWriter.save();
+    this.codesWriter.save();
+  }
+
+  reserveSeat(id: string, max: number): boolean {
+    if (this.getById(id) !== null || this.reserved.has(id)) return true;
+    if (this.players.length + this.reserved.size >= max) return false;
+    this.reserved.add(id);
+    return true;
+  }
+
+  releaseSeat(id: string): void {
+    this.reserved.delete(id);
   }
 
   /** The device key that holds this profile, or null while no phone has claimed it. */
@@ -155,6 +191,41 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     this.notify();
   }
 
+  /**
+   * Frees a profile for whoever types `code`: the next phone logging in with it must give that code (the
+   * game master tells it to the guest), so that a phone retrying in a loop cannot take it back first.
+   */
+  freeWithCode(id: string, code: string): void {
+    this.deviceKeys.delete(id);
+    this.keysWriter.save();
+    this.freeCodes.set(id, { code, wrong: 0 });
+    this.codesWriter.save();
+    this.notify();
+  }
+
+  /** The code a freed profile waits for, or null. */
+  freeCodeOf(id: string): string | null {
+    return this.freeCodes.get(id)?.code ?? null;
+  }
+
+  /**
+   * A code typed for a freed profile: "none" when the profile waits for no code, "right" (the code is used
+   * up), "wrong", or "void" once `FREE_CODE_TRIES` wrong ones voided it.
+   */
+  checkFreeCode(id: string, typed: string | null): FreeCodeCheck {
+    const entry = this.freeCodes.get(id);
+    if (entry === undefined) return 'none';
+    if (entry.wrong >= FREE_CODE_TRIES) return 'void';
+    if (typed !== null && typed.trim() === entry.code) {
+      this.freeCodes.delete(id);
+      this.codesWriter.save();
+      this.notify();
+      return 'right';
+    }
+    if (typed !== null) entry.wrong++;
+    return entry.wrong >= FREE_CODE_TRIES ? 'void' : 'wrong';
+  }
+
   /** Saves every player again (after a change made outside the store). */
   save(): void {
     this.savedTexts = new WeakMap();
@@ -165,6 +236,7 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   async flush(): Promise<void> {
     await this.writer.flush();
     await this.keysWriter.flush();
+    await this.codesWriter.flush();
   }
 
   private append(player: Player): void {

@@ -34,9 +34,10 @@ describe('an e-mail too long for a mailto: link', () => {
     expect(mailtoUrl(composed!).length).toBeLessThan(MAILTO_BODY_LIMIT);
   });
 
-  it('builds the link with the addresses, CRLF line breaks and every special character encoded', () => {
+  it('builds the link with the addresses in blind copy, CRLF line breaks and every special character encoded', () => {
     expect(mailtoUrl({ recipients: ['a@b.org', 'c+d@e.org'], subject: 'Là & ici?', body: 'un\ndeux' })).toBe(
-      'mailto:a@b.org,c%2Bd@e.org?subject=L%C3%A0%20%26%20ici%3F&body=un%0D%0Adeux',
+      'mailto:?bcc=a@b.org,c%2Bd@e.org&subject=L%C3%A0%20%26%20ici%3F&body=un%0D%0Adeux',
     );
+    expect(mailtoUrl({ recipients: [], subject: 'x', body: 'y' })).toBe('mailto:?subject=x&body=y');
   });
 });

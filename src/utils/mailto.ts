@@ -12,10 +12,14 @@ export function encodeMailtoText(text: string): string {
   return encodeURIComponent(text.replace(/\r?\n/g, '\r\n'));
 }
 
-/** The `mailto:` link of an e-mail: the addresses (their "@" kept), then the subject and the body. */
+/**
+ * The `mailto:` link of an e-mail: the addresses in blind copy (their "@" kept), so that no guest receives
+ * every other guest's address, then the subject and the body.
+ */
 export function mailtoUrl(email: EmailDraft): string {
-  const to = email.recipients.map((address) => encodeURIComponent(address).replace(/%40/g, '@')).join(',');
-  return `mailto:${to}?subject=${encodeMailtoText(email.subject)}&body=${encodeMailtoText(email.body)}`;
+  const bcc = email.recipients.map((address) => encodeURIComponent(address).replace(/%40/g, '@')).join(',');
+  const subject = `subject=${encodeMailtoText(email.subject)}&body=${encodeMailtoText(email.body)}`;
+  return bcc === '' ? `mailto:?${subject}` : `mailto:?bcc=${bcc}&${subject}`;
 }
 
 /** The file a report too long for a link is saved as: the subject, with what file systems refuse made "_". */

@@ -24,9 +24,10 @@ describe.runIf(run)('the app in Chromium', () => {
     await page.goto(`http://${PHONE_HOST}:${host.port}/`);
     const title = page.locator('header h1');
     await title.waitFor();
-    const content = JSON.parse(
-      await (await fetch(`${host.url}/assets/app_games/frostgala/frostgala_2022.json`)).text(),
-    ) as { applicationName: string };
+    // what phones read of the edition (its content stays with the game master)
+    const content = JSON.parse(await (await fetch(`${host.url}/festra/edition`)).text()) as {
+      applicationName: string;
+    };
     expect(await title.textContent()).toBe(content.applicationName);
     expect(await page.title()).toBe(content.applicationName);
     const colours = await page.evaluate(() => ({

@@ -221,7 +221,15 @@ describe.runIf(run)('the editor in Chromium', () => {
     await preview.getByText(`Ligne 2 : ${QUESTION}`).waitFor();
     await tv.getByRole('button', { name: 'Ajouter 1 ligne(s)' }).click();
     await tv.getByRole('tab', { name: 'QCM (4)' }).waitFor();
-    const kept = (await (await fetch(`${host.url}/festra/edition`)).json()) as {
+    // the whole edition, as the game master's page reads it with its session token
+    const signedIn = await fetch(`${host.url}/festra/admin/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ login: GM.FESTRA_ADMIN_LOGIN, password: GM.FESTRA_ADMIN_PASSWORD }),
+    });
+    const { token } = (await signedIn.json()) as { token: string };
+    const content = await fetch(`${host.url}/festra/content`, { headers: { 'x-access-token': token } });
+    const kept = (await content.json()) as {
       games: { gameName: string; content?: { questions?: unknown[] } }[];
     };
     const questions = kept.games.find((g) => g.gameName === 'QCM')!.content!.questions!;

@@ -501,11 +501,11 @@ async function reportsArePrepared(room: Room): Promise<void> {
   await expect.poll(async () => (await mailsPrepared(tv)).length).toBe(2);
   const [winners, losers] = await mailsPrepared(tv);
   expect(winners).toMatch(
-    /^mailto:anna@example\.org,bob@example\.org\?subject=\[.+\]: Félicitation !!! Vous avez gagné&/,
+    /^mailto:\?bcc=anna@example\.org,bob@example\.org&subject=\[.+\]: Félicitation !!! Vous avez gagné&/,
   );
   expect(winners).toContain(`Résultat du match => Equipe Bleu ${score.blue} - ${score.red} Equipe Rouge`);
   expect(losers).toMatch(
-    /^mailto:david@example\.org,chloé@example\.org\?subject=\[.+\]: Désolez vous avez perdu :\(&/,
+    /^mailto:\?bcc=david@example\.org,chloé@example\.org&subject=\[.+\]: Désolez vous avez perdu :\(&/,
   );
 
   const download = tv.waitForEvent('download');

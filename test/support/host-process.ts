@@ -36,7 +36,15 @@ export class HostProcess {
         ...['--port', String(this.port), '--host', '127.0.0.1', '--data', this.dataDir],
         ...['--config', join(this.dataDir, 'none.json')],
       ],
-      { env: { ...process.env, ...this.env }, stdio: 'ignore' },
+      {
+        env: {
+          FESTRA_ADDRESS_BUDGET_SCALE: '50',
+          FESTRA_HOST_NAMES: 'phone.festra.test',
+          ...process.env,
+          ...this.env,
+        },
+        stdio: 'ignore',
+      },
     );
     const until = Date.now() + 20_000;
     while (Date.now() < until) {

@@ -90,8 +90,8 @@ export class RawPlayer {
   ) {}
 
   /** Opens a socket and logs in with that player (a real profile picture) and waits for the game master's welcome. */
-  static async join(port: number, player: Player): Promise<RawPlayer> {
-    const raw = new RawPlayer(await RawPhone.open(port), player);
+  static async join(port: number, player: Player, options: WebSocket.ClientOptions = {}): Promise<RawPlayer> {
+    const raw = new RawPlayer(await RawPhone.open(port, options), player);
     await raw.logIn(false);
     return raw;
   }

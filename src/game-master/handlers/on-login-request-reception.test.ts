@@ -4,7 +4,15 @@ import { dialogsOf, makeDevice, makeUser, WallPage, type Device } from '../../..
 import type { User } from '../../records/user';
 import { Log, LogLevel } from '../../utils/log';
 import { sendLoginRequest, sendPlayerMessage } from '../../phone/player-senders';
-import { EVENING_FULL, PROFILE_IN_USE, PROFILE_TOO_LONG } from './on-login-request-reception';
+import type { CodeDialog } from '../../shell/dialog/dialogs';
+import { FREE_CODE_NEEDED, FREE_CODE_WRONG, TAKEN_OVER } from '../../protocol/seat-handover';
+import {
+  EVENING_FULL,
+  FREE_CODE_VOID,
+  PROFILE_IN_USE,
+  PROFILE_TOO_LONG,
+  TAKEOVER_REQUEST,
+} from './on-login-request-reception';
 
 const warnings: string[] = [];
 beforeEach(() => {
@@ -107,5 +115,73 @@ describe('who a phone is', () => {
     await sendLoginRequest(alice.context, true);
     await e.network.flush();
     expect(errors(alice)).toEqual([]);
+  });
+
+  it('hands a freed profile to the phone that types its code, and to no phone retrying without it', async () => {
+    const e = await evening();
+    const alice = await e.join(makeUser('Alice'));
+    const id = alice.user.player.id;
+    e.gm.context.playerProvider.freeWithCode(id, '4821');
+    const looping = await e.join(otherPhoneOf('Alice'));
+    const asked = (d: Device) =>
+      dialogsOf(d.context).filter((x): x is CodeDialog & { kind: 'code' } => x.kind === 'code');
+    expect(asked(looping).map((d) => d.message)).toEqual([FREE_CODE_NEEDED]);
+    const guest = await e.join(otherPhoneOf('Alice'));
+    asked(guest)[0]!.setCode('1111');
+    asked(guest)[0]!.pressValider();
+    await e.network.flush();
+    expect(asked(guest).map((d) => d.message)).toEqual([FREE_CODE_WRONG]);
+    asked(guest)[0]!.setCode('4821');
+    asked(guest)[0]!.pressValider();
+    await e.network.flush();
+    expect(guest.user.isConnected).toBe(true);
+    expect(e.gm.context.playerProvider.freeCodeOf(id)).toBeNull();
+    // the code is used up: the looping phone, and the old one, are refused from now on
+    await sendLoginRequest(looping.context, false);
+    await sendLoginRequest(alice.context, false);
+    await e.network.flush();
+    expect(errors(alice)).toEqual([`Exception: ${PROFILE_IN_USE}`]);
+  });
+
+  it.each([
+    ['five wrong codes void it', 5, FREE_CODE_VOID],
+    ['four leave it waiting', 4, FREE_CODE_WRONG],
+  ])('a freed profile: %s', async (_name, wrong, last) => {
+    const e = await evening();
+    const alice = await e.join(makeUser('Alice'));
+    e.gm.context.playerProvider.freeWithCode(alice.user.player.id, '4821');
+    const phone = await e.join(otherPhoneOf('Alice'));
+    for (let i = 0; i < wrong; i++) await sendLoginRequest(phone.context, false, '0000');
+    await e.network.flush();
+    const shown = dialogsOf(phone.context).map((d) => d.message);
+    expect(shown.at(-1)).toContain(last);
+  });
+
+  it('forgets the key of a deleted player: the guest joins again from any phone', async () => {
+    const e = await evening();
+    const alice = await e.join(makeUser('Alice'));
+    e.gm.context.playerProvider.removePlayer(alice.user.player.id);
+    const again = await e.join(otherPhoneOf('Alice'));
+    expect(again.user.isConnected).toBe(true);
+  });
+
+  it('asks the big screen before a profile goes to another phone; "Accepter" moves the seat and stops the old phone', async () => {
+    const e = await evening();
+    const alice = await e.join(makeUser('Alice'));
+    const id = alice.user.player.id;
+    const newPhone = await e.join(otherPhoneOf('Alice'));
+    const { seatRequests } = e.gm.context;
+    expect(seatRequests.pending.map((r) => r.text)).toEqual([TAKEOVER_REQUEST('Alice')]);
+    expect(seatRequests.isContested(id)).toBe(true);
+    seatRequests.answer(seatRequests.pending[0]!.id, true);
+    await e.network.flush();
+    expect(newPhone.user.isConnected).toBe(true);
+    expect(seatRequests.isContested(id)).toBe(false);
+    expect(errors(alice)).toEqual([`Exception: ${TAKEN_OVER}`]);
+    expect(alice.user.isConnected).toBe(false);
+    expect(alice.context.wsockListenerManager!.reconnecting).toBe(false);
+    // nothing asks the big screen again: the old phone does not try by itself
+    await e.network.flush();
+    expect(seatRequests.pending).toEqual([]);
   });
 });

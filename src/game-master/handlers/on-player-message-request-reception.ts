@@ -11,6 +11,7 @@ import { WSockFunction, type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
 import { WSockMessage, WSockMessageDirectionType, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
+import { PICTURES_BUSY, refuseAnswer } from '../refuse-answer';
 import { PageName } from '../../shell/pages/page-names';
 
 /** What the game-master home offers the message wall. */
@@ -45,8 +46,11 @@ export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
     }
     let picture: TempFile | null = null;
     if (pictureBytes !== null) {
-      const bytes = Base64.decodeBytes(pictureBytes);
-      picture = await context.platform.tempFiles.write(`player_photo_${uuidv4()}.jpg`, bytes);
+      const stored = context.pictureQueue.run(() =>
+        context.platform.tempFiles.write(`player_photo_${uuidv4()}.jpg`, Base64.decodeBytes(pictureBytes)),
+      );
+      if (stored === null) return refuseAnswer(socket, message, PICTURES_BUSY, context);
+      picture = await stored;
     }
     if (context.currentPage === PageName.adminHome && isMessageWall(state))
       state.addNewMessage(text, color, picture);

@@ -1,13 +1,13 @@
 import { photoAnswers } from './defis-photo-received-provider';
 import { DefisPhotoPageName } from './defis-photo-pages';
 import type { Receives } from '../../protocol/wsock-function';
-import { DefisPhoto } from './defis-photo';
+import { Defis, DefisPhoto } from './defis-photo';
 import type { Player } from '../../records/player';
 import { readEvent } from '../../protocol/events';
 import { type DefisPhotoResult, defisPhotoAnswer } from './defis-photo-events';
 import { InfoDialog } from '../../shell/dialog/dialogs';
 import { DefisPhotoReceived } from './defis-photo-received';
-import type { JsonObject } from '../../utils/json-read';
+import { asObject, type JsonObject } from '../../utils/json-read';
 import {
   GamePage,
   GamePageState,
@@ -23,6 +23,7 @@ import { type HandlerCall } from '../../protocol/wsock-function';
 import type { WSockMessage } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { keepAnswer } from '../../game-master/open-messages';
+import { answeredMessage, PICTURES_BUSY, refuseAnswer } from '../../game-master/refuse-answer';
 
 export const acceptedText = (score: number): string =>
   `Défi accepté,\nTu fais gagner ${score} points a ton équipe`;
@@ -165,26 +166,39 @@ export class DefisPhotoResponseAdminGamePageState extends GamePageState<DefisPho
 export const NEW_DEFIS_PHOTO = 'Un nouveau defis photo a été réalisé !!!';
 
 /**
- * A photo taken for a challenge this game master sent: written to the temporary files and kept for review.
- * The first answer waiting opens the review screen; later ones repaint it, or are announced elsewhere.
+ * A photo taken for a challenge this game master sent to its sender (its points read from that challenge):
+ * written to the temporary files through the picture queue and kept for review. The first answer waiting
+ * opens the review screen; later ones repaint it, or are announced elsewhere.
  */
 export async function receiveDefisPhotoAnswer(
   context: GameDeps,
   message: WSockMessage,
-  { state }: HandlerCall,
+  { state, socket }: HandlerCall,
   review: { setState(): void } | null = null,
 ): Promise<void> {
-  if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
-  const { defis, playerIdSelected, responseBytes } = readEvent(message, defisPhotoAnswer);
+  const { playerIdSelected, responseBytes } = readEvent(message, defisPhotoAnswer);
   // The photo counts for whoever sent it: a phone cannot hand its photo (and the points) to another player.
   if (playerIdSelected !== message.playerId) {
     throw new Error('the photo names another player than its sender: dropped');
   }
+  const challenge = answeredMessage(context, socket, message);
+  if (challenge === null) return;
+  // The challenge and its points are the ones this game master sent, whatever the phone's copy says.
+  const defis = Defis.fromJson(asObject(challenge['defis'], 'defis'), 'defis');
   // One photo per challenge: a second one from the same player (a phone sending again) is not kept.
   if (context.openMessages.hasAnswered(WSockMethod.defisPhoto, playerIdSelected, playerIdSelected)) return;
+  const stored = context.pictureQueue.run(() =>
+    DefisPhotoReceived.receive(
+      context.platform.tempFiles,
+      defis,
+      Base64.decodeBytes(responseBytes),
+      playerIdSelected,
+    ),
+  );
+  // A photo that does not fit is not kept as the answer: the phone may send it again.
+  if (stored === null) return refuseAnswer(socket, message, PICTURES_BUSY, context);
   keepAnswer(context.openMessages, message, playerIdSelected, ['responseBytes']);
-  const photo = Base64.decodeBytes(responseBytes);
-  const answer = await DefisPhotoReceived.receive(context.platform.tempFiles, defis, photo, playerIdSelected);
+  const answer = await stored;
   const store = photoAnswers(context);
   const waiting = store.received.length > 0;
   store.addDefisPhotoReceived(answer);

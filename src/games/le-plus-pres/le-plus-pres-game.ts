@@ -1,3 +1,4 @@
+import { refuseUnexpectedAnswer } from '../../game-master/refuse-answer';
 import { LePlusPresPageName } from './le-plus-pres-pages';
 import { questionGameProgress } from '../../kit/progress';
 import { LePlusPresResponse } from './le-plus-pres';
@@ -26,6 +27,8 @@ export const lePlusPresGame = defineGame({
     phone: 'OnLelusPresQuestionRequestReception',
   },
   phoneReceives: receiveLePlusPresQuestion,
+  // A late answer, or one to nothing sent, is refused even once its page is gone.
+  adminReceives: refuseUnexpectedAnswer,
   settings: { title: 'Le plus près...', resets: [questionsReset(LE_PLUS_PRES_GAME_NAME)] },
   progress: questionGameProgress((o) => LePlusPresResponse.fromJson(o)),
 });

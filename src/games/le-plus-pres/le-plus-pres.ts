@@ -35,6 +35,14 @@ export class LePlusPresQuestion {
       optList(obj, 'responses', path, (o, p) => LePlusPresResponse.fromJson(o, p)),
     );
   }
+  /**
+   * The question as the phones get it before the reveal: the same keys, the number 0 for the solution (a
+   * peer reads an integer there).
+   */
+  withoutSolution(): LePlusPresQuestion {
+    return new LePlusPresQuestion(this.question, this.genre, this.icon, 0, this.responses);
+  }
+
   toJson(): JsonObject {
     return {
       question: this.question,

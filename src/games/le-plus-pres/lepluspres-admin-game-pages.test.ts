@@ -80,13 +80,13 @@ describe('Le plus près, the game master', () => {
     expect(room.phone(0).solutionLabel).toBe(`Réponse: ${soluce}`);
   });
 
-  it('"Réponse" twice gives the winning team 2 points and sends two results', async () => {
+  it('"Réponse" twice gives the winning team its point once and sends two results', async () => {
     const room = await questionSent();
     await room.answer(0, 99);
     await room.answer(1, 50);
     room.admin().showResponse();
     room.admin().showResponse();
-    expect(room.context.scoreProvider.calculateTeamScore(room.teams[0]!)).toBe(2);
+    expect(room.context.scoreProvider.calculateTeamScore(room.teams[0]!)).toBe(1);
     expect(room.sent('lepluspres').filter((e) => e['showResponse'] === true)).toHaveLength(2);
   });
 

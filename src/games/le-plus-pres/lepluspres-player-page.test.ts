@@ -73,7 +73,7 @@ describe('the phone in Le plus près', () => {
     const [answer] = answersSent(room);
     expect(answer!.messageId).toBe(question.messageId);
     expect(answer!.content.event).toEqual({
-      question: { ...room.admin().question!.toJson(), responses: [] },
+      question: { ...room.admin().question!.toJson(), responses: [], soluce: 0 },
       response: 1850,
     });
     expect([room.phone(0).canAnswer, room.phone(0).answerSent]).toEqual([false, true]);

@@ -6,6 +6,7 @@ import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { lePlusPresAnswer } from './lepluspres-events';
 import { keepAnswer } from '../../game-master/open-messages';
+import { answeredMessage } from '../../game-master/refuse-answer';
 import { LePlusPres, LePlusPresQuestion, LePlusPresResponse } from './le-plus-pres';
 import type { Team } from '../../records/team';
 import { lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
@@ -50,11 +51,14 @@ export class LePlusPresQuestionAdminGamePage extends QuestionAdminGamePage<LePlu
 }
 
 export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPresQuestionAdminGamePage> {
-  /** A player's number, when it answers a question this game master sent: the first of each player stands. */
+  /**
+   * A player's number, when it answers the question this game master sent and whose result is not out
+   * yet (a late one is refused and its phone told): the first of each player stands.
+   */
   readonly receives: Receives = {
-    [WSockMethod.lePlusPres]: (message) => {
+    [WSockMethod.lePlusPres]: (message, { socket }) => {
       const { context } = this.page;
-      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      if (answeredMessage(context, socket, message) === null) return;
       const { response } = readEvent(message, lePlusPresAnswer);
       if (message.playerId === null) return;
       if (this.addNewResponse(message.playerId, response)) keepAnswer(context.openMessages, message);
@@ -153,7 +157,8 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
   sendQuestion(): boolean {
     const { question } = this;
     if (question === null || !this.requireTwoTeams()) return false;
-    const event = { question, showResponse: false, result: null };
+    // The number travels with the result only: before it, the question's "soluce" is 0.
+    const event = { question: question.withoutSolution(), showResponse: false, result: null };
     return sendQuestionMessage(this.page.context, lePlusPresQuestion.payload(event), false);
   }
 
@@ -170,11 +175,12 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
 
   /**
    * "Réponse": the averages and the winner show, the winning team gains 1 point, and the result goes to
-   * every phone. Each press does it all again.
+   * every phone. The point is given once: pressing again only sends the result again.
    */
   showResponse(): void {
     const { question } = this;
     if (question === null || !this.requireTwoTeams()) return;
+    const first = !this.responseShown;
     this.setState(() => (this.responseShown = true));
     const { playerProvider, scoreProvider } = this.page.context;
     const result: LePlusPresResult = { winner: [], looser: [], matchNul: false };
@@ -182,7 +188,7 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     if (winner === null) {
       result.matchNul = true;
     } else {
-      scoreProvider.addForTeam(winner, 1);
+      if (first) scoreProvider.addForTeam(winner, 1);
       for (const player of playerProvider.players)
         (winner.playersIds.includes(player.id) ? result.winner : result.looser).push(player.id);
     }

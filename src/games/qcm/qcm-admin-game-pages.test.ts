@@ -69,7 +69,10 @@ describe('QCM question page', () => {
     expect(room.sent('QCM')).toEqual([]);
     state.sendQuestion();
     await room.network.flush();
-    expect(room.sent('QCM')).toEqual([{ question: state.question!.toJson(), showResponse: false }]);
+    // the question goes out with an empty solution: the letter travels with the reveal only
+    expect(room.sent('QCM')).toEqual([
+      { question: { ...state.question!.toJson(), soluce: '' }, showResponse: false },
+    ]);
     answer(room, 0, 'A');
     answer(room, 1, 'C');
     await room.network.flush();
@@ -79,7 +82,7 @@ describe('QCM question page', () => {
     expect(room.sent('QCM')).toHaveLength(1);
   });
 
-  it('scores the right answers, colours C green, and every press does it all again', async () => {
+  it('scores the right answers once, colours C green, and a second press sends the solution again', async () => {
     const room = await gameRoom('Anna', 'Bruno', 'Chloé');
     const state = await questionSent(room);
     const [p1, p2, p3] = room.context.playerProvider.players;
@@ -104,7 +107,7 @@ describe('QCM question page', () => {
     const score = room.context.scoreProvider;
     expect([p1, p2, p3].map((p) => score.getScore(p!))).toEqual([0, 2, 0]);
     state.showResponse();
-    expect([p1, p2, p3].map((p) => score.getScore(p!))).toEqual([0, 3, 0]);
+    expect([p1, p2, p3].map((p) => score.getScore(p!))).toEqual([0, 2, 0]);
     const solutions = room.sent('QCM').filter((e) => e['showResponse'] === true);
     expect(solutions).toHaveLength(2);
     const [a, , c] = state.question!.propositions.map((p) => p.toJson());

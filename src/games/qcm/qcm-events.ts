@@ -11,7 +11,7 @@ export const qcmQuestion = codec<QCMQuestionEvent>(
   WSockMethod.qcm,
   (e) => ({ question: e.question.toJson(), showResponse: e.showResponse }),
   (e) => ({
-    question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'),
+    question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question', true),
     showResponse: reqBool(e, 'showResponse', 'event'),
   }),
 );
@@ -23,6 +23,7 @@ export const qcmAnswer = codec<QCMAnswerEvent>(
   (e) => ({ question: e.question.toJson(), response: e.response.toJson() }),
   (e) => {
     const response = QCMProposition.fromJson(reqObject(e, 'response', 'event'), 'event.response');
-    return { question: QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question'), response };
+    const question = QCMQuestion.fromJson(reqObject(e, 'question', 'event'), 'event.question', true);
+    return { question, response };
   },
 );

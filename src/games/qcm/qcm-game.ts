@@ -1,3 +1,4 @@
+import { refuseUnexpectedAnswer } from '../../game-master/refuse-answer';
 import { QCMPageName } from './qcm-pages';
 import { questionGameProgress } from '../../kit/progress';
 import { QCMResponse } from './qcm';
@@ -23,6 +24,8 @@ export const qcmGame = defineGame({
   playerPages: { [QCMPageName.qcmQuestionPlayer]: QCMQuestionPlayerGamePage },
   handlerNames: { admin: 'OnQCMQuestionResponseReception', phone: 'OnQCMQuestionRequestReception' },
   phoneReceives: receiveQCMQuestion,
+  // A late answer, or one to nothing sent, is refused even once its page is gone.
+  adminReceives: refuseUnexpectedAnswer,
   settings: { title: 'QCM', resets: [questionsReset(QCM_GAME_NAME)] },
   progress: questionGameProgress((o) => QCMResponse.fromJson(o)),
 });

@@ -4,6 +4,7 @@ import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { qcmAnswer } from './qcm-events';
 import { keepAnswer } from '../../game-master/open-messages';
+import { answeredMessage } from '../../game-master/refuse-answer';
 import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
 import { qcmQuestion } from './qcm-events';
 import { WSockMethod } from '../../protocol/wsock-methods';
@@ -45,11 +46,14 @@ export class QCMQuestionAdminGamePage extends QuestionAdminGamePage<QCMQuestion,
 }
 
 export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdminGamePage> {
-  /** A player's answer, when it answers a question this game master sent: the first of each player stands. */
+  /**
+   * A player's answer, when it answers the question this game master sent and whose solution is not out
+   * yet (a late one is refused and its phone told): the first of each player stands.
+   */
   readonly receives: Receives = {
-    [WSockMethod.qcm]: (message) => {
+    [WSockMethod.qcm]: (message, { socket }) => {
       const { context } = this.page;
-      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      if (answeredMessage(context, socket, message) === null) return;
       const { response } = readEvent(message, qcmAnswer);
       if (message.playerId === null) return;
       if (this.recordAnswer(message.playerId, response)) keepAnswer(context.openMessages, message);
@@ -104,7 +108,8 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
     if (question === null) return false;
     return sendQuestionMessage(
       this.page.context,
-      qcmQuestion.payload({ question, showResponse: false }),
+      // The solution travels with the reveal only: before it, the question's "soluce" is empty.
+      qcmQuestion.payload({ question: question.withoutSolution(), showResponse: false }),
       false,
     );
   }
@@ -129,17 +134,21 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
     });
   }
 
-  /** "Réponse": the right proposition turns green, 1 point per right answer, the solution to every phone. */
+  /**
+   * "Réponse": the right proposition turns green, 1 point per right answer, the solution to every phone. A
+   * question gives its points once: pressing again only sends the solution again.
+   */
   showResponse(): void {
     const question = this.question;
     if (question === null) return;
+    const first = !this.responseShown;
     this.setState(() => {
       this.responseShown = true;
       const index = ['A', 'B', 'C', 'D'].indexOf(question.soluce);
       if (index >= 0) this.colors[index] = RIGHT_GREEN;
     });
     const { playerProvider, scoreProvider } = this.page.context;
-    for (const response of question.responses) {
+    for (const response of first ? question.responses : []) {
       const player = playerProvider.getById(response.playerId);
       if (player === null) continue;
       if (response.proposition.id === question.soluce) scoreProvider.add(player, 1);

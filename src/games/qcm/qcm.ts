@@ -57,13 +57,17 @@ export class QCMQuestion {
     public responses: QCMResponse[] = [],
   ) {}
 
-  static fromJson(json: unknown, path = 'question'): QCMQuestion {
+  /**
+   * `unrevealed`: the question as it travels before its reveal, whose "soluce" is empty; the content's own
+   * questions always carry their letter.
+   */
+  static fromJson(json: unknown, path = 'question', unrevealed = false): QCMQuestion {
     const obj = asObject(json, path);
     const propositions = readList(reqArray(obj, 'propositions', path), join(path, 'propositions'), (o, p) =>
       QCMProposition.fromJson(o, p),
     );
     const soluce = reqString(obj, 'soluce', path);
-    if (!(QCM_LETTERS as readonly string[]).includes(soluce)) {
+    if (!(QCM_LETTERS as readonly string[]).includes(soluce) && !(unrevealed && soluce === '')) {
       throw new JsonReadError(join(path, 'soluce'), `expected a letter A to D, got "${soluce}"`);
     }
     if (propositions.length !== 4) {
@@ -80,6 +84,11 @@ export class QCMQuestion {
       soluce,
       optList(obj, 'responses', path, (o, p) => QCMResponse.fromJson(o, p)),
     );
+  }
+
+  /** The question as the phones get it before the reveal: the same keys, an empty solution. */
+  withoutSolution(): QCMQuestion {
+    return new QCMQuestion(this.question, this.genre, this.icon, this.propositions, '', this.responses);
   }
 
   toJson(): JsonObject {

@@ -1,3 +1,4 @@
+import { refuseUnexpectedAnswer } from '../../game-master/refuse-answer';
 import { ShifoumiPageName } from './shifoumi-pages';
 import type { Player } from '../../records/player';
 import { asObject, type JsonObject } from '../../utils/json-read';
@@ -65,6 +66,8 @@ export const shifoumiGame = defineGame({
   playerPages: { [ShifoumiPageName.shifoumiManchePlayer]: ShifoumiManchePlayerGamePage },
   handlerNames: { admin: 'OnShifoumiResponseReception', phone: 'OnShifoumiRequestReception' },
   phoneReceives: receiveShifoumiNews,
+  // A late answer, or one to nothing sent, is refused even once its page is gone.
+  adminReceives: refuseUnexpectedAnswer,
   progress: {
     save: (game) => shifoumiProgress(game as Shifoumi),
     restore: (game, kept, players) => restoreShifoumi(game as Shifoumi, kept, players),

@@ -4,6 +4,7 @@ import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { shifoumiAnswer } from './shifoumi-events';
 import { keepAnswer } from '../../game-master/open-messages';
+import { answeredMessage } from '../../game-master/refuse-answer';
 import { Player } from '../../records/player';
 import type { Team } from '../../records/team';
 import { Manche, Shifoumi, ShifoumiChoice, shifoumiOutcome } from './shifoumi';
@@ -74,11 +75,11 @@ export type DuelOutcome =
   { kind: 'undecided' } | { kind: 'draw'; text: string } | { kind: 'winner'; player: Player; text: string };
 
 export class ShifoumiMancheAdminGamePageState extends GamePageState<ShifoumiMancheAdminGamePage> {
-  /** A player's move, when it answers a duel list this game master sent. */
+  /** A player's move, when it answers the duel list this game master sent, before its duel is decided. */
   readonly receives: Receives = {
-    [WSockMethod.shifoumi]: (message) => {
+    [WSockMethod.shifoumi]: (message, { socket }) => {
       const { context } = this.page;
-      if (!context.CACHE_MESSAGES_IN_ID.has(message.messageId)) return;
+      if (answeredMessage(context, socket, message) === null) return;
       const { response } = readEvent(message, shifoumiAnswer);
       if (message.playerId === null) return;
       if (this.onChoice(message.playerId, response)) keepAnswer(context.openMessages, message);

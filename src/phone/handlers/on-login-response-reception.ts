@@ -4,6 +4,9 @@ import { loginResponse, readEvent } from '../../protocol/events';
 import { WSockFunction, type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
 import type { WSockMessage } from '../../protocol/wsock-message';
+import { ASKS_FOR_CODE } from '../../protocol/seat-handover';
+import { CodeDialog } from '../../shell/dialog/dialogs';
+import { sendLoginRequest } from '../player-senders';
 
 export const CONNECTED_MESSAGE =
   "Félicitation !!!\n\nVous êtes connecté.\nVous pouvez dès à present envoyer \ndes messages sur le mur d'images";
@@ -21,6 +24,14 @@ export class OnLoginResponseReception extends WSockFunction<GameDeps> {
     if (refused !== undefined) {
       user.isConnected = false;
       redraw(state);
+      // A freed profile: the code the game master reads out, then the same login again with it.
+      if (ASKS_FOR_CODE.includes(refused)) {
+        const ask = new CodeDialog(refused, (code) => {
+          void sendLoginRequest(context, updateProfil, code).catch(() => undefined);
+        });
+        void ask.show(context);
+        return;
+      }
       void context.showError(refused);
       return;
     }

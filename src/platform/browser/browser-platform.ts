@@ -398,6 +398,15 @@ export class FetchGameMasterGateway implements GameMasterGateway {
     return { kind: 'ok', token: json.token, user: json.user };
   }
 
+  async loadContent(token: string): Promise<string | null> {
+    try {
+      const res = await fetch('/festra/content', { cache: 'no-store', headers: { 'x-access-token': token } });
+      return res.ok ? await res.text() : null;
+    } catch {
+      return null;
+    }
+  }
+
   async checkSession(token: string): Promise<'valid' | 'refused' | 'unreachable'> {
     try {
       const res = await fetch('/festra/admin/session', {

@@ -7,6 +7,7 @@ import { useNotifier } from '../views/use-notifier';
 import type { TraceDialog } from '../../debug';
 import type { MessagePlayerDialog } from './message-player-dialog';
 import type {
+  CodeDialog,
   ColorDialog,
   ConfirmDialog,
   ErrorDialog,
@@ -15,7 +16,13 @@ import type {
   LoadingDialog,
   VideoPlayerDialog,
 } from './dialogs';
-import { ConfirmDialogView, ErrorDialogView, InfoDialogView, LoadingDialogView } from './dialog-views';
+import {
+  CodeDialogView,
+  ConfirmDialogView,
+  ErrorDialogView,
+  InfoDialogView,
+  LoadingDialogView,
+} from './dialog-views';
 import { lazyView } from '../views/lazy-view';
 import { preloadAdminViews } from '../views/page-views';
 import { use } from 'react';
@@ -68,6 +75,7 @@ export const dialogViews: Record<
   info: ({ dialog }) => <InfoDialogView dialog={dialog as InfoDialog} />,
   error: ({ dialog }) => <ErrorDialogView dialog={dialog as ErrorDialog} />,
   confirm: ({ dialog }) => <ConfirmDialogView dialog={dialog as ConfirmDialog} />,
+  code: ({ dialog }) => <CodeDialogView dialog={dialog as CodeDialog} />,
   loading: ({ dialog }) => <LoadingDialogView dialog={dialog as LoadingDialog} />,
   image: ({ dialog }) => <ImageDialogView dialog={dialog as ImageDialog} />,
   video: ({ dialog }) => <VideoPlayerDialogView dialog={dialog as VideoPlayerDialog} />,

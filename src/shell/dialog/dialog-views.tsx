@@ -1,8 +1,9 @@
-import { Button, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Button, DialogActions, DialogContent, TextField, Typography } from '@mui/material';
 import InfoIcon from '@mui/icons-material/Info';
 import ErrorIcon from '@mui/icons-material/Error';
 import HomeIcon from '@mui/icons-material/Home';
-import type { ConfirmDialog, ErrorDialog, InfoDialog, LoadingDialog } from './dialogs';
+import type { CodeDialog, ConfirmDialog, ErrorDialog, InfoDialog, LoadingDialog } from './dialogs';
+import { useNotifier } from '../views/use-notifier';
 import { AppDialog, DialogHeading } from './app-dialog';
 import { Spinner } from '../views/spinner';
 
@@ -54,6 +55,36 @@ export function ConfirmDialogView({ dialog }: { dialog: ConfirmDialog }) {
         <Button onClick={() => dialog.pressNon()}>Non</Button>
         <Button variant="contained" onClick={() => dialog.pressOui()}>
           Oui
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+export function CodeDialogView({ dialog }: { dialog: CodeDialog }) {
+  useNotifier(dialog);
+  return (
+    <AppDialog fullWidth maxWidth="xs">
+      <DialogHeading icon={<InfoIcon color="info" />} text={dialog.title} />
+      <DialogContent>
+        <Message text={dialog.message} />
+        <TextField
+          autoFocus
+          fullWidth
+          margin="normal"
+          label="Code du maître du jeu"
+          value={dialog.code}
+          onChange={(e) => dialog.setCode(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') dialog.pressValider();
+          }}
+          slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialog.pressAnnuler()}>Annuler</Button>
+        <Button variant="contained" disabled={dialog.code === ''} onClick={() => dialog.pressValider()}>
+          Valider
         </Button>
       </DialogActions>
     </AppDialog>

@@ -109,6 +109,35 @@ export class ConfirmDialog extends BaseDialog {
   }
 }
 
+/**
+ * Asks for a short code with one text field ("Code du maître du jeu"): "Valider" hands the typed code on,
+ * "Annuler" closes.
+ */
+export class CodeDialog extends BaseDialog {
+  readonly kind = 'code';
+  readonly title = 'Code du maître du jeu';
+  code = '';
+  constructor(
+    readonly message: string,
+    readonly onCode: (code: string) => void,
+  ) {
+    super();
+  }
+  setCode(code: string): void {
+    this.code = code.replace(/\D+/g, '').slice(0, 8);
+    this.notify();
+  }
+  /** "Valider": hands the code on and closes; nothing happens while the field is empty. */
+  pressValider(): void {
+    if (this.code === '') return;
+    this.close();
+    this.onCode(this.code);
+  }
+  pressAnnuler(): void {
+    this.close();
+  }
+}
+
 export class LoadingDialog extends BaseDialog {
   readonly kind = 'loading';
   readonly title = 'Loading...';

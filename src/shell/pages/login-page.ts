@@ -1,6 +1,7 @@
 import type { AppDeps } from '../../ports';
 import { ChildPage, ChildPageState, type ChangePage } from './child-page';
 import { User } from '../../records/user';
+import { Log } from '../../utils/log';
 import { LoadingDialog } from '../dialog/dialogs';
 import { PageName } from './page-names';
 
@@ -77,6 +78,9 @@ export class LoginState extends ChildPageState {
       context.user = admin;
       context.sessionToken = answer.token;
       void context.preferences.setString(SESSION_TOKEN_KEY, answer.token).catch(() => undefined);
+      await context.loadContent(answer.token).catch((e: unknown) => {
+        Log.instance.warning(`Content not read: ${(e as Error).message}`);
+      });
       void User.storeUser(admin, context.preferences);
       await loading.dismiss(context);
       await this.page.onLogin();

@@ -1,4 +1,4 @@
-import { Box, Button, Paper, Stack } from '@mui/material';
+import { Box, Button, Checkbox, FormControlLabel, Paper, Stack, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import InfoIcon from '@mui/icons-material/Info';
@@ -12,9 +12,28 @@ function PlayersAdmin({ state }: { state: PlayersAdminHomePageState }) {
   useFrameNotifier(state, state.page.context.redraws);
   const { context } = state.page;
   useFrameNotifier(context.playerProvider, state.page.context.redraws);
+  useFrameNotifier(context.seatRequests, state.page.context.redraws);
   if (!state.prepared) return <BusyView />;
+  const chosen = state.selected.size;
   return (
     <Stack spacing={3} sx={{ p: 3, maxWidth: 1240, mx: 'auto' }}>
+      {state.players.length > 0 ? (
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', flexWrap: 'wrap' }}>
+          <Button
+            variant="contained"
+            color="error"
+            startIcon={<DeleteIcon />}
+            disabled={chosen === 0}
+            onClick={() => void state.askToDeleteSelected()}
+            sx={{ minHeight: 48 }}
+          >
+            Supprimer les joueurs choisis ({chosen})
+          </Button>
+          <Button disabled={chosen === 0} onClick={() => state.clearSelection()} sx={{ minHeight: 48 }}>
+            Ne plus rien choisir
+          </Button>
+        </Box>
+      ) : null}
       {state.rows.map((row) => (
         <Box
           key={row[0]!.id}
@@ -27,7 +46,35 @@ function PlayersAdmin({ state }: { state: PlayersAdminHomePageState }) {
               variant="outlined"
               sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
             >
+              <FormControlLabel
+                control={
+                  <Checkbox
+                    checked={state.isSelected(player)}
+                    onChange={() => state.toggleSelected(player)}
+                  />
+                }
+                label={`Choisir ${player.firstName}`}
+              />
               <PlayerContainer player={player} context={context} showStatus />
+              {state.isContested(player) ? (
+                <Typography color="warning.main" sx={{ fontWeight: 700, textAlign: 'center' }}>
+                  Profil réclamé par un autre téléphone
+                </Typography>
+              ) : null}
+              {state.freeCodeOf(player) !== null ? (
+                <Typography sx={{ fontWeight: 700 }}>
+                  Code du maître du jeu : {state.freeCodeOf(player)}
+                </Typography>
+              ) : null}
+              {state.sameDevice(player).length > 1 ? (
+                <Button
+                  size="small"
+                  onClick={() => state.selectSameDevice(player)}
+                  aria-label={`Choisir les joueurs inscrits depuis le téléphone de ${player.firstName}`}
+                >
+                  Même téléphone ({state.sameDevice(player).length})
+                </Button>
+              ) : null}
               <Button
                 variant="outlined"
                 color="error"

@@ -90,3 +90,47 @@ describe('deleting a player', () => {
     expect(room.context.teamProvider.teams).toEqual([]);
   });
 });
+
+describe('the players page against a device that registered many', () => {
+  it('chooses every player registered from one phone and removes them all at once, keys and all', async () => {
+    const room = await gameMasterRoom();
+    const { playerProvider, seatRequests } = room.context;
+    const names = ['Zoé', 'Bot1', 'Bot2', 'Bot3'];
+    names.forEach((firstName, i) => {
+      const player = makePlayer({ firstName });
+      playerProvider.addOrReplacePlayer(player);
+      playerProvider.setDeviceKey(player.id, `key-${i}`);
+      seatRequests.countNewProfile(player.id, i === 0 ? '10.0.0.2' : '10.0.0.66', 0);
+    });
+    const state = showPlayers(room);
+    await state.ready;
+    const [zoe, bot] = [state.players[0]!, state.players[1]!];
+    expect(state.sameDevice(zoe).map((p) => p.firstName)).toEqual(['Zoé']);
+    state.selectSameDevice(bot);
+    expect([...state.selected]).toHaveLength(3);
+    void state.askToDeleteSelected();
+    const confirm = room.context.dialogs.top as ConfirmDialog;
+    expect(confirm.message).toContain('ces 3 joueurs');
+    confirm.pressOui();
+    expect(state.players.map((p) => p.firstName)).toEqual(['Zoé']);
+    expect(state.selected.size).toBe(0);
+    expect(playerProvider.deviceKeyOf(bot.id)).toBeNull();
+  });
+
+  it('frees a profile with a code shown on the big screen and on its card', async () => {
+    const room = await gameMasterRoom();
+    const player = makePlayer({ firstName: 'Zoé' });
+    room.context.playerProvider.addOrReplacePlayer(player);
+    room.context.playerProvider.setDeviceKey(player.id, 'key');
+    const state = showPlayers(room);
+    await state.ready;
+    void state.askToFree(state.players[0]!);
+    (room.context.dialogs.top as ConfirmDialog).pressOui();
+    const code = state.freeCodeOf(state.players[0]!);
+    expect(code).toMatch(/^\d{4}$/);
+    expect((room.context.dialogs.top as InfoDialog).message).toContain(
+      `Code du maître du jeu à donner à son nouveau téléphone : ${code}`,
+    );
+    expect(state.isHeld(state.players[0]!)).toBe(false);
+  });
+});

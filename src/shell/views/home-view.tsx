@@ -15,6 +15,7 @@ import { StorageRefusedView } from './storage-view';
 // The game master's own pieces: phones never fetch them.
 const SamplerDrawer = lazyView(() => import('../controllers/sampler-view').then((m) => m.SamplerDrawer));
 const ServerStatusView = lazyView(() => import('./server-status-view').then((m) => m.ServerStatusView));
+const SeatRequestsView = lazyView(() => import('./seat-requests-view').then((m) => m.SeatRequestsView));
 
 /** Said instead of an empty screen when the page asked for is not part of this version (a catalogue game
  * whose pages are not built, say). */
@@ -65,6 +66,7 @@ export function HomeView({ home }: { home: Home }) {
             redraws={home.context.redraws}
             home={home}
           />
+          <SeatRequestsView requests={home.context.seatRequests} redraws={home.context.redraws} />
         </Suspense>
       ) : null}
       <StorageRefusedView storage={home.context.platform.storage} />

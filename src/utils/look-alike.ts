@@ -1,0 +1,77 @@
+/**
+ * Letters of other scripts drawn like a Latin letter, folded onto it: Cyrillic and Greek capitals and small
+ * letters that a reader cannot tell from "a", "e", "o"... in a name on a card.
+ */
+const CONFUSABLES: Readonly<Record<string, string>> = {
+  // Cyrillic
+  а: 'a',
+  в: 'b',
+  е: 'e',
+  ё: 'e',
+  к: 'k',
+  м: 'm',
+  н: 'h',
+  о: 'o',
+  р: 'p',
+  с: 'c',
+  т: 't',
+  у: 'y',
+  х: 'x',
+  ѕ: 's',
+  і: 'i',
+  ї: 'i',
+  ј: 'j',
+  һ: 'h',
+  ԁ: 'd',
+  ԛ: 'q',
+  ԝ: 'w',
+  ь: 'b',
+  г: 'r',
+  п: 'n',
+  // Greek
+  α: 'a',
+  β: 'b',
+  ε: 'e',
+  η: 'n',
+  ι: 'i',
+  κ: 'k',
+  μ: 'u',
+  ν: 'v',
+  ο: 'o',
+  ρ: 'p',
+  τ: 't',
+  υ: 'u',
+  χ: 'x',
+  ζ: 'z',
+  γ: 'y',
+  ϲ: 'c',
+  ϳ: 'j',
+  // Latin letters that read as others
+  ı: 'i',
+  ł: 'l',
+  ø: 'o',
+  đ: 'd',
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+};
+
+/** Characters that draw nothing: zero-width spaces, joiners, bidirectional controls (marks go with \p{M}). */
+const INVISIBLE = /[\u00AD\u061C\u115F\u1160\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFEFF]/gu;
+
+/**
+ * A name as a reader sees it: compatibility forms folded (NFKC: full-width letters, ligatures), accents and
+ * other marks removed, invisible characters dropped, blanks squeezed, lower case, and the Latin look-alikes
+ * of Cyrillic and Greek letters folded onto Latin. Two names with the same fold look the same on a card.
+ */
+export function lookAlikeKey(text: string): string {
+  const bare = text
+    .normalize('NFKC')
+    .replace(INVISIBLE, '')
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
+  let folded = '';
+  for (const ch of bare) folded += CONFUSABLES[ch] ?? ch;
+  return folded.replace(/[\s\p{Zs}]+/gu, ' ').trim();
+}
