@@ -24,6 +24,7 @@ import {
 } from './game-master-page';
 import { firstScreenCode } from './first-screen';
 import { runLoad } from './load';
+import { hostCopyFlush } from './host-copy';
 import { Clients, CREDENTIALS, now, PICTURE, playersOf, quantile, rssMiB, startHostProcess } from './support';
 
 const FULL = process.argv.includes('--full');
@@ -408,6 +409,14 @@ async function table(
   }
   await clients.closeAll();
   rows.push(['buzz to a Node game master handler', spread(buzzes), '', '', '', '']);
+  rows.push([
+    "acknowledged change to the host's flushed copy",
+    spread(await hostCopyFlush(url, host.port)),
+    '',
+    '',
+    '< 100 ms',
+    '',
+  ]);
 
   await whenNotified(gm.server, () => gm.bridge.openSockets.length === 0);
   const idle = rssMiB(host.child.pid!);

@@ -1,6 +1,7 @@
 import type { HostConfig } from './config';
 import { createAdminLogin, createSessionCheck } from './admin-login';
 import { Bridge } from './bridge';
+import { installEveningRoutes } from './evening-routes';
 import type { FestraHttp } from './server';
 import { loadOrCreateSecret, SessionTokens } from './session-tokens';
 
@@ -24,6 +25,7 @@ export function installGameNetwork(http: FestraHttp, options: GameNetworkOptions
     createAdminLogin({ config: options.config, tokens, root: options.root }),
   );
   http.routes.set('/festra/admin/session', createSessionCheck({ config: options.config, tokens }));
+  installEveningRoutes(http, { config: options.config, tokens, dataDir: options.dataDir });
   http.upgrades.set('/festra/socket', bridge.upgradePlayer);
   http.upgrades.set('/festra/host', bridge.upgradeHost);
   http.upgrades.set('/festra/remote', bridge.remote.upgrade);

@@ -99,6 +99,23 @@ export const MAX_EDITION_BYTES = 32 * 1024 * 1024;
 /** One picture of an edition, as the page sends it once reduced to 1600 px (a few hundred KB). */
 export const MAX_EDITION_PICTURE_BYTES = 8 * 1024 * 1024;
 
+/**
+ * The evening the host keeps for the game master: its records (players, teams, scores, the wall, the
+ * settings, the evening in progress) are a few hundred KB for a big party; the bound keeps a runaway page
+ * from filling the disk.
+ */
+export const EVENING_MAX_VALUES_BYTES = 16 * 1024 * 1024;
+/** The pictures the records name (players' pictures, wall and challenge photos): a photo is well under 2 MB. */
+export const EVENING_MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+export const EVENING_MAX_PICTURES = 600;
+export const EVENING_MAX_PICTURES_BYTES = 128 * 1024 * 1024;
+/** The journal of changes is folded into the snapshot past this size. */
+export const EVENING_JOURNAL_COMPACT_BYTES = 512 * 1024;
+/** A change request carries a few records; a saved evening file carries every picture. */
+export const EVENING_MAX_CHANGE_BODY = 20 * 1024 * 1024;
+export const EVENING_MAX_FILE_BODY =
+  EVENING_MAX_VALUES_BYTES + Math.ceil((EVENING_MAX_PICTURES_BYTES * 4) / 3) + 1024 * 1024;
+
 /** The game master's remote sends taps (an action, a sound): small frames, a few a second. */
 export const MAX_REMOTE_FRAME_BYTES = 64 * 1024;
 export const REMOTE_FRAMES_PER_SECOND = 10;

@@ -1,6 +1,13 @@
-import { ApplicationGame, readPlainGame, type GameReader } from './records/application-game';
+import { HostCopy } from './host-copy';
+import { AnswerLedger } from './game-master/answer-ack';
+import { PendingAnswers } from './phone/pending-answers';
+import {
+  ApplicationGame,
+  CONTENT_ASSET_PATH,
+  readPlainGame,
+  type GameReader,
+} from './records/application-game';
 import { loadEditionJson, packagedEditionJson } from './edition';
-import { CONTENT_ASSET_PATH } from './records/content-path';
 import { RedrawScheduler } from './utils/redraw-scheduler';
 import type { User } from './records/user';
 import { TeamStanding } from './records/team-standing';
@@ -56,6 +63,8 @@ export interface ApplicationParts {
   pageOrigin?: string;
   /** How full screens open over the shell; none by default (Node, tests). */
   routes?: ScreenRoutes;
+  /** The evening written through to the host (the platform's stores already hand it their changes). */
+  hostCopy?: HostCopy;
   /** How each game's entry of the edition's content reads (the games' own readers). */
   readGame?: GameReader;
 }
@@ -97,10 +106,18 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   menuBar: MenuBarRefresh | null = null;
   /** The game master's open messages, sent again to a player who rejoins. */
   readonly openMessages = new OpenMessages();
+  /** On the game master: the phones' answers handled so far (each once, whatever its copies). */
+  readonly answerLedger = new AnswerLedger();
+  /** On a phone: its answers until the game master acknowledges them. */
+  readonly pendingAnswers: PendingAnswers;
   readonly seatRequests = new SeatRequests();
   readonly pictureQueue = new PictureQueue();
   /** The evening's wall posts, kept for the game-master home. */
   readonly wallPosts: WallPosts;
+  /** The game master's evening as the host keeps it. */
+  readonly hostCopy: HostCopy;
+  /** Set by the shell: reads the evening's stores again and shows where the game master was. */
+  reloadEvening: () => Promise<void> = async () => undefined;
   /** Where the game master's progress is kept for a reload of its page; none on a phone. */
   progress: GameProgress | null = null;
   /** Told after a change of points (the game master tells the phones); given with the later parts. */
@@ -134,11 +151,17 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     Log.developmentBuild = platform.developmentBuild;
     this.audioPlayer = platform.media.createAudioPlayer();
     this.redraws = new RedrawScheduler(platform.timers);
-    this.wallPosts = new WallPosts((picture) => {
-      platform.tempFiles.remove(picture.name).catch((e: unknown) => {
-        Log.instance.warning(`Picture "${picture.name}" not removed: ${(e as Error).message}`);
-      });
-    });
+    this.pendingAnswers = new PendingAnswers(platform.timers, platform.preferences);
+    this.wallPosts = new WallPosts(
+      (picture) => {
+        platform.tempFiles.remove(picture.name).catch((e: unknown) => {
+          Log.instance.warning(`Picture "${picture.name}" not removed: ${(e as Error).message}`);
+        });
+      },
+      { preferences: platform.preferences, tempFiles: platform.tempFiles },
+    );
+    this.hostCopy = parts.hostCopy ?? new HostCopy(platform, platform.preferences, platform.tempFiles);
+    this.hostCopy.attach(this);
     this.settingsStore = new SettingsStore(platform.preferences, parts.installation, parts.pageOrigin);
     this.routes = parts.routes ?? NO_ROUTES;
     this.readGame = parts.readGame ?? readPlainGame;
@@ -148,6 +171,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     this.scoreProvider = stores.scoreProvider;
     this.gameStores = stores.gameStores;
     this.openMessages.subscribe(() => this.progress?.save());
+    this.answerLedger.subscribe(() => this.progress?.save());
   }
 
   get preferences(): Platform['preferences'] {

@@ -1,4 +1,5 @@
 import { ApplicationContext } from './application-context';
+import { HostCopy, MirroredPreferences, MirroredTempFiles } from './host-copy';
 import type { Platform } from './platform/platform';
 import type { GameStore, ScreenRoutes, Stores } from './ports';
 import type { InstallationDefaults } from './settings';
@@ -55,8 +56,16 @@ export function createStores(context: ApplicationContext): Stores {
  * The game master's server and the phone's connection come with the later parts (`installLaterParts`): the
  * browser fetches them after its first screen, `createApplication` (Node, tests) has them at once.
  */
-export function composeApplication(platform: Platform, options: ApplicationOptions = {}): ApplicationContext {
+export function composeApplication(base: Platform, options: ApplicationOptions = {}): ApplicationContext {
+  // The game master's evening is written through to the host from the stores' own writes.
+  const hostCopy = new HostCopy(base, base.preferences, base.tempFiles);
+  const platform: Platform = {
+    ...base,
+    preferences: new MirroredPreferences(base.preferences, hostCopy),
+    tempFiles: new MirroredTempFiles(base.tempFiles, hostCopy),
+  };
   return new ApplicationContext(platform, {
+    hostCopy,
     installation: options.installation,
     pageOrigin: options.pageOrigin,
     routes: options.routes,

@@ -61,7 +61,7 @@ async function start(): Promise<void> {
     .then(() => Promise.all([import('./later-parts'), import('./platform/browser/browser-bridge')]))
     .then(([parts, bridge]) => {
       // The game master's server role reaches the phones through the host's bridge, with its session token.
-      platform.socketServer = bridge.createBrowserBridge(
+      app.platform.socketServer = bridge.createBrowserBridge(
         () => context?.sessionToken ?? null,
         platform.timers,
       );

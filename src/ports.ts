@@ -14,14 +14,17 @@ import type { AudioPlayer, Platform, TempFile } from './platform/platform';
 import type { ClientSocket, HostNetworkInfo, PlayerSocket } from './platform/sockets';
 import type { WallPosts } from './stores/wall-posts';
 import type { OpenMessages } from './game-master/open-messages';
+import type { AnswerLedger } from './game-master/answer-ack';
 import type { SeatRequests } from './game-master/seat-requests';
 import type { PictureQueue } from './game-master/picture-queue';
 import type { DialogService } from './shell/dialog/dialog-service';
 import type { MessageIdCache, WSockFunction } from './protocol/wsock-function';
 import type { WSockMessage } from './protocol/wsock-message';
+import type { PendingAnswers } from './phone/pending-answers';
 import type { Settings, ThemeChanger } from './settings';
 import type { RedrawScheduler } from './utils/redraw-scheduler';
 import type { SettingsStore } from './settings-store';
+import type { HostCopy } from './host-copy';
 
 /** A page screen state as the message handlers see it: whoever was created last is talked to. */
 export type PageState = object;
@@ -111,6 +114,11 @@ export interface Stores {
   readonly gameStores: ReadonlyMap<string, GameStore>;
 }
 
+/** A phone's answers not yet acknowledged by the game master. */
+export interface AnswerOutbox {
+  readonly pendingAnswers: PendingAnswers;
+}
+
 /** Who uses this device and with which settings. */
 export interface Session {
   user: User | null;
@@ -150,6 +158,8 @@ export interface PlayerOutbox extends SentIds {
   readonly openMessages: OpenMessages;
   /** Wall posts kept for the game-master home, whichever screen was on show when they came. */
   readonly wallPosts: WallPosts;
+  /** The phones' answers handled so far, each once whatever its copies. */
+  readonly answerLedger: AnswerLedger;
   /** The seat questions waiting on the big screen (a profile taken to another phone, one more newcomer). */
   readonly seatRequests: SeatRequests;
   /** Received pictures, decoded and stored one at a time; what does not fit is dropped. */
@@ -162,6 +172,8 @@ export interface GameProgress {
   save(): void;
   /** Forgets what was kept (a reset of the evening). */
   forget(): Promise<void>;
+  /** Resolves once what was saved so far is written. */
+  flush(): Promise<void>;
 }
 
 /** The game master's server, as pages and views see it. */
@@ -192,6 +204,10 @@ export interface PlayerConnection extends Observable {
   stop(reason?: string): Promise<void>;
   /** Records the identifier, then writes the envelope; throws when there is no open channel. */
   send(message: WSockMessage): void;
+  /** An answer kept until the game master acknowledges it; it goes once the login is answered. */
+  sendAnswer(message: WSockMessage): void;
+  /** The game master answered this phone's login on the current channel. */
+  loggedIn(): void;
 }
 
 /** The endpoints of both roles, and the binding of their handlers to the page on show. */
@@ -241,7 +257,8 @@ export type GameDeps = Stores &
   Endpoints &
   Device &
   Catalogue &
-  ProgressKeeper;
+  ProgressKeeper &
+  AnswerOutbox;
 
 /** The sampler's four asset lists (paths without their first "assets/"). */
 export interface SamplerLists {
@@ -265,6 +282,10 @@ export interface ShellParts {
   readonly routes: ScreenRoutes;
   /** Reads the catalogue again (every question new) and starts again from the default settings. */
   initialize(): Promise<void>;
+  /** The game master's evening as the host keeps it. */
+  readonly hostCopy: HostCopy;
+  /** Reads the evening's stores again (an evening loaded from a file) and shows where it was. */
+  reloadEvening(): Promise<void>;
   /** Reads the game master's whole content with its session token (the phones have only the public part). */
   loadContent(token: string): Promise<void>;
   copyAssetToTempFile(assetPath: string): Promise<TempFile>;

@@ -9,12 +9,15 @@ import { Log } from '../utils/log';
 import { consoleLine } from '../protocol/console-line';
 import type { WSockFunction } from '../protocol/wsock-function';
 import { WebSocketAdminPage } from './web-socket-admin-page';
+import type { AnswerLedger } from './answer-ack';
 
 /** What the server works with: the platform's listening, and the device that reads the envelopes. */
 export interface AdminServerContext extends EnvelopeSender {
   readonly platform: Platform;
   playerSocket: PlayerSocket | null;
   readonly playerProvider: Pick<PlayerStore, 'getById' | 'setStatus'>;
+  /** The phones' messages handled so far, each once. */
+  readonly answerLedger: AnswerLedger;
 }
 
 export { TAKEN_OVER_CLOSE_CODE };

@@ -2,6 +2,7 @@ import type { PlayerSocket } from '../platform/sockets';
 import type { JsonObject } from '../utils/json-read';
 import { Log } from '../utils/log';
 import type { AnswerStanding } from './open-messages';
+import { markRefused } from './answer-ack';
 import { cut } from '../protocol/console-line';
 import { answerAck } from '../protocol/events';
 import { WSockMessage, WSockMessageDirectionType, type EnvelopeSender } from '../protocol/wsock-message';
@@ -30,6 +31,8 @@ export function refuseAnswer(
   Log.instance.info(
     `${cut(message.method, 40)} of ${cut(message.playerId, 80)} refused: ${reason.slice(0, 80)}`,
   );
+  // Its copies get the same answer, and it is not acknowledged as taken.
+  markRefused(message, reason);
   const answer = new WSockMessage(context, {
     content: answerAck.payload({ accepted: false, reason }),
     direction: WSockMessageDirectionType.OUT,

@@ -5,11 +5,12 @@ import { runHandler, type WSockFunction } from '../protocol/wsock-function';
 import { WSockMessage } from '../protocol/wsock-message';
 import { WSockMethod } from '../protocol/wsock-methods';
 import type { PageState } from '../ports';
+import { acknowledge, ACKNOWLEDGED_METHODS, AnswerLedger, refusalOf } from './answer-ack';
 import type { EnvelopeSender } from '../protocol/wsock-message';
 
 /** The server as one socket's endpoint sees it: who reads envelopes, the registry, the page on show. */
 export interface EndpointServer {
-  readonly context: EnvelopeSender;
+  readonly context: EnvelopeSender & { readonly answerLedger: AnswerLedger };
   readonly wsockFunctionsByMethod: ReadonlyMap<string, WSockFunction>;
   readonly state: PageState | null;
 }
@@ -55,7 +56,11 @@ export class WebSocketAdminPage {
     this.handleEvent(message, this.socket);
   }
 
-  /** Runs the method's handler with this message's own socket and the page on show as it arrived. */
+  /**
+   * Runs the method's handler with this message's own socket and the page on show as it arrived. A phone's
+   * answer, buzz, choice, photo or wall post is handled once whatever the number of its copies, and
+   * acknowledged (each copy of one already handled gets the same answer again).
+   */
   handleEvent(message: WSockMessage, socket: PlayerSocket): void {
     const method = message.method;
     const f = method === null ? undefined : this.wsockFunctionsByMethod.get(method);
@@ -64,7 +69,26 @@ export class WebSocketAdminPage {
       this.boundPlayerId = playerId;
       socket.bind?.(playerId);
     };
-    runHandler(f, message, { socket, state: this.server.state, bindSender });
+    const call = { socket, state: this.server.state, bindSender };
+    if (!ACKNOWLEDGED_METHODS.has(method ?? '') || message.messageId === null) {
+      void runHandler(f, message, call);
+      return;
+    }
+    const { context } = this.server;
+    const ledger = context.answerLedger;
+    const key = AnswerLedger.keyOf(message);
+    const known = ledger.get(key);
+    if (known === 'running') return;
+    if (known !== null) return acknowledge(context, socket, message, known);
+    ledger.begin(key);
+    void runHandler(f, message, call).then((ran) => {
+      if (!ran) return ledger.forget(key);
+      const reason = refusalOf(message);
+      const ack = reason === null ? ({ accepted: true } as const) : { accepted: false as const, reason };
+      ledger.settle(key, ack);
+      // A refusal was told by `refuseAnswer`; a wall post's handler says "received" itself.
+      if (ack.accepted && method !== WSockMethod.playerMessage) acknowledge(context, socket, message, ack);
+    });
   }
 
   handleFunctionNotFound(message: WSockMessage): void {

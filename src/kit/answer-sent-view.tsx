@@ -1,16 +1,28 @@
 import { Box } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { ANSWER_SENT } from './answer-sent';
+import ErrorIcon from '@mui/icons-material/Error';
+import HourglassTopIcon from '@mui/icons-material/HourglassTop';
+import type { AnswerStatus } from '../phone/pending-answers';
+import { answerLine } from './answer-sent';
+
+const TONES = {
+  sent: { border: '#69f0ae', color: '#b9f6ca', Icon: CheckCircleIcon },
+  sending: { border: '#ffd740', color: '#ffe57f', Icon: HourglassTopIcon },
+  refused: { border: '#ff5252', color: '#ff8a80', Icon: ErrorIcon },
+} as const;
 
 /**
- * "Réponse envoyée", where the answer button stood: as tall as the kit's answer buttons (60, or 52 on a
- * short phone), so nothing below it moves.
+ * Where the answer stands ("Envoi...", "Réponse envoyée", or the game master's refusal), where the answer
+ * button stood: as tall as the kit's answer buttons (60, or 52 on a short phone), so nothing below it moves.
  */
-export function AnswerSent() {
+export function AnswerSent({ status }: { status: AnswerStatus | null }) {
+  const line = answerLine(status);
+  const tone = TONES[line.tone];
   return (
     <Box
       role="status"
       data-testid="answer-sent"
+      data-tone={line.tone}
       sx={{
         minHeight: 60,
         '@media (max-height: 700px)': { minHeight: 52 },
@@ -22,19 +34,21 @@ export function AnswerSent() {
         gap: 1,
         px: 2,
         borderRadius: 40,
-        border: '3px solid #69f0ae',
+        border: `3px solid ${tone.border}`,
         bgcolor: 'rgba(0, 0, 0, 0.35)',
-        color: '#b9f6ca',
-        fontSize: 22,
+        color: tone.color,
+        fontSize: line.tone === 'refused' ? 18 : 22,
         fontWeight: 900,
         lineHeight: 1.1,
-        whiteSpace: 'nowrap',
+        // A refusal's reason may take two lines; the other lines stay on one.
+        whiteSpace: line.tone === 'refused' ? 'normal' : 'nowrap',
+        textAlign: 'center',
         // One line on the narrowest phones (320 px), so the box keeps the button's height.
         '@media (max-width: 360px)': { fontSize: 18 },
       }}
     >
-      <CheckCircleIcon aria-hidden sx={{ fontSize: 28 }} />
-      {ANSWER_SENT}
+      <tone.Icon aria-hidden sx={{ fontSize: 28 }} />
+      {line.text}
     </Box>
   );
 }

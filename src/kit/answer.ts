@@ -52,8 +52,10 @@ export function answerTo(
 }
 
 /**
- * Sends an answer to the game master. When it cannot leave (no connection), the page rolls back (`rollBack`),
- * a warning names `what`, and the phone says `failure`. Says whether it left.
+ * Sends an answer to the game master: kept until the game master acknowledges it, it goes once the login is
+ * answered on the current connection (a connection being replaced only delays it). With no connection at all,
+ * the page rolls back (`rollBack`), a warning names `what`, and the phone says `failure`. Says whether it
+ * is on its way.
  */
 export function sendAnswer(
   context: Pick<Endpoints, 'wsockListenerManager'> & DialogSink & SentIds,
@@ -64,7 +66,7 @@ export function sendAnswer(
 ): boolean {
   try {
     if (context.wsockListenerManager === null) throw new Error('not connected to the game master');
-    context.wsockListenerManager.send(message);
+    context.wsockListenerManager.sendAnswer(message);
     return true;
   } catch (e) {
     Log.instance.warning(`${what} not sent: ${(e as Error).message}`);

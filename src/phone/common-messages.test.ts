@@ -73,6 +73,8 @@ describe('the common messages on the phones', () => {
   ] as const)('answers the ready question with "%s"', async (_button, action, text) => {
     const { network, gm, phones } = await room('Anna');
     const anna = phones[0]!;
+    await sendLoginRequest(anna.context, true);
+    await network.flush();
     gm.context.sendToAllPlayers(
       new WSockMessage(gm.context, {
         content: new WSockPayload('admin_message', { message: 'Vous êtes prêt ???' }),

@@ -130,6 +130,6 @@ export function sendPlayerMessage(
       }),
     ),
   });
-  manager(context).send(message);
+  manager(context).sendAnswer(message);
   return message;
 }

@@ -29,11 +29,11 @@ describe('the player connection', () => {
     expect(createWSockClientChannelAddress(context.settings)).toBe(url);
   });
 
-  it("registers the description's 14 player methods first, in order", () => {
+  it("registers the description's 14 player methods first, in order, then the acknowledgement", () => {
     const context = createApplication(createFakePlatform());
     context.settings.addressIpOrDns = '10.0.0.5';
     const manager = context.initializeWSockChannel();
-    expect(manager.wsockFunctions.slice(0, 14).map((f) => [f.method, f.name])).toEqual([
+    expect(manager.wsockFunctions.slice(0, 15).map((f) => [f.method, f.name])).toEqual([
       ['ping', 'OnPingResponseReception'],
       ['QCM', 'OnQCMQuestionRequestReception'],
       ['blindtest', 'OnBlindTestActivationRequestReception'],
@@ -48,6 +48,7 @@ describe('the player connection', () => {
       ['quiestce', 'OnQuiEstCeActivationRequestReception'],
       ['playerHome', 'OnPlayerHomeMessageRequestReception'],
       ['player_message', 'OnPlayerMessageResponseReception'],
+      ['answer_ack', 'OnAnswerAckReception'],
     ]);
     // then the game master's word on a game message, which a phone built from the description ignores
     expect(manager.wsockFunctions[14]?.name).toBe('OnAnswerAckReception');

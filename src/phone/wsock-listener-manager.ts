@@ -9,12 +9,15 @@ import { NORMAL_CLOSE } from '../protocol/event-keys';
 import { consoleLine, cut } from '../protocol/console-line';
 import { runHandler, type WSockFunction } from '../protocol/wsock-function';
 import { WSockMessage, type EnvelopeSender } from '../protocol/wsock-message';
+import type { PendingAnswers } from './pending-answers';
 
 const SOCKET_URL = /^wss?:\/\/[^\s/?#]+(\/[^\s]*)?$/;
 
 /** What the connection works with: the platform's socket client and the device's sent identifiers. */
 export interface ConnectionContext extends EnvelopeSender, SentIds {
   readonly platform: Platform;
+  /** The phone's answers not yet acknowledged: they outlive a connection replaced. */
+  readonly pendingAnswers: PendingAnswers;
 }
 
 export const RECONNECTING = 'Web Socket channel reconnecting';
@@ -86,6 +89,7 @@ export class WSockListenerManager extends ChangeNotifier implements PlayerConnec
         if (rejoining) this.rejoin();
       },
       onClose: (code) => {
+        if (channel !== null) this.context.pendingAnswers.lost(channel);
         if (channel !== this.channel || this.stopped) return;
         // The profile went to another phone: trying again would only ask the game master to take it back.
         if (code === TAKEN_OVER_CLOSE_CODE) {
@@ -138,6 +142,7 @@ export class WSockListenerManager extends ChangeNotifier implements PlayerConnec
     }
     const channel = this.channel;
     this.channel = null;
+    this.context.pendingAnswers.lost(channel);
     channel.close(NORMAL_CLOSE, reason);
     Log.instance.info('Web Socket server stopped !!!');
   }
@@ -152,6 +157,26 @@ export class WSockListenerManager extends ChangeNotifier implements PlayerConnec
     if (!channel.isOpen) throw new Error('Web Socket channel closed');
     this.context.CACHE_MESSAGES_IN_ID.add(message.messageId);
     channel.send(message.toText());
+  }
+
+  /**
+   * An answer, buzz, choice, photo or wall post: kept until the game master acknowledges it, sent now when
+   * the game master has answered the login on this channel, otherwise once it has (never before).
+   */
+  sendAnswer(message: WSockMessage): void {
+    if (message.messageId === null) throw new Error('an answer needs an identifier');
+    this.context.CACHE_MESSAGES_IN_ID.add(message.messageId);
+    this.context.pendingAnswers.add(message.messageId, message.toText());
+  }
+
+  /** The game master answered the login on the current channel: the answers waiting go out on it. */
+  loggedIn(): void {
+    const channel = this.channel;
+    if (channel === null || !channel.isOpen) return;
+    this.context.pendingAnswers.loggedIn(channel, (text) => {
+      if (this.channel !== channel || !channel.isOpen) throw new Error('Web Socket channel closed');
+      channel.send(text);
+    });
   }
 
   /** The listener of the channel: each text frame is read and dispatched; errors only reach the console. */

@@ -252,6 +252,43 @@ export interface GameMasterGateway {
   loadContent?(token: string): Promise<string | null>;
 }
 
+/** The evening as the host keeps it for the game master: its stored values by key, and the pictures they name. */
+export interface HostEveningCopy {
+  /** The game master's clock at the last change kept (ms since the epoch); 0 when nothing is kept. */
+  updatedAt: number;
+  values: Record<string, string>;
+  pictures: string[];
+}
+
+/** How the host took a write: kept, refused because another page writes, refused with a reason, not reached. */
+export type HostWriteResult =
+  { kind: 'ok' } | { kind: 'notWriter' } | { kind: 'refused'; reason: string } | { kind: 'unreachable' };
+
+/** The game master's evening on the host, behind its session token; `writer` names this page. */
+export interface HostEvening {
+  /** Reads the kept evening, and makes this page its one writer; null when the host could not be asked. */
+  load(token: string, writer: string): Promise<HostEveningCopy | null>;
+  write(
+    token: string,
+    writer: string,
+    updatedAt: number,
+    changes: Record<string, string | null>,
+  ): Promise<HostWriteResult>;
+  putPicture(token: string, writer: string, name: string, bytes: Uint8Array): Promise<HostWriteResult>;
+  removePicture(token: string, writer: string, name: string): Promise<HostWriteResult>;
+  getPicture(token: string, name: string): Promise<Uint8Array | null>;
+  reset(token: string, writer: string): Promise<HostWriteResult>;
+  /** The evening as one file (pictures inside); null when the host could not be asked. */
+  saveFile(token: string): Promise<string | null>;
+  /** Replaces the evening with a saved file's; the host checks it whole first. */
+  loadFile(token: string, writer: string, text: string): Promise<HostWriteResult>;
+}
+
+/** A text file the user picks from the device (null on cancel). */
+export interface TextFilePicker {
+  pickText(accept: string): Promise<{ name: string; text: string } | null>;
+}
+
 /** Every platform part, handed to the application context when it is created. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -274,6 +311,10 @@ export interface Platform {
   emailComposer: EmailComposer;
   urlLauncher: UrlLauncher;
   downloads: FileDownloads;
+  /** The game master's evening kept by the host (absent where there is no host). */
+  hostEvening?: HostEvening;
+  /** Opening a text file of the device (absent where there is none). */
+  textFilePicker?: TextFilePicker;
   /** A phone's WebSocket client (absent where the app never plays a player). */
   socketClient?: SocketClient;
   /** The game master's serving of player sockets (the host's bridge in the browser). */

@@ -109,19 +109,23 @@ export type WSockFunctionClass<C extends SentMessages> = new (context: C, method
 
 /**
  * Runs a handler on one message. A handler that throws is heard (a warning naming the method and the
- * sender) and the game goes on: the failure concerns that message only.
+ * sender) and the game goes on: the failure concerns that message only. Settles with whether it ran through.
  */
-export function runHandler(f: WSockFunction, message: WSockMessage, call: HandlerCall): void {
+export function runHandler(f: WSockFunction, message: WSockMessage, call: HandlerCall): Promise<boolean> {
   let running: Promise<void>;
   try {
     running = f.run(message, call);
   } catch (e) {
     running = Promise.reject(e);
   }
-  running.catch((e: unknown) => {
-    const sender = message.playerId === null ? 'an unnamed sender' : cut(message.playerId, 80);
-    Log.instance.warning(
-      `${cut(message.method, 40)} handler failed for ${sender}: ${cut((e as Error).message)}`,
-    );
-  });
+  return running.then(
+    () => true,
+    (e: unknown) => {
+      const sender = message.playerId === null ? 'an unnamed sender' : cut(message.playerId, 80);
+      Log.instance.warning(
+        `${cut(message.method, 40)} handler failed for ${sender}: ${cut((e as Error).message)}`,
+      );
+      return false;
+    },
+  );
 }

@@ -60,6 +60,7 @@ export class Home extends ChangeNotifier {
   private readonly laterLoaded: Promise<LaterParts>;
   private unsubscribeLifecycle: (() => void) | null = null;
   private unwatchSession: (() => void) | null = null;
+  private unwatchTakeOver: (() => void) | null = null;
   /** Where the game master was before this page was loaded, until its login shows it again. */
   private resumePoint: ResumePoint | null = null;
 
@@ -81,6 +82,7 @@ export class Home extends ChangeNotifier {
     } else {
       this.laterLoaded = Promise.resolve(this.takeLaterParts(later));
     }
+    context.reloadEvening = () => this.reloadEvening();
     this.unsubscribeLifecycle = context.platform.lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );
@@ -136,24 +138,53 @@ export class Home extends ChangeNotifier {
   async _initializeApplicationContext(): Promise<ApplicationContext> {
     const { context } = this;
     context.user = await User.retrieveUser(context.platform);
+    if (context.user?.isAdmin) {
+      // The game master's role needs its session with the host; without one, the credentials are asked again.
+      context.sessionToken = await context.preferences.getString(SESSION_TOKEN_KEY).catch(() => null);
+      // The host's evening, when newer than this browser's, is taken before anything is read.
+      if (context.sessionToken !== null && context.user.isLogged)
+        await this.restoreStep('evening kept by the host', async () => void (await context.hostCopy.sync()));
+    }
     await this.restoreStep('settings', () => this.retrieveSettings());
     await this.restoreStep('sampler lists', () => findAllAssetSamplerSounds(context));
+    // A phone's answers that its previous page left unacknowledged go with its next login.
+    if (context.user !== null && !context.user.isAdmin && context.user.isLogged)
+      await this.restoreStep('answers waiting', () => context.pendingAnswers.restore());
+    await this.restoreEvening();
+    if (context.user?.isAdmin && context.sessionToken === null) context.user = null;
+    if (context.user?.isLogged) await this.onLogin(true);
+    return context;
+  }
+
+  /** An evening loaded from a file: the stores read again, and the page where it was shown. */
+  async reloadEvening(): Promise<void> {
+    const { GameMasterResume } = await this.laterLoaded;
+    await this.restoreStep('settings', () => this.retrieveSettings());
+    await this.restoreEvening();
+    this.context.menuBar?.forceToRefresh();
+    this.onChangePage(PageName.adminHome);
+    const point = this.resumePoint;
+    this.resumePoint = null;
+    if (point !== null) GameMasterResume.show(this, point);
+    this.notify();
+  }
+
+  /** Reads the evening's stores back, and for a game master where it was. */
+  private async restoreEvening(): Promise<void> {
+    const { context } = this;
     await context.playerProvider.restore();
     await context.teamProvider.restore();
     await context.scoreProvider.restore();
     if (context.user?.isAdmin) {
       const { GameMasterResume } = await this.laterLoaded;
-      // The game master's role needs its session with the host; without one, the credentials are asked again.
-      context.sessionToken = await context.preferences.getString(SESSION_TOKEN_KEY).catch(() => null);
+      // The game master's whole content (with its solutions) comes with the session, before the evening.
       const token = context.sessionToken;
       if (token !== null) await this.restoreStep('content', () => context.loadContent(token));
+      await this.restoreStep('message wall', () => context.wallPosts.restore());
       await this.restoreStep('evening in progress', async () => {
         this.resumePoint = await GameMasterResume.restore(context);
       });
-      if (context.sessionToken === null) context.user = null;
     }
-    if (context.user?.isLogged) await this.onLogin(true);
-    return context;
   }
 
   private async restoreStep(name: string, step: () => Promise<void>): Promise<void> {
@@ -178,8 +209,15 @@ export class Home extends ChangeNotifier {
     const { GameMasterResume } = await this.laterLoaded;
     await user.player.loadDefaultPictures(this.context.platform);
     if (user.isAdmin) {
+      // Signed in just now: the host's evening, when newer, replaces this browser's (another address, another
+      // browser, a crash that kept the browser's storage behind).
+      if (!resumed && (await this.context.hostCopy.sync().catch(() => false))) {
+        await this.restoreStep('settings', () => this.retrieveSettings());
+        await this.restoreEvening();
+      }
       this.context.progress ??= new GameMasterResume(this);
       this.context.initializeWebAdminServer();
+      this.watchTakeOver();
       this.watchSession();
       this.onChangePage(PageName.adminHome);
       const point = this.resumePoint;
@@ -209,9 +247,20 @@ export class Home extends ChangeNotifier {
       await connection.stop(LOGOUT_CLOSE_REASON).catch(() => undefined);
     }
     user.isLogged = false;
+    // The answers still waiting were this player's.
+    this.context.pendingAnswers.clear();
     await User.storeUser(user, this.context.preferences);
     if (this.context.user === user) this.context.user = null;
     this.context.menuBar?.forceToRefresh();
+  }
+
+  /** Once another window has taken the game over, this one stops writing the evening (the other one does). */
+  private watchTakeOver(): void {
+    const server = this.context.httpAdminServer;
+    if (server === null || this.unwatchTakeOver !== null) return;
+    this.unwatchTakeOver = server.subscribe(() => {
+      if (server.replaced) this.context.hostCopy.takenOver();
+    });
   }
 
   /**

@@ -17,9 +17,10 @@ export const FREE_CODE_TRIES = 5;
 
 /**
  * The players' changes of this long are written together: a room of phones logging in at once costs a few
- * writes, not one per phone. The page's going away writes what waits.
+ * writes, not one per phone, and a login the game master has answered is still on the host's disk well
+ * within 100 ms. The page's going away writes what waits.
  */
-export const PLAYERS_SAVE_DELAY_MS = 300;
+export const PLAYERS_SAVE_DELAY_MS = 40;
 
 /**
  * The players who logged in to the game master, in order of first arrival; saved after every change (the
@@ -71,7 +72,7 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     );
   }
 
-  /** Appends the stored players; a value that does not read is set aside and the list stays as it is. */
+  /** Reads the stored players; a value that does not read is set aside and the list stays as it is. */
   async restore(): Promise<void> {
     const players = await readStoredJson(this.context.preferences, PLAYERS_KEY, (json) =>
       readList(asArray(json, PLAYERS_KEY), PLAYERS_KEY, (obj, path) => Player.fromJson(obj, path)),
@@ -87,6 +88,9 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     });
     for (const [id, code] of codes ?? []) this.freeCodes.set(id, { code, wrong: 0 });
     if (players === null) return;
+    // What is read replaces what is in memory (an evening taken from the host after the start-up).
+    this.players.length = 0;
+    this.byId.clear();
     for (const player of players) this.append(player);
     for (const player of players) this.reloadPictures(player);
     this.notify();

@@ -87,13 +87,38 @@ export async function joinFromPhone(
   return page;
 }
 
-/** The game master signs in on the big screen and lands on its home. */
+/**
+ * The game master signs in on the big screen and lands on its home. A host that keeps an evening brings the
+ * page back where the game master was (a question on show, say): the home is opened from the menu then.
+ */
 export async function signInGameMaster(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await page.getByLabel('Identifiant', { exact: true }).fill(GM.FESTRA_ADMIN_LOGIN);
   await page.getByLabel('Mot de passe', { exact: true }).fill(GM.FESTRA_ADMIN_PASSWORD);
   await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.locator('main[data-page="adminHome"]').waitFor();
+  const landed = page.locator('main[data-page]:not([data-page="disconnect"])');
+  await landed.waitFor();
+  if ((await landed.getAttribute('data-page')) !== 'adminHome') await openMenu(page, 'Accueil', 'adminHome');
+}
+
+/**
+ * A new evening on that host: the one it keeps for the game master is forgotten (as the settings' factory
+ * reset does when asked), so that the next sign-in starts with no players.
+ */
+export async function forgetEvening(url: string): Promise<void> {
+  const signIn = await fetch(`${url}/festra/admin/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login: GM.FESTRA_ADMIN_LOGIN, password: GM.FESTRA_ADMIN_PASSWORD }),
+  });
+  const { token } = (await signIn.json()) as { token: string };
+  // Loading the evening makes this the one writer; a page still open stops writing it.
+  await fetch(`${url}/festra/evening?writer=testsNewEvening`, { headers: { 'x-access-token': token } });
+  const res = await fetch(`${url}/festra/evening?writer=testsNewEvening`, {
+    method: 'DELETE',
+    headers: { 'x-access-token': token },
+  });
+  if (!res.ok) throw new Error(`the host kept its evening (${res.status})`);
 }
 
 /** Chooses a menu entry and waits for its page, with the menu gone. */

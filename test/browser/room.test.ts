@@ -8,6 +8,7 @@ import { accessibilityViolations } from './axe';
 import { browserAvailable, PHONE_HOST, settled } from './chromium';
 import {
   connect,
+  forgetEvening,
   GM,
   hostAndBrowser,
   openGame,
@@ -75,6 +76,8 @@ describe.runIf(run)('a room that plays without friction, in Chromium', () => {
   ])('a %ix%i phone: registration, its home and a QCM question fit the screen', async (width, height) => {
     const { host, browser } = room;
     const tv = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    // Each room is an evening of its own.
+    await forgetEvening(host.url);
     await signInGameMaster(tv, host.url);
     const phone = await browser.newPage({ viewport: { width, height }, isMobile: true, hasTouch: true });
     const errors: string[] = [];
@@ -171,6 +174,8 @@ describe.runIf(run)('a room that plays without friction, in Chromium', () => {
     const tv = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     tv.on('pageerror', (e) => errors.push(e.message));
+    // Each room is an evening of its own.
+    await forgetEvening(host.url);
     await signInGameMaster(tv, host.url);
     // The machine cannot tell its Wi-Fi here: the venue's name and password are shown.
     await expect

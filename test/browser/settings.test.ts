@@ -46,6 +46,7 @@ describe.runIf(run)('the settings screen in Chromium', () => {
       'Édition',
       'Admin infos',
       'Joueurs',
+      'Soirée',
       'Equipes',
       'Scores',
       'QCM',
@@ -60,6 +61,7 @@ describe.runIf(run)('the settings screen in Chromium', () => {
       'Envoyer le mail des gagnants',
       'Envoyer le mail des perdants',
     ]);
+    expect(await entries(tv, 'Soirée')).toEqual(['Sauvegarder la soirée', 'Charger une soirée']);
     expect(await entries(tv, 'Fonctionalités')).toEqual([
       'Logs',
       'Activation du debug visuel',

@@ -45,6 +45,7 @@ export async function startGameMaster(
   url: string,
   token: string,
   user: Record<string, unknown>,
+  overrides: Partial<FakePlatform> = {},
 ): Promise<GameMaster> {
   const tempDir = join(mkdtempSync(join(tmpdir(), 'festra-gm-')), 'tmp');
   const bridge = new BridgeSocketServer(
@@ -55,6 +56,7 @@ export async function startGameMaster(
   const platform = createFakePlatform({
     tempFiles: new NodeTempFiles(tempDir) as unknown as FakePlatform['tempFiles'],
     socketServer: bridge,
+    ...overrides,
   } as Partial<FakePlatform>);
   const context = createApplication(platform);
   context.user = User.fromJson(user);

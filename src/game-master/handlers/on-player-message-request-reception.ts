@@ -14,6 +14,9 @@ import { WSockMethod } from '../../protocol/wsock-methods';
 import { PICTURES_BUSY, refuseAnswer } from '../refuse-answer';
 import { PageName } from '../../shell/pages/page-names';
 
+/** Said on the phone of a post longer than the wall takes. */
+export const MESSAGE_TOO_LONG = `Message trop long : ${MESSAGE_MAX} caractères au plus.`;
+
 /** What the game-master home offers the message wall. */
 export interface MessageWall {
   addNewMessage(message: string | null, color: number | null, picture: TempFile | null): void;
@@ -42,6 +45,7 @@ export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
       Log.instance.warning(
         `message of ${cut(message.playerId, 80)} refused: longer than ${MESSAGE_MAX} characters`,
       );
+      refuseAnswer(socket, message, MESSAGE_TOO_LONG, context);
       return;
     }
     let picture: TempFile | null = null;

@@ -53,7 +53,7 @@ describe('the phone in a photo challenge', () => {
     const { phone, state, photos, errors } = await challenged();
     phone.platform.picturePicker.queue.push({ name: 'a.jpg', bytes: new Uint8Array([7]) });
     await state.takePhoto();
-    phone.context.wsockListenerManager!.channel!.close();
+    phone.context.wsockListenerManager = null;
     await state.send();
     expect(errors()).toEqual([`Exception: ${PHOTO_NOT_SENT}`]);
     expect([state.page.isValidated, state.page.photoPath !== null]).toEqual([false, true]);

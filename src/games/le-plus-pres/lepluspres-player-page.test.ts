@@ -127,12 +127,18 @@ describe('the phone in Le plus près', () => {
     expect(room.phone(0).answerSent).toBe(false);
   });
 
-  it('a number that could not leave opens the field again and says so', async () => {
+  it.each([
+    ['with the connection gone, waits for the next login and says "Envoi..."', 'stopped', false, 'sending'],
+    ['with no connection at all, opens the field again and says so', 'none', true, null],
+  ] as const)('a number validated %s', async (_case, how, canAnswer, status) => {
     const room = await questionSent();
-    await room.phones[0]!.context.wsockListenerManager!.stop();
+    const phone = room.phones[0]!.context;
+    if (how === 'stopped') await phone.wsockListenerManager!.stop();
+    else phone.wsockListenerManager = null;
     room.phone(0).type('42');
     room.phone(0).validate();
-    expect(room.phone(0).canAnswer).toBe(true);
-    expect(phoneErrors(room)).toEqual([`Exception: ${ANSWER_NOT_SENT}`]);
+    expect(room.phone(0).canAnswer).toBe(canAnswer);
+    expect(room.phone(0).answerStatus?.kind ?? null).toBe(status);
+    expect(phoneErrors(room)).toEqual(how === 'none' ? [`Exception: ${ANSWER_NOT_SENT}`] : []);
   });
 });

@@ -76,7 +76,7 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
               </Stack>
             </Stack>
           ) : state.answerSent ? (
-            <AnswerSent />
+            <AnswerSent status={state.answerStatus} />
           ) : (
             <Button
               variant="contained"

@@ -1,3 +1,4 @@
+import type { AnswerStatus } from '../../phone/pending-answers';
 import { LePlusPresPageName } from './le-plus-pres-pages';
 import { answerTo, sendAnswer } from '../../kit/answer';
 import type { LePlusPresQuestion } from './le-plus-pres';
@@ -83,6 +84,14 @@ export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusP
   }
 
   /** "Réponse envoyée" in place of "Valide", from the validation until the result arrives. */
+  /** Where the answer stands with the game master. */
+  get answerStatus(): AnswerStatus | null {
+    return this.page.context.pendingAnswers.statusOf(this.page.messageIn?.messageId ?? null);
+  }
+
+  /** The page says itself where its answer stands. */
+  readonly showsAnswerStatus = true;
+
   get answerSent(): boolean {
     return showsAnswerSent(this.page.isValidated, this.page.showResponse);
   }

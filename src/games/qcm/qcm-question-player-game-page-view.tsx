@@ -98,7 +98,7 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
               <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
             </Stack>
           ) : state.answerSent ? (
-            <AnswerSent />
+            <AnswerSent status={state.answerStatus} />
           ) : (
             <Button
               variant="contained"

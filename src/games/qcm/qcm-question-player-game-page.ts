@@ -1,3 +1,4 @@
+import type { AnswerStatus } from '../../phone/pending-answers';
 import { QCMPageName } from './qcm-pages';
 import { answerTo, sendAnswer, verdictOf, type Verdict } from '../../kit/answer';
 import type { QCMProposition, QCMQuestion } from './qcm';
@@ -101,6 +102,14 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
   get answerSent(): boolean {
     return showsAnswerSent(this.page.isValidated, this.page.showResponse);
   }
+
+  /** Where the answer stands with the game master. */
+  get answerStatus(): AnswerStatus | null {
+    return this.page.context.pendingAnswers.statusOf(this.page.messageIn?.messageId ?? null);
+  }
+
+  /** The page says itself where its answer stands. */
+  readonly showsAnswerStatus = true;
 
   get canAnswer(): boolean {
     return !this.page.isValidated && this.page.question !== null;

@@ -14,6 +14,9 @@ import {
   type QCMQuestionPlayerGamePageState,
 } from './qcm-question-player-game-page';
 import { ANSWER_NOT_SENT } from '../../kit/answer';
+import { connectToGameMaster } from '../../phone/player-senders';
+import { SENDING } from '../../phone/pending-answers';
+import { ANSWER_SENT, answerLine } from '../../kit/answer-sent';
 import { BUZZ_NOT_SENT, BUZZER_GREEN, BUZZER_GREY, BUZZER_RED } from '../../kit/buzzer';
 import type { QuiEstCePlayerGamePageState } from '../qui-est-ce/quiestce-player-game-page';
 
@@ -97,11 +100,30 @@ describe('the phone in the quiz', () => {
 });
 
 describe('a phone whose connection is gone', () => {
-  it('says the answer and the buzz did not leave, and lets the player try again', async () => {
-    const { room } = await quiz();
+  it('keeps an answer tapped while the connection is replaced until the new login, then sends it once', async () => {
+    const { room, admin } = await quiz();
     const phone = room.phones[0]!;
     phonePage(room).pick(2);
     await phone.context.wsockListenerManager!.stop();
+    phonePage(room).validate();
+    expect(phonePage(room).answerStatus).toEqual({ kind: 'sending' });
+    expect(answerLine(phonePage(room).answerStatus).text).toBe(SENDING);
+    await room.network.flush();
+    expect(admin.question?.responses ?? []).toHaveLength(0);
+    await connectToGameMaster(phone.context, phone.home.currentState!, true);
+    await room.network.flush();
+    expect(admin.question?.responses.map((r) => r.proposition.id)).toEqual(['C']);
+    expect(phonePage(room).answerStatus).toEqual({ kind: 'accepted' });
+    expect(answerLine(phonePage(room).answerStatus).text).toBe(ANSWER_SENT);
+    expect(room.network.sentByPhones.filter((t) => t.includes('"response"'))).toHaveLength(1);
+    expect(phone.context.dialogs.dialogs.filter((d) => d.kind === 'error')).toEqual([]);
+  });
+
+  it('says it when there is no connection at all', async () => {
+    const { room } = await quiz();
+    const phone = room.phones[0]!;
+    phonePage(room).pick(2);
+    phone.context.wsockListenerManager = null;
     phonePage(room).validate();
     expect(phonePage(room).canAnswer).toBe(true);
     expect(phonePage(room).propositions[2]!.color).toBe(PICKED_AMBER);

@@ -88,7 +88,7 @@ function Duel({ state }: { state: ShifoumiManchePlayerGamePageState }) {
         )}
         {state.answerSent ? (
           <Box sx={{ width: '100%', mt: 2 }}>
-            <AnswerSent />
+            <AnswerSent status={state.answerStatus} />
           </Box>
         ) : null}
       </Stack>

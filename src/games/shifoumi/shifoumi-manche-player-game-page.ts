@@ -1,3 +1,4 @@
+import type { AnswerStatus } from '../../phone/pending-answers';
 import { ShifoumiPageName } from './shifoumi-pages';
 import { answerTo, sendAnswer } from '../../kit/answer';
 import { ShifoumiChoice } from './shifoumi';
@@ -70,6 +71,14 @@ export interface ShifoumiVerdict {
 
 export class ShifoumiManchePlayerGamePageState extends GamePageState<ShifoumiManchePlayerGamePage> {
   /** "Réponse envoyée" under "Validé", from the confirmation until the result arrives. */
+  /** Where the answer stands with the game master. */
+  get answerStatus(): AnswerStatus | null {
+    return this.page.context.pendingAnswers.statusOf(this.page.messageIn?.messageId ?? null);
+  }
+
+  /** The page says itself where its answer stands. */
+  readonly showsAnswerStatus = true;
+
   get answerSent(): boolean {
     return showsAnswerSent(this.page.confirmed, this.page.hasResult);
   }

@@ -51,6 +51,6 @@ export class OnAdminMessageRequestReception extends WSockFunction<GameDeps> {
     );
     const manager = context.wsockListenerManager;
     if (!manager) throw new Error('not connected to the game master');
-    manager.send(new WSockMessage(context, { content: payload }));
+    manager.sendAnswer(new WSockMessage(context, { content: payload }));
   }
 }

@@ -36,6 +36,8 @@ export class OnLoginResponseReception extends WSockFunction<GameDeps> {
       return;
     }
     user.isConnected = true;
+    // The answers waiting for this login go out now.
+    context.wsockListenerManager?.loggedIn();
     redraw(state);
     trace(context, 'found team if exist');
     if (team === null) context.teamStanding.clear();

@@ -28,6 +28,7 @@ export class OnPlayerMessageResponseReception extends WSockFunction<GameDeps> {
   async run(message: WSockMessage, _call: HandlerCall): Promise<void> {
     if (!this.isAnswerToMine(message) || message.messageId === null) return;
     readEvent(message, playerMessageReceived);
+    this.context.pendingAnswers.acknowledged(message.messageId, { kind: 'accepted' });
     this.waiting.get(message.messageId)?.(true);
   }
 }

@@ -1,3 +1,5 @@
+import { FetchHostEvening } from './fetch-host-evening';
+import { FileInputTextPicker } from './browser-picture-picker';
 import type {
   GameMasterGateway,
   SignInResult,
@@ -444,6 +446,8 @@ export function createBrowserPlatform(): Platform {
     emailComposer: new MailtoComposer(),
     urlLauncher: new NewTabUrlLauncher(),
     downloads: new BlobDownloads(),
+    hostEvening: new FetchHostEvening(),
+    textFilePicker: new FileInputTextPicker(),
     editions: {
       loadChosen: () =>
         fetch('/festra/edition', { cache: 'no-cache' }).then(

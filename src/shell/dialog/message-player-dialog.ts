@@ -1,3 +1,4 @@
+import type { WSockMessage } from '../../protocol/wsock-message';
 import type { AppDeps } from '../../ports';
 import type { TempFile } from '../../platform/platform';
 import { ChangeNotifier } from '../../utils/change-notifier';
@@ -20,6 +21,8 @@ export class MessagePlayerDialog extends ChangeNotifier implements DialogModel {
   readonly title = 'Message';
   /** The text typed so far; null while nothing was typed. */
   message: string | null = null;
+  /** The last post sent from this dialog, and what it said. */
+  private lastPost: { post: WSockMessage; what: string } | null = null;
   /** The chosen picture in the temporary files. */
   picture: TempFile | null = null;
 
@@ -104,7 +107,17 @@ export class MessagePlayerDialog extends ChangeNotifier implements DialogModel {
       const bytes = name === null ? null : await context.platform.tempFiles.read(name);
       if (name !== null && bytes === null) throw new Error(`picture not found: ${name}`);
       const receipts = context.wsockListenerManager?.wsockFunctionsByMethod.get(WSockMethod.playerMessage);
-      const post = sendPlayerMessage(context, this.message, this.color, bytes);
+      // The same post still on its way (the game master did not answer in time) is waited for again, not
+      // sent a second time: it goes by itself once the game master is back.
+      const what = JSON.stringify([this.message, this.color, name]);
+      const waiting = this.lastPost;
+      const post =
+        waiting !== null &&
+        waiting.what === what &&
+        context.pendingAnswers.statusOf(waiting.post.messageId)?.kind === 'sending'
+          ? waiting.post
+          : sendPlayerMessage(context, this.message, this.color, bytes);
+      this.lastPost = { post, what };
       received =
         !(receipts instanceof OnPlayerMessageResponseReception) ||
         (await receipts.waitFor(post.messageId ?? '', context.platform.timers));

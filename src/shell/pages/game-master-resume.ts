@@ -71,6 +71,7 @@ export class GameMasterResume implements GameProgress {
   async forget(): Promise<void> {
     const { context } = this.shell;
     context.openMessages.clear();
+    context.answerLedger.clear();
     await this.writer.flush();
     await context.preferences.remove(RESUME_KEY).catch(() => undefined);
   }
@@ -83,6 +84,7 @@ export class GameMasterResume implements GameProgress {
       data: isResumablePage(page) ? page.resumeData(currentState) : null,
       games: gamesProgress(context.applicationGame.games),
       open: context.openMessages.toJson(),
+      handled: context.answerLedger.toJson(),
       ...Object.fromEntries(
         GAMES.flatMap((game) => (game.evening ? [[game.evening.key, game.evening.save(context)]] : [])),
       ),
@@ -112,6 +114,7 @@ export class GameMasterResume implements GameProgress {
     await part('open messages', () =>
       context.openMessages.restore(kept['open'] ?? [], context.CACHE_MESSAGES_IN_ID),
     );
+    await part('answers handled', () => context.answerLedger.restore(kept['handled'] ?? []));
     for (const game of GAMES) {
       const evening = game.evening;
       if (evening) await part(evening.key, () => evening.restore(context, kept[evening.key]));

@@ -175,22 +175,26 @@ describe('the message dialog', () => {
   });
 
   it.each([
-    ['the message cannot go out', 'stopped'],
+    ['the connection is gone (the post waits for the next login)', 'stopped'],
     ['no word of the game master comes back within 10 s', 'unanswered'],
   ] as const)('says so and keeps the text when %s', async (_case, how) => {
     const { phone, dialog } = await connected();
     if (how === 'stopped') await phone.context.wsockListenerManager!.stop();
     dialog.setMessage('Coucou');
     const sending = dialog.pressEnvoyer();
-    if (how === 'unanswered') {
-      await Promise.resolve();
-      phone.platform.timers.advance(9_999);
-      expect(dialog.isOpen).toBe(true);
-      phone.platform.timers.advance(1);
-    }
+    await Promise.resolve();
+    phone.platform.timers.advance(9_999);
+    expect(dialog.isOpen).toBe(true);
+    phone.platform.timers.advance(1);
     expect(await sending).toBe(false);
     expect((phone.context.dialogs.top as ErrorDialog).message).toBe(`Exception: ${SEND_FAILED}`);
     expect([dialog.isOpen, dialog.message]).toEqual([true, 'Coucou']);
+    // Pressed again, the same post still on its way is waited for: the wall gets it once.
+    const again = dialog.pressEnvoyer();
+    await Promise.resolve();
+    expect(phone.context.pendingAnswers.size).toBe(1);
+    phone.platform.timers.advance(10_000);
+    await again;
   });
 });
 

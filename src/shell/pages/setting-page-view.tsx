@@ -23,6 +23,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DnsIcon from '@mui/icons-material/Dns';
+import DownloadIcon from '@mui/icons-material/Download';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import EmailIcon from '@mui/icons-material/Email';
 import InfoIcon from '@mui/icons-material/Info';
@@ -36,6 +37,7 @@ import RouterIcon from '@mui/icons-material/Router';
 import SaveIcon from '@mui/icons-material/Save';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import SyncIcon from '@mui/icons-material/Sync';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
 import WifiIcon from '@mui/icons-material/Wifi';
 import type { ApplicationContext } from '../../application-context';
 import type { Home } from '../home';
@@ -61,6 +63,8 @@ const ICONS: Record<SettingIcon, typeof InfoIcon> = {
   logs: ListAltIcon,
   debug: BugReportIcon,
   factory: RestartAltIcon,
+  save: DownloadIcon,
+  load: UploadFileIcon,
   version: InfoIcon,
 };
 

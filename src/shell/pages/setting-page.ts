@@ -31,7 +31,18 @@ export const CONFIRM = {
   questions: QUESTIONS_RESET_CONFIRM,
   factory: 'Attention !!! Toutes les données vont être supprimées !!!\nVoulez-vous continuer ?',
   fakePlayers: 'Attention !!! Vous aller créer 20 joueurs virtuels !!!\nVoulez-vous continuer ?',
+  /** Asked after "factory": "Non" (or leaving the question) keeps the evening the host holds. */
+  hostCopy:
+    "Supprimer aussi la soirée enregistrée sur l'hôte ?\n(Non : elle reste et revient à la prochaine connexion du maître du jeu)",
+  load: 'Attention !!! La soirée en cours va être remplacée par celle du fichier !!!\nVoulez-vous continuer ?',
 } as const;
+
+export const SAVE_EVENING = 'Sauvegarder la soirée';
+export const LOAD_EVENING = 'Charger une soirée';
+export const EVENING_NOT_SAVED = "La soirée n'a pas pu être lue sur l'hôte : réessaie dans un instant.";
+export const EVENING_NOT_LOADED = "Le fichier n'a pas pu être chargé : ";
+export const EVENING_LOADED = 'La soirée du fichier est chargée.';
+export const NO_HOST = "Pas d'hôte joignable pour garder la soirée.";
 
 export const RESTART_NEEDED = 'Festra doit être rédemarrée après ces changements !!!';
 
@@ -58,6 +69,8 @@ export type SettingIcon =
   | 'logs'
   | 'debug'
   | 'factory'
+  | 'save'
+  | 'load'
   | 'version';
 
 /** One line of the list: a button, a switch, a green or red mark, or a plain text. */
@@ -70,6 +83,18 @@ export type SettingEntry =
 export interface SettingSection {
   title: string;
   entries: SettingEntry[];
+}
+
+/** Every store's waiting write, then the host's copy. */
+async function flushEvening(context: AppDeps): Promise<void> {
+  await Promise.all([
+    context.playerProvider.flush(),
+    context.teamProvider.flush(),
+    context.scoreProvider.flush(),
+    context.wallPosts.flush(),
+    context.progress?.flush(),
+  ]);
+  await context.hostCopy.flushed();
 }
 
 /** Who uses the screen: it decides the entries. */
@@ -215,6 +240,13 @@ export class SettingPageState extends ChildPageState {
             ),
         ],
       ],
+      [
+        'Soirée',
+        [
+          gm && action(SAVE_EVENING, 'save', () => this.saveEvening()),
+          gm && action(LOAD_EVENING, 'load', () => this.confirm(CONFIRM.load, () => void this.loadEvening())),
+        ],
+      ],
       ['Equipes', [gm && reset('Supprimer toutes les équipes', CONFIRM.teams, () => this.deleteAllTeams())]],
       ['Scores', [gm && reset('Supprimer tous les scores', CONFIRM.scores, () => this.deleteAllScores())]],
       ...GAMES.flatMap((game): [string, (SettingEntry | false)[]][] =>
@@ -247,7 +279,14 @@ export class SettingPageState extends ChildPageState {
             toggle: (on) => this.setState(() => (Debug.visualDebug = on)),
           },
           action("Revenir à la configuration d'origines", 'factory', () =>
-            this.confirm(CONFIRM.factory, () => void this.factoryReset()),
+            this.confirm(CONFIRM.factory, () => {
+              if (!gm) return void this.factoryReset(true);
+              void new ConfirmDialog(
+                CONFIRM.hostCopy,
+                () => void this.factoryReset(false),
+                () => void this.factoryReset(true),
+              ).show(this.context);
+            }),
           ),
           { kind: 'text', text: VERSION_TEXT, icon: 'version' },
         ],
@@ -385,10 +424,14 @@ export class SettingPageState extends ChildPageState {
 
   /**
    * Back to the first start: the settings removed, the evening's stores emptied, the catalogue read again,
-   * then the login page. The local accounts stay.
+   * then the login page. The local accounts stay. The evening the host keeps stays too unless the game
+   * master asked to forget it.
    */
-  async factoryReset(): Promise<void> {
+  async factoryReset(keepHostCopy: boolean): Promise<void> {
     const { context } = this;
+    // The host's copy is forgotten, or left as it is: nothing below reaches it.
+    if (!keepHostCopy) await context.hostCopy.resetHost();
+    await context.hostCopy.detach();
     await context.settingsStore.remove();
     await context.progress?.forget();
     this.setState(() => {
@@ -406,6 +449,41 @@ export class SettingPageState extends ChildPageState {
     context.menuBar?.forceToRefresh();
     this.page.onChangePage(PageName.disconnect);
     this.setState();
+  }
+
+  /** Every change so far on the host, then its evening downloaded as one file (pictures inside). */
+  async saveEvening(): Promise<void> {
+    const { context } = this;
+    const host = context.platform.hostEvening;
+    const token = context.sessionToken;
+    if (host === undefined || token === null) return context.showError(NO_HOST);
+    await flushEvening(context);
+    const text = await host.saveFile(token);
+    if (text === null) return context.showError(EVENING_NOT_SAVED);
+    const day = new Date(context.platform.timers.now()).toISOString().slice(0, 10);
+    await context.platform.downloads.saveText(`soiree-festra-${day}.json`, text);
+  }
+
+  /**
+   * A saved evening picked from the device replaces this one, on the host and here. The host checks the
+   * whole file first: a damaged one, or one of another version, is refused with its reason and nothing
+   * changes.
+   */
+  async loadEvening(): Promise<void> {
+    const { context } = this;
+    const host = context.platform.hostEvening;
+    const picker = context.platform.textFilePicker;
+    const token = context.sessionToken;
+    if (host === undefined || picker === undefined || token === null) return context.showError(NO_HOST);
+    const file = await picker.pickText('.json,application/json');
+    if (file === null) return;
+    await flushEvening(context);
+    const result = await host.loadFile(token, context.hostCopy.writer, file.text);
+    if (result.kind === 'refused') return context.showError(EVENING_NOT_LOADED + result.reason);
+    if (result.kind !== 'ok') return context.showError(EVENING_NOT_LOADED + NO_HOST);
+    await context.hostCopy.sync(true);
+    await context.reloadEvening();
+    await new InfoDialog(EVENING_LOADED).show(context);
   }
 
   /** The device has no current user any more; its account stays stored. */
