@@ -1,5 +1,5 @@
 import { HostCopy } from './host-copy';
-import { AnswerLedger } from './game-master/answer-ack';
+import { AnswerLedger } from './game-master/answer-ledger';
 import { PendingAnswers } from './phone/pending-answers';
 import {
   ApplicationGame,
