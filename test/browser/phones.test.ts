@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { browserAvailable, launchChromium } from './chromium';
 import {
   connect,
@@ -83,13 +83,14 @@ describe.runIf(run)('phones on the LAN address', () => {
   let browser: Browser;
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
-    host = await startTestHost(GM, lan as string);
     browser = await launchChromium();
   });
-  afterAll(async () => {
-    await browser?.close();
-    await host?.close();
+  afterAll(() => browser?.close());
+  // A host of its own for each evening (the game master's evening is kept by the host between them).
+  beforeEach(async () => {
+    host = await startTestHost(GM, lan as string);
   });
+  afterEach(() => host?.close());
 
   it('the QCM and the buzzer fit portrait and landscape phones, at 100% and 150%', async () => {
     const sizes: PhoneSize[] = [
