@@ -26,6 +26,7 @@ import {
   stopFrames,
   type GameMasterPage,
 } from './game-master-page';
+import { firstScreenCode } from './first-screen';
 import { runLoad } from './load';
 import { hostCopyFlush } from './host-copy';
 import type { PeerKind } from './peers';
@@ -432,6 +433,17 @@ async function table(
   rows.push(['(e) the same with content and pictures', `${kb(gz.bytes)} gzip, ${kb(br.bytes)} br`]);
   rows.push(['(e) until the network rests: code, all', `${kb(gz.codeIdle)}, ${kb(gz.bytesIdle)} gzip`]);
   rows.push(['(e) phone time to interactive', ms(gz.tti), '', '', '', '< 1000 ms', verdict(gz.tti < 1000)]);
+  const screenGz = await firstScreenCode(browser, host.port, 'gzip');
+  const screenBr = await firstScreenCode(browser, host.port, 'br');
+  rows.push([
+    "(e) first screen's code (login + registration)",
+    `${kb(screenGz)} gzip, ${kb(screenBr)} br`,
+    '',
+    '',
+    '',
+    `<= ${FIRST_SCREEN_GZIP_KB} KB gzip, ${FIRST_SCREEN_BROTLI_KB} br`,
+    verdict(screenGz <= FIRST_SCREEN_GZIP_KB * 1024 && screenBr <= FIRST_SCREEN_BROTLI_KB * 1024),
+  ]);
 
   let flood: Awaited<ReturnType<typeof wallFlood>> | null = null;
   const sizes: SizeFigures[] = [];

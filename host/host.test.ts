@@ -151,6 +151,15 @@ describe('the host over real HTTP', () => {
     expect(decoded.equals(plain)).toBe(true);
   });
 
+  it.each([
+    ['/assets/images/end/MatchNul-1.jfif', 'image/jpeg'],
+    ['/assets/images/gagne.png', 'image/png'],
+  ])('serves %s as %s', async (path, type) => {
+    const { status, headers } = await get(host.port, path, {});
+    expect(status).toBe(200);
+    expect(headers['content-type']).toBe(type);
+  });
+
   it.each(['/', '/index.html', '/assets/AssetManifest.json'])('has %s checked at every use', async (path) => {
     const { status, headers } = await get(host.port, path, { 'accept-encoding': 'br, gzip' });
     expect(status).toBe(200);

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import sirv from 'sirv';
 import type { HostConfig } from './config';
 import { defaultPossiblesAddresses, lanIPv4Addresses } from './network';
@@ -54,7 +54,15 @@ export class FestraHttp {
           gzip: true,
           setHeaders: (res, pathname) => res.setHeader('Cache-Control', appCacheControl(pathname)),
         });
-    this.serveAssets = sirv(options.assetsDir, { etag: true, dev: false, dotfiles: false });
+    this.serveAssets = sirv(options.assetsDir, {
+      etag: true,
+      dev: false,
+      dotfiles: false,
+      setHeaders: (res, pathname) => {
+        const type = EXTRA_TYPES[extname(pathname).toLowerCase()];
+        if (type) res.setHeader('Content-Type', type);
+      },
+    });
     this.routes.set('/festra/home', (_req, res) =>
       send(res, 200, 'text/plain; charset=utf-8', 'Hello, you are on home'),
     );
@@ -148,6 +156,9 @@ function requestUrl(req: IncomingMessage): URL | null {
     return null;
   }
 }
+
+/** Types the file server does not know by their extension. */
+const EXTRA_TYPES: Record<string, string> = { '.jfif': 'image/jpeg' };
 
 /**
  * The editions' content files (assets/app_games/<edition>/<file>.json) hold every solution: they are never

@@ -1,5 +1,5 @@
 import { HostCopy } from './host-copy';
-import { AnswerLedger } from './game-master/answer-ack';
+import { AnswerLedger } from './game-master/answer-ledger';
 import { PendingAnswers } from './phone/pending-answers';
 import {
   ApplicationGame,
@@ -7,6 +7,7 @@ import {
   readPlainGame,
   type GameReader,
 } from './records/application-game';
+import { loadEditionJson, packagedEditionJson } from './edition';
 import { RedrawScheduler } from './utils/redraw-scheduler';
 import type { User } from './records/user';
 import { TeamStanding } from './records/team-standing';
@@ -43,6 +44,9 @@ import { PageName } from './shell/pages/page-names';
 
 export type { MenuBarRefresh, PageState } from './ports';
 
+/** The notification of a new round on a phone whose page is out of view. */
+export const YOUR_TURN = 'À toi de jouer !';
+
 /** How long a buzzer sound plays. */
 export const BUZZER_SOUND_MS = 4000;
 
@@ -54,8 +58,6 @@ export type ChannelFactory = (context: ApplicationContext, address: string) => P
 /** What the composition root hands the context: the stores, and how to build each role's endpoint. */
 export interface ApplicationParts {
   createStores(context: ApplicationContext): Stores;
-  adminServerFactory: AdminServerFactory | null;
-  channelFactory: ChannelFactory;
   installation?: InstallationDefaults;
   /** The origin of the page the app runs in (the browser), to which a stored game-master address belongs. */
   pageOrigin?: string;
@@ -73,14 +75,12 @@ const NO_ROUTES: ScreenRoutes = {
   open: () => Promise.resolve(undefined),
 };
 
-function readCatalogue(text: string, readGame: GameReader): ApplicationGame {
-  let json: unknown;
+function parseContent(text: string): unknown {
   try {
-    json = JSON.parse(text);
+    return JSON.parse(text);
   } catch (e) {
     throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
   }
-  return ApplicationGame.fromJson(json, readGame);
 }
 
 /**
@@ -120,20 +120,25 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   reloadEvening: () => Promise<void> = async () => undefined;
   /** Where the game master's progress is kept for a reload of its page; none on a phone. */
   progress: GameProgress | null = null;
+  /** Told after a change of points (the game master tells the phones); given with the later parts. */
+  pointsNews: { pointsChanged(): void } | null = null;
   /** The game master's session with the host (from the sign-in), for the bridge. */
   sessionToken: string | null = null;
 
   readonly dialogs = new DialogService();
   readonly routes: ScreenRoutes;
-  private readonly readGame: GameReader;
+  private readGame: GameReader;
+  /** The edition as read from its content, kept to be read again with the games' readers. */
+  private editionJson: unknown = undefined;
   readonly teamStanding = new TeamStanding();
   readonly settingsStore: SettingsStore;
   readonly playerProvider: Stores['playerProvider'];
   readonly teamProvider: Stores['teamProvider'];
   readonly scoreProvider: Stores['scoreProvider'];
   readonly gameStores: Stores['gameStores'];
-  adminServerFactory: AdminServerFactory | null;
-  readonly channelFactory: ChannelFactory;
+  /** How each role's endpoint is built; given with the later parts of the app (`installLaterParts`). */
+  adminServerFactory: AdminServerFactory | null = null;
+  channelFactory: ChannelFactory | null = null;
 
   /** The one sound player shared by the sampler and the buzzer. */
   readonly audioPlayer: AudioPlayer;
@@ -160,8 +165,6 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     this.settingsStore = new SettingsStore(platform.preferences, parts.installation, parts.pageOrigin);
     this.routes = parts.routes ?? NO_ROUTES;
     this.readGame = parts.readGame ?? readPlainGame;
-    this.adminServerFactory = parts.adminServerFactory;
-    this.channelFactory = parts.channelFactory;
     const stores = parts.createStores(this);
     this.playerProvider = stores.playerProvider;
     this.teamProvider = stores.teamProvider;
@@ -184,40 +187,54 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   }
 
   /**
-   * Starts from the default settings, reads the catalogue and copies the default player picture to the
-   * temporary files.
+   * Starts from the default settings and reads the edition (the content being fetched, if the caller already
+   * started it). The default player picture is copied apart (`copyDefaultPicture`), after the first screen.
    */
-  async initialize(): Promise<void> {
+  async initialize(content: Promise<unknown> = loadEditionJson(this.platform)): Promise<void> {
     this.settingsStore.reset();
-    this.applicationGame = (await this.readChosenEdition()) ?? (await this.readPackagedEdition());
+    this.editionJson = await content;
+    this.applicationGame = await this.readEdition(this.readGame);
     // A signed-in game master reads its whole content again (a reset of the evening starts here too).
     if (this.sessionToken !== null) await this.loadContent(this.sessionToken);
-    this.defaultPlayerPicture = await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
   }
 
-  /** The edition the host says the evening plays; null without a host, or when it does not read. */
-  private async readChosenEdition(): Promise<ApplicationGame | null> {
-    const text = await this.platform.editions?.loadChosen();
-    if (text === undefined || text === null) return null;
+  /**
+   * The edition read with these readers; one whose games do not read gives way to the packaged edition (the
+   * host's chosen edition damaged, say).
+   */
+  private async readEdition(readGame: GameReader): Promise<ApplicationGame> {
     try {
-      return ApplicationGame.fromJson(JSON.parse(text), this.readGame);
+      return ApplicationGame.fromJson(this.editionJson, readGame);
     } catch (e) {
       Log.instance.warning(
         `the chosen edition does not read, the packaged one plays: ${(e as Error).message}`,
       );
-      return null;
+      this.editionJson = await packagedEditionJson(this.platform);
+      return ApplicationGame.fromJson(this.editionJson, readGame);
     }
   }
 
-  private async readPackagedEdition(): Promise<ApplicationGame> {
-    const text = await this.platform.assets.loadString(CONTENT_ASSET_PATH);
-    let json: unknown;
+  /**
+   * Reads the edition again with the games' own readers (they come with the later parts of the app): the
+   * first screen needed only the edition's common keys.
+   */
+  useGameReader(readGame: GameReader): void {
+    if (readGame === this.readGame) return;
+    this.readGame = readGame;
+    if (this.editionJson === undefined) return;
     try {
-      json = JSON.parse(text);
-    } catch (e) {
-      throw new Error(`${CONTENT_ASSET_PATH}: not JSON (${(e as Error).message})`, { cause: e });
+      this.applicationGame = ApplicationGame.fromJson(this.editionJson, readGame);
+    } catch {
+      void this.readEdition(readGame).then(
+        (edition) => (this.applicationGame = edition),
+        (e: unknown) => Log.instance.warning(`no edition reads: ${(e as Error).message}`),
+      );
     }
-    return ApplicationGame.fromJson(json, this.readGame);
+  }
+
+  /** Copies the edition's default player picture to the temporary files (once). */
+  async copyDefaultPicture(): Promise<void> {
+    this.defaultPlayerPicture ??= await this.copyAssetToTempFile(this.applicationGame.playerDefaultProfil);
   }
 
   /**
@@ -228,7 +245,10 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   async loadContent(token: string): Promise<void> {
     const text = await this.platform.gameMasterGateway.loadContent?.(token);
     if (text === null || text === undefined) return;
-    this.applicationGame = readCatalogue(text, this.readGame);
+    const json = parseContent(text);
+    this.applicationGame = ApplicationGame.fromJson(json, this.readGame);
+    // Read again with the games' own readers if they come after it.
+    this.editionJson = json;
   }
 
   /** Copies a packaged picture into the temporary files under its base name. */
@@ -263,6 +283,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   /** Opens the player's connection once; an existing one is reused as it is. */
   initializeWSockChannel(): PlayerConnection {
     if (this.wsockListenerManager) return this.wsockListenerManager;
+    if (this.channelFactory === null) throw new Error('the connection is not loaded yet');
     const manager = this.channelFactory(this, this.createWSockClientChannelAddress());
     this.wsockListenerManager = manager;
     manager.start().catch((e: unknown) => consoleLine(`connection failed: ${(e as Error).message}`));
@@ -306,8 +327,13 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     if (this.settings.buzzerSoundAssetPath) this.audioPlayer.stop();
   }
 
-  /** Vibrates once, then once more after each pause, on a device that can vibrate. */
+  /**
+   * Vibrates once, then once more after each pause, on a device that can vibrate; with "Notification
+   * activée" on, a phone whose page is out of view shows a notification too.
+   */
   async runVibration(pauses: number[]): Promise<void> {
+    if (this.settings.activateNotification && this.platform.notifications.available())
+      this.platform.notifications.show(this.applicationGame.applicationName, YOUR_TURN);
     const { vibration } = this.platform;
     if (!(await vibration.hasVibrator())) return;
     vibration.vibrate();

@@ -202,7 +202,8 @@ export interface PlayerConnection extends Observable {
   readonly wsockFunctions: readonly WSockFunction[];
   readonly wsockFunctionsByMethod: ReadonlyMap<string, WSockFunction>;
   start(): Promise<void>;
-  stop(): Promise<void>;
+  /** Ends the connection for good (no retry), closing its channel with that reason. */
+  stop(reason?: string): Promise<void>;
   /** Records the identifier, then writes the envelope; throws when there is no open channel. */
   send(message: WSockMessage): void;
   /** An answer kept until the game master acknowledges it; it goes once the login is answered. */

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../utils/change-notifier';
 import { asObject, JsonReadError, type JsonObject } from '../utils/json-read';
-import { YOUR_ANSWER_KEY } from '../protocol/events';
+import { YOUR_ANSWER_KEY } from '../protocol/event-keys';
 import type { MessageIdCache } from '../protocol/wsock-function';
 import type { WSockMessage } from '../protocol/wsock-message';
 

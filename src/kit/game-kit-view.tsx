@@ -16,11 +16,21 @@ export const LETTER_COLORS: Record<string, string> = {
 };
 
 /** The lit set of a game show: a deep blue stage under a spotlight, white type. */
-export function Stage({ children, dense = false }: { children?: ReactNode; dense?: boolean }) {
+export function Stage({
+  children,
+  dense = false,
+  fill = false,
+}: {
+  children?: ReactNode;
+  dense?: boolean;
+  /** Exactly the screen's height, for a page whose content sizes itself on it (the buzzer). */
+  fill?: boolean;
+}) {
   return (
     <Box
       sx={{
         minHeight: '100%',
+        height: fill ? '100%' : undefined,
         boxSizing: 'border-box',
         p: dense ? 2 : 3,
         color: '#fff',
@@ -75,6 +85,9 @@ export function Buzzer({
   fontSize?: number;
 }) {
   const css = argbToCss(color);
+  // The longest word sets the type: it must fit across the circle (a bold letter is about 0.68 em wide).
+  const longest = Math.max(1, ...label.split(/\s+/).map((word) => word.length));
+  const fit = Math.min(24, 80 / (longest * 0.68)).toFixed(1);
   return (
     <ButtonBase
       data-testid="buzzer"
@@ -89,7 +102,9 @@ export function Buzzer({
         borderRadius: '50%',
         bgcolor: css,
         color: '#fff',
-        border: '10px solid rgba(255, 255, 255, 0.85)',
+        // Its word is sized on the circle itself: it stays inside whatever the screen and the text size.
+        containerType: 'inline-size',
+        border: 'min(10px, 3cqi) solid rgba(255, 255, 255, 0.85)',
         boxShadow: enabled
           ? `0 14px 0 rgba(0, 0, 0, 0.45), 0 0 60px ${css}, inset 0 -18px 40px rgba(0, 0, 0, 0.3)`
           : 'inset 0 -18px 40px rgba(0, 0, 0, 0.3)',
@@ -99,11 +114,13 @@ export function Buzzer({
     >
       <Typography
         sx={{
-          fontSize,
+          fontSize: `min(${fontSize}px, ${fit}cqi)`,
           fontWeight: 900,
           lineHeight: 1.1,
           whiteSpace: 'pre-line',
           textAlign: 'center',
+          maxWidth: '80cqi',
+          overflowWrap: 'break-word',
           textShadow: '0 4px 12px rgba(0, 0, 0, 0.5)',
         }}
       >
@@ -113,27 +130,78 @@ export function Buzzer({
   );
 }
 
-/** A phone's buzzer page: the game's title, a divider, and the buzzer. */
+/**
+ * A phone's buzzer page: the game's title, a divider, and the buzzer, as large as the screen's smaller side
+ * allows once the title is drawn (portrait or landscape, whatever the text size).
+ */
 export function BuzzerScreen({ state, title }: { state: BuzzerPlayerGamePageState; title: string }) {
   useNotifier(state);
   return (
-    <Stage dense>
-      <Typography component="h1" sx={{ fontSize: 40, fontWeight: 900, textAlign: 'center' }}>
+    <Stage dense fill>
+      <Typography
+        component="h1"
+        sx={{
+          fontSize: 'min(40px, 11vw)',
+          [LANDSCAPE_PHONE]: { fontSize: 28 },
+          fontWeight: 900,
+          textAlign: 'center',
+        }}
+      >
         {title}
       </Typography>
-      <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.4)', my: 2, mx: -2 }} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', pb: 4 }}>
+      <Divider
+        sx={{ borderColor: 'rgba(255, 255, 255, 0.4)', my: 2, [LANDSCAPE_PHONE]: { my: 1 }, mx: -2 }}
+      />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          containerType: 'size',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
         <Buzzer
           color={state.getColor()}
           enabled={state.canBuzz}
           onBuzz={() => state.buzz()}
           label={state.label}
           fontSize={state.page.verdict === null ? 84 : 60}
+          // The pressed buzzer moves down by 10 pixels and casts a shadow of 14: room is kept for both.
+          diameter="max(64px, calc(min(100cqw, 100cqh) - 28px))"
         />
       </Box>
     </Stage>
   );
 }
+
+/**
+ * A phone page's primary buttons: at the foot of the page, kept in view while what is above them scrolls
+ * (a landscape phone, a large text size).
+ */
+export function PhoneActions({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        zIndex: 1,
+        mt: 'auto',
+        mx: -2,
+        mb: -2,
+        px: 2,
+        pt: 1.5,
+        pb: 1.5,
+        background: 'linear-gradient(180deg, rgba(7, 11, 38, 0) 0, #070b26 12px)',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A phone held sideways: the height is what is short. */
+export const LANDSCAPE_PHONE = '@media (orientation: landscape) and (max-height: 500px)';
 
 /** On a short phone (a 568-pixel screen) pictures and buttons give way so that the answer button shows. */
 export const SHORT_PHONE = '@media (max-height: 700px)';
@@ -169,6 +237,7 @@ export function PhoneQuestionHeader({
           color: '#ffd54f',
           letterSpacing: 2,
           ...clampLines(4),
+          [LANDSCAPE_PHONE]: { fontSize: 14, ...clampLines(1) },
         }}
       >
         {genre}
@@ -186,6 +255,8 @@ export function PhoneQuestionHeader({
           borderRadius: 4,
           border: '3px solid rgba(255, 255, 255, 0.85)',
           my: 1,
+          // Sideways, the question and its answers need every line of the height.
+          [LANDSCAPE_PHONE]: { display: 'none' },
         }}
       />
       <Typography
@@ -198,6 +269,7 @@ export function PhoneQuestionHeader({
           mb: 1.5,
           ...clampLines(lines),
           [SHORT_PHONE]: { fontSize: 17, mb: 1 },
+          [LANDSCAPE_PHONE]: { fontSize: 17, mb: 1, ...clampLines(2) },
         }}
       >
         {question}

@@ -29,8 +29,7 @@ async function readPicture(context: GameDeps, path: string): Promise<Uint8Array>
 /** This phone's key for the account, made once with the secure random source and kept with the account. */
 async function deviceKeyOf(context: GameDeps, user: NonNullable<GameDeps['user']>): Promise<string> {
   if (user.deviceKey === null) {
-    const bytes = context.platform.random.randomBytes(16);
-    user.deviceKey = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    user.deviceKey = User.newDeviceKey(context.platform.random);
     await User.storeUser(user, context.preferences);
   }
   return user.deviceKey;

@@ -5,6 +5,7 @@ import type { ClientSocket, ClientSocketEvents } from '../platform/sockets';
 import type { PageState, PlayerConnection, SentIds } from '../ports';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Log } from '../utils/log';
+import { NORMAL_CLOSE } from '../protocol/event-keys';
 import { consoleLine, cut } from '../protocol/console-line';
 import { runHandler, type WSockFunction } from '../protocol/wsock-function';
 import { WSockMessage, type EnvelopeSender } from '../protocol/wsock-message';
@@ -127,19 +128,22 @@ export class WSockListenerManager extends ChangeNotifier implements PlayerConnec
     if (!this.stopped && this.reconnecting && this.reconnector.waiting) this.reconnector.now();
   }
 
-  /** Closes the connection if it is open. */
-  async stop(): Promise<void> {
+  /**
+   * Ends the connection for good: the channel is closed if it is open (with that reason) and a retry still
+   * waiting is dropped.
+   */
+  async stop(reason = ''): Promise<void> {
+    this.stopped = true;
+    this.reconnector.cancel();
+    this.setReconnecting(false);
     if (this.channel === null) {
       Log.instance.info('Web Socket server already stopped !!!');
       return;
     }
-    this.stopped = true;
-    this.reconnector.cancel();
-    this.setReconnecting(false);
     const channel = this.channel;
     this.channel = null;
     this.context.pendingAnswers.lost(channel);
-    channel.close();
+    channel.close(NORMAL_CLOSE, reason);
     Log.instance.info('Web Socket server stopped !!!');
   }
 

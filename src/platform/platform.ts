@@ -15,6 +15,13 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
+/** Whether what the app stores is kept on the device: a browser may refuse (site data blocked, storage full). */
+export interface StorageHealth {
+  /** True once the device refused to keep something: what it holds lives in memory until the page closes. */
+  readonly refused: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 /** The read-only files packaged with the application, addressed by their asset path ("assets/..."). */
 export interface AssetBundle {
   loadString(path: string): Promise<string>;
@@ -73,6 +80,23 @@ export interface Vibration {
   vibrate(): void;
   /** A vibration, then for each pause a wait of that many milliseconds followed by a vibration. */
   vibrateWithPauses(pauses: number[]): void;
+  /**
+   * True while the device could vibrate but the browser refuses to until the page is touched (no tap since
+   * the page was loaded).
+   */
+  waitsForTap(): boolean;
+  /** Calls `listener` when the page has been touched and vibrations go through; returns how to stop. */
+  onTapped(listener: () => void): () => void;
+}
+
+/** The device's notifications (a secure page's Notifications API; never on a plain-http page). */
+export interface Notifications {
+  /** Whether the page can show notifications, or could once the player allows them. */
+  available(): boolean;
+  /** Asks the player's leave; resolves with whether notifications may be shown. */
+  enable(): Promise<boolean>;
+  /** Shows one notification when the page is not in view and the player allowed them; nothing otherwise. */
+  show(title: string, body: string): void;
 }
 
 export interface AppBadge {
@@ -193,8 +217,14 @@ export interface PickedPicture {
 }
 
 /** The camera and gallery picture picker. Resolves null when the user cancels. */
+/**
+ * Where a picture comes from: the front camera (a portrait of oneself), the camera the phone offers (its
+ * user may turn it round), or the gallery.
+ */
+export type PictureSource = 'selfie' | 'camera' | 'gallery';
+
 export interface PicturePicker {
-  pick(source: 'camera' | 'gallery'): Promise<PickedPicture | null>;
+  pick(source: PictureSource): Promise<PickedPicture | null>;
 }
 
 /** Pictures re-encoded on the device before they travel. */
@@ -262,12 +292,15 @@ export interface TextFilePicker {
 /** Every platform part, handed to the application context when it is created. */
 export interface Platform {
   preferences: PreferenceStore;
+  /** Whether the preference store keeps what it is given. */
+  storage: StorageHealth;
   assets: AssetBundle;
   tempFiles: TempFiles;
   random: RandomSource;
   timers: Timers;
   vibration: Vibration;
   badge: AppBadge;
+  notifications: Notifications;
   lifecycle: Lifecycle;
   media: MediaPlayers;
   picturePicker: PicturePicker;

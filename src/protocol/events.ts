@@ -1,3 +1,4 @@
+import { YOUR_ANSWER_KEY } from './event-keys';
 /**
  * The event body of every message, for every method and direction: one writer and one reader each. The
  * sender writes with it and the receiving handler reads with it, so a body is written down once. Keys and
@@ -435,11 +436,7 @@ export const roundNews = codec<RoundNews>(
 
 // ---- a game message sent again to a rejoining phone ---------------------------------------------------
 
-/**
- * The key under which a game message sent again to a phone that rejoins carries that phone's own answer
- * (the event body it sent), when it had answered: the phone shows it as validated.
- */
-export const YOUR_ANSWER_KEY = 'yourAnswer';
+export { YOUR_ANSWER_KEY } from './event-keys';
 
 function yourAnswerIn(message: WSockMessage): unknown {
   const event = message.content.event;

@@ -2,7 +2,7 @@ import { asObject, join, JsonReadError, reqArray, reqString, type JsonObject } f
 import { formatLocalIso, parseIsoDateTime } from '../utils/iso-date';
 import { Game } from './game';
 
-export const CONTENT_ASSET_PATH = 'assets/app_games/frostgala/frostgala_2022.json';
+export { CONTENT_ASSET_PATH } from './content-path';
 
 /** Reads one game's entry of the edition's content. */
 export type GameReader = (obj: JsonObject, path: string) => Game;

@@ -73,7 +73,26 @@ export class User {
   static async register(account: NewAccount, random: RandomSource): Promise<User> {
     const hash = await hashPassword(account.password, random);
     const { lastName, firstName, nickName, login, birthday, picturePath, email, isAdmin } = account;
-    return new User(lastName, firstName, nickName, login, hash, hash, birthday, picturePath, email, isAdmin);
+    const user = new User(
+      lastName,
+      firstName,
+      nickName,
+      login,
+      hash,
+      hash,
+      birthday,
+      picturePath,
+      email,
+      isAdmin,
+    );
+    // Made with the account, the key is kept wherever the account is, in the same write.
+    if (!isAdmin) user.deviceKey = User.newDeviceKey(random);
+    return user;
+  }
+
+  /** A new key of this phone for an account: 16 bytes of the secure random source, in hexadecimal. */
+  static newDeviceKey(random: RandomSource): string {
+    return Array.from(random.randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
   }
 
   /**

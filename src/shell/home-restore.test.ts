@@ -1,3 +1,4 @@
+import { laterParts } from '../later-parts';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ApplicationContext } from '../application-context';
 import { createApplication } from '../create-application';
@@ -18,7 +19,7 @@ async function restart(
 ): Promise<{ context: ApplicationContext; home: Home; serverStarts: number }> {
   const context = createApplication(platform);
   const start = vi.spyOn(context, 'initializeWebAdminServer').mockImplementation(() => undefined);
-  const home = new Home(context);
+  const home = new Home(context, laterParts);
   await home.restored;
   return { context, home, serverStarts: start.mock.calls.length };
 }

@@ -6,17 +6,14 @@ import { Log } from '../utils/log';
 
 export { ChildPage, ChildPageState, type ChangePage, type PageParameters } from './pages/child-page';
 import type { ChildPage, ChildPageState, PageParameters } from './pages/child-page';
-import { createPageTable } from './pages/page-table';
+import { createFirstPages } from './pages/first-pages';
 import { SESSION_TOKEN_KEY } from './pages/login-page';
 import { PageName } from './pages/page-names';
-import { GameMasterResume, type ResumePoint } from './pages/game-master-resume';
-import { GAMES } from '../games/games';
+import type { ResumePoint } from './pages/game-master-resume';
+import { installLaterParts } from '../compose-application';
+import { LOGOUT_CLOSE_REASON } from '../protocol/event-keys';
+import type { LaterParts } from '../later-parts';
 import { Presentation } from './controllers/presentation';
-
-/** The game master's pages of the games: the first one on show starts the presentation mode. */
-const GAME_MASTER_GAME_PAGES: ReadonlySet<string> = new Set(
-  GAMES.flatMap((game) => Object.keys(game.adminPages)),
-);
 
 /** Asset folders and extensions of the sampler's four lists, in filling order. */
 const SAMPLER_LISTS = [
@@ -44,6 +41,10 @@ export async function findAllAssetSamplerSounds(context: ApplicationContext): Pr
   }
 }
 
+/** Said when the rest of the app could not be fetched after the first screen. */
+export const LATER_PARTS_FAILED =
+  "Le reste de l'application n'a pas pu être chargé : le serveur Festra ne répond pas. Recharge la page.";
+
 /** Said when the host no longer takes the game master's session. */
 export const SESSION_EXPIRED =
   'Ta session de maître du jeu a expiré ou ses identifiants ont changé : reconnecte-toi.';
@@ -57,17 +58,33 @@ export class Home extends ChangeNotifier {
   readonly presentation = new Presentation();
   /** Set once the start-up restore has finished (successfully or not). */
   readonly restored: Promise<void>;
+  /** The rest of the app after the first screen, once it is there (at once in Node and the tests). */
+  private later: LaterParts | null = null;
+  private readonly laterLoaded: Promise<LaterParts>;
   private unsubscribeLifecycle: (() => void) | null = null;
   private unwatchSession: (() => void) | null = null;
   private unwatchTakeOver: (() => void) | null = null;
   /** Where the game master was before this page was loaded, until its login shows it again. */
   private resumePoint: ResumePoint | null = null;
 
-  constructor(readonly context: ApplicationContext) {
+  /**
+   * `later` is the rest of the app (its pages, its endpoints): given at once, or being fetched, in which case
+   * the first screen is drawn without it and the restore and every login wait for it.
+   */
+  constructor(
+    readonly context: ApplicationContext,
+    later: LaterParts | Promise<LaterParts>,
+  ) {
     super();
     Log.instance.debug('initState: Home');
-    this.pages = createPageTable(this);
+    this.pages = new Map<string, ChildPage>(Object.entries(createFirstPages(this)));
     this.currentState = this.pages.get(context.currentPage)?.createState() ?? null;
+    if (later instanceof Promise) {
+      this.laterLoaded = later.then((parts) => this.takeLaterParts(parts));
+      this.laterLoaded.catch(() => void context.showError(LATER_PARTS_FAILED));
+    } else {
+      this.laterLoaded = Promise.resolve(this.takeLaterParts(later));
+    }
     context.reloadEvening = () => this.reloadEvening();
     this.unsubscribeLifecycle = context.platform.lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
@@ -76,6 +93,25 @@ export class Home extends ChangeNotifier {
       () => undefined,
       () => undefined, // a failed step ends the restore quietly; what was done stays
     );
+  }
+
+  private takeLaterParts(parts: LaterParts): LaterParts {
+    if (this.later !== null) return this.later;
+    this.later = parts;
+    installLaterParts(this.context, parts);
+    for (const [name, page] of parts.createPageTable(this))
+      if (!this.pages.has(name)) this.pages.set(name, page);
+    // A page asked for before its code was there is drawn now.
+    if (this.currentState === null && this.pages.has(this.context.currentPage)) {
+      this.currentState = this.pages.get(this.context.currentPage)?.createState() ?? null;
+    }
+    this.notify();
+    return parts;
+  }
+
+  /** The rest of the app, when it is there. */
+  laterParts(): Promise<LaterParts> {
+    return this.laterLoaded;
   }
 
   get currentPage(): string {
@@ -93,7 +129,9 @@ export class Home extends ChangeNotifier {
       this.currentState = page ? page.createState() : null;
     }
     if (name === 'disconnect') void this.onLogout();
-    if (GAME_MASTER_GAME_PAGES.has(name) && this.context.user?.isAdmin === true)
+    // The game master's pages of the games come with the later parts: the first one on show starts the
+    // presentation mode.
+    if (this.later?.gameMasterGamePages.has(name) === true && this.context.user?.isAdmin === true)
       this.presentation.gameStarted();
     this.notify();
   };
@@ -127,6 +165,7 @@ export class Home extends ChangeNotifier {
 
   /** An evening loaded from a file: the stores read again, and the page where it was shown. */
   async reloadEvening(): Promise<void> {
+    const { GameMasterResume } = await this.laterLoaded;
     await this.restoreStep('settings', () => this.retrieveSettings());
     await this.restoreEvening();
     this.context.menuBar?.forceToRefresh();
@@ -144,6 +183,7 @@ export class Home extends ChangeNotifier {
     await context.teamProvider.restore();
     await context.scoreProvider.restore();
     if (context.user?.isAdmin) {
+      const { GameMasterResume } = await this.laterLoaded;
       // The game master's whole content (with its solutions) comes with the session, before the evening.
       const token = context.sessionToken;
       if (token !== null) await this.restoreStep('content', () => context.loadContent(token));
@@ -173,6 +213,7 @@ export class Home extends ChangeNotifier {
   async onLogin(resumed = false): Promise<void> {
     const { user } = this.context;
     if (user === null) return;
+    const { GameMasterResume } = await this.laterLoaded;
     await user.player.loadDefaultPictures(this.context.platform);
     if (user.isAdmin) {
       // Signed in just now: the host's evening, when newer, replaces this browser's (another address, another
@@ -198,11 +239,20 @@ export class Home extends ChangeNotifier {
     }
   }
 
-  /** Stores the user as logged out, then forgets it; the server and the connection stay as they are. */
+  /**
+   * Stores the user as logged out, then forgets it. A phone's connection is closed (the game master shows the
+   * player off line at once, and the next login joins afresh); the game master's server stays as it is.
+   */
   async onLogout(): Promise<void> {
     void this.context.platform.badge.removeBadge().catch(() => undefined);
     const { user } = this.context;
     if (user === null) return;
+    const connection = this.context.wsockListenerManager;
+    if (connection !== null && !user.isAdmin) {
+      this.context.wsockListenerManager = null;
+      user.isConnected = false;
+      await connection.stop(LOGOUT_CLOSE_REASON).catch(() => undefined);
+    }
     user.isLogged = false;
     // The answers still waiting were this player's.
     this.context.pendingAnswers.clear();

@@ -2,7 +2,7 @@ import type { PreferenceStore, TempFile, TempFiles } from '../platform/platform'
 import { ChangeNotifier } from '../utils/change-notifier';
 import { asObject } from '../utils/json-read';
 import { asArray, readStoredJson, StoredJsonWriter } from '../utils/stored-json';
-import { PlayerMessage } from '../utils/words-cloud';
+import { PlayerMessage } from '../utils/player-message';
 
 /** The preference key of the wall's posts. */
 export const WALL_POSTS_KEY = 'wallPosts';

@@ -1,3 +1,4 @@
+import { laterParts } from '../later-parts';
 import type { ApplicationContext } from '../application-context';
 import { createApplication } from '../create-application';
 import { CONTENT_ASSET_PATH } from '../records/application-game';
@@ -37,7 +38,7 @@ export async function createTestApp(
   }
   const context = createApplication(platform);
   await context.initialize();
-  const home = new Home(context);
+  const home = new Home(context, laterParts);
   await home.restored;
   return { platform, context, home };
 }

@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { PictureCodec, PicturePicker, TempFile, TempFiles } from '../platform/platform';
+import type { PictureCodec, PicturePicker, PictureSource, TempFile, TempFiles } from '../platform/platform';
 
 const IMAGE_EXTENSION = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
 
@@ -21,8 +21,14 @@ export class GalleryLocalMedia {
     private readonly codec: PictureCodec | null = null,
   ) {}
 
+  /** A photo from the camera the phone offers (a group, an object: its user may turn it round). */
   getImageInCamera(): Promise<TempFile> {
     return this.get('camera');
+  }
+
+  /** A portrait of oneself, from the front camera. */
+  getSelfie(): Promise<TempFile> {
+    return this.get('selfie');
   }
 
   getImageInGallery(): Promise<TempFile> {
@@ -30,7 +36,7 @@ export class GalleryLocalMedia {
   }
 
   /** Fails when the pick is cancelled; nothing is written then. */
-  private async get(source: 'camera' | 'gallery'): Promise<TempFile> {
+  private async get(source: PictureSource): Promise<TempFile> {
     const picked = await this.picker.pick(source);
     if (!picked) throw new Error('no picture picked');
     const reduced = this.codec ? await this.codec.toJpeg(picked.bytes, SENT_PICTURE_MAX_SIDE) : null;

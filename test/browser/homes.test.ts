@@ -130,7 +130,10 @@ describe.runIf(run)('the two homes in Chromium', () => {
         const seen: string[] = [];
         (window as unknown as { seen: string[] }).seen = seen;
         new MutationObserver(() => {
-          const text = document.querySelector('main button:last-of-type')?.textContent ?? '';
+          const button = [...document.querySelectorAll('main button')].find((b) =>
+            b.textContent?.startsWith('Connexion'),
+          );
+          const text = button?.textContent ?? '';
           if (seen[seen.length - 1] !== text) seen.push(text);
         }).observe(document.body, { subtree: true, childList: true, characterData: true });
       });

@@ -115,8 +115,13 @@ describe.runIf(run)('the settings screen in Chromium', () => {
       "Revenir à la configuration d'origines",
       'Version: 1.6',
     ]);
-    // A plain-http page has no badge.
-    await phone.getByRole('img', { name: 'non supporté' }).waitFor();
+    // A plain-http page has no badge and cannot show notifications.
+    for (const line of ['Notification activée', 'Application Badge Supporté'])
+      await phone
+        .getByRole('listitem')
+        .filter({ hasText: line })
+        .getByRole('img', { name: 'non supporté' })
+        .waitFor();
     await phone.screenshot({ path: join(shots, 'phone-settings.png') });
     await phone.screenshot({ path: join(shots, 'phone-settings-full.png'), fullPage: true });
 

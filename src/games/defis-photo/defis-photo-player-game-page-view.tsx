@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, Stack, Typography } from '@mui/material';
 import type { Home } from '../../shell/home';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
-import { Stage } from '../../kit/game-kit-view';
+import { LANDSCAPE_PHONE, PhoneActions, Stage } from '../../kit/game-kit-view';
 import { CAMERA_PICTURE, DefisPhotoPlayerGamePageState } from './defis-photo-player-game-page';
 
 function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
@@ -53,6 +53,7 @@ function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
             sx={{
               width: 220,
               height: 220,
+              [LANDSCAPE_PHONE]: { height: 96 },
               objectFit: 'cover',
               borderRadius: 4,
               border: '3px solid #fff',
@@ -70,6 +71,8 @@ function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
           </ButtonBase>
         )}
         <Typography sx={{ fontSize: 18, fontWeight: 600 }}>Prends une photo</Typography>
+      </Stack>
+      <PhoneActions>
         {page.showResponse ? null : (
           <Button
             variant="contained"
@@ -77,6 +80,7 @@ function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
             disabled={page.isValidated}
             sx={{
               minHeight: 60,
+              [LANDSCAPE_PHONE]: { minHeight: 44, fontSize: 22 },
               width: '100%',
               fontSize: 26,
               fontWeight: 900,
@@ -89,14 +93,19 @@ function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
           </Button>
         )}
         {verdict ? (
-          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
+          <Stack
+            direction="row"
+            spacing={1.5}
+            sx={{ alignItems: 'center', justifyContent: 'center' }}
+            data-testid="verdict"
+          >
             <Typography sx={{ fontSize: 40, fontWeight: 900, color: verdict.won ? '#69f0ae' : '#ff5252' }}>
               {verdict.text}
             </Typography>
             <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
           </Stack>
         ) : null}
-      </Stack>
+      </PhoneActions>
     </Stage>
   );
 }

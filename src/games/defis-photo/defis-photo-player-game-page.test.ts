@@ -39,6 +39,8 @@ describe('the phone in a photo challenge', () => {
     phone.platform.picturePicker.queue.push({ name: 'IMG_7.PNG', bytes });
     await state.takePhoto();
     expect(phone.platform.pictureCodec.asked).toEqual([{ size: 5, maxSide: SENT_PICTURE_MAX_SIDE }]);
+    // A group or an object: the phone's own camera choice, not the front one.
+    expect(phone.platform.picturePicker.asked).toEqual(['camera', 'camera']);
     expect(state.page.photoPath).toMatch(/^picture_.*\.jpg$/);
     await Promise.all([state.send(), state.send()]);
     await state.send();

@@ -7,7 +7,9 @@ import { AnswerSent } from '../../kit/answer-sent-view';
 import {
   clampLines,
   CountDownView,
+  LANDSCAPE_PHONE,
   LETTER_COLORS,
+  PhoneActions,
   PhoneQuestionHeader,
   SHORT_PHONE,
   Stage,
@@ -25,7 +27,15 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
   return (
     <Stage dense>
       <PhoneQuestionHeader genre={question.genre} icon={question.icon} question={question.question} />
-      <Stack spacing={1.25} sx={{ [SHORT_PHONE]: { gap: 1, '& > :not(style) ~ :not(style)': { mt: 0 } } }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gap: 1.25,
+          [SHORT_PHONE]: { gap: 1 },
+          // Sideways, the four propositions go two by two.
+          [LANDSCAPE_PHONE]: { gridTemplateColumns: '1fr 1fr', gap: 1 },
+        }}
+      >
         {state.propositions.map((p, i) => (
           <Button
             key={p.proposition.id}
@@ -34,6 +44,7 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
             sx={{
               minHeight: 58,
               [SHORT_PHONE]: { minHeight: 48, py: 0.5, fontSize: 17 },
+              [LANDSCAPE_PHONE]: { minHeight: 44, py: 0.25, fontSize: 16 },
               justifyContent: 'flex-start',
               gap: 1.5,
               px: 1.5,
@@ -71,46 +82,51 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
             </Box>
           </Button>
         ))}
-      </Stack>
-      <Stack sx={{ alignItems: 'center', mt: 2, mb: 1, [SHORT_PHONE]: { mt: 1.5, mb: 0 } }}>
-        {verdict ? (
-          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
-            <Typography
-              sx={{
-                fontSize: 40,
-                [SHORT_PHONE]: { fontSize: 30 },
-                fontWeight: 900,
-                color: verdict.won ? '#69f0ae' : '#ff5252',
-              }}
-            >
-              {verdict.text}
-            </Typography>
-            <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
-          </Stack>
-        ) : state.answerSent ? (
-          <AnswerSent status={state.answerStatus} />
-        ) : (
-          <Stack direction="row" spacing={1.5} sx={{ width: '100%', alignItems: 'center' }}>
-            <CountDownView countDown={state.page.countDown} size="56px" />
-            <Button
-              variant="contained"
-              onClick={() => state.validate()}
-              disabled={!state.canAnswer}
-              sx={{
-                minHeight: 60,
-                [SHORT_PHONE]: { minHeight: 52 },
-                flex: 1,
-                fontSize: 26,
-                fontWeight: 900,
-                borderRadius: 40,
-                background: state.canAnswer ? 'linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)' : undefined,
-              }}
-            >
-              Valide
-            </Button>
-          </Stack>
-        )}
-      </Stack>
+      </Box>
+      <PhoneActions>
+        <Stack sx={{ alignItems: 'center' }}>
+          {verdict ? (
+            <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
+              <Typography
+                sx={{
+                  fontSize: 40,
+                  [SHORT_PHONE]: { fontSize: 30 },
+                  fontWeight: 900,
+                  color: verdict.won ? '#69f0ae' : '#ff5252',
+                }}
+              >
+                {verdict.text}
+              </Typography>
+              <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
+            </Stack>
+          ) : state.answerSent ? (
+            <AnswerSent status={state.answerStatus} />
+          ) : (
+            <Stack direction="row" spacing={1.5} sx={{ width: '100%', alignItems: 'center' }}>
+              <CountDownView countDown={state.page.countDown} size="56px" />
+              <Button
+                variant="contained"
+                onClick={() => state.validate()}
+                disabled={!state.canAnswer}
+                sx={{
+                  minHeight: 60,
+                  [SHORT_PHONE]: { minHeight: 52 },
+                  [LANDSCAPE_PHONE]: { minHeight: 44, fontSize: 22 },
+                  flex: 1,
+                  fontSize: 26,
+                  fontWeight: 900,
+                  borderRadius: 40,
+                  background: state.canAnswer
+                    ? 'linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)'
+                    : undefined,
+                }}
+              >
+                Valide
+              </Button>
+            </Stack>
+          )}
+        </Stack>
+      </PhoneActions>
     </Stage>
   );
 }

@@ -3,7 +3,7 @@ import type { Home } from '../../shell/home';
 import { argbToCss } from '../../settings';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
-import { Stage } from '../../kit/game-kit-view';
+import { LANDSCAPE_PHONE, Stage } from '../../kit/game-kit-view';
 import { CHOICE_BUTTONS, ShifoumiManchePlayerGamePageState } from './shifoumi-manche-player-game-page';
 import { AnswerSent } from '../../kit/answer-sent-view';
 
@@ -14,10 +14,23 @@ function Duel({ state }: { state: ShifoumiManchePlayerGamePageState }) {
   const verdict = state.verdict;
   return (
     <Stage dense>
-      <Typography component="h1" sx={{ fontSize: 40, fontWeight: 900, textAlign: 'center' }}>
+      <Typography
+        component="h1"
+        sx={{ fontSize: 40, [LANDSCAPE_PHONE]: { fontSize: 28 }, fontWeight: 900, textAlign: 'center' }}
+      >
         Shifoumi
       </Typography>
-      <Typography sx={{ fontSize: 26, fontWeight: 700, textAlign: 'center', my: 2 }}>Choisi...</Typography>
+      <Typography
+        sx={{
+          fontSize: 26,
+          fontWeight: 700,
+          textAlign: 'center',
+          my: 2,
+          [LANDSCAPE_PHONE]: { fontSize: 20, my: 0.5 },
+        }}
+      >
+        Choisi...
+      </Typography>
       <Stack direction="row" spacing={1.5} sx={{ justifyContent: 'center' }}>
         {CHOICE_BUTTONS.map(({ choice, name, picture }) => (
           <ButtonBase
@@ -29,6 +42,7 @@ function Duel({ state }: { state: ShifoumiManchePlayerGamePageState }) {
             sx={{
               width: 104,
               height: 104,
+              [LANDSCAPE_PHONE]: { width: 76, height: 76, '& img': { width: 60, height: 60 } },
               borderRadius: 4,
               bgcolor: argbToCss(state.colorOf(choice)),
               boxShadow: '0 6px 0 rgba(0, 0, 0, 0.35)',
@@ -38,13 +52,20 @@ function Duel({ state }: { state: ShifoumiManchePlayerGamePageState }) {
           </ButtonBase>
         ))}
       </Stack>
-      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', py: 3 }}>
+      <Stack
+        sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', py: 3, [LANDSCAPE_PHONE]: { py: 1 } }}
+      >
         {verdict !== null ? (
           <Stack data-testid="verdict" spacing={2} sx={{ alignItems: 'center' }}>
             <Typography sx={{ fontSize: 44, fontWeight: 900, color: TONES[verdict.tone] }}>
               {verdict.text}
             </Typography>
-            <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 200, height: 200 }} />
+            <Box
+              component="img"
+              src={pictureUrl(verdict.picture)}
+              alt=""
+              sx={{ width: 200, height: 200, [LANDSCAPE_PHONE]: { width: 80, height: 80 } }}
+            />
           </Stack>
         ) : (
           <Button
@@ -53,6 +74,7 @@ function Duel({ state }: { state: ShifoumiManchePlayerGamePageState }) {
             sx={{
               minWidth: 240,
               minHeight: 72,
+              [LANDSCAPE_PHONE]: { minHeight: 48, fontSize: 24 },
               fontSize: 32,
               fontWeight: 900,
               borderRadius: 40,

@@ -1,17 +1,18 @@
-import type { TextFilePicker } from '../platform';
-import type { PickedPicture, PicturePicker } from '../platform';
+import type { PickedPicture, PicturePicker, PictureSource, TextFilePicker } from '../platform';
 
 /**
- * A file input: with `capture` the phone opens its camera, without it the gallery. This works on plain-http
- * pages, where `getUserMedia` does not exist.
+ * A file input: with `capture` the phone opens its camera ("user": the front one; empty: the one the phone
+ * chooses, which its user may turn round), without it the gallery. This works on plain-http pages, where
+ * `getUserMedia` does not exist.
  */
 export class FileInputPicturePicker implements PicturePicker {
-  pick(source: 'camera' | 'gallery'): Promise<PickedPicture | null> {
+  pick(source: PictureSource): Promise<PickedPicture | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'user');
+      if (source === 'selfie') input.setAttribute('capture', 'user');
+      else if (source === 'camera') input.setAttribute('capture', '');
       input.style.display = 'none';
       let settled = false;
       const finish = (value: PickedPicture | null): void => {

@@ -5,6 +5,9 @@ import type {
   SignInResult,
   AppBadge,
   AssetBundle,
+  FolderPicker,
+  Notifications,
+  PictureCodec,
   HostInfoSource,
   InstallationInfo,
   Lifecycle,
@@ -19,22 +22,85 @@ import type {
 import { uniformInt } from '../secure-random';
 import { BrowserMedia } from './browser-media';
 import { ObjectUrlTempFiles, type ByteStore } from './object-url-temp-files';
-import { CanvasPictureCodec } from './browser-picture-codec';
-import { FileInputFolderPicker } from './browser-folder-picker';
+import { StorageWatch } from '../storage-health';
 import { FileInputPicturePicker } from './browser-picture-picker';
 import { BlobDownloads, MailtoComposer, NewTabUrlLauncher } from './browser-launchers';
 
-/** `localStorage`; a refused write (storage full, private mode) rejects so the caller can log it. */
+/**
+ * Parts a phone's first screen never uses, fetched with their first use: the picture reduction and the game
+ * master's folder picker (its file input opens well within the tap's few seconds of grace).
+ */
+const pictureCodec: PictureCodec = {
+  toJpeg: (bytes, maxSide) =>
+    import('./browser-picture-codec').then((m) => new m.CanvasPictureCodec().toJpeg(bytes, maxSide)),
+};
+const folderPicker: FolderPicker = {
+  pick: () => import('./browser-folder-picker').then((m) => new m.FileInputFolderPicker().pick()),
+};
+
+/** The page's `localStorage` when the browser lets it read it (site data may be blocked); null otherwise. */
+function readableLocalStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `localStorage`; a refused write (storage full, site data blocked) rejects so the caller can log it, and its
+ * value is kept in memory instead: the evening goes on, the device says it no longer keeps what it is given.
+ */
 export class LocalStoragePreferenceStore implements PreferenceStore {
-  constructor(private readonly prefix = 'festra.') {}
+  private readonly kept = readableLocalStorage();
+  /** The values the browser refused, newest first over what it holds. */
+  private readonly memory = new Map<string, string>();
+
+  constructor(
+    private readonly health: StorageWatch,
+    private readonly prefix = 'festra.',
+  ) {
+    if (!this.probe()) health.refuse();
+  }
+
+  /** Whether a write goes through. */
+  private probe(): boolean {
+    try {
+      if (this.kept === null) return false;
+      this.kept.setItem(`${this.prefix}probe`, '1');
+      this.kept.removeItem(`${this.prefix}probe`);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async getString(key: string): Promise<string | null> {
-    return window.localStorage.getItem(this.prefix + key);
+    if (this.memory.has(key)) return this.memory.get(key) ?? null;
+    try {
+      return this.kept?.getItem(this.prefix + key) ?? null;
+    } catch {
+      return null;
+    }
   }
   async setString(key: string, value: string): Promise<void> {
-    window.localStorage.setItem(this.prefix + key, value);
+    try {
+      if (this.kept === null) throw new Error('the browser keeps no data for this page');
+      this.kept.setItem(this.prefix + key, value);
+      this.memory.delete(key);
+    } catch (e) {
+      this.memory.set(key, value);
+      this.health.refuse();
+      throw e;
+    }
   }
   async remove(key: string): Promise<void> {
-    window.localStorage.removeItem(this.prefix + key);
+    this.memory.delete(key);
+    try {
+      this.kept?.removeItem(this.prefix + key);
+    } catch {
+      // nothing was kept there
+    }
   }
 }
 
@@ -101,6 +167,36 @@ export class IndexedDbByteStore implements ByteStore {
   }
 }
 
+/**
+ * The temporary files' bytes where the browser keeps them, or in memory when it refuses (the database
+ * blocked, as in some private modes): the pictures then last as long as the page.
+ */
+export class FallbackByteStore implements ByteStore {
+  private readonly memory = new Map<string, Uint8Array>();
+  constructor(private readonly kept: ByteStore) {}
+  async put(name: string, bytes: Uint8Array): Promise<void> {
+    try {
+      await this.kept.put(name, bytes);
+      this.memory.delete(name);
+    } catch {
+      this.memory.set(name, bytes);
+    }
+  }
+  async get(name: string): Promise<Uint8Array | null> {
+    const held = this.memory.get(name);
+    if (held !== undefined) return held;
+    try {
+      return await this.kept.get(name);
+    } catch {
+      return null;
+    }
+  }
+  async delete(name: string): Promise<void> {
+    this.memory.delete(name);
+    await this.kept.delete(name).catch(() => undefined);
+  }
+}
+
 /** `crypto.getRandomValues` exists on plain-http pages too (unlike `crypto.randomUUID`). */
 export class CryptoRandom implements RandomSource {
   private readonly word = new Uint32Array(1);
@@ -160,12 +256,59 @@ export class BrowserVibration implements Vibration {
     for (const pause of pauses) pattern.push(pause, VIBRATION_MS);
     navigator.vibrate?.(pattern);
   }
+  waitsForTap(): boolean {
+    // A browser that does not tell whether the page was touched is taken at its word.
+    const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } })
+      .userActivation;
+    return typeof navigator.vibrate === 'function' && activation !== undefined && !activation.hasBeenActive;
+  }
+  onTapped(listener: () => void): () => void {
+    const check = (): void => {
+      // The browser counts the tap once the event is handled: look right after it.
+      window.setTimeout(() => {
+        if (this.waitsForTap()) return;
+        stop();
+        listener();
+      }, 0);
+    };
+    const stop = (): void => {
+      for (const name of TAP_EVENTS) window.removeEventListener(name, check, true);
+    };
+    for (const name of TAP_EVENTS) window.addEventListener(name, check, { capture: true, passive: true });
+    return stop;
+  }
 }
+
+/** The events after which a browser lets a page vibrate. */
+const TAP_EVENTS = ['pointerup', 'touchend', 'keydown', 'mousedown', 'click'] as const;
 
 type BadgeNavigator = Navigator & {
   setAppBadge?: (n?: number) => Promise<void>;
   clearAppBadge?: () => Promise<void>;
 };
+
+/** The Notifications API, which browsers offer to secure pages only. */
+export class BrowserNotifications implements Notifications {
+  available(): boolean {
+    return window.isSecureContext && 'Notification' in window && Notification.permission !== 'denied';
+  }
+  async enable(): Promise<boolean> {
+    if (!this.available()) return false;
+    try {
+      return (await Notification.requestPermission()) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+  show(title: string, body: string): void {
+    if (!this.available() || Notification.permission !== 'granted' || !document.hidden) return;
+    try {
+      new Notification(title, { body });
+    } catch {
+      // Some browsers show notifications only from a service worker: nothing more to do here.
+    }
+  }
+}
 
 /** The Badging API, where the browser has it (never on a plain-http page). */
 export class BrowserBadge implements AppBadge {
@@ -282,19 +425,22 @@ export class FetchGameMasterGateway implements GameMasterGateway {
 }
 
 export function createBrowserPlatform(): Platform {
+  const storage = new StorageWatch();
   return {
-    preferences: new LocalStoragePreferenceStore(),
+    preferences: new LocalStoragePreferenceStore(storage),
+    storage,
     assets: new FetchAssetBundle(),
-    tempFiles: new ObjectUrlTempFiles(new IndexedDbByteStore()),
+    tempFiles: new ObjectUrlTempFiles(new FallbackByteStore(new IndexedDbByteStore())),
     random: new CryptoRandom(),
     timers: new BrowserTimers(),
     vibration: new BrowserVibration(),
     badge: new BrowserBadge(),
+    notifications: new BrowserNotifications(),
     lifecycle: new VisibilityLifecycle(),
     media: new BrowserMedia(),
     picturePicker: new FileInputPicturePicker(),
-    pictureCodec: new CanvasPictureCodec(),
-    folderPicker: new FileInputFolderPicker(),
+    pictureCodec,
+    folderPicker,
     gameMasterGateway: new FetchGameMasterGateway(),
     hostInfo: new FetchHostInfo(),
     emailComposer: new MailtoComposer(),

@@ -17,6 +17,8 @@ import type {
   MediaPlayers,
   VideoPlayer,
   AppBadge,
+  Notifications,
+  PictureSource,
   AssetBundle,
   Lifecycle,
   LifecycleState,
@@ -31,6 +33,7 @@ import type {
 } from '../platform';
 import { UnplayableMediaError } from '../platform';
 import { uniformInt } from '../secure-random';
+import { StorageWatch } from '../storage-health';
 
 /** In-memory preference store for tests. */
 export class MemoryPreferenceStore implements PreferenceStore {
@@ -209,6 +212,40 @@ export class FakeVibration implements Vibration {
   vibrateWithPauses(pauses: number[]): void {
     this.calls.push([...pauses]);
   }
+  /** Whether the page waits for a first tap (as a browser does after a reload). */
+  untapped = false;
+  private readonly tapListeners = new Set<() => void>();
+  waitsForTap(): boolean {
+    return this.canVibrate && this.untapped;
+  }
+  onTapped(listener: () => void): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+  /** The first tap on the page. */
+  tap(): void {
+    this.untapped = false;
+    for (const listener of [...this.tapListeners]) listener();
+    this.tapListeners.clear();
+  }
+}
+
+export class FakeNotifications implements Notifications {
+  /** Each notification shown: [title, body]. */
+  readonly shown: [string, string][] = [];
+  constructor(
+    public canNotify = false,
+    public allowed = false,
+  ) {}
+  available(): boolean {
+    return this.canNotify;
+  }
+  async enable(): Promise<boolean> {
+    return this.canNotify && this.allowed;
+  }
+  show(title: string, body: string): void {
+    if (this.canNotify && this.allowed) this.shown.push([title, body]);
+  }
 }
 
 export class FakeBadge implements AppBadge {
@@ -355,8 +392,8 @@ export class FakeFolderPicker implements FolderPicker {
 /** Hands out the pictures queued by the test, then null (a cancelled pick). */
 export class FakePicturePicker implements PicturePicker {
   readonly queue: PickedPicture[] = [];
-  readonly asked: ('camera' | 'gallery')[] = [];
-  async pick(source: 'camera' | 'gallery'): Promise<PickedPicture | null> {
+  readonly asked: PictureSource[] = [];
+  async pick(source: PictureSource): Promise<PickedPicture | null> {
     this.asked.push(source);
     return this.queue.shift() ?? null;
   }
@@ -432,6 +469,8 @@ export class FakeDownloads implements FileDownloads {
 }
 
 export interface FakePlatform extends Platform {
+  storage: StorageWatch;
+  notifications: FakeNotifications;
   hostInfo: FakeHostInfo;
   emailComposer: FakeEmailComposer;
   urlLauncher: FakeUrlLauncher;
@@ -454,12 +493,14 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   return {
     preferences: new MemoryPreferenceStore(),
+    storage: new StorageWatch(),
     assets: new MemoryAssetBundle(),
     tempFiles: new MemoryTempFiles(),
     random: new SeededRandom(),
     timers: new FakeTimers(),
     vibration: new FakeVibration(),
     badge: new FakeBadge(),
+    notifications: new FakeNotifications(),
     lifecycle: new FakeLifecycle(),
     media: new FakeMedia(),
     picturePicker: new FakePicturePicker(),

@@ -114,6 +114,7 @@ export function MenuAppBarView({
             fontWeight: 700,
             ml: 1,
             minWidth: 0,
+            flexShrink: 100,
             fontSize: bar.isAdmin ? `max(20px, ${tv(TV_TYPE.small)})` : { xs: 19, sm: 20 },
           }}
         >

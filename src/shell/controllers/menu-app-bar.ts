@@ -1,8 +1,6 @@
 import { PageName, type PageNameText } from '../pages/page-names';
 import type { AppDeps } from '../../ports';
 import type { ChangePage } from '../pages/child-page';
-import { sendPlayerHomeMessage } from '../../game-master/admin-senders';
-import { connectToGameMaster } from '../../phone/player-senders';
 import { ChangeNotifier } from '../../utils/change-notifier';
 
 export type MenuIcon = 'home' | 'profile' | 'group' | 'people' | 'gamepad' | 'score' | 'settings' | 'logout';
@@ -61,7 +59,8 @@ export class MenuAppBar extends ChangeNotifier {
   /** The game master's home button: back home, and every phone back to its home too. */
   goHome(): void {
     this.onSelectedMenu(PageName.adminHome);
-    sendPlayerHomeMessage(this.context);
+    // The senders come with the game master's pages, already there when this button is.
+    void import('../../game-master/admin-senders').then((m) => m.sendPlayerHomeMessage(this.context));
   }
 
   /** On a player's device the picture reconnects to the game master, when there is a connection to renew. */
@@ -74,7 +73,9 @@ export class MenuAppBar extends ChangeNotifier {
     const manager = this.context.wsockListenerManager;
     const state = manager?.state;
     if (!manager || !state) return;
-    void connectToGameMaster(this.context, state).catch(() => undefined);
+    void import('../../phone/player-senders')
+      .then((m) => m.connectToGameMaster(this.context, state))
+      .catch(() => undefined);
   }
 
   /** The first two teams and their scores; null with fewer than two teams. */

@@ -19,8 +19,10 @@ export function TeamStandingView({ standing }: { standing: TeamStanding }) {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        // The team's name gives way last: the application's title shrinks first on a narrow phone.
-        flex: 'none',
+        // The team's name gives way last: the application's title shrinks first on a narrow phone (it
+        // shrinks a hundred times faster), and the menu button always stays on the screen.
+        flex: '0 1 auto',
+        minWidth: 0,
         maxWidth: '60vw',
         borderRadius: 1,
         overflow: 'hidden',

@@ -1,3 +1,4 @@
+import { laterParts } from '../../later-parts';
 import { QCMPageName } from '../../games/qcm/qcm-pages';
 import { describe, expect, it } from 'vitest';
 import { QCM } from '../../games/qcm/qcm';
@@ -51,7 +52,7 @@ describe("a reload of the game master's page", () => {
     reloaded.assets.files.set(CONTENT_ASSET_PATH, JSON.stringify(catalogue));
     const again = createApplication(reloaded);
     await again.initialize();
-    const shell = new Home(again);
+    const shell = new Home(again, laterParts);
     await shell.restored;
     network.handOver();
     await network.flush();

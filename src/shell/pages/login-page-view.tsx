@@ -12,6 +12,9 @@ import { openRoute } from '../views/routes';
 import { Hint } from '../views/hint';
 import { TextBox } from '../views/text-box';
 
+/** A phone held sideways (or a large text size on it): the height is what is short. */
+const SHORT_LANDSCAPE = '@media (orientation: landscape) and (max-height: 500px)';
+
 function LoginForm({ state }: { state: LoginState }) {
   useNotifier(state);
   const { page } = state;
@@ -24,7 +27,7 @@ function LoginForm({ state }: { state: LoginState }) {
       }}
       sx={{ maxWidth: 420, mx: 'auto', p: { xs: 2, sm: 3 } }}
     >
-      <Stack spacing={2.5} sx={{ alignItems: 'stretch' }}>
+      <Stack spacing={2.5} useFlexGap sx={{ alignItems: 'stretch', [SHORT_LANDSCAPE]: { gap: 1.5 } }}>
         <Box
           component="img"
           src={pictureUrl(page.context.applicationGame.icon)}
@@ -36,6 +39,8 @@ function LoginForm({ state }: { state: LoginState }) {
             borderRadius: 4,
             objectFit: 'cover',
             boxShadow: 6,
+            // Sideways, the fields and "Connexion" need the whole height.
+            [SHORT_LANDSCAPE]: { display: 'none' },
           }}
         />
         <TextBox

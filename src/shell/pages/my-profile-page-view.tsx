@@ -4,6 +4,7 @@ import { MyProfilePageState } from './my-profile-page';
 import { UserProfileFormView } from './user-profile-form-view';
 import { useNotifier } from '../views/use-notifier';
 import { pictureUrl } from '../views/asset-url';
+import { ScreenWithActions } from '../views/screen-with-actions';
 
 function Profile({ state }: { state: MyProfilePageState }) {
   useNotifier(state);
@@ -12,7 +13,19 @@ function Profile({ state }: { state: MyProfilePageState }) {
   if (!form) return null;
   const picture = form.pictureUrl;
   return (
-    <Box sx={{ maxWidth: 560, mx: 'auto', p: 2, pb: 4 }}>
+    <ScreenWithActions
+      actions={
+        <Button
+          variant="contained"
+          size="large"
+          fullWidth
+          onClick={() => void state.update()}
+          sx={{ minHeight: 52, whiteSpace: 'pre' }}
+        >
+          {' Update'}
+        </Button>
+      }
+    >
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mb: 3 }}>
         <Avatar src={picture ? pictureUrl(picture) : undefined} sx={{ width: 72, height: 72 }} />
         <Box>
@@ -23,16 +36,7 @@ function Profile({ state }: { state: MyProfilePageState }) {
         </Box>
       </Stack>
       <UserProfileFormView form={form} />
-      <Button
-        variant="contained"
-        size="large"
-        fullWidth
-        onClick={() => void state.update()}
-        sx={{ mt: 3, minHeight: 52, whiteSpace: 'pre' }}
-      >
-        {' Update'}
-      </Button>
-    </Box>
+    </ScreenWithActions>
   );
 }
 

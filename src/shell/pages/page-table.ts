@@ -1,34 +1,25 @@
-import type { ApplicationContext } from '../../application-context';
+import type { createFirstPages, PageShell } from './first-pages';
 import { AdminHomePage } from './admin-home-page';
-import type { ChangePage, ChildPage } from './child-page';
+import type { ChildPage } from './child-page';
 import { GAMES, type GameAdminPageName, type GamePlayerPageName } from '../../games/games';
 import { EndGamePlayerGamePage } from './end-game-player-game-page';
 import { GamesPage } from './games-page';
 import { CalmPlayerPage } from './calm-player-page';
-import { Login } from './login-page';
 import { MyProfilePage } from './my-profile-page';
 import { PageName } from './page-names';
 import { PlayerHomePage } from './player-home-page';
-import { RegisteringPage } from './registering-page';
 import { PlayersAdminHomePage } from './players-admin-home-page';
 import { TeamsPage } from './teams-page';
 import { ScoresPage } from './scores-page';
 import { PodiumPage } from './podium-page';
 import { SettingPage } from './setting-page';
 
-/** What the pages are built with: the shell's operations. */
-export interface PageShell {
-  readonly context: ApplicationContext;
-  readonly onChangePage: ChangePage;
-  onLogin(): Promise<void>;
-}
+export type { PageShell } from './first-pages';
 
-/** The shell's pages that every device may show (their views are in the phones' bundle). */
+/** The shell's pages that every device may show after its first screen (their views are in the phones' bundle). */
 function commonPages(shell: PageShell) {
   const { context, onChangePage } = shell;
   return {
-    [PageName.disconnect]: new Login(context, onChangePage, () => shell.onLogin()),
-    [PageName.registering]: new RegisteringPage(context, onChangePage),
     [PageName.myProfile]: new MyProfilePage(context, onChangePage),
     [PageName.playerHome]: new PlayerHomePage(context, onChangePage),
     [PageName.endGamePlayer]: new EndGamePlayerGamePage(context, onChangePage),
@@ -50,7 +41,7 @@ function adminShellPages(shell: PageShell) {
   };
 }
 
-export type CommonPageName = keyof ReturnType<typeof commonPages>;
+export type CommonPageName = keyof ReturnType<typeof commonPages> | keyof ReturnType<typeof createFirstPages>;
 export type AdminShellPageName = keyof ReturnType<typeof adminShellPages>;
 /** The pages whose views every device loads: the common ones and the phones' game pages. */
 export type PhonePageName = CommonPageName | GamePlayerPageName;
@@ -68,7 +59,10 @@ export const ADMIN_PAGE_NAMES: readonly AdminPageName[] = [
   ...GAMES.flatMap((game) => Object.keys(game.adminPages) as GameAdminPageName[]),
 ];
 
-/** The shell's page table: one page object per name, made once with the shell; the games' come from their descriptors. */
+/**
+ * The shell's page table after its first pages: one page object per name, made once with the shell; the
+ * games' come from their descriptors.
+ */
 export function createPageTable(shell: PageShell): Map<string, ChildPage> {
   const { context, onChangePage } = shell;
   const pages = new Map<string, ChildPage>([

@@ -6,6 +6,7 @@ import ChatIcon from '@mui/icons-material/Chat';
 import type { Home } from '../home';
 import { BusyView } from '../views/busy-view';
 import { pictureUrl } from '../views/asset-url';
+import { ScreenWithActions } from '../views/screen-with-actions';
 import { useNotifier } from '../views/use-notifier';
 import { PlayerHomePageState, STARTED_TEXT, STARTS_IN } from './player-home-page';
 
@@ -55,7 +56,7 @@ function Countdown({ text }: { text: string }) {
               sx={{
                 display: 'block',
                 // Three-figure days fit a quarter of a 320-pixel phone.
-                fontSize: 'clamp(22px, 8.5vw, 34px)',
+                fontSize: 'clamp(14px, 8.5vw, 34px)',
                 fontWeight: 800,
                 lineHeight: 1.1,
                 fontVariantNumeric: 'tabular-nums',
@@ -67,7 +68,7 @@ function Countdown({ text }: { text: string }) {
               component="span"
               sx={{
                 display: 'block',
-                fontSize: 'clamp(11px, 3.4vw, 13px)',
+                fontSize: 'clamp(8px, 3.4vw, 13px)',
                 color: 'text.secondary',
                 whiteSpace: 'pre',
               }}
@@ -88,15 +89,47 @@ function PlayerHome({ state }: { state: PlayerHomePageState }) {
   const { applicationGame } = state.page.context;
   const big = { minHeight: 56, fontSize: '1.1rem', borderRadius: 3 } as const;
   return (
-    <Box sx={{ maxWidth: 480, mx: 'auto', px: { xs: 2, sm: 2.5 }, py: { xs: 2, sm: 3 } }}>
+    // The main button (the wall, or "Connexion") stays in view at the foot of a short screen.
+    <ScreenWithActions
+      maxWidth={480}
+      actions={
+        <>
+          {state.isConnected ? (
+            <Button
+              fullWidth
+              variant="contained"
+              size="large"
+              startIcon={<ChatIcon />}
+              onClick={() => void state.envoyerUnMessage()}
+              sx={{ ...big, whiteSpace: 'pre-line', lineHeight: 1.25, py: 1.25 }}
+            >
+              {'Envoyer un message\n sur le mur'}
+            </Button>
+          ) : (
+            <Button
+              fullWidth
+              variant="contained"
+              size="large"
+              startIcon={<WifiIcon />}
+              disabled={state.connecting}
+              onClick={() => void state.connexion()}
+              sx={big}
+            >
+              {state.connexionLabel}
+            </Button>
+          )}
+        </>
+      }
+    >
       <Stack spacing={2} sx={{ alignItems: 'stretch', textAlign: 'center' }}>
         <Box
           component="img"
           src={pictureUrl(applicationGame.icon)}
           alt={applicationGame.applicationName}
           sx={{
-            width: 168,
-            height: 168,
+            // Smaller on a short screen (landscape, a large text size), so that the buttons come into view.
+            width: 'clamp(56px, 22dvh, 168px)',
+            height: 'clamp(56px, 22dvh, 168px)',
             alignSelf: 'center',
             objectFit: 'cover',
             borderRadius: 5,
@@ -119,30 +152,8 @@ function PlayerHome({ state }: { state: PlayerHomePageState }) {
         >
           Conseils de préparation
         </Button>
-        {state.isConnected ? (
-          <Button
-            variant="contained"
-            size="large"
-            startIcon={<ChatIcon />}
-            onClick={() => void state.envoyerUnMessage()}
-            sx={{ ...big, whiteSpace: 'pre-line', lineHeight: 1.25, py: 1.25 }}
-          >
-            {'Envoyer un message\n sur le mur'}
-          </Button>
-        ) : (
-          <Button
-            variant="contained"
-            size="large"
-            startIcon={<WifiIcon />}
-            disabled={state.connecting}
-            onClick={() => void state.connexion()}
-            sx={big}
-          >
-            {state.connexionLabel}
-          </Button>
-        )}
       </Stack>
-    </Box>
+    </ScreenWithActions>
   );
 }
 

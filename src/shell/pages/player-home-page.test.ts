@@ -10,6 +10,8 @@ import { ErrorDialog } from '../dialog/dialogs';
 import { MESSAGE_TEAL, MessagePlayerDialog, SEND_FAILED } from '../dialog/message-player-dialog';
 import type { AdminHomePageState } from './admin-home-page';
 import { countdownText, PlayerHomePageState, PREPARATION_TIPS } from './player-home-page';
+import { PageName } from './page-names';
+import { Status } from '../../records/status';
 
 beforeAll(() => {
   Log.sink = { write: () => undefined };
@@ -195,3 +197,50 @@ describe('the message dialog', () => {
     await again;
   });
 });
+
+describe('a phone shared by two guests', () => {
+  it('logs out: its socket closes and the game master shows the player off line; the next login joins by itself', async () => {
+    const { network, phone, gm } = await sharedRoom();
+    const first = phone.context.user!;
+    expect(gm.context.playerProvider.getById(first.player.id)?.status).toBe(Status.ON_LINE);
+    const old = phone.context.wsockListenerManager;
+    phone.home.onChangePage(PageName.disconnect);
+    await settle(network);
+    expect(phone.context.wsockListenerManager).toBeNull();
+    expect(old?.channel).toBeNull();
+    expect(gm.context.playerProvider.getById(first.player.id)?.status).toBe(Status.OFF_LINE);
+    // The second guest logs in: the phone joins with a fresh connection, without a tap on "Connexion".
+    const second = makeUser({ login: 'bob', firstName: 'Bob', lastName: 'Durand' });
+    second.isLogged = true;
+    phone.context.user = second;
+    await phone.home.onLogin();
+    await settle(network);
+    expect(phone.context.wsockListenerManager).not.toBe(old);
+    expect(gm.context.playerProvider.getById(second.player.id)?.status).toBe(Status.ON_LINE);
+    expect(gm.context.playerProvider.getById(first.player.id)?.status).toBe(Status.OFF_LINE);
+  });
+});
+
+/** A game master and a phone whose player has joined. */
+async function sharedRoom() {
+  const network = new FakeSocketNetwork();
+  const gm = await createTestApp(createFakePlatform({ socketServer: network.server }));
+  gm.context.user = makeUser({ isAdmin: true, login: 'admin' });
+  gm.context.initializeWebAdminServer();
+  gm.home.onChangePage(PageName.adminHome);
+  const phone = await createTestApp(createFakePlatform({ socketClient: network.client() }));
+  phone.context.settings.addressIpOrDns = '10.0.0.5';
+  phone.context.user = makeUser();
+  phone.context.user.isLogged = true;
+  await phone.home.onLogin();
+  await settle(network);
+  return { network, phone, gm };
+}
+
+/** Lets the frames, the handlers and what they await run to their end. */
+async function settle(network: FakeSocketNetwork): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await network.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}

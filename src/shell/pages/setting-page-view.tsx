@@ -154,7 +154,15 @@ function SettingList({ state }: { state: SettingPageState }) {
               <ListSubheader
                 id={`settings-section-${s}`}
                 component="h2"
-                sx={{ m: 0, fontWeight: 700, fontSize: 15, lineHeight: '40px', bgcolor: 'action.selected' }}
+                // A title that wraps (a narrow phone, a large text size) keeps its lines together.
+                sx={{
+                  m: 0,
+                  py: 1.25,
+                  fontWeight: 700,
+                  fontSize: 15,
+                  lineHeight: 1.3,
+                  bgcolor: 'action.selected',
+                }}
               >
                 {section.title}
               </ListSubheader>

@@ -106,3 +106,46 @@ describe('the factory reset', () => {
     expect(users.map((u) => u.login)).toEqual(['zoe']);
   });
 });
+
+describe('"Notification activée" on a phone', () => {
+  async function notificationEntry(canNotify: boolean, allowed: boolean) {
+    const { context, platform } = await createTestApp();
+    platform.notifications.canNotify = canNotify;
+    platform.notifications.allowed = allowed;
+    context.user = makeUser();
+    const state = new SettingPage(
+      context,
+      () => undefined,
+      () => undefined,
+    ).createState();
+    await state.ready;
+    const find = () =>
+      state.sections.flatMap((s) => s.entries).find((e) => e.text === 'Notification activée');
+    return { context, platform, find };
+  }
+
+  it('is a red mark where the browser cannot notify (a plain-http page)', async () => {
+    const { find } = await notificationEntry(false, false);
+    expect(find()).toMatchObject({ kind: 'mark', ok: false });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('asks the leave when switched on: allowed %s, on %s', async (allowed, on) => {
+    const { context, find } = await notificationEntry(true, allowed);
+    context.settings.activateNotification = false;
+    const entry = find();
+    if (entry?.kind !== 'switch') throw new Error('no switch');
+    entry.toggle(true);
+    await vi.waitFor(() => expect(context.settings.activateNotification).toBe(on));
+  });
+
+  it('notifies a new round when on, and not when off', async () => {
+    const { context, platform } = await notificationEntry(true, true);
+    await context.runVibration([1500]);
+    context.settings.activateNotification = false;
+    await context.runVibration([1500]);
+    expect(platform.notifications.shown).toEqual([['Fête de test', 'À toi de jouer !']]);
+  });
+});

@@ -144,6 +144,29 @@ export class SettingPageState extends ChildPageState {
     return this.page.context;
   }
 
+  /**
+   * "Notification activée": a switch where the browser can show notifications (turning it on asks the
+   * player's leave), else a red mark, as for the badge (a plain-http page has neither).
+   */
+  private notificationEntry(): SettingEntry {
+    const { notifications } = this.context.platform;
+    const { settings } = this.context;
+    const text = 'Notification activée';
+    if (!notifications.available()) return { kind: 'mark', text, icon: 'notification', ok: false };
+    return {
+      kind: 'switch',
+      text,
+      icon: 'notification',
+      on: settings.activateNotification,
+      toggle: (on) => {
+        if (!on) return this.setState(() => (settings.activateNotification = false));
+        void notifications
+          .enable()
+          .then((allowed) => this.setState(() => (settings.activateNotification = allowed)));
+      },
+    };
+  }
+
   get role(): SettingRole {
     const { user } = this.context;
     if (user === null) return 'nobody';
@@ -264,13 +287,7 @@ export class SettingPageState extends ChildPageState {
         'Fonctionalités',
         [
           player && action('Choix du son du Buzzer !!!', 'buzzer', () => this.openScreen(BUZZER_ROUTE)),
-          player && {
-            kind: 'switch',
-            text: 'Notification activée',
-            icon: 'notification',
-            on: settings.activateNotification,
-            toggle: (on) => this.setState(() => (settings.activateNotification = on)),
-          },
+          player && this.notificationEntry(),
           player && {
             kind: 'mark',
             text: 'Application Badge Supporté',

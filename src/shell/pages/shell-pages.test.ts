@@ -65,6 +65,19 @@ describe('the menu', () => {
 });
 
 describe('registration', () => {
+  it('takes the portrait with the front camera and makes the device key with the account', async () => {
+    const { home, platform } = await createTestApp();
+    home.onChangePage('registering');
+    const state = home.currentState as RegisteringPageState;
+    await state.form.takePicture('camera');
+    expect(platform.picturePicker.asked).toEqual(['selfie']);
+    const user = await User.register(
+      { ...state.formUser, password: 'flocon1', lastName: 'Martin', firstName: 'Zoé', nickName: 'zo' },
+      platform.random,
+    );
+    expect(user.deviceKey).toMatch(/^[0-9a-f]{32}$/);
+  });
+
   it('lists every empty field in one dialog, in the order of the form, and marks each on the form', async () => {
     const { home, context } = await createTestApp();
     home.onChangePage('registering');

@@ -1,13 +1,4 @@
-import {
-  Avatar,
-  Box,
-  IconButton,
-  InputAdornment,
-  Stack,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Avatar, Box, IconButton, Stack, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -17,14 +8,22 @@ import AddIcon from '@mui/icons-material/Add';
 import type { ProfileField, UserProfileForm } from './user-profile-form';
 import { useNotifier } from '../views/use-notifier';
 import { pictureUrl } from '../views/asset-url';
+import { Hint } from '../views/hint';
+import { TextBox } from '../views/text-box';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const dateValue = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-function Row({ title, children }: { title: string; children: React.ReactNode }) {
+/** A field with its title above it, the title being the field's label. */
+function Row({ title, htmlFor, children }: { title: string; htmlFor?: string; children: React.ReactNode }) {
   return (
     <Stack spacing={0.5}>
-      <Typography component="span" variant="subtitle2" sx={{ fontWeight: 600 }}>
+      <Typography
+        component={htmlFor ? 'label' : 'span'}
+        htmlFor={htmlFor}
+        variant="subtitle2"
+        sx={{ fontWeight: 600 }}
+      >
         {title}
       </Typography>
       {children}
@@ -45,24 +44,18 @@ function TextRow({
   extra?: React.ReactNode;
   type?: string;
 }) {
+  const id = `profile-${field}`;
   return (
-    <Row title={title}>
-      <TextField
-        id={`profile-${field}`}
+    <Row title={title} htmlFor={id}>
+      <TextBox
+        id={id}
         value={form.user[field]}
-        onChange={(e) => form.setField(field, e.target.value)}
+        onChange={(value) => form.setField(field, value)}
         type={type}
-        error={form.errors[field] !== undefined}
-        helperText={form.errors[field]}
-        fullWidth
-        size="small"
-        slotProps={{
-          htmlInput: {
-            'aria-label': title,
-            ...(field === 'login' || field === 'email' ? { autoCapitalize: 'none' } : {}),
-          },
-          input: extra ? { endAdornment: <InputAdornment position="end">{extra}</InputAdornment> } : {},
-        }}
+        error={form.errors[field]}
+        small
+        autoCapitalize={field === 'login' || field === 'email' ? 'none' : undefined}
+        endAdornment={extra}
       />
     </Row>
   );
@@ -79,40 +72,25 @@ function PasswordRow({
 }) {
   const flag = which === 'password' ? 'obscurePassword' : 'obscureRePassword';
   const hidden = form.flags[flag];
-  const error = form.errors[which];
+  const id = `profile-${which}`;
   return (
-    <Row title={title}>
-      <TextField
-        id={`profile-${which}`}
+    <Row title={title} htmlFor={id}>
+      <TextBox
+        id={id}
         type={hidden ? 'password' : 'text'}
         value={form[which]}
-        onChange={(e) =>
-          which === 'password' ? form.setPassword(e.target.value) : form.setRePassword(e.target.value)
-        }
-        error={error !== undefined}
-        helperText={error}
-        fullWidth
-        size="small"
+        onChange={(value) => (which === 'password' ? form.setPassword(value) : form.setRePassword(value))}
+        error={form.errors[which]}
+        small
         autoComplete="new-password"
-        slotProps={{
-          htmlInput: { 'aria-label': title },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockIcon fontSize="small" />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <Tooltip title={hidden ? 'Afficher' : 'Masquer'}>
-                  <IconButton onClick={() => form.toggle(flag)} edge="end">
-                    {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ),
-          },
-        }}
+        startAdornment={<LockIcon fontSize="small" />}
+        endAdornment={
+          <Hint title={hidden ? 'Afficher' : 'Masquer'}>
+            <IconButton onClick={() => form.toggle(flag)} edge="end">
+              {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
+            </IconButton>
+          </Hint>
+        }
       />
     </Row>
   );
@@ -132,37 +110,39 @@ export function UserProfileFormView({ form }: { form: UserProfileForm }) {
         title="Surnom (*):"
         field="nickName"
         extra={
-          <Tooltip title="À quoi sert le surnom ?">
+          <Hint title="À quoi sert le surnom ?">
             <IconButton onClick={() => void form.showNickNameHelp()} edge="end">
               <InfoOutlinedIcon />
             </IconButton>
-          </Tooltip>
+          </Hint>
         }
       />
       <TextRow form={form} title="Identifiant (*):" field="login" />
       <PasswordRow form={form} title="Mot de passe (*):" which="password" />
       <PasswordRow form={form} title="Re(mot de passe) (*):" which="rePassword" />
-      <Row title="Date de naissance (*):">
-        <TextField
+      <Row title="Date de naissance (*):" htmlFor="profile-birthday">
+        <TextBox
+          id="profile-birthday"
           type="date"
           value={dateValue(form.user.birthday)}
-          onChange={(e) => {
-            const [y, m, d] = e.target.value.split('-').map(Number);
+          onChange={(value) => {
+            const [y, m, d] = value.split('-').map(Number);
             if (y && m && d) form.setBirthday(new Date(y, m - 1, d));
           }}
-          size="small"
-          slotProps={{ htmlInput: { min: '1900-01-01', max: today, 'aria-label': 'Date de naissance (*):' } }}
+          small
+          min="1900-01-01"
+          max={today}
         />
       </Row>
       <TextRow form={form} title="Email (*):" field="email" type="email" />
       <Row title="Photo portrait (une bonne tête de vainqueur de préférences):">
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-          <Tooltip title="Prendre une photo">
+          <Hint title="Prendre une photo">
             <IconButton onClick={() => void form.takePicture('camera')} size="large">
               <PhotoCameraIcon />
             </IconButton>
-          </Tooltip>
-          <Tooltip title="Voir la photo">
+          </Hint>
+          <Hint title="Voir la photo">
             <IconButton onClick={() => form.showPicture()} size="large">
               <Avatar
                 src={picture ? pictureUrl(picture) : undefined}
@@ -170,12 +150,12 @@ export function UserProfileFormView({ form }: { form: UserProfileForm }) {
                 sx={{ width: 48, height: 48 }}
               />
             </IconButton>
-          </Tooltip>
-          <Tooltip title="Choisir dans la galerie">
+          </Hint>
+          <Hint title="Choisir dans la galerie">
             <IconButton onClick={() => void form.takePicture('gallery')} size="large">
               <AddIcon />
             </IconButton>
-          </Tooltip>
+          </Hint>
         </Stack>
       </Row>
       <Box />

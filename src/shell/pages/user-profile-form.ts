@@ -154,7 +154,8 @@ export class UserProfileForm extends ChangeNotifier {
       this.context.platform.tempFiles,
       this.context.platform.pictureCodec,
     );
-    const file = source === 'camera' ? media.getImageInCamera() : media.getImageInGallery();
+    // The profile picture is a portrait: the front camera.
+    const file = source === 'camera' ? media.getSelfie() : media.getImageInGallery();
     return file.then(
       async (picked) => {
         this.user.picturePath = picked.name;

@@ -1,4 +1,13 @@
-import { createElement, lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { ApplicationContext } from '../../application-context';
 import type { Home } from '../home';
@@ -77,14 +86,27 @@ function useRoute(): string | null {
   return route !== null && routeViews.has(route) ? route : null;
 }
 
-/** The application shell: title, theme, the shell screen and the named routes on top of it. */
-export function FestraApp({ context, home }: { context: ApplicationContext; home: Home }) {
+/**
+ * The application shell: title, theme, the shell screen and the named routes on top of it. `onDrawn` is
+ * told once the first screen is on the page.
+ */
+export function FestraApp({
+  context,
+  home,
+  onDrawn,
+}: {
+  context: ApplicationContext;
+  home: Home;
+  onDrawn?: () => void;
+}) {
   const themeChanger = context.themeChanger;
   useNotifier(themeChanger);
   const muiTheme = useMemo(() => toMuiTheme(themeChanger.themeData), [themeChanger.themeData]);
   useEffect(() => {
     document.title = context.applicationGame.applicationName;
   }, [context]);
+  // Told once the first screen is in the page, before any screen's own effects ask for more.
+  useLayoutEffect(() => onDrawn?.(), [onDrawn]);
   const route = useRoute();
   const Route = route ? routeViews.get(route) : undefined;
   useEffect(() => {

@@ -5,10 +5,12 @@ import { MenuAppBarView } from '../controllers/menu-app-bar-view';
 import type { Home } from '../home';
 import { useNotifier } from './use-notifier';
 
-import { pageViews, preloadAdminViews, preloadPhoneStart, preloadPhoneViews } from './page-views';
+import { pageViewOf, preloadAdminViews, preloadPhoneStart, preloadPhoneViews } from './page-views';
 import { PageName } from '../pages/page-names';
 import { lazyView } from './lazy-view';
 import { ReconnectingView } from './reconnecting-view';
+import { AlertsArmingView } from './alerts-view';
+import { StorageRefusedView } from './storage-view';
 
 // The game master's own pieces: phones never fetch them.
 const SamplerDrawer = lazyView(() => import('../controllers/sampler-view').then((m) => m.SamplerDrawer));
@@ -43,7 +45,7 @@ export function HomeView({ home }: { home: Home }) {
   useEffect(() => {
     if (!isAdmin) preloadPhoneStart();
   }, [isAdmin]);
-  const View = pageViews.get(home.currentPage);
+  const View = pageViewOf(home, home.currentPage);
   return (
     <Box
       data-presentation={isAdmin && home.presentation.on ? 'on' : undefined}
@@ -77,6 +79,10 @@ export function HomeView({ home }: { home: Home }) {
           />
           <SeatRequestsView requests={home.context.seatRequests} redraws={home.context.redraws} />
         </Suspense>
+      ) : null}
+      <StorageRefusedView storage={home.context.platform.storage} />
+      {home.context.user !== null && !isAdmin ? (
+        <AlertsArmingView vibration={home.context.platform.vibration} />
       ) : null}
       {home.context.wsockListenerManager && !isAdmin ? (
         <ReconnectingView connection={home.context.wsockListenerManager} />

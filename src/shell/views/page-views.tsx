@@ -1,10 +1,11 @@
 import { createElement, use } from 'react';
 import type { Home } from '../home';
 import { PageName } from '../pages/page-names';
-import { ADMIN_PAGE_NAMES, type AdminPageName, type CommonPageName } from '../pages/page-table';
+import type { AdminPageName, CommonPageName } from '../pages/page-table';
 import type { DialogView, GamePhoneViews, LazyPageView } from '../../kit/game-views';
 import type { PageViewComponent } from './page-view-component';
 import { LoginPageView } from '../pages/login-page-view';
+import { RegisteringPageView } from '../pages/registering-page-view';
 import { ChunkFailedView, lazyView } from './lazy-view';
 
 type AdminViews = {
@@ -15,11 +16,7 @@ let adminChunk: Promise<AdminViews> | null = null;
 
 /** Starts fetching the game master's pages (once); after a failed fetch they say so until a reload. */
 export function preloadAdminViews(): Promise<AdminViews> {
-  adminChunk ??= import('./admin-page-views').catch(() => {
-    const failed: Record<string, PageViewComponent> = {};
-    for (const name of ADMIN_PAGE_NAMES) failed[name] = ChunkFailedView;
-    return { adminPageViews: failed, adminDialogViews: {} };
-  });
+  adminChunk ??= import('./admin-page-views').catch(() => ({ adminPageViews: {}, adminDialogViews: {} }));
   return adminChunk;
 }
 
@@ -40,7 +37,6 @@ function adminView(name: AdminPageName): PageViewComponent {
  */
 const lazyPhoneViews = {
   playerHome: lazyView(() => import('../pages/player-home-page-view').then((m) => m.PlayerHomePageView)),
-  registering: lazyView(() => import('../pages/registering-page-view').then((m) => m.RegisteringPageView)),
   myProfile: lazyView(() => import('../pages/my-profile-page-view').then((m) => m.MyProfilePageView)),
   settings: lazyView(() => import('../pages/setting-page-view').then((m) => m.SettingPageView)),
   calm: lazyView(() => import('../pages/calm-player-page-view').then((m) => m.CalmPlayerPageView)),
@@ -49,9 +45,8 @@ const lazyPhoneViews = {
   ),
 };
 
-/** Fetches, once a phone has drawn its first page, the pages that come next: registration and home. */
+/** Fetches, once a phone has drawn its first page, the page that comes next: its home. */
 export function preloadPhoneStart(): void {
-  void lazyPhoneViews.registering.preload();
   void lazyPhoneViews.playerHome.preload();
 }
 
@@ -72,7 +67,7 @@ const gamePhoneViews: [string, LazyPageView][] = Object.values(
 /** The pages every device shows; a page of the shell without a view does not compile. */
 const shellPhoneViews: Record<CommonPageName, PageViewComponent> = {
   [PageName.disconnect]: LoginPageView,
-  [PageName.registering]: lazyPhoneViews.registering,
+  [PageName.registering]: RegisteringPageView,
   [PageName.myProfile]: lazyPhoneViews.myProfile,
   [PageName.playerHome]: lazyPhoneViews.playerHome,
   [PageName.endGamePlayer]: lazyPhoneViews.endGame,
@@ -80,9 +75,21 @@ const shellPhoneViews: Record<CommonPageName, PageViewComponent> = {
   [PageName.settings]: lazyPhoneViews.settings,
 };
 
-/** The view of each page of the table, by page name. */
+/** The phones' views, by page name: the shell's and the games'. */
 export const pageViews = new Map<string, PageViewComponent>([
   ...Object.entries(shellPhoneViews),
   ...gamePhoneViews,
-  ...ADMIN_PAGE_NAMES.map((name): [string, PageViewComponent] => [name, adminView(name)]),
 ]);
+
+/**
+ * The view of a page of the shell's table, by page name: a phone's, or one of the game master's chunk
+ * (made once per name); none for a name the table does not have.
+ */
+export function pageViewOf(home: Home, name: string): PageViewComponent | undefined {
+  let view = pageViews.get(name);
+  if (view === undefined && home.pages.has(name)) {
+    view = adminView(name as AdminPageName);
+    pageViews.set(name, view);
+  }
+  return view;
+}

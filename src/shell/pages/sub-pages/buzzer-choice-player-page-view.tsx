@@ -46,10 +46,14 @@ export function BuzzerChoicePlayerPageView({ context, onClose }: { context: AppD
       ) : (
         <Stack spacing={3} sx={{ alignItems: 'center' }}>
           <FormControl fullWidth>
-            <InputLabel id="buzzer-sound-label">Son du buzzer</InputLabel>
+            {/* Kept above the value: an empty choice reads "Aucun", which the label would cover. */}
+            <InputLabel id="buzzer-sound-label" shrink>
+              Son du buzzer
+            </InputLabel>
             <Select
               labelId="buzzer-sound-label"
               label="Son du buzzer"
+              notched
               value={page.selectedSound}
               displayEmpty
               renderValue={(path) => getSimpleFileName(path)}
