@@ -1,5 +1,5 @@
 import { HostCopy } from './host-copy';
-import { AnswerLedger } from './game-master/answer-ledger';
+import type { AnswerLedger } from './game-master/answer-ledger';
 import { PendingAnswers } from './phone/pending-answers';
 import {
   ApplicationGame,
@@ -32,10 +32,10 @@ import { DialogService } from './shell/dialog/dialog-service';
 import { ImageUtils } from './utils/image-utils';
 import { Log } from './utils/log';
 import { broadcastToPlayers, NO_PLAYER_CONNECTED } from './game-master/send-to-all-players';
-import { OpenMessages } from './game-master/open-messages';
-import { SeatRequests } from './game-master/seat-requests';
-import { PictureQueue } from './game-master/picture-queue';
-import { WallPosts } from './stores/wall-posts';
+import type { OpenMessages } from './game-master/open-messages';
+import type { SeatRequests } from './game-master/seat-requests';
+import type { PictureQueue } from './game-master/picture-queue';
+import type { WallPosts } from './stores/wall-posts';
 import { MessageIdCache } from './protocol/wsock-function';
 import type { WSockMessage } from './protocol/wsock-message';
 import { consoleLine } from './protocol/console-line';
@@ -56,6 +56,16 @@ export type AdminServerFactory = (context: ApplicationContext, port: number) => 
 export type ChannelFactory = (context: ApplicationContext, address: string) => PlayerConnection;
 
 /** What the composition root hands the context: the stores, and how to build each role's endpoint. */
+/** The game master's books of the evening: its open messages, the answers handled, seats and pictures waiting. */
+export interface GameMasterBooks {
+  readonly openMessages: OpenMessages;
+  readonly answerLedger: AnswerLedger;
+  readonly seatRequests: SeatRequests;
+  readonly pictureQueue: PictureQueue;
+  /** The evening's wall posts, kept for the game-master home. */
+  readonly wallPosts: WallPosts;
+}
+
 export interface ApplicationParts {
   createStores(context: ApplicationContext): Stores;
   installation?: InstallationDefaults;
@@ -104,16 +114,8 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   /** Identifiers of the envelopes this device sent; answers are recognised by them. */
   readonly CACHE_MESSAGES_IN_ID = new MessageIdCache();
   menuBar: MenuBarRefresh | null = null;
-  /** The game master's open messages, sent again to a player who rejoins. */
-  readonly openMessages = new OpenMessages();
-  /** On the game master: the phones' answers handled so far (each once, whatever its copies). */
-  readonly answerLedger = new AnswerLedger();
   /** On a phone: its answers until the game master acknowledges them. */
   readonly pendingAnswers: PendingAnswers;
-  readonly seatRequests = new SeatRequests();
-  readonly pictureQueue = new PictureQueue();
-  /** The evening's wall posts, kept for the game-master home. */
-  readonly wallPosts: WallPosts;
   /** The game master's evening as the host keeps it. */
   readonly hostCopy: HostCopy;
   /** Set by the shell: reads the evening's stores again and shows where the game master was. */
@@ -124,6 +126,7 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
   pointsNews: { pointsChanged(): void } | null = null;
   /** The game master's session with the host (from the sign-in), for the bridge. */
   sessionToken: string | null = null;
+  private books: GameMasterBooks | null = null;
 
   readonly dialogs = new DialogService();
   readonly routes: ScreenRoutes;
@@ -152,14 +155,6 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     this.audioPlayer = platform.media.createAudioPlayer();
     this.redraws = new RedrawScheduler(platform.timers);
     this.pendingAnswers = new PendingAnswers(platform.timers, platform.preferences);
-    this.wallPosts = new WallPosts(
-      (picture) => {
-        platform.tempFiles.remove(picture.name).catch((e: unknown) => {
-          Log.instance.warning(`Picture "${picture.name}" not removed: ${(e as Error).message}`);
-        });
-      },
-      { preferences: platform.preferences, tempFiles: platform.tempFiles },
-    );
     this.hostCopy = parts.hostCopy ?? new HostCopy(platform, platform.preferences, platform.tempFiles);
     this.hostCopy.attach(this);
     this.settingsStore = new SettingsStore(platform.preferences, parts.installation, parts.pageOrigin);
@@ -170,8 +165,45 @@ export class ApplicationContext implements AppDeps, Endpoints, DialogSink {
     this.teamProvider = stores.teamProvider;
     this.scoreProvider = stores.scoreProvider;
     this.gameStores = stores.gameStores;
-    this.openMessages.subscribe(() => this.progress?.save());
-    this.answerLedger.subscribe(() => this.progress?.save());
+  }
+
+  /**
+   * The game master's own books come with the later parts of the app (a phone's first screen needs none of
+   * them); the game master's pages and handlers, which read them, come with them too.
+   */
+  installGameMasterBooks(books: GameMasterBooks): void {
+    if (this.books !== null) return;
+    this.books = books;
+    books.openMessages.subscribe(() => this.progress?.save());
+    books.answerLedger.subscribe(() => this.progress?.save());
+  }
+
+  private booksInstalled(): GameMasterBooks {
+    if (this.books === null) throw new Error("the game master's parts of the app are not loaded yet");
+    return this.books;
+  }
+
+  /** The game master's open messages, sent again to a player who rejoins. */
+  get openMessages(): OpenMessages {
+    return this.booksInstalled().openMessages;
+  }
+
+  /** On the game master: the phones' answers handled so far (each once, whatever its copies). */
+  get answerLedger(): AnswerLedger {
+    return this.booksInstalled().answerLedger;
+  }
+
+  get seatRequests(): SeatRequests {
+    return this.booksInstalled().seatRequests;
+  }
+
+  get pictureQueue(): PictureQueue {
+    return this.booksInstalled().pictureQueue;
+  }
+
+  /** The evening's wall posts, kept for the game-master home. */
+  get wallPosts(): WallPosts {
+    return this.booksInstalled().wallPosts;
   }
 
   get preferences(): Platform['preferences'] {

@@ -78,9 +78,15 @@ export function installLaterParts(
   context: ApplicationContext,
   parts: Pick<
     LaterParts,
-    'adminServerFactory' | 'channelFactory' | 'createPointsNews' | 'readGame' | 'createGameStores'
+    | 'adminServerFactory'
+    | 'channelFactory'
+    | 'createPointsNews'
+    | 'readGame'
+    | 'createGameStores'
+    | 'createGameMasterBooks'
   >,
 ): void {
+  context.installGameMasterBooks(parts.createGameMasterBooks(context));
   // The map `createStores` made, filled once the games are there.
   const stores = context.gameStores as Map<string, GameStore>;
   for (const [name, store] of parts.createGameStores()) if (!stores.has(name)) stores.set(name, store);

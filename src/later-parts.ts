@@ -1,4 +1,15 @@
-import type { AdminServerFactory, ApplicationContext, ChannelFactory } from './application-context';
+import type {
+  AdminServerFactory,
+  ApplicationContext,
+  ChannelFactory,
+  GameMasterBooks,
+} from './application-context';
+import { AnswerLedger } from './game-master/answer-ledger';
+import { OpenMessages } from './game-master/open-messages';
+import { PictureQueue } from './game-master/picture-queue';
+import { SeatRequests } from './game-master/seat-requests';
+import { WallPosts } from './stores/wall-posts';
+import { Log } from './utils/log';
 import { GAMES, readGameRecord } from './games/games';
 import type { GameStore } from './ports';
 import { TeamScoresNews } from './game-master/admin-senders';
@@ -21,6 +32,20 @@ import { TAKEN_OVER } from './protocol/seat-handover';
 export const laterParts = {
   createPageTable,
   GameMasterResume,
+  createGameMasterBooks: ({ platform }: ApplicationContext): GameMasterBooks => ({
+    openMessages: new OpenMessages(),
+    answerLedger: new AnswerLedger(),
+    seatRequests: new SeatRequests(),
+    pictureQueue: new PictureQueue(),
+    wallPosts: new WallPosts(
+      (picture) => {
+        platform.tempFiles.remove(picture.name).catch((e: unknown) => {
+          Log.instance.warning(`Picture "${picture.name}" not removed: ${(e as Error).message}`);
+        });
+      },
+      { preferences: platform.preferences, tempFiles: platform.tempFiles },
+    ),
+  }),
   /** The game master's pages of the games. */
   gameMasterGamePages: new Set<string>(
     GAMES.flatMap((game) => Object.keys(game.adminPages)),

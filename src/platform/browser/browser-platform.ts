@@ -1,4 +1,4 @@
-import { FetchHostEvening } from './fetch-host-evening';
+import { lazyHostEvening } from './lazy-host-evening';
 import { FileInputTextPicker } from './browser-picture-picker';
 import type {
   GameMasterGateway,
@@ -446,7 +446,7 @@ export function createBrowserPlatform(): Platform {
     emailComposer: new MailtoComposer(),
     urlLauncher: new NewTabUrlLauncher(),
     downloads: new BlobDownloads(),
-    hostEvening: new FetchHostEvening(),
+    hostEvening: lazyHostEvening(),
     textFilePicker: new FileInputTextPicker(),
     editions: {
       loadChosen: () =>
