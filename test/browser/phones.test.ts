@@ -259,4 +259,44 @@ describe.runIf(run)('phones on the LAN address', () => {
     await phone.context().close();
     await tv.close();
   });
+
+  it('an answer tapped while the socket is being replaced waits for the new login and counts once', async () => {
+    const tv = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInGameMaster(tv, host.url);
+    // The page's sockets, kept where the test can drop one.
+    const phone = await joinedPhone('Rémi', (page) =>
+      page.addInitScript(() => {
+        const kept: WebSocket[] = [];
+        (window as unknown as { festraSockets: WebSocket[] }).festraSockets = kept;
+        const Native = window.WebSocket;
+        window.WebSocket = class extends Native {
+          constructor(url: string | URL, protocols?: string | string[]) {
+            super(url, protocols);
+            kept.push(this);
+          }
+        };
+      }),
+    );
+    await openGame(tv, 'QCM', 'qcm_admin_page');
+    await pickFirstTheme(tv, 'qcm_question_admin_page');
+    const soluce = qcmSolution(await questionOnShow(tv));
+    await sendQuestion(tv);
+    await phone.locator('main[data-page="qcm_question_player_page"]').waitFor();
+    await phone.locator(`[data-proposition="${soluce}"]`).click();
+    const sockets = (): Promise<number> =>
+      phone.evaluate(() => (window as unknown as { festraSockets: WebSocket[] }).festraSockets.length);
+    const before = await sockets();
+    await phone.evaluate(() =>
+      (window as unknown as { festraSockets: WebSocket[] }).festraSockets.at(-1)!.close(),
+    );
+    // Tapped at once, before the phone has a new socket whose login is answered.
+    await phone.getByRole('button', { name: 'Valide' }).dispatchEvent('click');
+    await phone.getByText('Réponse envoyée').waitFor();
+    expect(await sockets()).toBeGreaterThan(before);
+    await tv.getByRole('button', { name: /\(1\/1\)/ }).waitFor();
+    await tv.getByRole('button', { name: 'Réponse', exact: true }).click();
+    await expect(phone.getByTestId('verdict').innerText()).resolves.toBe('Gagné !!!');
+    await phone.context().close();
+    await tv.close();
+  });
 });
