@@ -3,6 +3,8 @@ import ShuffleIcon from '@mui/icons-material/Shuffle';
 import SendIcon from '@mui/icons-material/Send';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import type { ReactNode } from 'react';
 import type { Player } from '../records/player';
 import { CountDownView, Stage, StageTitle } from './game-kit-view';
@@ -171,6 +173,35 @@ export function RevealButton({ onClick }: { onClick: () => void }) {
         Réponse
       </Button>
     </Stack>
+  );
+}
+
+/** The switch of the discreet answer, which only the game master sees (hidden in presentation mode). */
+export function DiscreetAnswerButton({
+  on,
+  onClick,
+  children,
+}: {
+  on: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      variant="outlined"
+      onClick={onClick}
+      startIcon={on ? <VisibilityIcon /> : <VisibilityOffIcon />}
+      data-gm-control
+      sx={{
+        minHeight: tv(64),
+        fontSize: tv(TV_TYPE.small),
+        borderRadius: 40,
+        color: '#fff',
+        borderColor: 'rgba(255,255,255,0.5)',
+      }}
+    >
+      {children}
+    </Button>
   );
 }
 

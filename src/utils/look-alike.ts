@@ -75,3 +75,22 @@ export function lookAlikeKey(text: string): string {
   for (const ch of bare) folded += CONFUSABLES[ch] ?? ch;
   return folded.replace(/[\s\p{Zs}]+/gu, ' ').trim();
 }
+
+const keysOfNames = new WeakMap<object, { name: string; key: string }>();
+
+/**
+ * The look-alike key of a person's "lastName_firstName", kept with the person while the names stay the
+ * same: a login compares the newcomer with every player of the room, and folding each name again on every
+ * login would cost more as the room grows.
+ */
+export function lookAlikeKeyOfNames(person: {
+  readonly lastName: string;
+  readonly firstName: string;
+}): string {
+  const name = `${person.lastName}_${person.firstName}`;
+  const kept = keysOfNames.get(person);
+  if (kept?.name === name) return kept.key;
+  const key = lookAlikeKey(name);
+  keysOfNames.set(person, { name, key });
+  return key;
+}

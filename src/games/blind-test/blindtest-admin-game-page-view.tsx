@@ -6,15 +6,13 @@ import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ReplayIcon from '@mui/icons-material/Replay';
 import StopIcon from '@mui/icons-material/Stop';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useEffect, useRef } from 'react';
 import { PlayerContainer } from '../../records/player-container';
 import type { Home } from '../../shell/home';
 import { HtmlFileAudioPlayer, HtmlVideoPlayer } from '../../platform/browser/browser-media';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useFrameNotifier } from '../../shell/views/use-notifier';
-import { BarButton, FollowingBuzzes, WinnerBox } from '../../kit/admin-kit-view';
+import { BarButton, DiscreetAnswerButton, FollowingBuzzes, WinnerBox } from '../../kit/admin-kit-view';
 import { Stage, StageTitle } from '../../kit/game-kit-view';
 import { BlindTestAdminGamePageState, WAITING_PICTURE } from './blindtest-admin-game-page';
 import { tv, TV_TYPE } from '../../shell/views/tv-type';
@@ -188,22 +186,9 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
         >
           Réponse
         </Button>
-        <Button
-          variant="outlined"
-          onClick={() => state.toggleDiscreetResponse()}
-          startIcon={page.discreetResponse ? <VisibilityIcon /> : <VisibilityOffIcon />}
-          data-gm-control
-          sx={{
-            minHeight: tv(64),
-            fontSize: tv(TV_TYPE.small),
-            borderRadius: 40,
-            color: '#fff',
-            textTransform: 'none',
-            borderColor: 'rgba(255,255,255,0.5)',
-          }}
-        >
+        <DiscreetAnswerButton on={page.discreetResponse} onClick={() => state.toggleDiscreetResponse()}>
           Réponse discrète
-        </Button>
+        </DiscreetAnswerButton>
       </Stack>
       {discreetName !== null ? (
         <Typography data-testid="discreet-name" data-gm-control sx={{ fontSize: 12, opacity: 0.8, pt: 0.5 }}>

@@ -2,13 +2,11 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { PlayerContainer } from '../../records/player-container';
 import type { Home } from '../../shell/home';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useFrameNotifier } from '../../shell/views/use-notifier';
-import { BarButton, FollowingBuzzes, WinnerBox } from '../../kit/admin-kit-view';
+import { BarButton, DiscreetAnswerButton, FollowingBuzzes, WinnerBox } from '../../kit/admin-kit-view';
 import { Stage } from '../../kit/game-kit-view';
 import { QuiEstCeQuestionAdminGamePageState, RIDDLE_PICTURE } from './quiestce-question-admin-game-page';
 import { tv, TV_TYPE } from '../../shell/views/tv-type';
@@ -162,21 +160,9 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
         >
           Réponse
         </Button>
-        <Button
-          variant="outlined"
-          onClick={() => state.toggleDiscreetResponse()}
-          startIcon={state.discreetResponse ? <VisibilityIcon /> : <VisibilityOffIcon />}
-          data-gm-control
-          sx={{
-            minHeight: tv(64),
-            fontSize: tv(TV_TYPE.small),
-            borderRadius: 40,
-            color: '#fff',
-            borderColor: 'rgba(255,255,255,0.5)',
-          }}
-        >
+        <DiscreetAnswerButton on={state.discreetResponse} onClick={() => state.toggleDiscreetResponse()}>
           Réponse Discrète
-        </Button>
+        </DiscreetAnswerButton>
         {state.discreetResponse ? (
           <Typography data-gm-control sx={{ fontSize: 14, opacity: 0.8 }}>
             {question.soluce}

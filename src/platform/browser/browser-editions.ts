@@ -1,3 +1,4 @@
+import { fileBytes, pickFile } from './browser-picture-picker';
 import { EditionHostError, type EditionHost, type EditionInfo, type EditorFiles } from '../editions';
 
 /** The host's editions routes, on the origin the app was loaded from. */
@@ -77,30 +78,7 @@ export class FetchEditionHost implements EditionHost {
 /** A hidden file input to pick, a detached link to save. */
 export class BrowserEditorFiles implements EditorFiles {
   pick(accept: string): Promise<{ name: string; bytes: Uint8Array } | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = accept;
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (value: { name: string; bytes: Uint8Array } | null): void => {
-        if (settled) return;
-        settled = true;
-        input.remove();
-        resolve(value);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        if (!file) return finish(null);
-        file.arrayBuffer().then(
-          (buffer) => finish({ name: file.name, bytes: new Uint8Array(buffer) }),
-          () => finish(null),
-        );
-      });
-      input.addEventListener('cancel', () => finish(null));
-      document.body.appendChild(input);
-      input.click();
-    });
+    return pickFile(accept, fileBytes);
   }
 
   async save(fileName: string, bytes: Uint8Array, type: string): Promise<void> {
