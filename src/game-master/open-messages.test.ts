@@ -31,6 +31,8 @@ import { LotoPlayerGamePageState } from '../games/loto/loto-player-game-page';
 import { QCMQuestionPlayerGamePageState } from '../games/qcm/qcm-question-player-game-page';
 import { ShifoumiManchePlayerGamePageState } from '../games/shifoumi/shifoumi-manche-player-game-page';
 import { connectToGameMaster } from '../phone/player-senders';
+import { MessageIdCache } from '../protocol/wsock-function';
+import { OpenMessages } from './open-messages';
 
 /** A game master with every game, Anna and Ben in a team each. */
 async function room(): Promise<GameRoom> {
@@ -262,5 +264,32 @@ describe('one answer per player per question', () => {
     gm.showResponse();
     const anna = r.context.playerProvider.getById(r.phones[0]!.context.user!.player.id)!;
     expect(r.context.scoreProvider.getScore(anna)).toBe(0);
+  });
+});
+
+describe('the closed messages kept with the evening', () => {
+  it('read back as closed, for whom they were sent, an entry that does not read left out alone', () => {
+    const kept = new OpenMessages();
+    const ids = new MessageIdCache();
+    kept.restoreClosed(
+      [
+        { id: 'm1', method: 'QCM' },
+        { id: 7, method: 'QCM' },
+        null,
+        'm4',
+        { id: 'm2', method: 'QCM', addressee: 3 },
+        { id: 'm3', method: 'defis_photo', addressee: 'ann' },
+      ],
+      ids,
+    );
+    expect(kept.standing('QCM', 'm1', 'ben')).toEqual({ kind: 'late' });
+    expect(kept.standing('QCM', 'm2', 'ben')).toEqual({ kind: 'unknown' });
+    expect(kept.standing('defis_photo', 'm3', 'ben')).toEqual({ kind: 'unknown' });
+    expect(kept.standing('defis_photo', 'm3', 'ann')).toEqual({ kind: 'late' });
+    expect(kept.closedJson()).toEqual([
+      { id: 'm1', method: 'QCM', addressee: null },
+      { id: 'm3', method: 'defis_photo', addressee: 'ann' },
+    ]);
+    expect(ids.list).toEqual(['m1', 'm3']);
   });
 });

@@ -38,6 +38,12 @@ export type AnswerStanding =
  * are forgotten (an answer to one of them is refused as answering nothing).
  */
 export const SENT_GAME_MESSAGES_KEPT = 2000;
+/**
+ * The messages already closed that are kept with the evening, the latest first: a phone sends an answer
+ * again until it is acknowledged, so a late answer to a question revealed just before a reload of the page
+ * comes within seconds; older ones are refused as answering nothing, as before.
+ */
+export const CLOSED_MESSAGES_KEPT = 400;
 
 function keyOf(method: string, addressee: string | null): string {
   return `${method}\u0000${addressee ?? ''}`;
@@ -183,6 +189,35 @@ export class OpenMessages extends ChangeNotifier {
       );
     }
     return frames;
+  }
+
+  /**
+   * The messages whose solution is out (the latest `CLOSED_MESSAGES_KEPT`, oldest first), kept beside
+   * `toJson` so that an answer to one of them after a reload is still told it comes too late.
+   */
+  closedJson(): JsonObject[] {
+    const closed: JsonObject[] = [];
+    for (const [id, sent] of this.sent)
+      if (sent.closed) closed.push({ id, method: sent.method, addressee: sent.addressee });
+    return closed.slice(-CLOSED_MESSAGES_KEPT);
+  }
+
+  /**
+   * Takes back what `closedJson` wrote, before `restore` takes back the open ones; an entry that does not
+   * read is left out alone.
+   */
+  restoreClosed(json: unknown, sent: MessageIdCache): void {
+    if (!Array.isArray(json)) throw new JsonReadError('closed', 'expected an array');
+    for (const entry of json.slice(-CLOSED_MESSAGES_KEPT)) {
+      if (typeof entry !== 'object' || entry === null) continue;
+      const { id, method, addressee = null } = entry as Record<string, unknown>;
+      if (typeof id !== 'string' || typeof method !== 'string') continue;
+      if (addressee !== null && typeof addressee !== 'string') continue;
+      this.sent.delete(id);
+      this.sent.set(id, { method, addressee, event: {}, closed: true, closedFor: new Set() });
+      if (this.sent.size > SENT_GAME_MESSAGES_KEPT) this.sent.delete(this.sent.keys().next().value!);
+      if (!sent.has(id)) sent.add(id);
+    }
   }
 
   toJson(): JsonObject[] {

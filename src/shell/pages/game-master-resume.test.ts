@@ -8,7 +8,9 @@ import { CONTENT_ASSET_PATH } from '../../records/application-game';
 import { createApplication } from '../../create-application';
 import { Home } from '../home';
 import { TEST_CATALOGUE } from '../../test-support/app';
-import { gameRoom, QCM_JSON } from '../../test-support/qcm-quiestce-room';
+import { gameRoom, QCM_JSON, type GameRoom } from '../../test-support/qcm-quiestce-room';
+import { TOO_LATE } from '../../game-master/refuse-answer';
+import { ANSWER_RESEND_MS } from '../../phone/pending-answers';
 import type { QCMQuestionAdminGamePageState } from '../../games/qcm/qcm-question-admin-game-page';
 import type { QCMQuestionPlayerGamePageState } from '../../games/qcm/qcm-question-player-game-page';
 import { GameMasterResume, RESUME_KEY } from './game-master-resume';
@@ -16,46 +18,60 @@ import { SESSION_TOKEN_KEY } from './login-page';
 import { PageName } from './page-names';
 import type { SettingPageState } from './setting-page';
 
+/** The game master's page reloads: a new app on the same preference store takes over the phones' sockets. */
+async function reload(room: GameRoom) {
+  const { context, network } = room;
+  await (context.progress as GameMasterResume).flush();
+  // Going away, the page writes what its stores still held back...
+  (context.platform as FakePlatform).lifecycle.emit('detached');
+  await context.playerProvider.flush();
+  // ...and the new one reads it back.
+  const reloaded = createFakePlatform({
+    socketServer: network.server,
+    preferences: context.preferences as FakePlatform['preferences'],
+  });
+  for (const [path, bytes] of room.phones[0]!.platform.assets.files) reloaded.assets.files.set(path, bytes);
+  const catalogue = { ...TEST_CATALOGUE, games: [...TEST_CATALOGUE.games, QCM_JSON] };
+  reloaded.assets.files.set(CONTENT_ASSET_PATH, JSON.stringify(catalogue));
+  const again = createApplication(reloaded);
+  await again.initialize();
+  const shell = new Home(again, laterParts);
+  await shell.restored;
+  network.handOver();
+  await network.flush();
+  return { again, shell };
+}
+
+/** The game master of the room shows a QCM question, sent to every phone, and keeps the evening going. */
+async function questionSent(...names: string[]) {
+  const room = await gameRoom(...names);
+  const { context, home, network } = room;
+  context.progress = new GameMasterResume(home);
+  await User.storeUser(context.user!, context.preferences);
+  await context.preferences.setString(SESSION_TOKEN_KEY, 'token');
+  home.onChangePage(PageName.adminHome);
+  const game = context.applicationGame.findGame('QCM', QCM)!;
+  const question = game.chooseQuestion('G1', context.platform.random)!;
+  home.onChangePage(QCMPageName.qcmQuestionAdmin, { question, theme: 'G1' });
+  (home.currentState as QCMQuestionAdminGamePageState).sendQuestion();
+  await network.flush();
+  const answer = (phone: number, pick: number): void => {
+    const state = room.phones[phone]!.home.currentState as QCMQuestionPlayerGamePageState;
+    state.pick(pick);
+    state.validate();
+  };
+  return { room, question, answer };
+}
+
 describe("a reload of the game master's page", () => {
   it('resumes the question on show with its answers, and the answers after the reload count', async () => {
-    const room = await gameRoom('Anna', 'Ben', 'Chloé');
-    const { context, home, network } = room;
-    context.progress = new GameMasterResume(home);
-    await User.storeUser(context.user!, context.preferences);
-    await context.preferences.setString(SESSION_TOKEN_KEY, 'token');
-    home.onChangePage(PageName.adminHome);
-    const game = context.applicationGame.findGame('QCM', QCM)!;
-    const question = game.chooseQuestion('G1', context.platform.random)!;
-    home.onChangePage(QCMPageName.qcmQuestionAdmin, { question, theme: 'G1' });
-    (home.currentState as QCMQuestionAdminGamePageState).sendQuestion();
-    await network.flush();
-    const answer = (phone: number, pick: number): void => {
-      const state = room.phones[phone]!.home.currentState as QCMQuestionPlayerGamePageState;
-      state.pick(pick);
-      state.validate();
-    };
+    const { room, question, answer } = await questionSent('Anna', 'Ben', 'Chloé');
+    const { network } = room;
     answer(0, 2);
     answer(1, 0);
     await network.flush();
-    await (context.progress as GameMasterResume).flush();
 
-    // The page reloads: going away, it writes what its stores still held back...
-    (context.platform as FakePlatform).lifecycle.emit('detached');
-    await context.playerProvider.flush();
-    // ...and a new app on the same preference store takes over the phones' sockets.
-    const reloaded = createFakePlatform({
-      socketServer: network.server,
-      preferences: context.preferences as FakePlatform['preferences'],
-    });
-    for (const [path, bytes] of room.phones[0]!.platform.assets.files) reloaded.assets.files.set(path, bytes);
-    const catalogue = { ...TEST_CATALOGUE, games: [...TEST_CATALOGUE.games, QCM_JSON] };
-    reloaded.assets.files.set(CONTENT_ASSET_PATH, JSON.stringify(catalogue));
-    const again = createApplication(reloaded);
-    await again.initialize();
-    const shell = new Home(again, laterParts);
-    await shell.restored;
-    network.handOver();
-    await network.flush();
+    const { again, shell } = await reload(room);
     expect(again.currentPage).toBe(QCMPageName.qcmQuestionAdmin);
     const resumed = shell.currentState as QCMQuestionAdminGamePageState;
     expect(resumed.question?.question).toBe(question.question);
@@ -69,6 +85,30 @@ describe("a reload of the game master's page", () => {
     resumed.showResponse();
     const points = again.playerProvider.players.map((p) => again.scoreProvider.getScore(p));
     expect(points).toEqual([1, 0, 1]);
+  });
+
+  it('still refuses a late answer to a question revealed before it, and gives its points once', async () => {
+    const { room, question, answer } = await questionSent('Anna', 'Ben');
+    const right = ['A', 'B', 'C', 'D'].indexOf(question.soluce);
+    answer(0, right);
+    await room.network.flush();
+    (room.home.currentState as QCMQuestionAdminGamePageState).showResponse();
+    // Ben's tap leaves after the solution, and reaches the page once it has reloaded.
+    answer(1, right);
+    const { again, shell } = await reload(room);
+    // Its phone sends it again until the game master acknowledges it.
+    (room.phones[1]!.platform as FakePlatform).timers.advance(ANSWER_RESEND_MS);
+    await room.network.flush();
+    const late = (JSON.parse(room.network.sentByPhones.at(-1)!) as { messageId: string }).messageId;
+    expect(room.phones[1]!.context.pendingAnswers.statusOf(late)).toEqual({
+      kind: 'refused',
+      reason: TOO_LATE,
+    });
+    const resumed = shell.currentState as QCMQuestionAdminGamePageState;
+    expect(resumed.question?.responses).toHaveLength(1);
+    resumed.showResponse();
+    const points = again.playerProvider.players.map((p) => again.scoreProvider.getScore(p));
+    expect(points).toEqual([1, 0]);
   });
 
   it('is forgotten by the reset of the players', async () => {

@@ -95,6 +95,7 @@ export class GameMasterResume implements GameProgress {
       data: isResumablePage(page) ? page.resumeData(currentState) : null,
       games: gamesProgress(context.applicationGame.games),
       open: context.openMessages.toJson(),
+      closed: context.openMessages.closedJson(),
       handled: context.answerLedger.toJson(),
       ...Object.fromEntries(
         GAMES.flatMap((game) => (game.evening ? [[game.evening.key, game.evening.save(context)]] : [])),
@@ -122,6 +123,9 @@ export class GameMasterResume implements GameProgress {
         }
       }
     });
+    await part('closed messages', () =>
+      context.openMessages.restoreClosed(kept['closed'] ?? [], context.CACHE_MESSAGES_IN_ID),
+    );
     await part('open messages', () =>
       context.openMessages.restore(kept['open'] ?? [], context.CACHE_MESSAGES_IN_ID),
     );
