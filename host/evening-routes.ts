@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { HostConfig } from './config';
+import { ConfigError, type HostConfig } from './config';
 import { EveningRefused, EveningStore, isDiskRefusal } from './evening-store';
 import { EVENING_MAX_CHANGE_BODY, EVENING_MAX_FILE_BODY, EVENING_MAX_PICTURE_BYTES } from './limits';
 import { send, type FestraHttp } from './server';
@@ -50,7 +50,14 @@ export function installEveningRoutes(
   http: FestraHttp,
   options: { config: HostConfig; tokens: SessionTokens; dataDir: string; now?: () => number },
 ): EveningStore {
-  const store = new EveningStore(`${options.dataDir}/evening`);
+  const dir = `${options.dataDir}/evening`;
+  let store: EveningStore;
+  try {
+    store = new EveningStore(dir);
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code ?? (e as Error).message;
+    throw new ConfigError(`cannot read the evening kept in ${dir} (${code}): move it away or choose --data`);
+  }
   let writer: string | null = null;
   const now = options.now ?? Date.now;
 

@@ -10,7 +10,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApplicationGame } from '../src/records/application-game';
 import { projectRoot, startTestHost } from '../test/support/start-test-host';
 import { Semaphore } from './admin-login';
-import { loadConfig } from './config';
+import { ConfigError, loadConfig } from './config';
+import { CONTENT_ASSET_PATH } from '../src/records/application-game';
 import { startHost } from './main';
 import { defaultPossiblesAddresses, rankInterfaces } from './network';
 import { verifyPassword, hashPassword } from './password';
@@ -383,6 +384,33 @@ describe('the festra command refuses to start with one readable line', () => {
     expect(lines).toEqual([expect.stringContaining(`cannot write the data folder ${data}`)]);
   });
 
+  it.each([
+    [
+      'an evening folder that is a file',
+      'evening',
+      'file',
+      /cannot read the evening kept in .*evening \(ENOTDIR\)/,
+    ],
+    ['a damaged host secret', 'session-secret', 'file', /session-secret: not a host secret/],
+    [
+      'a host secret that is a folder',
+      'session-secret',
+      'folder',
+      /cannot read the host secret .* \(EISDIR\)/,
+    ],
+  ])('a data folder with %s: exit 1, one line naming it', async (_name, entry, kind, message) => {
+    const data = mkdtempSync(join(tmpdir(), 'festra-data-'));
+    if (kind === 'file') writeFileSync(join(data, entry), 'zz\n');
+    else mkdirSync(join(data, entry));
+    const { code, stderr } = await runFestra(['--port', '0', '--host', '127.0.0.1', '--data', data], dir);
+    expect(code).toBe(1);
+    const lines = stderr
+      .trim()
+      .split('\n')
+      .filter((line) => !line.includes('no game-master account'));
+    expect(lines).toEqual([expect.stringMatching(message)]);
+  });
+
   it('--help documents every flag, file key and variable', async () => {
     const { code, stdout } = await runFestra(['--help'], dir);
     expect(code).toBe(0);
@@ -405,16 +433,70 @@ describe('the festra command refuses to start with one readable line', () => {
   });
 });
 
+/** A small installation (the packaged edition and a build folder), then what the case does to it. */
+function installation(spoil: (root: string) => void): string {
+  const root = mkdtempSync(join(tmpdir(), 'festra-root-'));
+  const edition = join(root, CONTENT_ASSET_PATH);
+  mkdirSync(dirname(edition), { recursive: true });
+  writeFileSync(edition, readFileSync(join(projectRoot, CONTENT_ASSET_PATH)));
+  mkdirSync(join(root, 'dist', 'app'), { recursive: true });
+  spoil(root);
+  return root;
+}
+
+describe('an installation missing a part', () => {
+  it.each([
+    [
+      'no assets folder',
+      (root: string) => rmSync(join(root, 'assets'), { recursive: true }),
+      /the assets folder .*assets cannot be read \(missing\)/,
+    ],
+    [
+      'assets that are a file',
+      (root: string) => {
+        rmSync(join(root, 'assets'), { recursive: true });
+        writeFileSync(join(root, 'assets'), '');
+      },
+      /the assets folder .* \(not a folder\)/,
+    ],
+    [
+      'no packaged edition',
+      (root: string) => rmSync(join(root, CONTENT_ASSET_PATH)),
+      /the packaged edition .*frostgala_2022\.json cannot be read \(missing\)/,
+    ],
+    [
+      'a damaged packaged edition',
+      (root: string) => writeFileSync(join(root, CONTENT_ASSET_PATH), '{"games": '),
+      /the packaged edition .* does not read/,
+    ],
+    [
+      'no build of the app',
+      (root: string) => rmSync(join(root, 'dist'), { recursive: true }),
+      /the app's build .*app cannot be read \(missing\): run npm run build/,
+    ],
+  ])('with %s does not start, and says what is missing in one line', async (_name, spoil, message) => {
+    const root = installation(spoil);
+    const dataDir = mkdtempSync(join(tmpdir(), 'festra-data-'));
+    const config = loadConfig({ configPath: join(dataDir, 'none.json'), env: {} });
+    const started = startHost({ config, port: 0, host: '127.0.0.1', dataDir, root });
+    await expect(started).rejects.toBeInstanceOf(ConfigError);
+    await expect(started).rejects.toThrow(message);
+    rmSync(root, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+});
+
 describe('a served file deleted while the host runs', () => {
   it.each([
     ['an app chunk', 'dist/app/app/chunk-abcdefgh.js', '/app/chunk-abcdefgh.js'],
     ['a packaged asset', 'assets/images/x.png', '/assets/images/x.png'],
   ])('%s: 404, and the host goes on', async (_name, file, path) => {
-    const root = mkdtempSync(join(tmpdir(), 'festra-root-'));
-    for (const f of ['dist/app/index.html', 'assets/a.txt', file, 'dist/AssetManifest.json']) {
-      mkdirSync(dirname(join(root, f)), { recursive: true });
-      writeFileSync(join(root, f), f.endsWith('.json') ? '{}' : 'x');
-    }
+    const root = installation((root) => {
+      for (const f of ['dist/app/index.html', 'assets/a.txt', file, 'dist/AssetManifest.json']) {
+        mkdirSync(dirname(join(root, f)), { recursive: true });
+        writeFileSync(join(root, f), f.endsWith('.json') ? '{}' : 'x');
+      }
+    });
     const host = await startHost({
       config: loadConfig({ configPath: join(root, 'none.json'), env: {} }),
       port: 0,

@@ -1,7 +1,7 @@
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { createInterface } from 'node:readline';
 import {
@@ -20,6 +20,7 @@ import { lanIPv4Addresses } from './network';
 import { FestraHttp, type HostOptions } from './server';
 import { installGameNetwork } from './game-network';
 import { installEditions, type Editions } from './editions';
+import { ApplicationGame, CONTENT_ASSET_PATH } from '../src/records/application-game';
 
 export interface CliOptions {
   port: number | null;
@@ -182,6 +183,46 @@ function ensureWritableFolder(dir: string): void {
   }
 }
 
+/** Why a file or folder cannot be read: its error code ("ENOENT", "EACCES"...). */
+function readError(e: unknown): string {
+  return (e as NodeJS.ErrnoException).code ?? (e as Error).message;
+}
+
+/**
+ * What the host serves from its installation is there: the packaged assets with the packaged edition, and
+ * the app's build unless the development server serves the app. Otherwise the host stops with one line
+ * naming what is missing.
+ */
+function checkInstallation(root: string, withBuild: boolean): void {
+  const folder = (dir: string, what: string, remedy: string): void => {
+    let reason: string | null = null;
+    try {
+      if (!statSync(dir).isDirectory()) reason = 'not a folder';
+      else accessSync(dir, constants.R_OK | constants.X_OK);
+    } catch (e) {
+      reason = readError(e) === 'ENOENT' ? 'missing' : readError(e);
+    }
+    if (reason !== null) throw new ConfigError(`${what} ${dir} cannot be read (${reason}): ${remedy}`);
+  };
+  const restore = 'restore it from the project (git checkout -- assets) or reinstall Festra';
+  folder(join(root, 'assets'), 'the assets folder', restore);
+  const edition = join(root, CONTENT_ASSET_PATH);
+  let text: string;
+  try {
+    text = readFileSync(edition, 'utf8');
+  } catch (e) {
+    const reason = readError(e) === 'ENOENT' ? 'missing' : readError(e);
+    throw new ConfigError(`the packaged edition ${edition} cannot be read (${reason}): ${restore}`);
+  }
+  try {
+    ApplicationGame.fromJson(JSON.parse(text));
+  } catch (e) {
+    const reason = (e as Error).message.split('\n')[0]!.slice(0, 120);
+    throw new ConfigError(`the packaged edition ${edition} does not read (${reason}): ${restore}`);
+  }
+  if (withBuild) folder(join(root, 'dist', 'app'), "the app's build", 'run npm run build');
+}
+
 /** Listens on host:port; rejects with a one-line reason when it cannot. */
 export function listen(http: FestraHttp, port: number, host: string): Promise<number> {
   return new Promise((resolvePromise, reject) => {
@@ -218,6 +259,7 @@ export interface StartOptions {
 /** Builds and starts the host; used by the command and by the tests (port 0). */
 export async function startHost(options: StartOptions): Promise<StartedHost> {
   ensureWritableFolder(options.dataDir);
+  checkInstallation(options.root, options.appMiddleware === undefined);
   let port = options.port;
   const http = new FestraHttp({
     config: options.config,

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ConfigError } from './config';
 import { SESSION_MAX_AGE_MS } from './limits';
 
 export const SECRET_FILE_NAME = 'session-secret';
@@ -17,8 +18,15 @@ export function loadOrCreateSecret(dataDir: string): Buffer {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
     }
   }
-  const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
-  if (secret.length < 32) throw new Error(`${file}: not a host secret (delete it to make a new one)`);
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code ?? (e as Error).message;
+    throw new ConfigError(`cannot read the host secret ${file} (${code}): delete it to make a new one`);
+  }
+  const secret = Buffer.from(text.trim(), 'hex');
+  if (secret.length < 32) throw new ConfigError(`${file}: not a host secret (delete it to make a new one)`);
   return secret;
 }
 
