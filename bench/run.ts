@@ -27,6 +27,7 @@ import {
   type GameMasterPage,
 } from './game-master-page';
 import { firstScreenCode } from './first-screen';
+import { floodRows } from './flood';
 import { runLoad } from './load';
 import { hostCopyFlush } from './host-copy';
 import type { PeerKind } from './peers';
@@ -623,6 +624,9 @@ async function table(
     `< ${RSS_TARGET_MB} MB`,
     verdict(loaded * 1.048576 < RSS_TARGET_MB),
   ]);
+
+  // (i): one device flooding a host of its own with a party's budgets.
+  rows.push(...(await floodRows(browser)));
 
   const header = ['', 'Festra (host, bridge, page)', 'bare ws', 'socket.io', 'Festra/ws', 'target', ''];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));

@@ -93,11 +93,16 @@ export class Clients extends Child<Command> {
 }
 
 /** The host as `npm start` runs it (built when its build is older than its sources), in its own process. */
-export async function startHostProcess(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
+export async function startHostProcess(
+  dataDir: string,
+  budgetScale = 1000,
+  /** Its log lines (on stderr) are let go. */
+  quiet = false,
+): Promise<{ child: ChildProcess; port: number }> {
   const config = join(dataDir, 'festra.json');
   // The bench's rooms are larger than an evening's, and all its phones share 127.0.0.1: the per-device
-  // budgets are scaled for them.
-  writeFileSync(config, JSON.stringify({ maxPlayers: 5000, addressBudgetScale: 1000 }));
+  // budgets are scaled for them (unless a part of the bench asks for a party's, 1).
+  writeFileSync(config, JSON.stringify({ maxPlayers: 5000, addressBudgetScale: budgetScale }));
   const child = spawn(
     process.execPath,
     [
@@ -111,7 +116,7 @@ export async function startHostProcess(dataDir: string): Promise<{ child: ChildP
       '--config',
       config,
     ],
-    { env: { ...process.env, ...GM_ENV }, stdio: ['ignore', 'pipe', 'inherit'] },
+    { env: { ...process.env, ...GM_ENV }, stdio: ['ignore', 'pipe', quiet ? 'ignore' : 'inherit'] },
   );
   const port = await new Promise<number>((resolvePort, reject) => {
     let out = '';
