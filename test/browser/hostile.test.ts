@@ -227,6 +227,25 @@ describe.runIf(run)('a hostile phone on the party Wi-Fi, with the budgets of a p
     expect(late.content.event).toEqual({ accepted: false, reason: TOO_LATE });
     await tv.getByRole('button', { name: /\(1\/3\)/ }).waitFor();
     await tv.screenshot({ path: join(shots, 'tv-qcm-late-answer-refused.png') });
+    // After a reload of the big screen, the question is still known as revealed.
+    await tv.reload();
+    await tv.locator('main[data-page="qcm_question_admin_page"]').waitFor();
+    hostile.send(
+      JSON.stringify({
+        ...JSON.parse(
+          envelope(
+            mallory.id,
+            'QCM',
+            { question: question.content.event['question'], response: { id: soluce, value: soluce } },
+            question.messageId,
+          ),
+        ),
+        messageDirection: 'OUT',
+      }),
+    );
+    const lateAfterReload = await answerTo(hostile, question.messageId, 'answer_ack');
+    expect(lateAfterReload.content.event).toEqual({ accepted: false, reason: TOO_LATE });
+    await tv.getByRole('button', { name: /\(1\/3\)/ }).waitFor();
     await openMenu(tv, 'Accueil', 'adminHome');
 
     // The spread flood: one device opens as many sockets as it can and posts 19 texts a second on each.
