@@ -37,12 +37,17 @@ export const FLOOD_TARGET_MS = 250;
 const root = resolve(import.meta.dirname, '..');
 const PROFILE_PICTURE = readFileSync(join(root, 'assets/app_games/frostgala/images/profils/joueur.png'));
 
-/** The medians of one honest phone's round trips: quiet, under each flood, and once each flood stopped. */
+/**
+ * One honest phone's round trips in milliseconds, medians unless named p99: quiet, under each flood, and once
+ * each flood stopped; and what the flooding device got.
+ */
 export interface FloodFigures {
   quiet: number;
   spread: number;
+  spreadP99: number;
   spreadAfter: number;
   pictures: number;
+  picturesP99: number;
   picturesAfter: number;
   /** The most sockets of the flooding address open at once in the spread flood (it tries `FLOOD_SOCKETS`). */
   spreadOpen: number;
@@ -60,17 +65,33 @@ const median = (values: number[]): number => quantile(values, 0.5);
 let lastAddress = 20;
 const ownAddress = (): { localAddress: string } => ({ localAddress: `127.0.2.${++lastAddress}` });
 
-/** The round trips of `phone`, one after the other, until `until()` says stop (or `count` were made). */
+/** The identifiers of the pings, counted over the whole run. */
+let trip = 0;
+
+/**
+ * The round trips of `phone` (ping to pong), one after the other, until `until()` says stop or `count` were
+ * made; a pong later than 5 s counts as lost (and is not taken for the next one's).
+ */
 async function roundTrips(phone: RawPhone, count: number, until: () => boolean = () => false) {
   const trips: number[] = [];
   let lost = 0;
+  const waiting = new Map<string, () => void>();
+  const onText = (data: unknown): void => {
+    const id = /"messageId":"(wsmsg_trip_\d+)"/.exec(String(data))?.[1];
+    if (id !== undefined) waiting.get(id)?.();
+  };
+  phone.ws.on('message', onText);
   for (let i = 0; i < count && !until(); i++) {
+    const id = `wsmsg_trip_${++trip}`;
     const start = performance.now();
-    const pong = await Promise.race([phone.ping().then(() => true), wait(5000).then(() => false)]);
-    if (pong) trips.push(performance.now() - start);
+    const pong = new Promise<boolean>((resolve) => waiting.set(id, () => resolve(true)));
+    phone.send(envelope(null, 'ping', {}, id));
+    if (await Promise.race([pong, wait(5000).then(() => false)])) trips.push(performance.now() - start);
     else lost++;
+    waiting.delete(id);
     await wait(TRIP_PAUSE_MS);
   }
+  phone.ws.off('message', onText);
   return { trips, lost };
 }
 
@@ -188,8 +209,10 @@ export async function floodFigures(browser: Browser): Promise<FloodFigures> {
     return {
       quiet: median(quiet.trips),
       spread: median(spread.result.trips),
+      spreadP99: quantile(spread.result.trips, 0.99),
       spreadAfter: median(spreadAfter.trips),
       pictures: median(pictures.result.trips),
+      picturesP99: quantile(pictures.result.trips, 0.99),
       picturesAfter: median(picturesAfter.trips),
       spreadOpen: spread.mostOpen,
       spreadTaken: spread.taken,
@@ -211,7 +234,7 @@ export async function floodRows(browser: Browser): Promise<string[][]> {
   return [
     [
       `(i) honest round trip via the TV, one device posting on ${f.spreadOpen}/${FLOOD_SOCKETS} sockets`,
-      `${ms(f.spread)} (quiet ${ms(f.quiet)}, after ${ms(f.spreadAfter)}; ${f.spreadTaken} posts taken)`,
+      `${ms(f.spread)} (p99 ${ms(f.spreadP99)}; quiet ${ms(f.quiet)}, after ${ms(f.spreadAfter)}; ${f.spreadTaken} posts taken)`,
       '',
       '',
       '',
@@ -220,7 +243,7 @@ export async function floodRows(browser: Browser): Promise<string[][]> {
     ],
     [
       `(i) the same, one phone posting ${PICTURE_BYTES / 1000} KB pictures ${PICTURES_PER_SECOND}/s`,
-      `${ms(f.pictures)} (after ${ms(f.picturesAfter)}; ${f.picturesTaken} taken; pongs lost ${f.lost})`,
+      `${ms(f.pictures)} (p99 ${ms(f.picturesP99)}; after ${ms(f.picturesAfter)}; ${f.picturesTaken} taken; pongs lost ${f.lost})`,
       '',
       '',
       '',
