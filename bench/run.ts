@@ -341,7 +341,7 @@ async function buzzStorms(browser: Browser, clients: Clients, url: string): Prom
     await resetBuzzes(page);
     const offset = await clockOffset(page, now);
     const frames = players.map((p) =>
-      switchedOff.has(p.player.id) ? null : envelope(p.player.id, 'quiestce', {}),
+      switchedOff.has(p.player.id) ? null : envelope(p.player.id, 'quiestce', {}, `wsmsg_storm_${s}`),
     );
     const expected = frames.filter((f) => f !== null).length;
     const m = await clients.ask(
@@ -577,8 +577,9 @@ async function table(
   await clients.loginAll(0, [bench!.login('wsmsg_login_buzz')]);
   await loggedIn;
   const buzzes: number[] = [];
-  const buzz = envelope(bench!.player.id, 'quiestce', {});
   for (let i = 0; i < WARM_UP + BUZZES; i++) {
+    // Each buzz its own message: the game master handles a message once, whatever its copies.
+    const buzz = envelope(bench!.player.id, 'quiestce', {}, `wsmsg_buzz_${i}`);
     // A keen player's pace, within the host's frame budget for one phone.
     await new Promise((r) => setTimeout(r, BUZZ_INTERVAL_MS));
     const handled = gm.probe.next('quiestce').then(() => now());
