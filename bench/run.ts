@@ -589,16 +589,6 @@ async function table(
   }
   await clients.closeAll();
   rows.push(['buzz to a Node game master handler', spread(buzzes)]);
-  const flushes = await hostCopyFlush(url, host.port);
-  rows.push([
-    "(h) acknowledged change to the host's flushed copy",
-    spread(flushes),
-    '',
-    '',
-    '',
-    '< 100 ms',
-    verdict(quantile(flushes, 0.99) < 100),
-  ]);
 
   await whenNotified(gm.server, () => gm.bridge.openSockets.length === 0);
   const idle = rssMiB(host.child.pid!);
@@ -624,6 +614,17 @@ async function table(
     `${(((loaded - idle) * 1024) / MEMORY_SOCKETS).toFixed(1)} KiB/socket`,
     `< ${RSS_TARGET_MB} MB`,
     verdict(loaded * 1.048576 < RSS_TARGET_MB),
+  ]);
+  // After the sockets' part: its own game master takes the bridge over, and lets it go at the end.
+  const flushes = await hostCopyFlush(url, host.port);
+  rows.push([
+    "(h) acknowledged change to the host's flushed copy",
+    spread(flushes),
+    '',
+    '',
+    '',
+    '< 100 ms',
+    verdict(quantile(flushes, 0.99) < 100),
   ]);
 
   // (i): one device flooding a host of its own with a party's budgets.
