@@ -231,24 +231,29 @@ export async function floodRows(browser: Browser): Promise<string[][]> {
   const f = await floodFigures(browser);
   const ms = (v: number): string => `${v.toFixed(1)} ms`;
   const verdict = (v: number): string => (v < FLOOD_TARGET_MS && f.lost === 0 ? 'ok' : 'MISSED');
+  const row = (label: string, figure: string, v: number): string[] => [
+    label,
+    figure,
+    '',
+    '',
+    '',
+    `< ${FLOOD_TARGET_MS} ms`,
+    verdict(v),
+  ];
   return [
+    row(
+      `(i) honest ping via the TV, 1 device on ${f.spreadOpen}/${FLOOD_SOCKETS} sockets`,
+      `${ms(f.spread)} (p99 ${f.spreadP99.toFixed(1)}, quiet ${f.quiet.toFixed(1)}, after ${f.spreadAfter.toFixed(1)})`,
+      Math.max(f.spread, f.spreadAfter),
+    ),
+    row(
+      `(i) the same, ${PICTURE_BYTES / 1000} KB pictures ${PICTURES_PER_SECOND}/s`,
+      `${ms(f.pictures)} (p99 ${f.picturesP99.toFixed(1)}, after ${f.picturesAfter.toFixed(1)})`,
+      Math.max(f.pictures, f.picturesAfter),
+    ),
     [
-      `(i) honest round trip via the TV, one device posting on ${f.spreadOpen}/${FLOOD_SOCKETS} sockets`,
-      `${ms(f.spread)} (p99 ${ms(f.spreadP99)}; quiet ${ms(f.quiet)}, after ${ms(f.spreadAfter)}; ${f.spreadTaken} posts taken)`,
-      '',
-      '',
-      '',
-      `< ${FLOOD_TARGET_MS} ms`,
-      verdict(Math.max(f.spread, f.spreadAfter)),
-    ],
-    [
-      `(i) the same, one phone posting ${PICTURE_BYTES / 1000} KB pictures ${PICTURES_PER_SECOND}/s`,
-      `${ms(f.pictures)} (p99 ${ms(f.picturesP99)}; after ${ms(f.picturesAfter)}; ${f.picturesTaken} taken; pongs lost ${f.lost})`,
-      '',
-      '',
-      '',
-      `< ${FLOOD_TARGET_MS} ms`,
-      verdict(Math.max(f.pictures, f.picturesAfter)),
+      '(i) taken from the flooding device, pongs lost',
+      `${f.spreadTaken} texts, ${f.picturesTaken} pictures; ${f.lost} lost`,
     ],
   ];
 }
