@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Stack, Tooltip } from '@mui/material';
+import { Box, Button, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import ShuffleIcon from '@mui/icons-material/Shuffle';
 import SendIcon from '@mui/icons-material/Send';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
@@ -8,8 +8,10 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import type { ReactNode } from 'react';
 import type { Player } from '../records/player';
 import { CountDownView, Stage, StageTitle } from './game-kit-view';
-import type { CountDown } from './count-down';
+import type { QuestionGame } from '../records/game';
+import type { AnsweredQuestion, AnsweredQuestionAdminGamePageState } from './question-page';
 import { tv, TV_TYPE } from '../shell/views/tv-type';
+import { pictureUrl } from '../shell/views/asset-url';
 import type { ThemeButton } from './theme-page';
 
 const THEME_COLORS = ['#e53935', '#1e88e5', '#43a047', '#e65100', '#8e24aa', '#00897b', '#d81b60', '#5e35b1'];
@@ -210,24 +212,16 @@ export function DiscreetAnswerButton({
  * answers, a new question, and back to the themes.
  */
 export function QuestionBar({
-  counterLabel,
-  onSend,
-  onResponses,
-  onNewQuestion,
+  state,
   backTitle,
-  onBack,
-  countDown,
 }: {
-  /** Null while there is no question on show. */
-  counterLabel: string | null;
-  onSend: () => void;
-  onResponses: () => void;
-  onNewQuestion: () => void;
+  state: AnsweredQuestionAdminGamePageState<AnsweredQuestion, QuestionGame<AnsweredQuestion>>;
   backTitle: string;
-  onBack: () => void;
-  /** The question's timer, drawn beside the counter while it runs. */
-  countDown?: CountDown;
 }) {
+  // Null while there is no question on show.
+  const counterLabel = state.question ? state.counterLabel : null;
+  const onSend = () => state.sendQuestion();
+  const onResponses = () => void state.openResponses();
   return (
     <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mt: 'auto', pt: 2 }}>
       {counterLabel !== null ? (
@@ -273,12 +267,12 @@ export function QuestionBar({
           {counterLabel}
         </Button>
       ) : null}
-      {countDown ? <CountDownView countDown={countDown} size={tv(96)} /> : null}
+      <CountDownView countDown={state.countDown} size={tv(96)} />
       <Box sx={{ flex: 1 }} />
-      <BarButton title="Nouvelle question" onClick={onNewQuestion}>
+      <BarButton title="Nouvelle question" onClick={() => state.showNewQuestion()}>
         <AutorenewIcon />
       </BarButton>
-      <BarButton title={backTitle} onClick={onBack}>
+      <BarButton title={backTitle} onClick={() => state.backToThemes()}>
         <ArrowBackIcon />
       </BarButton>
     </Stack>
@@ -302,6 +296,66 @@ export function WinnerBox({ children }: { children: ReactNode }) {
       }}
     >
       {children}
+    </Stack>
+  );
+}
+
+/**
+ * The head of a question page: the theme above the question (cut after `lines` lines), its picture beside
+ * them, `iconSize` pixels of a 1080p TV square.
+ */
+export function QuestionHeading({
+  question,
+  lines,
+  iconSize,
+}: {
+  question: { genre: string; question: string; icon: string };
+  lines: number;
+  iconSize: number;
+}) {
+  return (
+    <Stack direction="row" spacing={4} sx={{ alignItems: 'center', mb: 3 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontSize: tv(TV_TYPE.small),
+            fontWeight: 800,
+            color: '#ffd54f',
+            textTransform: 'uppercase',
+            letterSpacing: 3,
+          }}
+        >
+          {`${question.genre}: `}
+        </Typography>
+        <Typography
+          component="h1"
+          sx={{
+            fontSize: tv(TV_TYPE.name),
+            fontWeight: 800,
+            lineHeight: 1.15,
+            display: '-webkit-box',
+            WebkitLineClamp: lines,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {question.question}
+        </Typography>
+      </Box>
+      <Box
+        component="img"
+        src={pictureUrl(question.icon)}
+        alt=""
+        sx={{
+          width: tv(iconSize),
+          height: tv(iconSize),
+          objectFit: 'cover',
+          borderRadius: 4,
+          border: '4px solid rgba(255, 255, 255, 0.85)',
+          boxShadow: '0 10px 30px rgba(0, 0, 0, 0.5)',
+          flex: '0 0 auto',
+        }}
+      />
     </Stack>
   );
 }

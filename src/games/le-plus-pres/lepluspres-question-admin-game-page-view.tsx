@@ -3,7 +3,7 @@ import type { Home } from '../../shell/home';
 import { argbToCss } from '../../settings';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useFrameNotifier } from '../../shell/views/use-notifier';
-import { QuestionBar, RevealButton } from '../../kit/admin-kit-view';
+import { QuestionBar, QuestionHeading, RevealButton } from '../../kit/admin-kit-view';
 import { Stage } from '../../kit/game-kit-view';
 import { TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import {
@@ -129,49 +129,7 @@ function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
     <Stage dense>
       {question ? (
         <>
-          <Stack direction="row" spacing={4} sx={{ alignItems: 'center', mb: 3 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                sx={{
-                  fontSize: tv(32),
-                  fontWeight: 800,
-                  color: '#ffd54f',
-                  textTransform: 'uppercase',
-                  letterSpacing: 3,
-                }}
-              >
-                {`${question.genre}: `}
-              </Typography>
-              <Typography
-                component="h1"
-                sx={{
-                  fontSize: tv(56),
-                  fontWeight: 800,
-                  lineHeight: 1.15,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 8,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {question.question}
-              </Typography>
-            </Box>
-            <Box
-              component="img"
-              src={pictureUrl(question.icon)}
-              alt=""
-              sx={{
-                width: tv(225),
-                height: tv(225),
-                objectFit: 'cover',
-                borderRadius: 4,
-                border: '4px solid rgba(255, 255, 255, 0.85)',
-                boxShadow: '0 10px 30px rgba(0, 0, 0, 0.5)',
-                flex: '0 0 auto',
-              }}
-            />
-          </Stack>
+          <QuestionHeading question={question} lines={8} iconSize={225} />
           {teams ? (
             <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-evenly' }}>
               <TeamBox cell={state.buildTeamContainerImage(teams[0])} />
@@ -188,15 +146,7 @@ function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
           <RevealButton onClick={() => state.showResponse()} />
         </>
       ) : null}
-      <QuestionBar
-        counterLabel={question ? state.counterLabel : null}
-        onSend={() => state.sendQuestion()}
-        onResponses={() => void state.openResponses()}
-        onNewQuestion={() => state.showNewQuestion()}
-        countDown={state.countDown}
-        backTitle="Thèmes"
-        onBack={() => state.backToThemes()}
-      />
+      <QuestionBar state={state} backTitle="Thèmes" />
     </Stage>
   );
 }

@@ -1,4 +1,4 @@
-import { buzzInRound, loseInRound, restoreRound, roundData } from '../../kit/buzzer-round';
+import { buzzInRound, loseInRound, restoreRound, roundData, type BuzzerRound } from '../../kit/buzzer-round';
 import { QuiEstCePageName } from './qui-est-ce-pages';
 import type { Receives } from '../../protocol/wsock-function';
 import { keepAnswer } from '../../game-master/open-messages';
@@ -9,8 +9,8 @@ import type { ChildPageState, PageParameters } from '../../shell/pages/child-pag
 import type { JsonObject } from '../../utils/json-read';
 import { BuzzOrder, followingBuzzes } from '../../kit/buzz-order';
 import { sendBuzzerActivation } from '../../kit/buzzer';
-import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
-import { drawQuestion, findGameRecord } from '../../kit/theme-page';
+import { keptIndex } from '../../kit/game-page';
+import { QuestionAdminGamePage, QuestionAdminGamePageState } from '../../kit/question-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
 import { tellVerdict } from '../../game-master/round-news';
 import { StageMoment } from '../../shell/dialog/dialogs';
@@ -21,9 +21,13 @@ export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme
  * The riddle page ("quiestce_question_admin_page"): the riddle, its clues and its buzzers survive page
  * switches, and a reload of the game master's page.
  */
-export class QuiEstCeQuestionAdminGamePage extends GamePage implements ResumablePage {
-  question: QuiEstCeQuestion | null = null;
-  theme: string | null = null;
+export class QuiEstCeQuestionAdminGamePage
+  extends QuestionAdminGamePage<QuiEstCeQuestion, QuiEstCe>
+  implements BuzzerRound
+{
+  protected readonly gameName = QUIESTCE_GAME_NAME;
+  protected readonly recordKind = QuiEstCe;
+  protected readonly questionKind = QuiEstCeQuestion;
   revealedCount = 0;
   /** Who buzzed first and awaits the verdict. */
   buzzerWinner: Player | null = null;
@@ -32,10 +36,8 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage implements Resumable
   /** The buzzes since the last activation; closed once the answer is out and until a new riddle's first clue. */
   readonly buzzes = new BuzzOrder();
 
-  protected readParameters(parameters: NonNullable<PageParameters>): void {
-    const { question, theme } = parameters;
-    this.question = question instanceof QuiEstCeQuestion ? question : null;
-    this.theme = typeof theme === 'string' ? theme : null;
+  protected override readParameters(parameters: NonNullable<PageParameters>): void {
+    super.readParameters(parameters);
     this.buzzerWinner = null;
     this.revealedCount = 0;
     this.playersToDesactivate = [];
@@ -46,33 +48,23 @@ export class QuiEstCeQuestionAdminGamePage extends GamePage implements Resumable
     return new QuiEstCeQuestionAdminGamePageState(this);
   }
 
-  resumeData(state: ChildPageState | null): JsonObject {
-    const game = findGameRecord(this.context, QUIESTCE_GAME_NAME, QuiEstCe);
-    return {
-      question: this.question === null ? -1 : game.questions.indexOf(this.question),
-      theme: this.theme,
-      revealedCount: this.revealedCount,
-      ...roundData(this),
-      responseShown: state instanceof QuiEstCeQuestionAdminGamePageState && state.responseShown,
-    };
+  override resumeData(state: ChildPageState | null): JsonObject {
+    return { ...super.resumeData(state), revealedCount: this.revealedCount, ...roundData(this) };
   }
 
-  resumeFrom(data: JsonObject): (state: ChildPageState) => void {
-    const game = findGameRecord(this.context, QUIESTCE_GAME_NAME, QuiEstCe);
-    const index = keptIndex(data, 'question');
+  override resumeFrom(data: JsonObject): (state: ChildPageState) => void {
     const players = this.context.playerProvider;
-    this.question = index === null ? null : (game.questions[index] ?? null);
-    this.theme = keptText(data, 'theme');
     this.revealedCount = keptIndex(data, 'revealedCount') ?? 0;
     restoreRound(this, data, (id) => players.getById(id));
-    return (state) => {
-      if (data['responseShown'] === true && state instanceof QuiEstCeQuestionAdminGamePageState)
-        state.responseShown = true;
-    };
+    return super.resumeFrom(data);
   }
 }
 
-export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQuestionAdminGamePage> {
+export class QuiEstCeQuestionAdminGamePageState extends QuestionAdminGamePageState<
+  QuiEstCeQuestion,
+  QuiEstCe,
+  QuiEstCeQuestionAdminGamePage
+> {
   /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
   readonly receives: Receives = {
     [WSockMethod.quiEstCe]: (message, { arrivedAt }) => {
@@ -83,21 +75,13 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
     },
   };
 
-  readonly game: QuiEstCe = findGameRecord(this.page.context, QUIESTCE_GAME_NAME, QuiEstCe);
-
   constructor(page: QuiEstCeQuestionAdminGamePage) {
-    super(page);
+    super(page, WSockMethod.quiEstCe, QuiEstCePageName.quiEstCeAdmin);
     // Back on the page with the buzzers still on: the phones are kept awake again.
     this.tellHost();
   }
-  /** The answer is on the big screen. */
-  responseShown = false;
   /** The answer in small type, for the game master's eyes. */
   discreetResponse = false;
-
-  get question(): QuiEstCeQuestion | null {
-    return this.page.question;
-  }
 
   get buzzerWinner(): Player | null {
     return this.page.buzzerWinner;
@@ -182,29 +166,24 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
   }
 
   /**
-   * "Nouvelle question": a new riddle of the page's theme; none left keeps the riddle. Its buzzers come on
-   * with its first clue: until then every phone shows its buzzer off and no buzz is taken.
+   * A new riddle's buzzers come on with its first clue: until then every phone shows its buzzer off and no
+   * buzz is taken.
    */
-  showNewQuestion(): void {
+  protected override resetScreen(): void {
     const { page } = this;
-    const question = drawQuestion(page.context, this.game, page.theme);
-    if (question === null) return;
-    this.setState(() => {
-      this.responseShown = false;
-      this.discreetResponse = false;
-      page.buzzerWinner = null;
-      page.revealedCount = 0;
-      page.playersToDesactivate = [];
-      page.question = question;
-      page.buzzes.close();
-    });
-    this.tellHost();
-    this.activeBuzzersForAllPlayers(page.context.playerProvider.players);
+    this.discreetResponse = false;
+    page.buzzerWinner = null;
+    page.revealedCount = 0;
+    page.playersToDesactivate = [];
+    page.buzzes.close();
   }
 
-  /** "Retourner au choix du thème du Qui est-ce" */
-  backToThemes(): void {
-    this.page.onChangePage(QuiEstCePageName.quiEstCeAdmin, null);
+  /** "Nouvelle question": a new riddle of the page's theme; none left keeps the riddle. */
+  override showNewQuestion(): boolean {
+    if (!super.showNewQuestion()) return false;
+    this.tellHost();
+    this.activeBuzzersForAllPlayers(this.page.context.playerProvider.players);
+    return true;
   }
 
   /** Switches every buzzer on, except those of the players listed. */
