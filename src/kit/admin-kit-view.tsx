@@ -7,6 +7,9 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import type { ReactNode } from 'react';
 import type { Player } from '../records/player';
+import { PlayerContainer } from '../records/player-container';
+import type { AppDeps } from '../ports';
+import type { BuzzerRound } from './buzzer-round';
 import { CountDownView, Stage, StageTitle } from './game-kit-view';
 import type { QuestionGame } from '../records/game';
 import type { AnsweredQuestion, AnsweredQuestionAdminGamePageState } from './question-page';
@@ -356,6 +359,100 @@ export function QuestionHeading({
           flex: '0 0 auto',
         }}
       />
+    </Stack>
+  );
+}
+
+const verdictButton = (background: string) =>
+  ({
+    minHeight: tv(80),
+    minWidth: tv(150),
+    fontSize: tv(TV_TYPE.strip),
+    fontWeight: 900,
+    borderRadius: 40,
+    color: '#fff',
+    background,
+    '&:hover': { background, filter: 'brightness(1.12)' },
+  }) as const;
+
+/**
+ * The floor holder of a buzzer round, while there is one: its card, what the game adds (`children`), the
+ * buzzes behind it and the verdict buttons "Gagné" and "Perdu".
+ */
+export function RoundWinner({
+  round,
+  context,
+  onWon,
+  onLost,
+  children,
+}: {
+  round: BuzzerRound;
+  context: AppDeps;
+  onWon: () => void;
+  onLost: () => void;
+  children?: ReactNode;
+}) {
+  const { winner } = round;
+  if (winner === null) return null;
+  return (
+    <WinnerBox>
+      <PlayerContainer player={winner} context={context} stage />
+      {children}
+      <FollowingBuzzes following={round.following} />
+      <Stack direction="row" spacing={2}>
+        <Button variant="contained" onClick={onWon} sx={verdictButton('#2e7d32')}>
+          Gagné
+        </Button>
+        <Button variant="contained" onClick={onLost} sx={verdictButton('#c62828')}>
+          Perdu
+        </Button>
+      </Stack>
+    </WinnerBox>
+  );
+}
+
+/**
+ * The foot of a buzzer round's page: "Réponse", the switch of the discreet answer (`discreetLabel`) with the
+ * answer in small type while it is on (`secret`, null when off), then what the game adds at the far end.
+ */
+export function RevealRow({
+  onReveal,
+  discreet,
+  onDiscreet,
+  discreetLabel,
+  secret,
+  children,
+}: {
+  onReveal: () => void;
+  discreet: boolean;
+  onDiscreet: () => void;
+  discreetLabel: string;
+  secret: string | null;
+  children?: ReactNode;
+}) {
+  return (
+    <Stack direction="row" spacing={2} sx={{ alignItems: 'center', pt: 2 }}>
+      <Button
+        variant="contained"
+        onClick={onReveal}
+        sx={{
+          ...verdictButton('linear-gradient(180deg, #b9f6ca 0%, #43a047 100%)'),
+          minWidth: tv(200),
+          color: '#1a1a1a',
+        }}
+      >
+        Réponse
+      </Button>
+      <DiscreetAnswerButton on={discreet} onClick={onDiscreet}>
+        {discreetLabel}
+      </DiscreetAnswerButton>
+      {secret !== null ? (
+        <Typography data-testid="discreet-name" data-gm-control sx={{ fontSize: 14, opacity: 0.8 }}>
+          {secret}
+        </Typography>
+      ) : null}
+      <Box sx={{ flex: 1 }} />
+      {children}
     </Stack>
   );
 }

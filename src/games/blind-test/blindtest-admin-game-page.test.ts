@@ -202,4 +202,38 @@ describe('the blind test page', () => {
     expect([again.page.currentSong, again.remainingLabel]).toEqual([song, '2 Chanson(s) restante(s)']);
     expect(platform.media.fileAudios).toHaveLength(2);
   });
+
+  it.each([
+    ['the buzzers on', (s: BlindTestAdminGamePageState) => s.lost(), true],
+    ['the answer out', (s: BlindTestAdminGamePageState) => s.showResponse(), false],
+  ])(
+    "a reload of the game master's page keeps the floor, the switched-off players and %s",
+    async (_, step, takesBuzzes) => {
+      const { room, state } = await blindTest(['Paul', 'Quentin', 'Rose']);
+      const [paul, quentin, rose] = room.context.playerProvider.players as [Player, Player, Player];
+      state.nextSong();
+      state.onBuzz(paul);
+      step(state);
+      state.onBuzz(quentin);
+      const kept = state.page.resumeData();
+      room.home.onChangePage('adminHome');
+      state.page.round.reset();
+      state.page.resumeFrom(JSON.parse(JSON.stringify(kept)));
+      room.home.onChangePage('blindtest_admin_page');
+      const again = room.home.currentState as BlindTestAdminGamePageState;
+      expect(again.page.round.switchedOff.map((p) => p.id)).toEqual(takesBuzzes ? [paul.id] : []);
+      expect(again.page.buzzerWinner?.id).toBe((takesBuzzes ? quentin : paul).id);
+      expect(room.network.buzzersActive.at(-1)).toBe(takesBuzzes);
+      again.onBuzz(rose);
+      expect(again.followingBuzzes.map((b) => b.player.nickName)).toEqual(takesBuzzes ? ['Rose'] : []);
+    },
+  );
+
+  it('a round kept before the buzzers were kept takes no buzz until the next activation', async () => {
+    const { room, state } = await blindTest(['Paul']);
+    const [paul] = room.context.playerProvider.players as [Player];
+    state.page.resumeFrom({ buzzerWinner: null, playersToDesactivate: [] });
+    state.onBuzz(paul);
+    expect(state.page.buzzerWinner).toBeNull();
+  });
 });

@@ -1,18 +1,13 @@
-import { buzzInRound, loseInRound, restoreRound, roundData, type BuzzerRound } from '../../kit/buzzer-round';
+import { BuzzerRound } from '../../kit/buzzer-round';
 import { QuiEstCePageName } from './qui-est-ce-pages';
-import type { Receives } from '../../protocol/wsock-function';
-import { keepAnswer } from '../../game-master/open-messages';
 import type { Player } from '../../records/player';
 import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from './qui-est-ce';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import type { ChildPageState, PageParameters } from '../../shell/pages/child-page';
 import type { JsonObject } from '../../utils/json-read';
-import { BuzzOrder, followingBuzzes } from '../../kit/buzz-order';
-import { sendBuzzerActivation } from '../../kit/buzzer';
 import { keptIndex } from '../../kit/game-page';
 import { QuestionAdminGamePage, QuestionAdminGamePageState } from '../../kit/question-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
-import { tellVerdict } from '../../game-master/round-news';
 import { StageMoment } from '../../shell/dialog/dialogs';
 
 export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';
@@ -21,27 +16,18 @@ export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme
  * The riddle page ("quiestce_question_admin_page"): the riddle, its clues and its buzzers survive page
  * switches, and a reload of the game master's page.
  */
-export class QuiEstCeQuestionAdminGamePage
-  extends QuestionAdminGamePage<QuiEstCeQuestion, QuiEstCe>
-  implements BuzzerRound
-{
+export class QuiEstCeQuestionAdminGamePage extends QuestionAdminGamePage<QuiEstCeQuestion, QuiEstCe> {
   protected readonly gameName = QUIESTCE_GAME_NAME;
   protected readonly recordKind = QuiEstCe;
   protected readonly questionKind = QuiEstCeQuestion;
   revealedCount = 0;
-  /** Who buzzed first and awaits the verdict. */
-  buzzerWinner: Player | null = null;
-  /** Players whose buzzer is off for this riddle, after a wrong answer. */
-  playersToDesactivate: Player[] = [];
-  /** The buzzes since the last activation; closed once the answer is out and until a new riddle's first clue. */
-  readonly buzzes = new BuzzOrder();
+  /** The riddle's buzzers: closed once the answer is out and until a new riddle's first clue. */
+  readonly round = new BuzzerRound(this.context, WSockMethod.quiEstCe);
 
   protected override readParameters(parameters: NonNullable<PageParameters>): void {
     super.readParameters(parameters);
-    this.buzzerWinner = null;
     this.revealedCount = 0;
-    this.playersToDesactivate = [];
-    this.buzzes.close();
+    this.round.reset();
   }
 
   createState(): QuiEstCeQuestionAdminGamePageState {
@@ -49,13 +35,12 @@ export class QuiEstCeQuestionAdminGamePage
   }
 
   override resumeData(state: ChildPageState | null): JsonObject {
-    return { ...super.resumeData(state), revealedCount: this.revealedCount, ...roundData(this) };
+    return { ...super.resumeData(state), revealedCount: this.revealedCount, ...this.round.data() };
   }
 
   override resumeFrom(data: JsonObject): (state: ChildPageState) => void {
-    const players = this.context.playerProvider;
     this.revealedCount = keptIndex(data, 'revealedCount') ?? 0;
-    restoreRound(this, data, (id) => players.getById(id));
+    this.round.restore(data);
     return super.resumeFrom(data);
   }
 }
@@ -65,42 +50,28 @@ export class QuiEstCeQuestionAdminGamePageState extends QuestionAdminGamePageSta
   QuiEstCe,
   QuiEstCeQuestionAdminGamePage
 > {
-  /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
-  readonly receives: Receives = {
-    [WSockMethod.quiEstCe]: (message, { arrivedAt }) => {
-      const { context } = this.page;
-      const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
-      if (player !== null) keepAnswer(context.openMessages, message);
-      this.onBuzz(player, arrivedAt ?? null);
-    },
-  };
-
-  constructor(page: QuiEstCeQuestionAdminGamePage) {
-    super(page, WSockMethod.quiEstCe, QuiEstCePageName.quiEstCeAdmin);
-    // Back on the page with the buzzers still on: the phones are kept awake again.
-    this.tellHost();
-  }
+  readonly receives = this.page.round.receives((player, at) => this.onBuzz(player, at));
   /** The answer in small type, for the game master's eyes. */
   discreetResponse = false;
 
+  constructor(page: QuiEstCeQuestionAdminGamePage) {
+    super(page, WSockMethod.quiEstCe, QuiEstCePageName.quiEstCeAdmin);
+    page.round.shown();
+  }
+
   get buzzerWinner(): Player | null {
-    return this.page.buzzerWinner;
+    return this.page.round.winner;
   }
 
   /** The buzzes behind the winner's, in arrival order, with their gap after the first ("+120 ms"). */
   get followingBuzzes(): { player: Player; gap: string }[] {
-    const { page } = this;
-    return followingBuzzes(page.buzzes, page.buzzerWinner?.id ?? null, page.context.playerProvider);
+    return this.page.round.following;
   }
 
   /** Leaving the page lets the phones rest: no buzz is taken on another page. */
   override dispose(): void {
     super.dispose();
-    this.page.context.keepPhonesAwake(false);
-  }
-
-  private tellHost(): void {
-    this.page.context.keepPhonesAwake(this.page.buzzes.isOpen);
+    this.page.round.hidden();
   }
 
   /** The clues, richest first (equal scores keep their file order). */
@@ -121,25 +92,20 @@ export class QuiEstCeQuestionAdminGamePageState extends QuestionAdminGamePageSta
   next(): void {
     const { page } = this;
     if (!this.hasNextClue) return;
-    if (page.revealedCount === 0) page.playersToDesactivate = [];
+    if (page.revealedCount === 0) page.round.switchedOff = [];
     this.setState(() => page.revealedCount++);
-    this.activate();
+    page.round.activate();
   }
 
-  /** "Gagné" */
+  /** "Gagné": the winner's phone is told, and the answer is out. */
   won(): void {
-    const winner = this.page.buzzerWinner;
+    this.page.round.won();
     this.showResponse();
-    if (winner !== null) tellVerdict(this.page.context, winner, true);
   }
 
   /** "Perdu": the winner's buzzer goes off, the others may buzz again. */
   lost(): void {
-    const loser = loseInRound(this.page);
-    if (loser === null) return;
-    this.setState();
-    this.activate();
-    tellVerdict(this.page.context, loser, false);
+    if (this.page.round.lost() !== null) this.setState();
   }
 
   /** "Réponse Discrète" */
@@ -149,20 +115,8 @@ export class QuiEstCeQuestionAdminGamePageState extends QuestionAdminGamePageSta
 
   /** "Réactive tous les buzzers" */
   reactivateAllBuzzers(): void {
-    this.page.playersToDesactivate = [];
-    this.activate();
-  }
-
-  /**
-   * The buzzers on (but those switched off), and a new race. While a winner still awaits the verdict it
-   * keeps the floor, and the buzzes that follow are listed behind it.
-   */
-  private activate(): void {
-    const { page } = this;
-    if (page.buzzerWinner === null || !page.buzzes.isOpen) page.buzzes.open();
-    this.tellHost();
+    this.page.round.activateAll();
     this.setState();
-    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
   }
 
   /**
@@ -170,25 +124,16 @@ export class QuiEstCeQuestionAdminGamePageState extends QuestionAdminGamePageSta
    * buzz is taken.
    */
   protected override resetScreen(): void {
-    const { page } = this;
     this.discreetResponse = false;
-    page.buzzerWinner = null;
-    page.revealedCount = 0;
-    page.playersToDesactivate = [];
-    page.buzzes.close();
+    this.page.revealedCount = 0;
+    this.page.round.reset();
   }
 
   /** "Nouvelle question": a new riddle of the page's theme; none left keeps the riddle. */
   override showNewQuestion(): boolean {
     if (!super.showNewQuestion()) return false;
-    this.tellHost();
-    this.activeBuzzersForAllPlayers(this.page.context.playerProvider.players);
+    this.page.round.switchOffAll();
     return true;
-  }
-
-  /** Switches every buzzer on, except those of the players listed. */
-  activeBuzzersForAllPlayers(list: readonly Player[]): boolean {
-    return sendBuzzerActivation(this.page.context, WSockMethod.quiEstCe, list);
   }
 
   /**
@@ -203,7 +148,7 @@ export class QuiEstCeQuestionAdminGamePageState extends QuestionAdminGamePageSta
   /** "Réponse" (and "Gagné"): the winner, if any, scores; the answer and every clue show. */
   showResponse(): void {
     const { page } = this;
-    const winner = page.buzzerWinner;
+    const winner = page.round.winner;
     const clues = this.sortedClues;
     const points = this.pointsAtStake;
     if (winner !== null && clues.length > 0) page.context.scoreProvider.add(winner, points);
@@ -216,12 +161,10 @@ export class QuiEstCeQuestionAdminGamePageState extends QuestionAdminGamePageSta
     }
     this.setState(() => {
       this.responseShown = true;
-      page.buzzerWinner = null;
+      page.round.winner = null;
       page.revealedCount = clues.length;
-      page.buzzes.close();
     });
-    this.tellHost();
-    page.context.openMessages.close(WSockMethod.quiEstCe);
+    page.round.close();
   }
 
   /**
@@ -232,8 +175,8 @@ export class QuiEstCeQuestionAdminGamePageState extends QuestionAdminGamePageSta
    * gets nothing.
    */
   onBuzz(player: Player | null, arrivedAt: number | null = null): void {
-    const { page } = this;
-    if (buzzInRound(page, player, arrivedAt ?? page.context.platform.timers.now()) === 'ignored') return;
+    const { round } = this.page;
+    if (round.buzz(player, round.arrival(arrivedAt)) === 'ignored') return;
     this.setState();
   }
 }
