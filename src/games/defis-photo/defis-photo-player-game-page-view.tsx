@@ -3,6 +3,7 @@ import type { Home } from '../../shell/home';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
 import { LANDSCAPE_PHONE, PhoneActions, Stage } from '../../kit/game-kit-view';
+import { AnswerSent } from '../../kit/answer-sent-view';
 import { CAMERA_PICTURE, DefisPhotoPlayerGamePageState } from './defis-photo-player-game-page';
 
 function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
@@ -73,7 +74,9 @@ function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
         <Typography sx={{ fontSize: 18, fontWeight: 600 }}>Prends une photo</Typography>
       </Stack>
       <PhoneActions>
-        {page.showResponse ? null : (
+        {page.showResponse ? null : state.answerSent ? (
+          <AnswerSent status={state.answerStatus} />
+        ) : (
           <Button
             variant="contained"
             onClick={() => void state.send()}

@@ -3,13 +3,11 @@ import type { Home } from '../../shell/home';
 import { argbToCss } from '../../settings';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
-import { AnswerSent } from '../../kit/answer-sent-view';
+import { AnswerFoot } from '../../kit/answer-sent-view';
 import {
   clampLines,
-  CountDownView,
   LANDSCAPE_PHONE,
   LETTER_COLORS,
-  PhoneActions,
   PhoneQuestionHeader,
   SHORT_PHONE,
   Stage,
@@ -83,9 +81,10 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
           </Button>
         ))}
       </Box>
-      <PhoneActions>
-        <Stack sx={{ alignItems: 'center' }}>
-          {verdict ? (
+      <AnswerFoot
+        state={state}
+        verdict={
+          verdict ? (
             <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
               <Typography
                 sx={{
@@ -99,34 +98,9 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
               </Typography>
               <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
             </Stack>
-          ) : state.answerSent ? (
-            <AnswerSent status={state.answerStatus} />
-          ) : (
-            <Stack direction="row" spacing={1.5} sx={{ width: '100%', alignItems: 'center' }}>
-              <CountDownView countDown={state.page.countDown} size="56px" />
-              <Button
-                variant="contained"
-                onClick={() => state.validate()}
-                disabled={!state.canAnswer}
-                sx={{
-                  minHeight: 60,
-                  [SHORT_PHONE]: { minHeight: 52 },
-                  [LANDSCAPE_PHONE]: { minHeight: 44, fontSize: 22 },
-                  flex: 1,
-                  fontSize: 26,
-                  fontWeight: 900,
-                  borderRadius: 40,
-                  background: state.canAnswer
-                    ? 'linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)'
-                    : undefined,
-                }}
-              >
-                Valide
-              </Button>
-            </Stack>
-          )}
-        </Stack>
-      </PhoneActions>
+          ) : null
+        }
+      />
     </Stage>
   );
 }
