@@ -151,6 +151,7 @@ export abstract class QuestionAdminGamePageState<
 
 /** A question the players answer from their phones: its answers, first of each player kept. */
 export interface AnsweredQuestion extends Drawable {
+  readonly question: string;
   responses: unknown[];
 }
 
