@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { FakeFileAudioPlayer, FakePlatform } from '../../platform/fake/fake-platform';
 import type { Player } from '../../records/player';
 import type { PickedFile } from '../../platform/platform';
-import { gameRoom, type GameRoom } from '../../test-support/qcm-quiestce-room';
 import type { InfoDialog } from '../../shell/dialog/dialogs';
 import { BUZZER_GREY, BUZZER_RED } from '../../kit/buzzer';
 import type { BlindTestPlayerGamePageState } from './blindtest-player-game-page';
@@ -13,6 +12,7 @@ import {
   type BlindTestAdminGamePage,
   type BlindTestAdminGamePageState,
 } from './blindtest-admin-game-page';
+import { roomWith, type GameRoom } from '../../kit/game-room';
 
 const file = (path: string): PickedFile => ({ path, url: `disk:${path}` });
 const SONGS = ['Soirée/Africa.mp3', 'Soirée/rock/Queen - Bohemian Rhapsody.mp3', 'Soirée/Take On Me.ogg'];
@@ -22,7 +22,7 @@ async function blindTest(
   names: string[] = [],
   paths: string[] = SONGS,
 ): Promise<{ room: GameRoom; state: BlindTestAdminGamePageState; platform: FakePlatform }> {
-  const room = await gameRoom(...names);
+  const room = await roomWith([], ...names);
   const platform = room.context.platform as FakePlatform;
   room.home.onChangePage('blindtest_admin_page');
   const state = room.home.currentState as BlindTestAdminGamePageState;
