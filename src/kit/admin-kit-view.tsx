@@ -15,6 +15,7 @@ import type { QuestionGame } from '../records/game';
 import type { AnsweredQuestion, AnsweredQuestionAdminGamePageState } from './question-page';
 import { tv, TV_TYPE } from '../shell/views/tv-type';
 import { pictureUrl } from '../shell/views/asset-url';
+import { useFrameNotifier } from '../shell/views/use-notifier';
 import type { ThemeButton } from './theme-page';
 
 const THEME_COLORS = ['#e53935', '#1e88e5', '#43a047', '#e65100', '#8e24aa', '#00897b', '#d81b60', '#5e35b1'];
@@ -214,11 +215,11 @@ export function DiscreetAnswerButton({
  * The bottom bar of a question page: send the question, the "(answers/players)" counter that opens the
  * answers, a new question, and back to the themes.
  */
-export function QuestionBar({
+export function QuestionBar<Q extends AnsweredQuestion>({
   state,
   backTitle,
 }: {
-  state: AnsweredQuestionAdminGamePageState<AnsweredQuestion, QuestionGame<AnsweredQuestion>>;
+  state: AnsweredQuestionAdminGamePageState<Q, QuestionGame<Q>>;
   backTitle: string;
 }) {
   // Null while there is no question on show.
@@ -454,5 +455,41 @@ export function RevealRow({
       <Box sx={{ flex: 1 }} />
       {children}
     </Stack>
+  );
+}
+
+/**
+ * The big screen's question page of a game the phones answer: the question's head (`lines`, `iconSize`: see
+ * `QuestionHeading`), what the game draws of it (`children`, drawn again at each change), "Réponse", and the
+ * bar (`QuestionBar`, with `backTitle`).
+ */
+export function QuestionStage<Q extends AnsweredQuestion & { icon: string }>({
+  state,
+  backTitle,
+  lines,
+  iconSize,
+  dense,
+  children,
+}: {
+  state: AnsweredQuestionAdminGamePageState<Q, QuestionGame<Q>>;
+  backTitle: string;
+  lines: number;
+  iconSize: number;
+  dense?: boolean;
+  children: (question: Q) => ReactNode;
+}) {
+  useFrameNotifier(state, state.page.context.redraws);
+  const { question } = state;
+  return (
+    <Stage dense={dense}>
+      {question ? (
+        <>
+          <QuestionHeading question={question} lines={lines} iconSize={iconSize} />
+          {children(question)}
+          <RevealButton onClick={() => state.showResponse()} />
+        </>
+      ) : null}
+      <QuestionBar state={state} backTitle={backTitle} />
+    </Stage>
   );
 }

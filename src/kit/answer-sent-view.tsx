@@ -1,4 +1,4 @@
-import { Box, Button, Stack } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -7,6 +7,7 @@ import type { AnswerStatus } from '../phone/pending-answers';
 import { answerLine } from './answer-sent';
 import { CountDownView, LANDSCAPE_PHONE, PhoneActions, SHORT_PHONE } from './game-kit-view';
 import type { CountDown } from './count-down';
+import { pictureUrl } from '../shell/views/asset-url';
 
 const TONES = {
   sent: { border: '#69f0ae', color: '#b9f6ca', Icon: CheckCircleIcon },
@@ -101,5 +102,49 @@ export function AnswerFoot({ state, verdict }: { state: AnswerFootState; verdict
         )}
       </Stack>
     </PhoneActions>
+  );
+}
+
+/** The colours of a verdict's text on the phone's stage. */
+export const VERDICT_TEXT_COLORS = { won: '#69f0ae', lost: '#ff5252', draw: '#fff' } as const;
+
+/**
+ * A verdict on the phone: its text ("Gagné !!! ") in its colour beside its picture; `testId` names the
+ * row, `textTestId` the text.
+ */
+export function VerdictRow({
+  verdict,
+  color,
+  fontSize = 40,
+  testId,
+  textTestId,
+}: {
+  verdict: { text: string; picture: string };
+  color: string;
+  fontSize?: number;
+  testId?: string;
+  textTestId?: string;
+}) {
+  return (
+    <Stack
+      direction="row"
+      spacing={1.5}
+      sx={{ alignItems: 'center', justifyContent: 'center' }}
+      data-testid={testId}
+    >
+      <Typography
+        data-testid={textTestId}
+        sx={{
+          fontSize,
+          [SHORT_PHONE]: { fontSize: Math.min(fontSize, 30) },
+          fontWeight: 900,
+          whiteSpace: 'pre',
+          color,
+        }}
+      >
+        {verdict.text}
+      </Typography>
+      <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
+    </Stack>
   );
 }

@@ -3,7 +3,7 @@ import type { Home } from '../../shell/home';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
 import { LANDSCAPE_PHONE, PhoneActions, Stage } from '../../kit/game-kit-view';
-import { AnswerSent } from '../../kit/answer-sent-view';
+import { AnswerSent, VERDICT_TEXT_COLORS, VerdictRow } from '../../kit/answer-sent-view';
 import { CAMERA_PICTURE, DefisPhotoPlayerGamePageState } from './defis-photo-player-game-page';
 
 function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
@@ -96,17 +96,11 @@ function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
           </Button>
         )}
         {verdict ? (
-          <Stack
-            direction="row"
-            spacing={1.5}
-            sx={{ alignItems: 'center', justifyContent: 'center' }}
-            data-testid="verdict"
-          >
-            <Typography sx={{ fontSize: 40, fontWeight: 900, color: verdict.won ? '#69f0ae' : '#ff5252' }}>
-              {verdict.text}
-            </Typography>
-            <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
-          </Stack>
+          <VerdictRow
+            verdict={verdict}
+            color={verdict.won ? VERDICT_TEXT_COLORS.won : VERDICT_TEXT_COLORS.lost}
+            testId="verdict"
+          />
         ) : null}
       </PhoneActions>
     </Stage>

@@ -2,9 +2,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import type { Home } from '../../shell/home';
 import { argbToCss } from '../../settings';
 import { pictureUrl } from '../../shell/views/asset-url';
-import { useFrameNotifier } from '../../shell/views/use-notifier';
-import { QuestionBar, QuestionHeading, RevealButton } from '../../kit/admin-kit-view';
-import { Stage } from '../../kit/game-kit-view';
+import { QuestionStage } from '../../kit/admin-kit-view';
 import { TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import {
   ALL_ANSWERED_PICTURE,
@@ -123,31 +121,25 @@ function ResultBox({ cell }: { cell: ResultCell }) {
 }
 
 function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
-  useFrameNotifier(state, state.page.context.redraws);
-  const { question, teams } = state;
   return (
-    <Stage dense>
-      {question ? (
-        <>
-          <QuestionHeading question={question} lines={8} iconSize={225} />
-          {teams ? (
-            <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-evenly' }}>
-              <TeamBox cell={state.buildTeamContainerImage(teams[0])} />
-              <ResultBox cell={state.buildLePlusPresResult()} />
-              <TeamBox cell={state.buildTeamContainerImage(teams[1])} />
-            </Stack>
-          ) : (
-            <Typography
-              sx={{ fontSize: tv(40), fontWeight: 800, textAlign: 'center', color: '#ffab91', my: 4 }}
-            >
-              {TWO_TEAMS_NEEDED}
-            </Typography>
-          )}
-          <RevealButton onClick={() => state.showResponse()} />
-        </>
-      ) : null}
-      <QuestionBar state={state} backTitle="Thèmes" />
-    </Stage>
+    <QuestionStage state={state} backTitle="Thèmes" lines={8} iconSize={225} dense>
+      {() => {
+        const { teams } = state;
+        return teams ? (
+          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-evenly' }}>
+            <TeamBox cell={state.buildTeamContainerImage(teams[0])} />
+            <ResultBox cell={state.buildLePlusPresResult()} />
+            <TeamBox cell={state.buildTeamContainerImage(teams[1])} />
+          </Stack>
+        ) : (
+          <Typography
+            sx={{ fontSize: tv(40), fontWeight: 800, textAlign: 'center', color: '#ffab91', my: 4 }}
+          >
+            {TWO_TEAMS_NEEDED}
+          </Typography>
+        );
+      }}
+    </QuestionStage>
   );
 }
 

@@ -1,8 +1,7 @@
-import { Box, Stack, TextField, Typography } from '@mui/material';
+import { Stack, TextField, Typography } from '@mui/material';
 import type { Home } from '../../shell/home';
-import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
-import { AnswerFoot } from '../../kit/answer-sent-view';
+import { AnswerFoot, VERDICT_TEXT_COLORS, VerdictRow } from '../../kit/answer-sent-view';
 import { PhoneQuestionHeader, Stage } from '../../kit/game-kit-view';
 import {
   LePlusPresQuestionPlayerGamePageState,
@@ -10,9 +9,9 @@ import {
 } from './lepluspres-question-player-game-page';
 
 const OUTCOME_COLORS: Record<LePlusPresOutcome, string> = {
-  gagné: '#69f0ae',
-  perdu: '#ff5252',
-  'match nul': '#fff',
+  gagné: VERDICT_TEXT_COLORS.won,
+  perdu: VERDICT_TEXT_COLORS.lost,
+  'match nul': VERDICT_TEXT_COLORS.draw,
 };
 
 function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
@@ -57,25 +56,12 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
               <Typography data-testid="solution" sx={{ fontSize: 30, fontWeight: 900, color: '#ffd54f' }}>
                 {state.solutionLabel}
               </Typography>
-              <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-                <Typography
-                  data-testid="outcome"
-                  sx={{
-                    fontSize: 36,
-                    fontWeight: 900,
-                    whiteSpace: 'pre',
-                    color: verdict.outcome === null ? '#fff' : OUTCOME_COLORS[verdict.outcome],
-                  }}
-                >
-                  {verdict.text}
-                </Typography>
-                <Box
-                  component="img"
-                  src={pictureUrl(verdict.picture)}
-                  alt=""
-                  sx={{ width: 48, height: 48 }}
-                />
-              </Stack>
+              <VerdictRow
+                verdict={verdict}
+                color={verdict.outcome === null ? VERDICT_TEXT_COLORS.draw : OUTCOME_COLORS[verdict.outcome]}
+                fontSize={36}
+                textTestId="outcome"
+              />
             </Stack>
           ) : null
         }

@@ -1,9 +1,8 @@
 import { Box, Stack, Typography } from '@mui/material';
 import type { Home } from '../../shell/home';
 import { argbToCss } from '../../settings';
-import { useFrameNotifier } from '../../shell/views/use-notifier';
-import { QuestionBar, QuestionHeading, RevealButton } from '../../kit/admin-kit-view';
-import { LETTER_COLORS, Stage } from '../../kit/game-kit-view';
+import { QuestionStage } from '../../kit/admin-kit-view';
+import { LETTER_COLORS } from '../../kit/game-kit-view';
 import { QCMQuestionAdminGamePageState, type AdminProposition } from './qcm-question-admin-game-page';
 import { tv, TV_TYPE } from '../../shell/views/tv-type';
 
@@ -78,28 +77,23 @@ function Tile({ proposition, revealed }: { proposition: AdminProposition; reveal
 }
 
 function Question({ state }: { state: QCMQuestionAdminGamePageState }) {
-  useFrameNotifier(state, state.page.context.redraws);
-  const { question } = state;
-  const props = state.propositions;
   const column = (items: (AdminProposition | undefined)[]) => (
     <Stack spacing={3} sx={{ flex: 1, minWidth: 0 }}>
       {items.map((p) => (p ? <Tile key={p.id} proposition={p} revealed={state.responseShown} /> : null))}
     </Stack>
   );
   return (
-    <Stage>
-      {question ? (
-        <>
-          <QuestionHeading question={question} lines={4} iconSize={260} />
+    <QuestionStage state={state} backTitle="Retourner au choix du thème du QCM" lines={4} iconSize={260}>
+      {() => {
+        const props = state.propositions;
+        return (
           <Stack direction="row" spacing={3}>
             {column([props[0], props[2]])}
             {column([props[1], props[3]])}
           </Stack>
-          <RevealButton onClick={() => state.showResponse()} />
-        </>
-      ) : null}
-      <QuestionBar state={state} backTitle="Retourner au choix du thème du QCM" />
-    </Stage>
+        );
+      }}
+    </QuestionStage>
   );
 }
 

@@ -1,9 +1,8 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import type { Home } from '../../shell/home';
 import { argbToCss } from '../../settings';
-import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
-import { AnswerFoot } from '../../kit/answer-sent-view';
+import { AnswerFoot, VERDICT_TEXT_COLORS, VerdictRow } from '../../kit/answer-sent-view';
 import {
   clampLines,
   LANDSCAPE_PHONE,
@@ -85,19 +84,11 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
         state={state}
         verdict={
           verdict ? (
-            <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
-              <Typography
-                sx={{
-                  fontSize: 40,
-                  [SHORT_PHONE]: { fontSize: 30 },
-                  fontWeight: 900,
-                  color: verdict.won ? '#69f0ae' : '#ff5252',
-                }}
-              >
-                {verdict.text}
-              </Typography>
-              <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
-            </Stack>
+            <VerdictRow
+              verdict={verdict}
+              color={verdict.won ? VERDICT_TEXT_COLORS.won : VERDICT_TEXT_COLORS.lost}
+              testId="verdict"
+            />
           ) : null
         }
       />
