@@ -123,7 +123,7 @@ export function BarButton({
  * The winner's box of a buzzer game: who buzzed after the winner, in arrival order, and how long after
  * the first ("+120 ms"), so the room sees who was second and by how much.
  */
-export function FollowingBuzzes({ following }: { following: readonly { player: Player; gap: string }[] }) {
+function FollowingBuzzes({ following }: { following: readonly { player: Player; gap: string }[] }) {
   if (following.length === 0) return null;
   return (
     <Box
@@ -159,7 +159,7 @@ export function FollowingBuzzes({ following }: { following: readonly { player: P
 }
 
 /** "Réponse": the big green button that reveals the solution. */
-export function RevealButton({ onClick }: { onClick: () => void }) {
+function RevealButton({ onClick }: { onClick: () => void }) {
   return (
     <Stack sx={{ alignItems: 'center', mt: 3 }}>
       <Button
@@ -183,7 +183,7 @@ export function RevealButton({ onClick }: { onClick: () => void }) {
 }
 
 /** The switch of the discreet answer, which only the game master sees (hidden in presentation mode). */
-export function DiscreetAnswerButton({
+function DiscreetAnswerButton({
   on,
   onClick,
   children,
@@ -215,7 +215,7 @@ export function DiscreetAnswerButton({
  * The bottom bar of a question page: send the question, the "(answers/players)" counter that opens the
  * answers, a new question, and back to the themes.
  */
-export function QuestionBar<Q extends AnsweredQuestion>({
+function QuestionBar<Q extends AnsweredQuestion>({
   state,
   backTitle,
 }: {
@@ -284,7 +284,7 @@ export function QuestionBar<Q extends AnsweredQuestion>({
 }
 
 /** The buzzer winner's box of the buzzer games: a glowing gold frame around the card, the next buzzes and the verdict. */
-export function WinnerBox({ children }: { children: ReactNode }) {
+function WinnerBox({ children }: { children: ReactNode }) {
   return (
     <Stack
       data-testid="buzzer-winner"
@@ -308,7 +308,7 @@ export function WinnerBox({ children }: { children: ReactNode }) {
  * The head of a question page: the theme above the question (cut after `lines` lines), its picture beside
  * them, `iconSize` pixels of a 1080p TV square.
  */
-export function QuestionHeading({
+function QuestionHeading({
   question,
   lines,
   iconSize,

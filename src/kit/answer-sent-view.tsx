@@ -118,12 +118,15 @@ export function VerdictRow({
   fontSize = 40,
   testId,
   textTestId,
+  keepSpaces = false,
 }: {
   verdict: { text: string; picture: string };
   color: string;
   fontSize?: number;
   testId?: string;
   textTestId?: string;
+  /** The text's spaces drawn as written. */
+  keepSpaces?: boolean;
 }) {
   return (
     <Stack
@@ -138,7 +141,7 @@ export function VerdictRow({
           fontSize,
           [SHORT_PHONE]: { fontSize: Math.min(fontSize, 30) },
           fontWeight: 900,
-          whiteSpace: 'pre',
+          whiteSpace: keepSpaces ? 'pre' : undefined,
           color,
         }}
       >

@@ -33,7 +33,7 @@ export const VERDICT_COLORS: Record<AnswerVerdict, string> = {
  * The frame of a question's answers dialog: a waving hand while answers come in, a scoreboard once the
  * solution is out, one row per player in a grid, and "Close".
  */
-export function AnswersDialogFrame({
+function AnswersDialogFrame({
   id,
   title,
   showResponse,

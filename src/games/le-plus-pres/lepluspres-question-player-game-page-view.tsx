@@ -61,6 +61,7 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
                 color={verdict.outcome === null ? VERDICT_TEXT_COLORS.draw : OUTCOME_COLORS[verdict.outcome]}
                 fontSize={36}
                 textTestId="outcome"
+                keepSpaces
               />
             </Stack>
           ) : null
