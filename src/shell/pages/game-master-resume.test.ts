@@ -8,7 +8,7 @@ import { CONTENT_ASSET_PATH } from '../../records/application-game';
 import { createApplication } from '../../create-application';
 import { Home } from '../home';
 import { TEST_CATALOGUE } from '../../test-support/app';
-import { gameRoom, QCM_JSON, type GameRoom } from '../../test-support/qcm-quiestce-room';
+import type { GameRoom } from '../../kit/game-room';
 import { TOO_LATE } from '../../game-master/refuse-answer';
 import { ANSWER_RESEND_MS } from '../../phone/pending-answers';
 import type { QCMQuestionAdminGamePageState } from '../../games/qcm/qcm-question-admin-game-page';
@@ -17,6 +17,7 @@ import { GameMasterResume, RESUME_KEY } from './game-master-resume';
 import { SESSION_TOKEN_KEY } from './login-page';
 import { PageName } from './page-names';
 import type { SettingPageState } from './setting-page';
+import { QCM_JSON, qcmRoom } from '../../games/qcm/qcm-room';
 
 /** The game master's page reloads: a new app on the same preference store takes over the phones' sockets. */
 async function reload(room: GameRoom) {
@@ -44,7 +45,7 @@ async function reload(room: GameRoom) {
 
 /** The game master of the room shows a QCM question, sent to every phone, and keeps the evening going. */
 async function questionSent(...names: string[]) {
-  const room = await gameRoom(...names);
+  const room = await qcmRoom(...names);
   const { context, home, network } = room;
   context.progress = new GameMasterResume(home);
   await User.storeUser(context.user!, context.preferences);
@@ -112,7 +113,7 @@ describe("a reload of the game master's page", () => {
   });
 
   it('is forgotten by the reset of the players', async () => {
-    const room = await gameRoom('Anna');
+    const room = await qcmRoom('Anna');
     const { context, home } = room;
     context.progress = new GameMasterResume(home);
     const question = context.applicationGame
