@@ -109,13 +109,15 @@ describe.runIf(run)("the lobby's QR code through a phone's camera", () => {
 
     await keepFrame(browser, cameraFrame(drawn, 3), 'qr-camera-3m.png');
     await keepFrame(browser, cameraFrame(old, 3), 'qr-camera-3m-165px.png');
-    const reads = (screen: Grey) => DISTANCES.filter((d) => decodedFrom(screen, d) === address);
-    const [far, near] = [reads(drawn), reads(old)];
+    // From each distance, whether the camera decodes the join address.
+    const reads = (screen: Grey) => new Map(DISTANCES.map((d) => [d, decodedFrom(screen, d) === address]));
+    const [drawnReads, oldReads] = [reads(drawn), reads(old)];
+    const from = (r: Map<number, boolean>) =>
+      [...r].flatMap(([d, ok]) => (ok ? [d] : [])).join(', ') || 'nowhere';
     console.log(
-      `QR code through the camera: ${width} px decodes from ${far.join(', ')} m; ` +
-        `165 px from ${near.join(', ') || 'nowhere'} m (TV ${tvWidthInFrame(3).toFixed(0)} px wide in the frame at 3 m)`,
+      `QR code through the camera: ${width} px decodes from ${from(drawnReads)} m; 165 px from ${from(oldReads)} m ` +
+        `(TV ${tvWidthInFrame(3).toFixed(0)} px wide in the frame at 3 m)`,
     );
-    expect(decodedFrom(drawn, 3)).toBe(address);
-    expect(decodedFrom(old, 3)).toBeNull();
+    expect([drawnReads.get(3), oldReads.get(3)]).toEqual([true, false]);
   }, 120_000);
 });

@@ -135,16 +135,25 @@ export function cameraFrame(
   const contrast = new Float32Array(screen.pixels.length);
   for (let i = 0; i < contrast.length; i++) contrast[i] = BLACK + ((WHITE - BLACK) * screen.pixels[i]!) / 255;
   const tv = shrink({ ...screen, pixels: contrast }, scale, 0.37);
-  const frame = new Float32Array(FRAME_WIDTH_PX * FRAME_HEIGHT_PX).fill(ROOM);
-  const left = Math.floor((FRAME_WIDTH_PX - tv.width) / 2);
-  const top = Math.floor((FRAME_HEIGHT_PX - tv.height) / 2);
+  // The blur reaches a few pixels past the TV's edge; the rest of the room is even and stays as it is.
+  const pad = Math.ceil(3 * BLUR_SIGMA_PX);
+  const around = { width: tv.width + 2 * pad, height: tv.height + 2 * pad };
+  const padded = new Float32Array(around.width * around.height).fill(ROOM);
   for (let y = 0; y < tv.height; y++)
-    frame.set(tv.pixels.subarray(y * tv.width, (y + 1) * tv.width), (top + y) * FRAME_WIDTH_PX + left);
-  const seen = blur({ pixels: frame, width: FRAME_WIDTH_PX, height: FRAME_HEIGHT_PX }, BLUR_SIGMA_PX);
+    padded.set(tv.pixels.subarray(y * tv.width, (y + 1) * tv.width), (y + pad) * around.width + pad);
+  const seen = blur({ pixels: padded, ...around }, BLUR_SIGMA_PX);
+  const frame = new Float32Array(FRAME_WIDTH_PX * FRAME_HEIGHT_PX).fill(ROOM);
+  const left = Math.floor((FRAME_WIDTH_PX - around.width) / 2);
+  const top = Math.floor((FRAME_HEIGHT_PX - around.height) / 2);
+  for (let y = 0; y < around.height; y++)
+    frame.set(
+      seen.pixels.subarray(y * around.width, (y + 1) * around.width),
+      (top + y) * FRAME_WIDTH_PX + left,
+    );
   const noise = gaussian(seed);
   const data = new Uint8ClampedArray(FRAME_WIDTH_PX * FRAME_HEIGHT_PX * 4);
-  for (let i = 0; i < seen.pixels.length; i++) {
-    const v = seen.pixels[i]! + NOISE_SIGMA * noise();
+  for (let i = 0; i < frame.length; i++) {
+    const v = frame[i]! + NOISE_SIGMA * noise();
     data[4 * i] = data[4 * i + 1] = data[4 * i + 2] = v;
     data[4 * i + 3] = 255;
   }
