@@ -294,16 +294,19 @@ async function wallFlood(gm: GameMasterPage, clients: Clients, players: ReturnTy
     (r) => 'flooded' in r,
   );
   // The cloud takes a flood in a few posts a frame: the frames are counted until it has laid every post out
-  // and settled.
-  const words = gm.page.locator('[data-testid="words-cloud"] [data-word]');
-  const laidAll = async (): Promise<boolean> =>
-    (await cloud.getAttribute('data-laid')) === (await cloud.getAttribute('data-posts'));
-  let drawn = await words.count();
+  // and settled. The page is looked at with one plain query at a time, to disturb its frames the least.
+  const look = () =>
+    gm.page.evaluate(() => {
+      const area = document.querySelector('[data-testid="words-cloud"]');
+      const laid = area?.getAttribute('data-laid') === area?.getAttribute('data-posts');
+      return { drawn: area?.querySelectorAll('[data-word]').length ?? 0, laid };
+    });
+  let { drawn } = await look();
   for (let still = 0, waited = 0; still < 500 && waited < 10_000; waited += 100) {
     await new Promise((r) => setTimeout(r, 100));
-    const count = await words.count();
-    still = count === drawn && (await laidAll()) ? still + 100 : 0;
-    drawn = count;
+    const seen = await look();
+    still = seen.drawn === drawn && seen.laid ? still + 100 : 0;
+    drawn = seen.drawn;
   }
   const gaps = await stopFrames(gm.page);
   const posted = (await onWall()) - before;
@@ -338,15 +341,17 @@ async function floodAlone(browser: Browser, clients: Clients, url: string): Prom
       },
     });
   }
-  if (TRACE_FILE) {
+  if (TRACE_FILE && !process.env.NOPROF) {
     await gm.cdp.send('Profiler.enable');
     await gm.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await gm.cdp.send('Profiler.start');
   }
   const f = await wallFlood(gm, clients, players);
-  if (TRACE_FILE) {
+  if (TRACE_FILE && !process.env.NOPROF) {
     const { profile } = (await gm.cdp.send('Profiler.stop')) as { profile: unknown };
     writeFileSync(`${TRACE_FILE}.cpuprofile`, JSON.stringify(profile));
+  }
+  if (TRACE_FILE) {
     const done = new Promise((r) => gm.cdp.once('Tracing.tracingComplete', r));
     await gm.cdp.send('Tracing.end');
     await done;
