@@ -341,13 +341,13 @@ async function floodAlone(browser: Browser, clients: Clients, url: string): Prom
       },
     });
   }
-  if (TRACE_FILE && !process.env.NOPROF) {
+  if (TRACE_FILE) {
     await gm.cdp.send('Profiler.enable');
     await gm.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await gm.cdp.send('Profiler.start');
   }
   const f = await wallFlood(gm, clients, players);
-  if (TRACE_FILE && !process.env.NOPROF) {
+  if (TRACE_FILE) {
     const { profile } = (await gm.cdp.send('Profiler.stop')) as { profile: unknown };
     writeFileSync(`${TRACE_FILE}.cpuprofile`, JSON.stringify(profile));
   }
@@ -365,7 +365,10 @@ async function floodAlone(browser: Browser, clients: Clients, url: string): Prom
     `(f) game-master frame gaps, wall flood of ${f.sent} on a room of ${n}: ${ms(quantile(f.gaps, 0.5))}, ` +
       `p99 ${ms(quantile(f.gaps, 0.99))}, max ${ms(Math.max(0, ...f.gaps))} (target p99 < ${FRAME_GAP_P99_MS} ms)`,
   );
-  if (process.env.FLOOD_GAPS) console.log(f.gaps.map((g) => g.toFixed(0)).join(' '));
+  const over = (ms: number): number => f.gaps.filter((g) => g > ms).length;
+  console.log(
+    `(f) ${f.gaps.length} frames: ${over(25)} gaps of two frames or more, ${over(42)} of three or more`,
+  );
   console.log(
     `(f) ${f.acknowledged}/${f.sent} acknowledged, ${f.posted} on the wall (${f.drawn} drawn), the last ` +
       `acknowledgement after ${(f.took / 1000).toFixed(2)} s, settled after ${(f.settled / 1000).toFixed(2)} s`,
