@@ -127,7 +127,10 @@ export async function openGameMasterPage(
   await page.getByLabel('Identifiant', { exact: true }).fill(credentials.login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(credentials.password);
   await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.locator('main[data-page="adminHome"]').waitFor({ timeout: 30_000 });
+  // The host keeps the evening between sign-ins: a page may open where the last one was (a question).
+  await page.locator('main[data-page]:not([data-page="disconnect"])').waitFor({ timeout: 30_000 });
+  if ((await page.locator('main[data-page="adminHome"]').count()) === 0)
+    await openMenu(page, 'Accueil', 'adminHome');
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp, errors, close: () => context.close() };
 }

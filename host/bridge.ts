@@ -20,6 +20,9 @@ import { currentWifiName } from './wifi-name';
 /** The code the replaced bridge is closed with. */
 export const REPLACED_CLOSE_CODE = 4000;
 
+/** The frames of a turn go to the page together up to this many characters (a photo goes alone). */
+export const FRAMES_BATCH_LENGTH = 64 * 1024;
+
 /**
  * The game master's bridge on /festra/host. The host tells the attached app when a player socket opens,
  * every text frame that arrives on it (in order) and when it closes; the app asks it to send a text on one
@@ -189,13 +192,17 @@ export class Bridge {
 
   /** The phones' frames read in this turn, sent to the page together at its end (see `tellFrame`). */
   private frames: { socket: number; text: string; at: number }[] = [];
+  private framesLength = 0;
 
   /**
    * A phone's frame for the page. The frames read in one turn (a flood of phones) go in one message
    * ({"type":"frames","frames":[...]}), a lone one as {"type":"frame"}: the page takes in one message
-   * instead of hundreds, and still handles them one by one between its frames.
+   * instead of hundreds, and still handles them one by one between its frames. A message holds at most
+   * `FRAMES_BATCH_LENGTH` characters of frames, so that a few photos never make one long task of the page.
    */
   private tellFrame(frame: { socket: number; text: string; at: number }): void {
+    if (this.framesLength + frame.text.length > FRAMES_BATCH_LENGTH) this.sendFrames();
+    this.framesLength += frame.text.length;
     if (this.frames.push(frame) === 1) setImmediate(this.sendFrames);
   }
 
@@ -203,6 +210,7 @@ export class Bridge {
     const frames = this.frames;
     if (frames.length === 0) return;
     this.frames = [];
+    this.framesLength = 0;
     this.send(frames.length === 1 ? { type: 'frame', ...frames[0] } : { type: 'frames', frames });
   };
 

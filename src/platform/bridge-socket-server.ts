@@ -171,11 +171,11 @@ export class BridgeSocketServer implements SocketServer {
   }
 
   /** A message of the host: handled now, or after the ones waiting when the page's frame needs its turn. */
-  private take(text: HostMessage): void {
+  private take(message: HostMessage): void {
     const tasks = this.tasks;
-    if (tasks === null) return this.onHostText(text);
+    if (tasks === null) return this.onHostText(message);
     if (this.draining || this.spent >= HOST_SLICE_MS) {
-      this.inbox.push(text);
+      this.inbox.push(message);
       if (!this.draining) {
         this.draining = true;
         tasks.post(this.drain);
@@ -183,7 +183,7 @@ export class BridgeSocketServer implements SocketServer {
       return;
     }
     const start = tasks.now();
-    this.onHostText(text);
+    this.onHostText(message);
     this.spent += tasks.now() - start;
     if (!this.frameAsked && this.timers !== null) {
       this.frameAsked = true;
