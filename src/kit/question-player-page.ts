@@ -18,7 +18,7 @@ export type QuestionPlayerParameters<Q> = {
 };
 
 /**
- * A phone's page of a question game (QCM, Le plus près): the last question received, whether its solution
+ * A phone's page of a question game the phones answer: the last question received, whether its solution
  * is out, whether this phone's answer is validated, and the question's timer, counted on the phone from
  * the question's arrival. Each game reads the answer it shows (`readAnswer`).
  */
