@@ -62,11 +62,14 @@ describe('hostile input against the real host and game master', () => {
     expect(readdirSync(dirname(gm.tempDir))).toEqual(['tmp']);
     // each received picture is named after its player, then the sender's (reduced) file name; the pictures
     // are written while the pongs go out
+    // (the picture queue writes one at a time: a loaded machine gets time, this checks which files, not how fast)
     await expect
-      .poll(() =>
-        readdirSync(gm.tempDir)
-          .map((f) => f.slice(f.lastIndexOf('_') + 1))
-          .sort(),
+      .poll(
+        () =>
+          readdirSync(gm.tempDir)
+            .map((f) => f.slice(f.lastIndexOf('_') + 1))
+            .sort(),
+        { timeout: 10_000 },
       )
       .toEqual(['passwd.jpg', 'x.jpg']);
   });
