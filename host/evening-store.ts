@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, truncateSync } from 'node:fs';
-import { open, rename, truncate } from 'node:fs/promises';
+import { open, rename, truncate, type FileHandle } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import {
   EVENING_JOURNAL_COMPACT_BYTES,
@@ -244,6 +244,8 @@ export class EveningStore {
 
   /** The store's writes, one at a time in the order asked: each sees what the ones before it left. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** The journal, kept open for appending (emptied by path when folded: appends go to its end). */
+  private journal: FileHandle | null = null;
 
   private serial<T>(task: () => Promise<T>): Promise<T> {
     const result = this.queue.then(task);
@@ -266,12 +268,15 @@ export class EveningStore {
       const seq = this.seq + 1;
       const body = JSON.stringify({ seq, at: updatedAt, changes });
       const line = `${JSON.stringify({ seq, at: updatedAt, changes, sum: sum(body) })}\n`;
-      const journal = await open(this.journalFile, 'a', 0o600);
       try {
-        await journal.write(line);
-        await journal.datasync();
-      } finally {
-        await journal.close();
+        this.journal ??= await open(this.journalFile, 'a', 0o600);
+        await this.journal.write(line);
+        await this.journal.datasync();
+      } catch (e) {
+        // The next change opens the journal again.
+        await this.journal?.close().catch(() => undefined);
+        this.journal = null;
+        throw e;
       }
       this.journalBytes += Buffer.byteLength(line);
       this.applyInMemory(changes);
