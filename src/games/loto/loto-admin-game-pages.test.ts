@@ -5,7 +5,7 @@ import type { FakeAudioPlayer } from '../../platform/fake/fake-platform';
 import { makePlayer } from '../../test-support/records';
 import type { GameRoom } from '../../test-support/qcm-quiestce-room';
 import { partyRoom, playerOf, sentByPhones } from '../../test-support/shifoumi-loto-room';
-import type { ConfirmDialog } from '../../shell/dialog/dialogs';
+import type { ConfirmDialog, StageMoment } from '../../shell/dialog/dialogs';
 import { BUZZER_GREEN, BUZZER_RED } from '../../kit/buzzer';
 import { NUMBER_SIZE_MIN, NUMBER_SIZE_STEP, type LotoPlayerGamePageState } from './loto-player-game-page';
 import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
@@ -24,6 +24,10 @@ async function claim(room: GameRoom, phone: number): Promise<void> {
   card(room, phone).claim();
   await room.network.flush();
 }
+
+/** The texts of the stage moments on show. */
+const moments = (room: GameRoom): string[] =>
+  room.context.dialogs.dialogs.filter((d) => d.kind === 'moment').map((d) => (d as StageMoment).message);
 
 const drawn = (state: LotoAdminGamePageState): number[] =>
   state.grid.filter(([, color]) => color === LOTO_TEAL).map(([n]) => n);
@@ -78,6 +82,8 @@ describe('Loto on the big screen and the phones', () => {
     state.validate();
     expect(room.context.scoreProvider.getScore(playerOf(room, 0))).toBe(points);
     expect([state.game.potentialWinner, room.sent('loto').length]).toEqual([null, 1]);
+    // The win across the stage: the kind of win on one line, then the winner.
+    expect(moments(room)).toEqual([`${text.replace('\n', ' ')}\n\n${playerOf(room, 0).nickName}`]);
   });
 
   it.each([

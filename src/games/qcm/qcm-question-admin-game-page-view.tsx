@@ -7,6 +7,7 @@ import { QuestionBar, RevealButton } from '../../kit/admin-kit-view';
 import { LETTER_COLORS, Stage } from '../../kit/game-kit-view';
 import { QCMQuestionAdminGamePageState, type AdminProposition } from './qcm-question-admin-game-page';
 import { tv, TV_TYPE } from '../../shell/views/tv-type';
+import { revealQcmSolution } from './qcm-solution-moment';
 
 /** A proposition tile: the letter in its colour, the text, green once it is the solution. */
 function Tile({ proposition, revealed }: { proposition: AdminProposition; revealed: boolean }) {
@@ -138,7 +139,7 @@ function Question({ state }: { state: QCMQuestionAdminGamePageState }) {
             {column([props[0], props[2]])}
             {column([props[1], props[3]])}
           </Stack>
-          <RevealButton onClick={() => state.showResponse()} />
+          <RevealButton onClick={() => revealQcmSolution(state)} />
         </>
       ) : null}
       <QuestionBar

@@ -6,6 +6,7 @@ import {
   type RemoteDetails,
 } from '../../kit/remote-screen';
 import { QCMQuestionAdminGamePageState } from './qcm-question-admin-game-page';
+import { revealQcmSolution } from './qcm-solution-moment';
 
 /** What the game master's remote shows of each round page of the game, and the page's own actions. */
 export const remotes: readonly PageRemote[] = [
@@ -29,7 +30,7 @@ export const remotes: readonly PageRemote[] = [
       const has = s.question !== null;
       return [
         action('send', 'Envoyer la question à tous les utilisateurs', () => s.sendQuestion(), has, 'main'),
-        action('reveal', 'Réponse', () => s.showResponse(), has && !s.responseShown, 'good'),
+        action('reveal', 'Réponse', () => revealQcmSolution(s), has && !s.responseShown, 'good'),
         action('new', 'Nouvelle question', () => s.showNewQuestion()),
         action('back', 'Retourner au choix du thème du QCM', () => s.backToThemes()),
       ];

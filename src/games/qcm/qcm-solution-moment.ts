@@ -1,0 +1,37 @@
+import { StageMoment } from '../../shell/dialog/dialogs';
+import type { QCMQuestion } from './qcm';
+import type { Player } from '../../records/player';
+import type { QCMQuestionAdminGamePageState } from './qcm-question-admin-game-page';
+
+/** Beyond this many winners the stage names the first ones and counts the others. */
+const NAMED_WINNERS = 6;
+
+/**
+ * The solution as the stage shows it: "Réponse: ", the right proposition as its tile reads, then the players
+ * whose (first) answer was right, when there are any.
+ */
+export function qcmSolutionText(question: QCMQuestion, playerOf: (id: string) => Player | null): string {
+  const right = question.propositions.find((p) => p.id === question.soluce);
+  const solution = right ? `${right.id} - ${right.value}` : question.soluce;
+  const seen = new Set<string>();
+  const winners: string[] = [];
+  for (const response of question.responses) {
+    if (seen.has(response.playerId)) continue;
+    seen.add(response.playerId);
+    const player = playerOf(response.playerId);
+    if (player !== null && response.proposition.id === question.soluce) winners.push(player.nickName);
+  }
+  if (winners.length === 0) return `Réponse: \n${solution}`;
+  const named = winners.slice(0, NAMED_WINNERS).join(', ');
+  const others = winners.length - NAMED_WINNERS;
+  return `Réponse: \n${solution}\n\nGagné !!! ${others > 0 ? `${named} et ${others} autres` : named}`;
+}
+
+/** "Réponse", from the page or the remote: the solution revealed, then shown across the stage. */
+export function revealQcmSolution(state: QCMQuestionAdminGamePageState): void {
+  const { question } = state;
+  state.showResponse();
+  if (question === null) return;
+  const { context } = state.page;
+  void new StageMoment(qcmSolutionText(question, (id) => context.playerProvider.getById(id))).show(context);
+}
