@@ -61,12 +61,13 @@ export function SamplerDrawer({
       open={open}
       onClose={onClose}
       slotProps={{
-        paper: { sx: { width: 'clamp(320px, 25vw, 560px)', maxWidth: '100vw' }, 'aria-label': 'Sampler' },
+        paper: { sx: { width: 'clamp(360px, 25vw, 560px)', maxWidth: '100vw' }, 'aria-label': 'Sampler' },
         backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.15)' } },
       }}
     >
       <Stack
         direction="row"
+        useFlexGap
         spacing={1.5}
         sx={{ p: 2, alignItems: 'center', flexWrap: 'wrap', borderBottom: 1, borderColor: 'divider' }}
       >

@@ -127,9 +127,9 @@ const LOBBY_CSS = `
 .festra-tile .nick{max-width:100%;font-size:max(calc(32 * ${U}), calc(48 * ${U} * var(--s)));font-weight:800;line-height:1.15;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .festra-tile .status{font-size:calc(32 * ${U});font-weight:700;line-height:1.2;padding:0 calc(10 * ${U});border-radius:calc(10 * ${U});background:rgba(255,255,255,.92);color:${OFFLINE_COLOR}}
 .festra-tile.on .status{color:${ONLINE_COLOR}}
-.festra-line{position:relative;height:calc(${LOBBY.chip.height} * ${U});box-sizing:border-box;border-radius:calc(22 * ${U});background:${NO_TEAM_COLOR};color:#fff;display:flex;align-items:center;gap:calc(8 * ${U});padding:0 calc(12 * ${U}) 0 calc(3 * ${U});min-width:0;overflow:hidden}
+.festra-line{position:relative;height:calc(${LOBBY.chip.height} * ${U});box-sizing:border-box;border-radius:calc(21 * ${U});background:${NO_TEAM_COLOR};color:#fff;display:flex;align-items:center;gap:calc(8 * ${U});padding:0 calc(12 * ${U}) 0 calc(3 * ${U});min-width:0;overflow:hidden}
 .festra-line.bare{padding-left:calc(14 * ${U})}
-.festra-line img{width:calc(38 * ${U});height:calc(38 * ${U});border-radius:50%;object-fit:cover;border:calc(3 * ${U}) solid #CE93D8;box-sizing:border-box;background:#fff;flex:none}
+.festra-line img{width:calc(36 * ${U});height:calc(36 * ${U});border-radius:50%;object-fit:cover;border:calc(3 * ${U}) solid #CE93D8;box-sizing:border-box;background:#fff;flex:none}
 .festra-line .nick{flex:1 1 auto;min-width:0;font-size:calc(32 * ${U});font-weight:800;line-height:1.15;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .festra-line .dot{width:calc(14 * ${U});height:calc(14 * ${U});border-radius:50%;flex:none;background:#CE93D8}
 .festra-tile.on img,.festra-line.on img{border-color:#69F0AE}

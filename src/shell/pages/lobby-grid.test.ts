@@ -14,7 +14,8 @@ describe('the lobby layout', () => {
     ['30 players, lines with pictures', TV, 30, 'chips', 3, true],
     ['40 players, nicknames alone to keep them all in view', TV, 40, 'names', 4, true],
     ['200 players, lines with pictures that scroll', TV, 200, 'chips', 3, false],
-    ['40 players on a 720p TV scroll, two lines per row', SMALL_TV, 40, 'chips', 2, false],
+    ['40 players on a 720p TV, the same', SMALL_TV, 40, 'names', 4, true],
+    ['60 players on a 720p TV scroll, two lines per row', SMALL_TV, 60, 'chips', 2, false],
   ] as const)('%s', (_case, area, count, mode, columns, fits) => {
     const layout = lobbyLayout(count, area.width, area.height, area.unit);
     expect([layout.mode, layout.columns, layout.fits]).toEqual([mode, columns, fits]);

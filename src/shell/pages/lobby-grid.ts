@@ -16,9 +16,9 @@ export const LOBBY = {
   /** A tile at its full size; it shrinks down to `minScale` of it, its texts never below 32. */
   tile: { width: 260, height: 320, minScale: 0.75 },
   /** A line with the picture: never narrower than this. */
-  chip: { width: 280, height: 44 },
+  chip: { width: 280, height: 42 },
   /** A line with the nickname only. */
-  name: { width: 200, height: 44 },
+  name: { width: 200, height: 42 },
   gap: 8,
 } as const;
 

@@ -35,14 +35,14 @@ function MemberLine({
       data-player={player.id}
       direction="row"
       spacing={1.5}
-      sx={{ alignItems: 'center', flex: 1, minWidth: 0, height: tv(64) }}
+      sx={{ alignItems: 'center', flex: 1, minWidth: 0, height: tv(60) }}
     >
       {picture ? (
         <Box
           component="img"
           src={pictureSource(picture.url)}
           alt=""
-          sx={{ width: tv(56), height: tv(56), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+          sx={{ width: tv(52), height: tv(52), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
         />
       ) : null}
       <Typography
