@@ -420,10 +420,10 @@ describe.runIf(run)('the teams page on a 1920x1080 TV', () => {
       raw.push(await RawPlayer.join(host.port, makeUser(`Invité${i + 1}`, { last: `Famille${i}` }).player));
     await expect.poll(() => tv.getByTestId('players-count').innerText()).toMatch(/^40/);
     // Every one of the 40 in view on the lobby, at the room's size.
-    const lobby = tv.getByTestId('players-column');
-    await expect.poll(() => lobby.locator('[data-player]').count()).toBe(40);
+    const home = tv.getByTestId('players-column');
+    await expect.poll(() => home.locator('[data-player]').count()).toBe(40);
     await readsAt(tv, 'lobby nicknames (40 players)', LOBBY_NAMES, SCALE.small);
-    const column = await lobby.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
+    const column = await home.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
     expect(column.scroll).toBeLessThanOrEqual(column.client);
     await keep(tv, 'lobby-40');
     await lobbyAt720p(tv, 'lobby-40');
@@ -443,5 +443,15 @@ describe.runIf(run)('the teams page on a 1920x1080 TV', () => {
       .evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
     expect(small.scroll).toBeLessThanOrEqual(small.client);
     await tv.screenshot({ path: join(gallery, 'teams-40-720p.jpg'), type: 'jpeg', quality: 80 });
+
+    // Sixty on a 1280x720 TV are more than a screenful: the lobby goes on to the next one by itself.
+    for (let i = 40; i < 60; i++)
+      raw.push(await RawPlayer.join(host.port, makeUser(`Invité${i + 1}`, { last: `Famille${i}` }).player));
+    await openMenu(tv, 'Accueil', 'adminHome');
+    const lobby = tv.getByTestId('players-column');
+    await expect.poll(() => tv.getByTestId('players-count').innerText()).toMatch(/^60/);
+    await expect.poll(() => lobby.getAttribute('data-lobby')).toBe('chips');
+    await expect.poll(() => lobby.evaluate((el) => el.scrollTop), { timeout: 15_000 }).toBeGreaterThan(0);
+    await readsAt(tv, 'lobby nicknames (60 players at 720p)', LOBBY_NAMES, (SCALE.small * 2) / 3 - 0.5);
   });
 });
