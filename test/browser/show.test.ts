@@ -55,7 +55,10 @@ async function fontSizes(page: Page, selector: string): Promise<number[]> {
   await page.locator(selector).first().waitFor();
   const sizes = await page
     .locator(selector)
-    .evaluateAll((all) => all.map((el) => parseFloat(getComputedStyle(el).fontSize)));
+    // A row the lobby stops drawing as it scrolls may be gone by the time it is measured.
+    .evaluateAll((all) =>
+      all.filter((el) => el.isConnected).map((el) => parseFloat(getComputedStyle(el).fontSize)),
+    );
   expect(sizes.length, `nothing matches ${selector}`).toBeGreaterThan(0);
   return sizes;
 }
@@ -451,7 +454,7 @@ describe.runIf(run)('the teams page on a 1920x1080 TV', () => {
     const lobby = tv.getByTestId('players-column');
     await expect.poll(() => tv.getByTestId('players-count').innerText()).toMatch(/^60/);
     await expect.poll(() => lobby.getAttribute('data-lobby')).toBe('chips');
-    await expect.poll(() => lobby.evaluate((el) => el.scrollTop), { timeout: 15_000 }).toBeGreaterThan(0);
     await readsAt(tv, 'lobby nicknames (60 players at 720p)', LOBBY_NAMES, (SCALE.small * 2) / 3 - 0.5);
+    await expect.poll(() => lobby.evaluate((el) => el.scrollTop), { timeout: 15_000 }).toBeGreaterThan(0);
   });
 });
