@@ -5,7 +5,7 @@ import type { FakeAudioPlayer } from '../../platform/fake/fake-platform';
 import { makePlayer } from '../../test-support/records';
 import type { GameRoom } from '../../test-support/qcm-quiestce-room';
 import { partyRoom, playerOf, sentByPhones } from '../../test-support/shifoumi-loto-room';
-import type { ConfirmDialog, StageMoment } from '../../shell/dialog/dialogs';
+import type { ConfirmDialog } from '../../shell/dialog/dialogs';
 import { BUZZER_GREEN, BUZZER_RED } from '../../kit/buzzer';
 import { NUMBER_SIZE_MIN, NUMBER_SIZE_STEP, type LotoPlayerGamePageState } from './loto-player-game-page';
 import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
@@ -27,7 +27,9 @@ async function claim(room: GameRoom, phone: number): Promise<void> {
 
 /** The texts of the stage moments on show. */
 const moments = (room: GameRoom): string[] =>
-  room.context.dialogs.dialogs.filter((d) => d.kind === 'moment').map((d) => (d as StageMoment).message);
+  room.context.dialogs.dialogs
+    .filter((d) => d.kind === 'moment')
+    .map((d) => (d as { message: string }).message);
 
 const drawn = (state: LotoAdminGamePageState): number[] =>
   state.grid.filter(([, color]) => color === LOTO_TEAL).map(([n]) => n);
