@@ -26,10 +26,10 @@ async function claim(room: GameRoom, phone: number): Promise<void> {
 }
 
 /** The texts of the stage moments on show. */
-const moments = (room: GameRoom): string[] =>
+const moments = (room: GameRoom): (string | undefined)[] =>
   room.context.dialogs.dialogs
     .filter((d) => d.kind === 'moment')
-    .map((d) => (d as { message: string }).message);
+    .map((d) => (d as { message?: string }).message);
 
 const drawn = (state: LotoAdminGamePageState): number[] =>
   state.grid.filter(([, color]) => color === LOTO_TEAL).map(([n]) => n);
