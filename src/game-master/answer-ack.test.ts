@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake/fake-platform';
-import { gameRoom } from '../test-support/qcm-quiestce-room';
 import type { QCMAdminGamePageState } from '../games/qcm/qcm-admin-game-page';
 import type { QCMQuestionAdminGamePageState } from '../games/qcm/qcm-question-admin-game-page';
 import type { QCMQuestionPlayerGamePageState } from '../games/qcm/qcm-question-player-game-page';
@@ -8,9 +7,10 @@ import { ANSWER_RESEND_MS, PendingAnswers } from '../phone/pending-answers';
 import { answerLine } from '../kit/answer-sent';
 import { AnswerLedger, LEDGER_SIZE } from './answer-ack';
 import { TOO_LATE } from './refuse-answer';
+import { qcmRoom } from '../games/qcm/qcm-room';
 
 async function answered() {
-  const room = await gameRoom('Anna');
+  const room = await qcmRoom('Anna');
   room.home.onChangePage('qcm_admin_page');
   (room.home.currentState as QCMAdminGamePageState).showNewQuestion('G1');
   const admin = room.home.currentState as QCMQuestionAdminGamePageState;
@@ -59,7 +59,7 @@ describe('the game master acknowledges each answer', () => {
   });
 
   it('refuses an answer that comes after the solution, and the phone says why', async () => {
-    const room = await gameRoom('Anna', 'Bruno');
+    const room = await qcmRoom('Anna', 'Bruno');
     room.home.onChangePage('qcm_admin_page');
     (room.home.currentState as QCMAdminGamePageState).showNewQuestion('G1');
     const admin = room.home.currentState as QCMQuestionAdminGamePageState;

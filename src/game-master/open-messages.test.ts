@@ -15,8 +15,6 @@ import { createFakePlatform } from '../platform/fake/fake-platform';
 import { createTestApp } from '../test-support/app';
 import { DEFIS_PHOTO_JSON } from '../games/defis-photo/defis-photo-room';
 import { LE_PLUS_PRES_JSON } from '../games/le-plus-pres/lepluspres-room';
-import type { GameRoom, Phone } from '../test-support/qcm-quiestce-room';
-import { formTeams, partyRoom } from '../test-support/shifoumi-loto-room';
 import { BlindTestAdminGamePageState } from '../games/blind-test/blindtest-admin-game-page';
 import { DefisPhotoAdminGamePageState } from '../games/defis-photo/defis-photo-admin-game-page';
 import { LotoAdminGamePageState } from '../games/loto/loto-admin-game-page';
@@ -31,10 +29,15 @@ import { LotoPlayerGamePageState } from '../games/loto/loto-player-game-page';
 import { QCMQuestionPlayerGamePageState } from '../games/qcm/qcm-question-player-game-page';
 import { ShifoumiManchePlayerGamePageState } from '../games/shifoumi/shifoumi-manche-player-game-page';
 import { connectToGameMaster } from '../phone/player-senders';
+import { formTeams, roomWith, type GameRoom, type Phone } from '../kit/game-room';
+import { qcmRecord } from '../games/qcm/qcm-room';
+import { quiEstCeRecord } from '../games/qui-est-ce/quiestce-room';
+import { lotoRecord } from '../games/loto/loto-room';
+import { shifoumiRecord } from '../games/shifoumi/shifoumi-room';
 
 /** A game master with every game, Anna and Ben in a team each. */
 async function room(): Promise<GameRoom> {
-  const r = await partyRoom('Anna', 'Ben');
+  const r = await roomWith([qcmRecord(), quiEstCeRecord(), lotoRecord(), shifoumiRecord()], 'Anna', 'Ben');
   r.context.applicationGame.games.push(
     LePlusPres.fromJson(LE_PLUS_PRES_JSON),
     DefisPhoto.fromJson(DEFIS_PHOTO_JSON),

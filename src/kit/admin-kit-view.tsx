@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Stack, Tooltip } from '@mui/material';
+import { Box, Button, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import ShuffleIcon from '@mui/icons-material/Shuffle';
 import SendIcon from '@mui/icons-material/Send';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
@@ -7,9 +7,15 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import type { ReactNode } from 'react';
 import type { Player } from '../records/player';
+import { PlayerContainer } from '../records/player-container';
+import type { AppDeps } from '../ports';
+import type { BuzzerRound } from './buzzer-round';
 import { CountDownView, Stage, StageTitle } from './game-kit-view';
-import type { CountDown } from './count-down';
+import type { QuestionGame } from '../records/game';
+import type { AnsweredQuestion, AnsweredQuestionAdminGamePageState } from './question-page';
 import { tv, TV_TYPE } from '../shell/views/tv-type';
+import { pictureUrl } from '../shell/views/asset-url';
+import { useFrameNotifier } from '../shell/views/use-notifier';
 import type { ThemeButton } from './theme-page';
 
 const THEME_COLORS = ['#e53935', '#1e88e5', '#43a047', '#e65100', '#8e24aa', '#00897b', '#d81b60', '#5e35b1'];
@@ -117,7 +123,7 @@ export function BarButton({
  * The winner's box of a buzzer game: who buzzed after the winner, in arrival order, and how long after
  * the first ("+120 ms"), so the room sees who was second and by how much.
  */
-export function FollowingBuzzes({ following }: { following: readonly { player: Player; gap: string }[] }) {
+function FollowingBuzzes({ following }: { following: readonly { player: Player; gap: string }[] }) {
   if (following.length === 0) return null;
   return (
     <Box
@@ -153,7 +159,7 @@ export function FollowingBuzzes({ following }: { following: readonly { player: P
 }
 
 /** "Réponse": the big green button that reveals the solution. */
-export function RevealButton({ onClick }: { onClick: () => void }) {
+function RevealButton({ onClick }: { onClick: () => void }) {
   return (
     <Stack sx={{ alignItems: 'center', mt: 3 }}>
       <Button
@@ -177,7 +183,7 @@ export function RevealButton({ onClick }: { onClick: () => void }) {
 }
 
 /** The switch of the discreet answer, which only the game master sees (hidden in presentation mode). */
-export function DiscreetAnswerButton({
+function DiscreetAnswerButton({
   on,
   onClick,
   children,
@@ -209,25 +215,17 @@ export function DiscreetAnswerButton({
  * The bottom bar of a question page: send the question, the "(answers/players)" counter that opens the
  * answers, a new question, and back to the themes.
  */
-export function QuestionBar({
-  counterLabel,
-  onSend,
-  onResponses,
-  onNewQuestion,
+function QuestionBar<Q extends AnsweredQuestion>({
+  state,
   backTitle,
-  onBack,
-  countDown,
 }: {
-  /** Null while there is no question on show. */
-  counterLabel: string | null;
-  onSend: () => void;
-  onResponses: () => void;
-  onNewQuestion: () => void;
+  state: AnsweredQuestionAdminGamePageState<Q, QuestionGame<Q>>;
   backTitle: string;
-  onBack: () => void;
-  /** The question's timer, drawn beside the counter while it runs. */
-  countDown?: CountDown;
 }) {
+  // Null while there is no question on show.
+  const counterLabel = state.question ? state.counterLabel : null;
+  const onSend = () => state.sendQuestion();
+  const onResponses = () => void state.openResponses();
   return (
     <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mt: 'auto', pt: 2 }}>
       {counterLabel !== null ? (
@@ -273,12 +271,12 @@ export function QuestionBar({
           {counterLabel}
         </Button>
       ) : null}
-      {countDown ? <CountDownView countDown={countDown} size={tv(96)} /> : null}
+      <CountDownView countDown={state.countDown} size={tv(96)} />
       <Box sx={{ flex: 1 }} />
-      <BarButton title="Nouvelle question" onClick={onNewQuestion}>
+      <BarButton title="Nouvelle question" onClick={() => state.showNewQuestion()}>
         <AutorenewIcon />
       </BarButton>
-      <BarButton title={backTitle} onClick={onBack}>
+      <BarButton title={backTitle} onClick={() => state.backToThemes()}>
         <ArrowBackIcon />
       </BarButton>
     </Stack>
@@ -286,7 +284,7 @@ export function QuestionBar({
 }
 
 /** The buzzer winner's box of the buzzer games: a glowing gold frame around the card, the next buzzes and the verdict. */
-export function WinnerBox({ children }: { children: ReactNode }) {
+function WinnerBox({ children }: { children: ReactNode }) {
   return (
     <Stack
       data-testid="buzzer-winner"
@@ -303,5 +301,195 @@ export function WinnerBox({ children }: { children: ReactNode }) {
     >
       {children}
     </Stack>
+  );
+}
+
+/**
+ * The head of a question page: the theme above the question (cut after `lines` lines), its picture beside
+ * them, `iconSize` pixels of a 1080p TV square.
+ */
+function QuestionHeading({
+  question,
+  lines,
+  iconSize,
+}: {
+  question: { genre: string; question: string; icon: string };
+  lines: number;
+  iconSize: number;
+}) {
+  return (
+    <Stack direction="row" spacing={4} sx={{ alignItems: 'center', mb: 3 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontSize: tv(TV_TYPE.small),
+            fontWeight: 800,
+            color: '#ffd54f',
+            textTransform: 'uppercase',
+            letterSpacing: 3,
+          }}
+        >
+          {`${question.genre}: `}
+        </Typography>
+        <Typography
+          component="h1"
+          sx={{
+            fontSize: tv(TV_TYPE.name),
+            fontWeight: 800,
+            lineHeight: 1.15,
+            display: '-webkit-box',
+            WebkitLineClamp: lines,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {question.question}
+        </Typography>
+      </Box>
+      <Box
+        component="img"
+        src={pictureUrl(question.icon)}
+        alt=""
+        sx={{
+          width: tv(iconSize),
+          height: tv(iconSize),
+          objectFit: 'cover',
+          borderRadius: 4,
+          border: '4px solid rgba(255, 255, 255, 0.85)',
+          boxShadow: '0 10px 30px rgba(0, 0, 0, 0.5)',
+          flex: '0 0 auto',
+        }}
+      />
+    </Stack>
+  );
+}
+
+const verdictButton = (background: string) =>
+  ({
+    minHeight: tv(80),
+    minWidth: tv(150),
+    fontSize: tv(TV_TYPE.strip),
+    fontWeight: 900,
+    borderRadius: 40,
+    color: '#fff',
+    background,
+    '&:hover': { background, filter: 'brightness(1.12)' },
+  }) as const;
+
+/**
+ * The floor holder of a buzzer round, while there is one: its card, what the game adds (`children`), the
+ * buzzes behind it and the verdict buttons "Gagné" and "Perdu".
+ */
+export function RoundWinner({
+  round,
+  context,
+  onWon,
+  onLost,
+  children,
+}: {
+  round: BuzzerRound;
+  context: AppDeps;
+  onWon: () => void;
+  onLost: () => void;
+  children?: ReactNode;
+}) {
+  const { winner } = round;
+  if (winner === null) return null;
+  return (
+    <WinnerBox>
+      <PlayerContainer player={winner} context={context} stage />
+      {children}
+      <FollowingBuzzes following={round.following} />
+      <Stack direction="row" spacing={2}>
+        <Button variant="contained" onClick={onWon} sx={verdictButton('#2e7d32')}>
+          Gagné
+        </Button>
+        <Button variant="contained" onClick={onLost} sx={verdictButton('#c62828')}>
+          Perdu
+        </Button>
+      </Stack>
+    </WinnerBox>
+  );
+}
+
+/**
+ * The foot of a buzzer round's page: "Réponse", the switch of the discreet answer (`discreetLabel`) with the
+ * answer in small type while it is on (`secret`, null when off), then what the game adds at the far end.
+ */
+export function RevealRow({
+  onReveal,
+  discreet,
+  onDiscreet,
+  discreetLabel,
+  secret,
+  children,
+}: {
+  onReveal: () => void;
+  discreet: boolean;
+  onDiscreet: () => void;
+  discreetLabel: string;
+  secret: string | null;
+  children?: ReactNode;
+}) {
+  return (
+    <Stack direction="row" spacing={2} sx={{ alignItems: 'center', pt: 2 }}>
+      <Button
+        variant="contained"
+        onClick={onReveal}
+        sx={{
+          ...verdictButton('linear-gradient(180deg, #b9f6ca 0%, #43a047 100%)'),
+          minWidth: tv(200),
+          color: '#1a1a1a',
+        }}
+      >
+        Réponse
+      </Button>
+      <DiscreetAnswerButton on={discreet} onClick={onDiscreet}>
+        {discreetLabel}
+      </DiscreetAnswerButton>
+      {secret !== null ? (
+        <Typography data-testid="discreet-name" data-gm-control sx={{ fontSize: 14, opacity: 0.8 }}>
+          {secret}
+        </Typography>
+      ) : null}
+      <Box sx={{ flex: 1 }} />
+      {children}
+    </Stack>
+  );
+}
+
+/**
+ * The big screen's question page of a game the phones answer: the question's head (`lines`, `iconSize`: see
+ * `QuestionHeading`), what the game draws of it (`children`, drawn again at each change), "Réponse", and the
+ * bar (`QuestionBar`, with `backTitle`).
+ */
+export function QuestionStage<Q extends AnsweredQuestion & { icon: string }>({
+  state,
+  backTitle,
+  lines,
+  iconSize,
+  dense,
+  children,
+}: {
+  state: AnsweredQuestionAdminGamePageState<Q, QuestionGame<Q>>;
+  backTitle: string;
+  lines: number;
+  iconSize: number;
+  dense?: boolean;
+  children: (question: Q) => ReactNode;
+}) {
+  useFrameNotifier(state, state.page.context.redraws);
+  const { question } = state;
+  return (
+    <Stage dense={dense}>
+      {question ? (
+        <>
+          <QuestionHeading question={question} lines={lines} iconSize={iconSize} />
+          {children(question)}
+          <RevealButton onClick={() => state.showResponse()} />
+        </>
+      ) : null}
+      <QuestionBar state={state} backTitle={backTitle} />
+    </Stage>
   );
 }

@@ -1,5 +1,8 @@
 import type { Endpoints, DialogSink, SentIds } from '../ports';
+import type { AnswerStatus } from '../phone/pending-answers';
 import { Log } from '../utils/log';
+import { showsAnswerSent } from './answer-sent';
+import { GamePageState, type GamePage } from './game-page';
 import {
   WSockMessage,
   WSockMessageDirectionType,
@@ -31,10 +34,13 @@ export interface Verdict {
   picture: string;
 }
 
+/** The text and the picture of a win or a loss. */
+export function verdictLine(won: boolean): { text: string; picture: string } {
+  return won ? { text: WON_TEXT, picture: WON_PICTURE } : { text: LOST_TEXT, picture: LOST_PICTURE };
+}
+
 export function verdictOf(won: boolean): Verdict {
-  return won
-    ? { won, text: WON_TEXT, picture: WON_PICTURE }
-    : { won, text: LOST_TEXT, picture: LOST_PICTURE };
+  return { won, ...verdictLine(won) };
 }
 
 /** The envelope of an answer to the message on show (quoting its identifier, "" when none). */
@@ -73,5 +79,43 @@ export function sendAnswer(
     rollBack();
     void context.showError(failure);
     return false;
+  }
+}
+
+/** A phone page that answers the message it shows. */
+export interface AnsweringPage extends GamePage<never> {
+  /** The message being answered (or the solution last received). */
+  messageIn: WSockMessage | null;
+}
+
+/**
+ * The screen of an answering phone page (QCM, Le plus près, Shifoumi, Défis photo): its answer sent in
+ * reply to the message on show and rolled back when it cannot leave, and where it stands until the
+ * solution: "Envoi...", "Réponse envoyée" or the game master's refusal. Each page says when its answer is
+ * given (`answered`) and when the solution is out (`solutionOut`).
+ */
+export abstract class AnsweringPageState<P extends AnsweringPage> extends GamePageState<P> {
+  /** The answer left this phone (validated, confirmed, sent). */
+  protected abstract get answered(): boolean;
+  /** The solution, the result or the verdict came. */
+  protected abstract get solutionOut(): boolean;
+
+  /** Where the answer stands with the game master. */
+  get answerStatus(): AnswerStatus | null {
+    return this.page.context.pendingAnswers.statusOf(this.page.messageIn?.messageId ?? null);
+  }
+
+  /** Says where the answer stands, in place of the answer button, from the answer until the solution. */
+  get answerSent(): boolean {
+    return showsAnswerSent(this.answered, this.solutionOut);
+  }
+
+  /**
+   * Sends the answer in reply to the message on show (see `sendAnswer`); `rollBack` puts the page back as
+   * before the answer when it cannot leave, so it can be sent again once the phone reconnects.
+   */
+  protected answer(payload: WSockPayload, what: string, rollBack: () => void, failure?: string): boolean {
+    const { context, messageIn } = this.page;
+    return sendAnswer(context, answerTo(context, payload, messageIn), what, rollBack, failure);
   }
 }

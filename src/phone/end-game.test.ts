@@ -1,11 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Player } from '../records/player';
 import { Team } from '../records/team';
-import { gameRoom, type GameRoom } from '../test-support/qcm-quiestce-room';
 import type { AdminHomePageState } from '../shell/pages/admin-home-page';
 import type { EndGamePlayerGamePageState } from '../shell/pages/end-game-player-game-page';
 import { Log } from '../utils/log';
 import { WSockMessage, WSockPayload } from '../protocol/wsock-message';
+import { roomWith, type GameRoom } from '../kit/game-room';
+import { qcmRecord } from '../games/qcm/qcm-room';
+import { quiEstCeRecord } from '../games/qui-est-ce/quiestce-room';
 
 beforeAll(() => {
   Log.sink = { write: () => undefined };
@@ -20,7 +22,7 @@ const GREEN = 0xff4caf50;
  * every phone on its player home.
  */
 async function evening(): Promise<{ room: GameRoom; home: AdminHomePageState; players: Player[] }> {
-  const room = await gameRoom('Anna', 'Bruno', 'Chloé');
+  const room = await roomWith([qcmRecord(), quiEstCeRecord()], 'Anna', 'Bruno', 'Chloé');
   const players = [...room.context.playerProvider.players];
   [
     ['Equipe Bleu', BLUE],

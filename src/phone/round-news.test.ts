@@ -1,13 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { roundNews, type RoundNews } from '../protocol/events';
 import { JsonReadError } from '../utils/json-read';
-import { gameRoom } from '../test-support/qcm-quiestce-room';
 import type { CalmPlayerPageState } from '../shell/pages/calm-player-page';
 import type { GamesPageState } from '../shell/pages/games-page';
 import { PageName } from '../shell/pages/page-names';
 import { tellPodium, tellRound } from '../game-master/round-news';
 import { Log } from '../utils/log';
 import { ordinal, podiumLines } from './round-lines';
+import { roomWith } from '../kit/game-room';
+import { qcmRecord } from '../games/qcm/qcm-room';
+import { quiEstCeRecord } from '../games/qui-est-ce/quiestce-room';
 
 beforeAll(() => {
   Log.sink = { write: () => undefined };
@@ -44,7 +46,7 @@ describe('the news of the round', () => {
   });
 
   it('a game chosen on the big screen sends every phone to the calm screen naming it', async () => {
-    const room = await gameRoom('Anna', 'Bruno');
+    const room = await roomWith([qcmRecord(), quiEstCeRecord()], 'Anna', 'Bruno');
     room.home.onChangePage(PageName.gamesPage);
     const qcm = room.context.applicationGame.games.find((g) => g.gameName === 'QCM')!;
     (room.home.currentState as GamesPageState).open(qcm);
@@ -59,7 +61,7 @@ describe('the news of the round', () => {
   });
 
   it('a phone in the round keeps its page; the others show the round', async () => {
-    const room = await gameRoom('Anna', 'Bruno');
+    const room = await roomWith([qcmRecord(), quiEstCeRecord()], 'Anna', 'Bruno');
     for (const phone of room.phones) phone.home.onChangePage(PageName.playerHome);
     const [anna] = room.context.playerProvider.players;
     tellRound(room.context, 'Défis Photo', "Défi photo pour l'équipe Bleu", [anna!]);
@@ -69,7 +71,7 @@ describe('the news of the round', () => {
   });
 
   it('the podium: each phone says its player rank and its team rank', async () => {
-    const room = await gameRoom('Anna', 'Bruno');
+    const room = await roomWith([qcmRecord(), quiEstCeRecord()], 'Anna', 'Bruno');
     const [anna, bruno] = room.context.playerProvider.players;
     tellPodium(room.context, {
       players: [

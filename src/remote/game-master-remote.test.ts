@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { FakeAudioPlayer, FakeTimers } from '../platform/fake/fake-platform';
 import type { RemoteLink, RemoteLinkEvents } from '../platform/remote-link';
 import type { ConfirmDialog } from '../shell/dialog/dialogs';
-import { gameRoom, type GameRoom } from '../test-support/qcm-quiestce-room';
 import type { QCMAdminGamePageState } from '../games/qcm/qcm-admin-game-page';
 import type { QCMQuestionAdminGamePageState } from '../games/qcm/qcm-question-admin-game-page';
 import { GameMasterRemote, REPLACE_QUESTION } from './game-master-remote';
 import { pageRemotes } from '../shell/views/page-remotes';
 import { NOT_A_PLAYER, type RemoteScreenMessage } from './remote-protocol';
+import type { GameRoom } from '../kit/game-room';
+import { qcmRoom } from '../games/qcm/qcm-room';
 
 /** The host's side of the link, as a test drives it. */
 class FakeLink implements RemoteLink {
@@ -44,7 +45,7 @@ async function pairedRoom(): Promise<{
   remote: GameMasterRemote;
   tick(): void;
 }> {
-  const room = await gameRoom('Anna', 'Bruno');
+  const room = await qcmRoom('Anna', 'Bruno');
   const link = new FakeLink();
   const remote = new GameMasterRemote(room.home, link, pageRemotes);
   link.events!.onOpen();

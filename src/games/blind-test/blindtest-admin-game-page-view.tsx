@@ -7,12 +7,11 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ReplayIcon from '@mui/icons-material/Replay';
 import StopIcon from '@mui/icons-material/Stop';
 import { useEffect, useRef } from 'react';
-import { PlayerContainer } from '../../records/player-container';
 import type { Home } from '../../shell/home';
 import { HtmlFileAudioPlayer, HtmlVideoPlayer } from '../../platform/browser/browser-media';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useFrameNotifier } from '../../shell/views/use-notifier';
-import { BarButton, DiscreetAnswerButton, FollowingBuzzes, WinnerBox } from '../../kit/admin-kit-view';
+import { BarButton, RevealRow, RoundWinner } from '../../kit/admin-kit-view';
 import { Stage, StageTitle } from '../../kit/game-kit-view';
 import { BlindTestAdminGamePageState, WAITING_PICTURE } from './blindtest-admin-game-page';
 import { tv, TV_TYPE } from '../../shell/views/tv-type';
@@ -52,7 +51,6 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
   const { page } = state;
   const winner = page.buzzerWinner;
   const notice = state.skippedNotice;
-  const discreetName = state.discreetName;
   return (
     <Stage>
       <StageTitle>{state.title}</StageTitle>
@@ -156,18 +154,12 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
             Activation des buzzers des joueurs
           </Button>
           {winner ? (
-            <WinnerBox>
-              <PlayerContainer player={winner} context={page.context} stage />
-              <FollowingBuzzes following={state.followingBuzzes} />
-              <Stack direction="row" spacing={2}>
-                <Button variant="contained" onClick={() => state.won()} sx={pill('#2e7d32')}>
-                  Gagné
-                </Button>
-                <Button variant="contained" onClick={() => state.lost()} sx={pill('#c62828')}>
-                  Perdu
-                </Button>
-              </Stack>
-            </WinnerBox>
+            <RoundWinner
+              round={page.round}
+              context={page.context}
+              onWon={() => state.won()}
+              onLost={() => state.lost()}
+            />
           ) : (
             <Box
               component="img"
@@ -178,23 +170,13 @@ function BlindTest({ state }: { state: BlindTestAdminGamePageState }) {
           )}
         </Stack>
       </Stack>
-      <Stack direction="row" spacing={2} sx={{ alignItems: 'center', pt: 2 }}>
-        <Button
-          variant="contained"
-          onClick={() => state.showResponse()}
-          sx={pill('linear-gradient(180deg, #b9f6ca 0%, #43a047 100%)', '#1a1a1a')}
-        >
-          Réponse
-        </Button>
-        <DiscreetAnswerButton on={page.discreetResponse} onClick={() => state.toggleDiscreetResponse()}>
-          Réponse discrète
-        </DiscreetAnswerButton>
-      </Stack>
-      {discreetName !== null ? (
-        <Typography data-testid="discreet-name" data-gm-control sx={{ fontSize: 12, opacity: 0.8, pt: 0.5 }}>
-          {discreetName}
-        </Typography>
-      ) : null}
+      <RevealRow
+        onReveal={() => state.showResponse()}
+        discreet={page.discreetResponse}
+        onDiscreet={() => state.toggleDiscreetResponse()}
+        discreetLabel="Réponse discrète"
+        secret={state.discreetName}
+      />
     </Stage>
   );
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { FakeFileAudioPlayer, FakePlatform } from '../../platform/fake/fake-platform';
 import type { Player } from '../../records/player';
 import type { PickedFile } from '../../platform/platform';
-import { gameRoom, type GameRoom } from '../../test-support/qcm-quiestce-room';
 import type { InfoDialog } from '../../shell/dialog/dialogs';
 import { BUZZER_GREY, BUZZER_RED } from '../../kit/buzzer';
 import type { BlindTestPlayerGamePageState } from './blindtest-player-game-page';
@@ -13,6 +12,7 @@ import {
   type BlindTestAdminGamePage,
   type BlindTestAdminGamePageState,
 } from './blindtest-admin-game-page';
+import { roomWith, type GameRoom } from '../../kit/game-room';
 
 const file = (path: string): PickedFile => ({ path, url: `disk:${path}` });
 const SONGS = ['Soirée/Africa.mp3', 'Soirée/rock/Queen - Bohemian Rhapsody.mp3', 'Soirée/Take On Me.ogg'];
@@ -22,7 +22,7 @@ async function blindTest(
   names: string[] = [],
   paths: string[] = SONGS,
 ): Promise<{ room: GameRoom; state: BlindTestAdminGamePageState; platform: FakePlatform }> {
-  const room = await gameRoom(...names);
+  const room = await roomWith([], ...names);
   const platform = room.context.platform as FakePlatform;
   room.home.onChangePage('blindtest_admin_page');
   const state = room.home.currentState as BlindTestAdminGamePageState;
@@ -201,5 +201,39 @@ describe('the blind test page', () => {
     expect(again.page as BlindTestAdminGamePage).toBe(state.page);
     expect([again.page.currentSong, again.remainingLabel]).toEqual([song, '2 Chanson(s) restante(s)']);
     expect(platform.media.fileAudios).toHaveLength(2);
+  });
+
+  it.each([
+    ['the buzzers on', (s: BlindTestAdminGamePageState) => s.lost(), true],
+    ['the answer out', (s: BlindTestAdminGamePageState) => s.showResponse(), false],
+  ])(
+    "a reload of the game master's page keeps the floor, the switched-off players and %s",
+    async (_, step, takesBuzzes) => {
+      const { room, state } = await blindTest(['Paul', 'Quentin', 'Rose']);
+      const [paul, quentin, rose] = room.context.playerProvider.players as [Player, Player, Player];
+      state.nextSong();
+      state.onBuzz(paul);
+      step(state);
+      state.onBuzz(quentin);
+      const kept = state.page.resumeData();
+      room.home.onChangePage('adminHome');
+      state.page.round.reset();
+      state.page.resumeFrom(JSON.parse(JSON.stringify(kept)));
+      room.home.onChangePage('blindtest_admin_page');
+      const again = room.home.currentState as BlindTestAdminGamePageState;
+      expect(again.page.round.switchedOff.map((p) => p.id)).toEqual(takesBuzzes ? [paul.id] : []);
+      expect(again.page.buzzerWinner?.id).toBe((takesBuzzes ? quentin : paul).id);
+      expect(room.network.buzzersActive.at(-1)).toBe(takesBuzzes);
+      again.onBuzz(rose);
+      expect(again.followingBuzzes.map((b) => b.player.nickName)).toEqual(takesBuzzes ? ['Rose'] : []);
+    },
+  );
+
+  it('a round kept before the buzzers were kept takes no buzz until the next activation', async () => {
+    const { room, state } = await blindTest(['Paul']);
+    const [paul] = room.context.playerProvider.players as [Player];
+    state.page.resumeFrom({ buzzerWinner: null, playersToDesactivate: [] });
+    state.onBuzz(paul);
+    expect(state.page.buzzerWinner).toBeNull();
   });
 });

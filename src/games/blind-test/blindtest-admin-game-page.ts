@@ -1,6 +1,4 @@
-import { buzzInRound, loseInRound, restoreRound, roundData } from '../../kit/buzzer-round';
-import type { Receives } from '../../protocol/wsock-function';
-import { keepAnswer } from '../../game-master/open-messages';
+import { BuzzerRound } from '../../kit/buzzer-round';
 import { Game } from '../../records/game';
 import type { Player } from '../../records/player';
 import {
@@ -9,12 +7,9 @@ import {
   type PickedFile,
   type VideoPlayer,
 } from '../../platform/platform';
-import { tellVerdict } from '../../game-master/round-news';
 import { StageMoment } from '../../shell/dialog/dialogs';
 import { Log } from '../../utils/log';
 import { WSockMethod } from '../../protocol/wsock-methods';
-import { BuzzOrder, followingBuzzes } from '../../kit/buzz-order';
-import { sendBuzzerActivation } from '../../kit/buzzer';
 import type { JsonObject } from '../../utils/json-read';
 import { AdminGamePage, GamePageState, type ResumablePage } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
@@ -49,14 +44,15 @@ export class BlindTestAdminGamePage extends AdminGamePage implements ResumablePa
   currentSong: PickedFile | null = null;
   /** The current song's name has been revealed. */
   responseShown = false;
-  /** Who buzzed first and awaits the verdict. */
-  buzzerWinner: Player | null = null;
-  /** Players whose buzzer is off for this song, after a wrong answer. */
-  playersToDesactivate: Player[] = [];
-  /** The buzzes since the last activation; closed once the song's answer is out. */
-  readonly buzzes = new BuzzOrder();
+  /** The song's buzzers: closed once the song's answer is out. */
+  readonly round = new BuzzerRound(this.context, WSockMethod.blindTest);
   /** The song's name in tiny type, for the game master's eyes. */
   discreetResponse = false;
+
+  /** Who buzzed first and awaits the verdict. */
+  get buzzerWinner(): Player | null {
+    return this.round.winner;
+  }
 
   createState(): BlindTestAdminGamePageState {
     return new BlindTestAdminGamePageState(this);
@@ -64,26 +60,17 @@ export class BlindTestAdminGamePage extends AdminGamePage implements ResumablePa
 
   /** The buzzers' state outlives a reload of the game master's page; the songs are picked again. */
   resumeData(): JsonObject {
-    return roundData(this);
+    return this.round.data();
   }
 
   resumeFrom(data: JsonObject): void {
-    const players = this.context.playerProvider;
-    restoreRound(this, data, (id) => players.getById(id));
+    this.round.restore(data);
   }
 }
 
 /** The blind test's screen: its song player and its signal clip live and end with it. */
 export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGamePage> {
-  /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
-  readonly receives: Receives = {
-    [WSockMethod.blindTest]: (message, { arrivedAt }) => {
-      const { context } = this.page;
-      const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
-      if (player !== null) keepAnswer(context.openMessages, message);
-      this.onBuzz(player, arrivedAt ?? null);
-    },
-  };
+  readonly receives = this.page.round.receives((player, at) => this.onBuzz(player, at));
 
   readonly game: Game = findGameRecord(this.page.context, BLINDTEST_GAME_NAME, Game);
   readonly songs: FileAudioPlayer = this.page.context.platform.media.createFileAudioPlayer();
@@ -94,8 +81,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
 
   constructor(page: BlindTestAdminGamePage) {
     super(page);
-    // Back on the page with the buzzers still on: the phones are kept awake again.
-    this.tellHost();
+    page.round.shown();
     this.video.prepare().then(
       () => this.setState(() => (this.videoPrepared = true)),
       (e: unknown) => Log.instance.warning(`signal video not prepared: ${(e as Error).message}`),
@@ -127,7 +113,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
   /** The song leaves with the screen: both players stop and are let go. */
   override dispose(): void {
     super.dispose();
-    this.page.context.keepPhonesAwake(false);
+    this.page.round.hidden();
     this.songs.stop();
     this.songs.release();
     this.video.stop();
@@ -153,32 +139,9 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     this.video.pause();
   }
 
-  /**
-   * Switches every buzzer on, except those of the players listed, and starts a new race; while a winner
-   * still awaits the verdict it keeps the floor, and the buzzes that follow are listed behind it.
-   */
-  activeBuzzersForAllPlayers(list: readonly Player[]): boolean {
-    const { page } = this;
-    if (page.buzzerWinner === null || !page.buzzes.isOpen) page.buzzes.open();
-    this.tellHost();
-    this.setState();
-    return sendBuzzerActivation(page.context, WSockMethod.blindTest, list);
-  }
-
-  private tellHost(): void {
-    this.page.context.keepPhonesAwake(this.page.buzzes.isOpen);
-  }
-
   /** The buzzes behind the winner's, in arrival order, with their gap after the first ("+120 ms"). */
   get followingBuzzes(): { player: Player; gap: string }[] {
-    const { page } = this;
-    return followingBuzzes(page.buzzes, page.buzzerWinner?.id ?? null, page.context.playerProvider);
-  }
-
-  /** The answer is out: no buzz is taken until the next activation. */
-  private closeBuzzers(): void {
-    this.page.buzzes.close();
-    this.tellHost();
+    return this.page.round.following;
   }
 
   /** "Play Video" */
@@ -211,8 +174,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
    */
   nextSong(): void {
     const { page } = this;
-    page.playersToDesactivate = [];
-    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
+    this.activateBuzzers();
     if (page.currentSong === null || page.responseShown) {
       this.skipped = [];
       if (!this.drawSong()) return;
@@ -230,10 +192,10 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
     const at = Math.min(count - 1, Math.floor(page.context.platform.random.random() * count));
     const [song] = page.playlist.splice(at, 1);
     this.setState(() => {
-      page.buzzerWinner = null;
+      page.round.winner = null;
       page.currentSong = song ?? null;
       page.responseShown = false;
-      if (page.buzzes.isOpen) page.buzzes.open();
+      if (page.round.buzzes.isOpen) page.round.buzzes.open();
     });
     return true;
   }
@@ -263,43 +225,37 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
       void page.context.showError(NO_SONG_TO_RESUME);
       return;
     }
-    page.playersToDesactivate = [];
-    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
+    this.activateBuzzers();
     this.playSong();
   }
 
   /** "Activation des buzzers des joueurs" */
   activateBuzzers(): void {
-    this.page.playersToDesactivate = [];
-    this.activeBuzzersForAllPlayers(this.page.playersToDesactivate);
+    this.page.round.activateAll();
+    this.setState();
   }
 
   /** "Gagné": the song's name is out and plays on; the winner gets 1 point (each press awards again). */
   won(): void {
     const { page } = this;
-    const winner = page.buzzerWinner;
+    const winner = page.round.winner;
     if (winner === null) return;
     const song = page.currentSong;
     this.setState(() => (page.responseShown = true));
-    this.closeBuzzers();
-    page.context.openMessages.close(WSockMethod.blindTest);
+    page.round.close();
     this.playSong();
     page.context.scoreProvider.add(winner, 1);
     // A buzz taken before any song was drawn has no name to reveal.
     const name = song === null ? '' : this.getSimpleFileName(song);
     const message = `Réponse: \n${name}\n\nFélicitation ${winner.nickName} !!!,\nTu gagnes 1 point(s)`;
     void new StageMoment(message).show(page.context);
-    tellVerdict(page.context, winner, true);
+    page.round.won();
   }
 
   /** "Perdu": the winner's buzzer goes off, the song plays on for the others. */
   lost(): void {
-    const { page } = this;
-    const loser = loseInRound(page);
-    if (loser === null) return;
+    if (this.page.round.lost() === null) return;
     this.setState();
-    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
-    tellVerdict(page.context, loser, false);
     this.playSong();
   }
 
@@ -312,8 +268,7 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
       return;
     }
     this.setState(() => (page.responseShown = true));
-    this.closeBuzzers();
-    page.context.openMessages.close(WSockMethod.blindTest);
+    page.round.close();
     void new StageMoment(`Réponse: \n${this.getSimpleFileName(song)}`).show(page.context);
   }
 
@@ -328,8 +283,8 @@ export class BlindTestAdminGamePageState extends GamePageState<BlindTestAdminGam
    * behind it; none is taken once the song's answer is out, until the next activation.
    */
   onBuzz(player: Player | null, arrivedAt: number | null = null): void {
-    const { page } = this;
-    const rank = buzzInRound(page, player, arrivedAt ?? page.context.platform.timers.now());
+    const { round } = this.page;
+    const rank = round.buzz(player, round.arrival(arrivedAt));
     if (rank === 'ignored') return;
     if (rank === 'first') this.pauseSong();
     this.setState();

@@ -17,17 +17,10 @@ export const remotes: readonly PageRemote[] = [
     details: (s): RemoteDetails => {
       const { page } = s;
       const song = page.currentSong;
-      const winner = page.buzzerWinner;
       return {
         question: s.remainingLabel,
         secrets: song === null ? [] : [{ label: 'Chanson', text: s.getSimpleFileName(song) }],
-        buzzes:
-          winner === null
-            ? []
-            : [
-                { name: winner.nickName, gap: null },
-                ...s.followingBuzzes.map((b) => ({ name: b.player.nickName, gap: b.gap })),
-              ],
+        buzzes: page.round.remoteBuzzes,
       };
     },
     /** The page's buttons, as the remote runs them (loading songs needs a tap on the big screen itself). */

@@ -4,11 +4,11 @@ import type { Player } from '../../records/player';
 import { Log } from '../../utils/log';
 import { Team } from '../../records/team';
 import { MenuAppBar } from '../../shell/controllers/menu-app-bar';
-import { gameRoom, type GameRoom } from '../../test-support/qcm-quiestce-room';
 import type { ChancesAdminGamePageState } from './chances-admin-game-page';
 import { NO_PLAYERS_REGISTERED } from './chances-admin-game-page';
 import type { StageMoment } from '../../shell/dialog/dialogs';
 import { NO_SORTS, type ChancesShowSortAdminGamePageState } from './chances-show-sort-admin-game-page';
+import { roomWith, type GameRoom } from '../../kit/game-room';
 
 beforeAll(() => {
   Log.sink = { write: () => undefined };
@@ -32,7 +32,7 @@ const CHANCES_JSON = {
 
 /** A game master whose catalogue holds Chances (with `sorts`), phones logged in, on the first screen. */
 async function chancesRoom(names: string[], sorts = CHANCES_JSON.content.sorts) {
-  const room = await gameRoom(...names);
+  const room = await roomWith([], ...names);
   room.context.applicationGame.games.push(Chances.fromJson({ ...CHANCES_JSON, content: { sorts } }));
   const bar = new MenuAppBar(room.context, room.home.onChangePage);
   room.home.onChangePage('chances_admin_page');

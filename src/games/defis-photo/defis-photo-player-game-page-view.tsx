@@ -3,6 +3,7 @@ import type { Home } from '../../shell/home';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
 import { LANDSCAPE_PHONE, PhoneActions, Stage } from '../../kit/game-kit-view';
+import { AnswerSent, VERDICT_TEXT_COLORS, VerdictRow } from '../../kit/answer-sent-view';
 import { CAMERA_PICTURE, DefisPhotoPlayerGamePageState } from './defis-photo-player-game-page';
 
 function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
@@ -73,7 +74,9 @@ function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
         <Typography sx={{ fontSize: 18, fontWeight: 600 }}>Prends une photo</Typography>
       </Stack>
       <PhoneActions>
-        {page.showResponse ? null : (
+        {page.showResponse ? null : state.answerSent ? (
+          <AnswerSent status={state.answerStatus} />
+        ) : (
           <Button
             variant="contained"
             onClick={() => void state.send()}
@@ -93,17 +96,11 @@ function PhotoChallenge({ state }: { state: DefisPhotoPlayerGamePageState }) {
           </Button>
         )}
         {verdict ? (
-          <Stack
-            direction="row"
-            spacing={1.5}
-            sx={{ alignItems: 'center', justifyContent: 'center' }}
-            data-testid="verdict"
-          >
-            <Typography sx={{ fontSize: 40, fontWeight: 900, color: verdict.won ? '#69f0ae' : '#ff5252' }}>
-              {verdict.text}
-            </Typography>
-            <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
-          </Stack>
+          <VerdictRow
+            verdict={verdict}
+            color={verdict.won ? VERDICT_TEXT_COLORS.won : VERDICT_TEXT_COLORS.lost}
+            testId="verdict"
+          />
         ) : null}
       </PhoneActions>
     </Stage>

@@ -47,6 +47,8 @@ describe('the phone in a photo challenge', () => {
     await room.network.flush();
     expect(photos().map((m) => m.content.event.responseBytes)).toEqual([Base64.encodeBytes(bytes)]);
     expect(photoAnswers(room.context).received).toHaveLength(1);
+    // Where the button stood, the phone says the photo reached the game master.
+    expect([state.answerSent, state.answerStatus]).toEqual([true, { kind: 'accepted' }]);
   });
 
   it('keeps the photo to send again when it could not leave the phone', async () => {
@@ -57,6 +59,7 @@ describe('the phone in a photo challenge', () => {
     await state.send();
     expect(errors()).toEqual([`Exception: ${PHOTO_NOT_SENT}`]);
     expect([state.page.isValidated, state.page.photoPath !== null]).toEqual([false, true]);
+    expect(state.answerSent).toBe(false);
     expect(photos()).toEqual([]);
   });
 });

@@ -1,12 +1,12 @@
 import { DefisPhotoPageName } from './defis-photo-pages';
-import { answerTo, sendAnswer, verdictOf } from '../../kit/answer';
+import { AnsweringPageState, verdictOf } from '../../kit/answer';
 import type { Defis } from './defis-photo';
 import { Base64 } from '../../utils/base64';
 import { GalleryLocalMedia } from '../../utils/gallery-local-media';
 import { hasYourAnswer, readEvent } from '../../protocol/events';
 import { defisPhotoAnswer, type DefisPhotoResult, defisPhotoRequest } from './defis-photo-events';
 import type { WSockMessage } from '../../protocol/wsock-message';
-import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
+import { GamePage, showPlayerGamePage, showsMessage } from '../../kit/game-page';
 import type { Verdict } from '../../kit/answer';
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
@@ -54,7 +54,16 @@ export class DefisPhotoPlayerGamePage extends GamePage<DefisPhotoPlayerParameter
   }
 }
 
-export class DefisPhotoPlayerGamePageState extends GamePageState<DefisPhotoPlayerGamePage> {
+export class DefisPhotoPlayerGamePageState extends AnsweringPageState<DefisPhotoPlayerGamePage> {
+  /** "Réponse envoyée" in place of "Envoyer", from the photo sent until the verdict. */
+  protected get answered(): boolean {
+    return this.page.isValidated;
+  }
+
+  protected get solutionOut(): boolean {
+    return this.page.showResponse;
+  }
+
   get defis(): Defis | null {
     return this.page.defis;
   }
@@ -121,7 +130,7 @@ export class DefisPhotoPlayerGamePageState extends GamePageState<DefisPhotoPlaye
       page.isValidated = false;
       this.notify();
     };
-    sendAnswer(context, answerTo(context, payload, page.messageIn), 'photo answer', rollBack, PHOTO_NOT_SENT);
+    this.answer(payload, 'photo answer', rollBack, PHOTO_NOT_SENT);
   }
 }
 

@@ -1,7 +1,7 @@
 import { DefisPhoto } from './defis-photo';
 import { Team } from '../../records/team';
 import type { DialogModel } from '../../shell/dialog/dialog-service';
-import { gameRoom, type GameRoom, type Phone } from '../../test-support/qcm-quiestce-room';
+import { roomWith, type GameRoom, type Phone } from '../../kit/game-room';
 
 /** Ten challenges: "Défi 1" for 1 point up to "Défi 10" for 10 points. */
 export const DEFIS_PHOTO_JSON = {
@@ -27,7 +27,7 @@ export interface DefisPhotoRoom extends GameRoom {
 
 /** A game master with the ten challenges, and one team per list of phone names (in that order). */
 export async function defisPhotoRoom(...layout: string[][]): Promise<DefisPhotoRoom> {
-  const room = await gameRoom(...layout.flat());
+  const room = await roomWith([], ...layout.flat());
   room.context.applicationGame.games.push(DefisPhoto.fromJson(DEFIS_PHOTO_JSON));
   const { playerProvider, teamProvider } = room.context;
   const teams = layout.map((names, i) => {

@@ -2,9 +2,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import type { Home } from '../../shell/home';
 import { argbToCss } from '../../settings';
 import { pictureUrl } from '../../shell/views/asset-url';
-import { useFrameNotifier } from '../../shell/views/use-notifier';
-import { QuestionBar, RevealButton } from '../../kit/admin-kit-view';
-import { Stage } from '../../kit/game-kit-view';
+import { QuestionStage } from '../../kit/admin-kit-view';
 import { TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import {
   ALL_ANSWERED_PICTURE,
@@ -123,81 +121,25 @@ function ResultBox({ cell }: { cell: ResultCell }) {
 }
 
 function Question({ state }: { state: LePlusPresQuestionAdminGamePageState }) {
-  useFrameNotifier(state, state.page.context.redraws);
-  const { question, teams } = state;
   return (
-    <Stage dense>
-      {question ? (
-        <>
-          <Stack direction="row" spacing={4} sx={{ alignItems: 'center', mb: 3 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                sx={{
-                  fontSize: tv(32),
-                  fontWeight: 800,
-                  color: '#ffd54f',
-                  textTransform: 'uppercase',
-                  letterSpacing: 3,
-                }}
-              >
-                {`${question.genre}: `}
-              </Typography>
-              <Typography
-                component="h1"
-                sx={{
-                  fontSize: tv(56),
-                  fontWeight: 800,
-                  lineHeight: 1.15,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 8,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {question.question}
-              </Typography>
-            </Box>
-            <Box
-              component="img"
-              src={pictureUrl(question.icon)}
-              alt=""
-              sx={{
-                width: tv(225),
-                height: tv(225),
-                objectFit: 'cover',
-                borderRadius: 4,
-                border: '4px solid rgba(255, 255, 255, 0.85)',
-                boxShadow: '0 10px 30px rgba(0, 0, 0, 0.5)',
-                flex: '0 0 auto',
-              }}
-            />
+    <QuestionStage state={state} backTitle="Thèmes" lines={8} iconSize={225} dense>
+      {() => {
+        const { teams } = state;
+        return teams ? (
+          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-evenly' }}>
+            <TeamBox cell={state.buildTeamContainerImage(teams[0])} />
+            <ResultBox cell={state.buildLePlusPresResult()} />
+            <TeamBox cell={state.buildTeamContainerImage(teams[1])} />
           </Stack>
-          {teams ? (
-            <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-evenly' }}>
-              <TeamBox cell={state.buildTeamContainerImage(teams[0])} />
-              <ResultBox cell={state.buildLePlusPresResult()} />
-              <TeamBox cell={state.buildTeamContainerImage(teams[1])} />
-            </Stack>
-          ) : (
-            <Typography
-              sx={{ fontSize: tv(40), fontWeight: 800, textAlign: 'center', color: '#ffab91', my: 4 }}
-            >
-              {TWO_TEAMS_NEEDED}
-            </Typography>
-          )}
-          <RevealButton onClick={() => state.showResponse()} />
-        </>
-      ) : null}
-      <QuestionBar
-        counterLabel={question ? state.counterLabel : null}
-        onSend={() => state.sendQuestion()}
-        onResponses={() => void state.openResponses()}
-        onNewQuestion={() => state.showNewQuestion()}
-        countDown={state.countDown}
-        backTitle="Thèmes"
-        onBack={() => state.backToThemes()}
-      />
-    </Stage>
+        ) : (
+          <Typography
+            sx={{ fontSize: tv(40), fontWeight: 800, textAlign: 'center', color: '#ffab91', my: 4 }}
+          >
+            {TWO_TEAMS_NEEDED}
+          </Typography>
+        );
+      }}
+    </QuestionStage>
   );
 }
 

@@ -1,22 +1,16 @@
-import { QuestionAdminGamePage, sendQuestionMessage } from '../../kit/question-page';
+import { AnsweredQuestionAdminGamePageState, QuestionAdminGamePage } from '../../kit/question-page';
 import { LePlusPresPageName } from './le-plus-pres-pages';
 import { QUESTION_MARK_PICTURE, VERSUS_PICTURE } from '../../kit/pictures';
 import { WON_PICTURE } from '../../kit/answer';
-import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
-import { lePlusPresAnswer } from './lepluspres-events';
-import { keepAnswer } from '../../game-master/open-messages';
-import { answeredMessage } from '../../game-master/refuse-answer';
+import type { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
+import { lePlusPresAnswer, lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
 import { LePlusPres, LePlusPresQuestion, LePlusPresResponse } from './le-plus-pres';
 import type { Team } from '../../records/team';
-import { lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { DRAW_PICTURE, LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
-import { GamePageState } from '../../kit/game-page';
-import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { firstTwoTeams, TWO_TEAMS_NEEDED } from '../../kit/two-teams';
 import { LE_PLUS_PRES_GAME_NAME } from './lepluspres-admin-game-page';
-import { questionCountDown, questionTimerOf } from '../../kit/count-down';
 import { StageMoment } from '../../shell/dialog/dialogs';
 
 export const WAITING_PICTURE = QUESTION_MARK_PICTURE;
@@ -52,42 +46,23 @@ export class LePlusPresQuestionAdminGamePage extends QuestionAdminGamePage<LePlu
   }
 }
 
-export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPresQuestionAdminGamePage> {
-  /**
-   * A player's number, when it answers the question this game master sent and whose result is not out
-   * yet (a late one is refused and its phone told): the first of each player stands.
-   */
-  readonly receives: Receives = {
-    [WSockMethod.lePlusPres]: (message, { socket }) => {
-      const { context } = this.page;
-      if (answeredMessage(context, socket, message) === null) return;
-      const { response } = readEvent(message, lePlusPresAnswer);
-      if (message.playerId === null) return;
-      if (this.addNewResponse(message.playerId, response)) keepAnswer(context.openMessages, message);
-    },
-  };
+export class LePlusPresQuestionAdminGamePageState extends AnsweredQuestionAdminGamePageState<
+  LePlusPresQuestion,
+  LePlusPres,
+  LePlusPresQuestionAdminGamePage
+> {
+  constructor(page: LePlusPresQuestionAdminGamePage) {
+    super(page, WSockMethod.lePlusPres, LePlusPresPageName.lePlusPresAdmin);
+  }
 
-  readonly game: LePlusPres = findGameRecord(this.page.context, LE_PLUS_PRES_GAME_NAME, LePlusPres);
-  /** Whether the averages and the winner have been revealed. */
-  responseShown = false;
-  /** The question's timer ran out: no answer is taken any more. */
-  answersClosed = false;
-  /** The timer of the question sent, when the game master's timer is on (the same count as the phones'). */
-  readonly countDown = questionCountDown(this.page.context, () => this.closeAnswers());
-
-  get question(): LePlusPresQuestion | null {
-    return this.page.question;
+  protected takeAnswer(message: WSockMessage): boolean {
+    const { response } = readEvent(message, lePlusPresAnswer);
+    return message.playerId !== null && this.addNewResponse(message.playerId, response);
   }
 
   /** Team A and team B: the first two teams of the store, or null when there are fewer. */
   get teams(): [Team, Team] | null {
     return firstTwoTeams(this.page.context);
-  }
-
-  /** "(answers/players)": one answer per player. */
-  get counterLabel(): string {
-    const answers = this.question?.responses.length ?? 0;
-    return `(${answers}/${this.page.context.playerProvider.players.length})`;
   }
 
   /**
@@ -153,66 +128,27 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
   }
 
   /** The game needs two teams: without them, says so. */
-  private requireTwoTeams(): boolean {
+  protected override canPlay(): boolean {
     if (this.teams !== null) return true;
     void this.page.context.showError(TWO_TEAMS_NEEDED);
     return false;
   }
 
-  /** The send button: the question goes to every phone; nothing else ever sends it. */
-  sendQuestion(): boolean {
-    const { question } = this;
-    if (question === null || !this.requireTwoTeams()) return false;
-    const timer = questionTimerOf(this.page.context);
-    // The number travels with the result only: before it, the question's "soluce" is 0.
-    const event = {
+  // The number travels with the result only: before it, the question's "soluce" is 0.
+  protected questionPayload(question: LePlusPresQuestion, timer: number | undefined): WSockPayload {
+    return lePlusPresQuestion.payload({
       question: question.withoutSolution(),
       showResponse: false,
       result: null,
       ...(timer === undefined ? {} : { timer }),
-    };
-    const sent = sendQuestionMessage(this.page.context, lePlusPresQuestion.payload(event), false);
-    if (sent && timer !== undefined && !this.responseShown) {
-      this.setState(() => (this.answersClosed = false));
-      this.countDown.start(timer);
-    }
-    return sent;
-  }
-
-  /** The timer ran out: the answers close; a later one is refused as after the result. */
-  private closeAnswers(): void {
-    this.setState(() => (this.answersClosed = true));
-    this.page.context.openMessages.close(WSockMethod.lePlusPres);
-  }
-
-  override dispose(): void {
-    this.countDown.stop();
-    super.dispose();
-  }
-
-  /** "Nouvelle question": a new draw in the page's theme; with none left the page keeps its question. */
-  showNewQuestion(): void {
-    if (!this.requireTwoTeams()) return;
-    const question = drawQuestion(this.page.context, this.game, this.page.theme);
-    if (question === null) return;
-    this.countDown.stop();
-    this.setState(() => {
-      this.responseShown = false;
-      this.answersClosed = false;
-      this.page.question = question;
     });
   }
 
   /**
-   * "Réponse": the averages and the winner show, the winning team gains 1 point, and the result goes to
-   * every phone. The point is given once: pressing again only sends the result again.
+   * The averages and the winner show, the winning team gains 1 point, and the answer and the winning team
+   * go across the stage.
    */
-  showResponse(): void {
-    const { question } = this;
-    if (question === null || !this.requireTwoTeams()) return;
-    this.countDown.stop();
-    const first = !this.responseShown;
-    this.setState(() => (this.responseShown = true));
+  protected reveal(question: LePlusPresQuestion, first: boolean): WSockPayload {
     const { playerProvider, scoreProvider } = this.page.context;
     const result: LePlusPresResult = { winner: [], looser: [], matchNul: false };
     const winner = this.calculateWinnerTeam();
@@ -223,11 +159,9 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
       for (const player of playerProvider.players)
         (winner.playersIds.includes(player.id) ? result.winner : result.looser).push(player.id);
     }
-    const event = { question, showResponse: true, result };
-    sendQuestionMessage(this.page.context, lePlusPresQuestion.payload(event), true);
-    // The answer and the winning team across the stage.
     const cell = this.buildLePlusPresResult();
     if (cell.kind !== 'versus') void new StageMoment(`${cell.soluce}\n${cell.text}`).show(this.page.context);
+    return lePlusPresQuestion.payload({ question, showResponse: true, result });
   }
 
   /**
@@ -244,11 +178,6 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     return true;
   }
 
-  /** The result on show again, as it was before a reload of the page (no point given, nothing sent). */
-  restoreResponseShown(): void {
-    this.responseShown = true;
-  }
-
   /** The counter button: who has answered (and, once revealed, whose team won). */
   openResponses(): Promise<void> {
     const { question } = this;
@@ -256,10 +185,5 @@ export class LePlusPresQuestionAdminGamePageState extends GamePageState<LePlusPr
     const { context } = this.page;
     const winner = this.responseShown ? this.calculateWinnerTeam() : null;
     return new LePlusPresPlayersResponseDialog(context, question, this.responseShown, winner).show(context);
-  }
-
-  /** "Thèmes" */
-  backToThemes(): void {
-    this.page.onChangePage(LePlusPresPageName.lePlusPresAdmin, null);
   }
 }

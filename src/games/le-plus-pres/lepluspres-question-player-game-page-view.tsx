@@ -1,24 +1,17 @@
-import { Box, Button, Stack, TextField, Typography } from '@mui/material';
+import { Stack, TextField, Typography } from '@mui/material';
 import type { Home } from '../../shell/home';
-import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
-import { AnswerSent } from '../../kit/answer-sent-view';
-import {
-  CountDownView,
-  LANDSCAPE_PHONE,
-  PhoneActions,
-  PhoneQuestionHeader,
-  Stage,
-} from '../../kit/game-kit-view';
+import { AnswerFoot, VERDICT_TEXT_COLORS, VerdictRow } from '../../kit/answer-sent-view';
+import { PhoneQuestionHeader, Stage } from '../../kit/game-kit-view';
 import {
   LePlusPresQuestionPlayerGamePageState,
   type LePlusPresOutcome,
 } from './lepluspres-question-player-game-page';
 
 const OUTCOME_COLORS: Record<LePlusPresOutcome, string> = {
-  gagné: '#69f0ae',
-  perdu: '#ff5252',
-  'match nul': '#fff',
+  gagné: VERDICT_TEXT_COLORS.won,
+  perdu: VERDICT_TEXT_COLORS.lost,
+  'match nul': VERDICT_TEXT_COLORS.draw,
 };
 
 function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
@@ -55,60 +48,25 @@ function Estimate({ state }: { state: LePlusPresQuestionPlayerGamePageState }) {
           '& .MuiInputLabel-root.Mui-focused': { color: '#1565c0' },
         }}
       />
-      <PhoneActions>
-        <Stack sx={{ alignItems: 'center' }}>
-          {verdict ? (
+      <AnswerFoot
+        state={state}
+        verdict={
+          verdict ? (
             <Stack spacing={1} sx={{ alignItems: 'center' }} data-testid="verdict">
               <Typography data-testid="solution" sx={{ fontSize: 30, fontWeight: 900, color: '#ffd54f' }}>
                 {state.solutionLabel}
               </Typography>
-              <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-                <Typography
-                  data-testid="outcome"
-                  sx={{
-                    fontSize: 36,
-                    fontWeight: 900,
-                    whiteSpace: 'pre',
-                    color: verdict.outcome === null ? '#fff' : OUTCOME_COLORS[verdict.outcome],
-                  }}
-                >
-                  {verdict.text}
-                </Typography>
-                <Box
-                  component="img"
-                  src={pictureUrl(verdict.picture)}
-                  alt=""
-                  sx={{ width: 48, height: 48 }}
-                />
-              </Stack>
+              <VerdictRow
+                verdict={verdict}
+                color={verdict.outcome === null ? VERDICT_TEXT_COLORS.draw : OUTCOME_COLORS[verdict.outcome]}
+                fontSize={36}
+                textTestId="outcome"
+                keepSpaces
+              />
             </Stack>
-          ) : state.answerSent ? (
-            <AnswerSent status={state.answerStatus} />
-          ) : (
-            <Stack direction="row" spacing={1.5} sx={{ width: '100%', alignItems: 'center' }}>
-              <CountDownView countDown={state.page.countDown} size="56px" />
-              <Button
-                variant="contained"
-                onClick={() => state.validate()}
-                disabled={!state.canAnswer}
-                sx={{
-                  minHeight: 60,
-                  [LANDSCAPE_PHONE]: { minHeight: 44, fontSize: 22 },
-                  flex: 1,
-                  fontSize: 26,
-                  fontWeight: 900,
-                  borderRadius: 40,
-                  background: state.canAnswer
-                    ? 'linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)'
-                    : undefined,
-                }}
-              >
-                Valide
-              </Button>
-            </Stack>
-          )}
-        </Stack>
-      </PhoneActions>
+          ) : null
+        }
+      />
     </Stage>
   );
 }

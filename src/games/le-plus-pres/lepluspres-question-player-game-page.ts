@@ -1,15 +1,16 @@
-import type { AnswerStatus } from '../../phone/pending-answers';
 import { LePlusPresPageName } from './le-plus-pres-pages';
-import { answerTo, sendAnswer } from '../../kit/answer';
 import type { LePlusPresQuestion } from './le-plus-pres';
 import { readEvent, readYourAnswer } from '../../protocol/events';
 import { lePlusPresAnswer, lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
-import type { WSockMessage } from '../../protocol/wsock-message';
+import type { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
 import { DRAW_PICTURE, LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
-import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../kit/answer';
-import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
-import { showsAnswerSent } from '../../kit/answer-sent';
-import { CountDown } from '../../kit/count-down';
+import { verdictLine } from '../../kit/answer';
+import {
+  QuestionPlayerGamePage,
+  QuestionPlayerGamePageState,
+  receiveQuestion,
+  type QuestionPlayerParameters,
+} from '../../kit/question-player-page';
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
 
@@ -20,19 +21,13 @@ export const DRAW_OUTCOME_TEXT = 'Match nul !!! ';
 export type LePlusPresOutcome = 'gagné' | 'perdu' | 'match nul';
 
 /** What a question or its result hands the phone's Le plus près page. */
-export type LePlusPresPlayerParameters = {
-  question: LePlusPresQuestion;
-  showResponse: boolean;
+export type LePlusPresPlayerParameters = QuestionPlayerParameters<LePlusPresQuestion> & {
   /**
    * The number recorded for this player (on a result, where the page keeps the one typed instead; or on a
    * question sent again, once validated).
    */
   selectedProposition: number | null;
   result: LePlusPresOutcome | null;
-  messageIn: WSockMessage;
-  isValidated: boolean;
-  /** The seconds of the question's timer, when the game master's timer is on. */
-  timer?: number;
 };
 
 export interface LePlusPresVerdict {
@@ -42,35 +37,25 @@ export interface LePlusPresVerdict {
 }
 
 /** The phone's Le plus près page ("lepluspres_question_player_page"): the question received and the player's number. */
-export class LePlusPresQuestionPlayerGamePage extends GamePage<LePlusPresPlayerParameters> {
-  question: LePlusPresQuestion | null = null;
-  messageIn: WSockMessage | null = null;
-  showResponse = false;
+export class LePlusPresQuestionPlayerGamePage extends QuestionPlayerGamePage<
+  LePlusPresQuestion,
+  LePlusPresPlayerParameters
+> {
   /** The number in the field; none while the field is empty. */
   selectedProposition: number | null = null;
   result: LePlusPresOutcome | null = null;
-  isValidated = false;
   /** The field's text. It is what gets sent, so it goes and comes back with the page, as the number does. */
   text = '';
-  /** The question's timer, counted on the phone from the question's arrival. */
-  readonly countDown = new CountDown(this.context.platform.timers, () => undefined);
 
-  protected readParameters(parameters: LePlusPresPlayerParameters): void {
-    const { question, messageIn, showResponse, isValidated, result, timer } = parameters;
-    if (showResponse || timer === undefined) this.countDown.stop();
-    else if (!isValidated) this.countDown.start(timer);
-    this.question = question;
-    this.messageIn = messageIn;
-    this.showResponse = showResponse;
-    if (!showResponse) {
+  protected readAnswer(parameters: LePlusPresPlayerParameters): void {
+    if (!parameters.showResponse) {
       // A new question: the previous question's number is dropped (a question sent again to a phone that
       // rejoins brings back the number it had validated).
       this.selectedProposition = parameters.selectedProposition;
       this.text = parameters.selectedProposition === null ? '' : String(parameters.selectedProposition);
       this.result = null;
     }
-    this.isValidated = isValidated;
-    if (result !== null) this.result = result;
+    if (parameters.result !== null) this.result = parameters.result;
   }
 
   createState(): LePlusPresQuestionPlayerGamePageState {
@@ -81,36 +66,15 @@ export class LePlusPresQuestionPlayerGamePage extends GamePage<LePlusPresPlayerP
 /** What the field accepts: digits only (an empty field too). */
 const DIGITS = /^[0-9]*$/;
 
-export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusPresQuestionPlayerGamePage> {
-  get question(): LePlusPresQuestion | null {
-    return this.page.question;
-  }
+export class LePlusPresQuestionPlayerGamePageState extends QuestionPlayerGamePageState<
+  LePlusPresQuestion,
+  LePlusPresQuestionPlayerGamePage
+> {
+  protected readonly nothingChosen = NO_NUMBER;
+  protected readonly what = 'Le plus près answer';
 
   get text(): string {
     return this.page.text;
-  }
-
-  /** "Réponse envoyée" in place of "Valide", from the validation until the result arrives. */
-  /** Where the answer stands with the game master. */
-  get answerStatus(): AnswerStatus | null {
-    return this.page.context.pendingAnswers.statusOf(this.page.messageIn?.messageId ?? null);
-  }
-
-  /** The page says itself where its answer stands. */
-  readonly showsAnswerStatus = true;
-
-  get answerSent(): boolean {
-    return showsAnswerSent(this.page.isValidated, this.page.showResponse);
-  }
-
-  /** The field can be edited until a number is validated (or the result arrives). */
-  get canAnswer(): boolean {
-    return !this.page.isValidated && this.page.question !== null && !this.timeUp;
-  }
-
-  /** The question's timer ran out before this phone's number: the answers are closed. */
-  get timeUp(): boolean {
-    return this.page.countDown.ended && !this.page.isValidated && !this.page.showResponse;
   }
 
   /**
@@ -133,8 +97,8 @@ export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusP
   get verdict(): LePlusPresVerdict | null {
     const { page } = this;
     if (!page.showResponse || page.question === null) return null;
-    if (page.result === 'gagné') return { outcome: 'gagné', text: WON_TEXT, picture: WON_PICTURE };
-    if (page.result === 'perdu') return { outcome: 'perdu', text: LOST_TEXT, picture: LOST_PICTURE };
+    if (page.result === 'gagné' || page.result === 'perdu')
+      return { outcome: page.result, ...verdictLine(page.result === 'gagné') };
     return { outcome: page.result, text: DRAW_OUTCOME_TEXT, picture: DRAW_PICTURE };
   }
 
@@ -144,25 +108,9 @@ export class LePlusPresQuestionPlayerGamePageState extends GamePageState<LePlusP
     return page.showResponse && page.question ? `Réponse: ${page.question.soluce}` : null;
   }
 
-  /** "Valide": the field locks and the number goes to the game master, quoting the question's message id. */
-  validate(): void {
-    const { page } = this;
-    const { context } = page;
-    if (page.isValidated || this.timeUp) return;
-    const number = page.selectedProposition;
-    const question = page.question;
-    if (number === null || question === null) {
-      void context.showError(NO_NUMBER);
-      return;
-    }
-    this.setState(() => (page.isValidated = true));
-    const answer = answerTo(
-      context,
-      lePlusPresAnswer.payload({ question, response: number }),
-      page.messageIn,
-    );
-    // A number that never left opens the field again, so it can be validated once the phone reconnects.
-    sendAnswer(context, answer, 'Le plus près answer', () => this.setState(() => (page.isValidated = false)));
+  protected answerPayload(question: LePlusPresQuestion): WSockPayload | null {
+    const number = this.page.selectedProposition;
+    return number === null ? null : lePlusPresAnswer.payload({ question, response: number });
   }
 }
 
@@ -188,46 +136,42 @@ export function receiveLePlusPresQuestion(
 ): void {
   const { question, showResponse, result, timer } = readEvent(message, lePlusPresQuestion);
   const mine = showResponse ? null : readYourAnswer(message, lePlusPresAnswer);
-  let parameters: LePlusPresPlayerParameters;
-  if (mine !== null) {
-    parameters = {
-      question,
-      showResponse: false,
-      selectedProposition: mine.response,
-      result: null,
-      messageIn: message,
-      isValidated: true,
-    };
-  } else if (!showResponse && showsMessage(state, message)) {
-    return;
-  } else if (showResponse) {
-    const player = context.user?.player ?? null;
-    const recorded =
-      player === null ? null : LePlusPresPlayersResponseDialog.findResponseOfUser(player, question.responses);
-    parameters = {
-      question,
-      showResponse: true,
-      selectedProposition: recorded?.proposition ?? null,
-      result: outcomeOf(result, player?.id ?? null),
-      messageIn: message,
-      isValidated: true,
-    };
-  } else {
-    void context.runVibration([1500]);
-    parameters = {
-      question,
-      showResponse: false,
-      selectedProposition: null,
-      result: null,
-      messageIn: message,
-      isValidated: false,
-      ...(timer === undefined ? {} : { timer }),
-    };
-  }
-  showPlayerGamePage(
+  const page = { name: LePlusPresPageName.lePlusPresQuestionPlayer, kind: LePlusPresQuestionPlayerGamePage };
+  const base = { question, messageIn: message };
+  receiveQuestion(
+    context,
+    message,
     state,
-    LePlusPresPageName.lePlusPresQuestionPlayer,
-    LePlusPresQuestionPlayerGamePage,
-    parameters,
+    page,
+    { showResponse, timer, mine: mine !== null },
+    {
+      rejoined: (): LePlusPresPlayerParameters => ({
+        ...base,
+        showResponse: false,
+        selectedProposition: mine?.response ?? null,
+        result: null,
+        isValidated: true,
+      }),
+      solution: (player): LePlusPresPlayerParameters => {
+        const recorded =
+          player === null
+            ? null
+            : LePlusPresPlayersResponseDialog.findResponseOfUser(player, question.responses);
+        return {
+          ...base,
+          showResponse: true,
+          selectedProposition: recorded?.proposition ?? null,
+          result: outcomeOf(result, player?.id ?? null),
+          isValidated: true,
+        };
+      },
+      asked: (): LePlusPresPlayerParameters => ({
+        ...base,
+        showResponse: false,
+        selectedProposition: null,
+        result: null,
+        isValidated: false,
+      }),
+    },
   );
 }

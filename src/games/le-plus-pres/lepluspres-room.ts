@@ -4,8 +4,8 @@ import { TEAM_RED_COLOR } from '../../records/team';
 import type { LePlusPresAdminGamePageState } from './lepluspres-admin-game-page';
 import type { LePlusPresQuestionAdminGamePageState } from './lepluspres-question-admin-game-page';
 import type { LePlusPresQuestionPlayerGamePageState } from './lepluspres-question-player-game-page';
-import { gameRoom, type GameRoom } from '../../test-support/qcm-quiestce-room';
 import { makeTeam } from '../../test-support/records';
+import { roomWith, type GameRoom } from '../../kit/game-room';
 
 const question = (genre: string, n: number, soluce: number) => ({
   question: `${genre} ${n} ?`,
@@ -40,7 +40,7 @@ export interface LePlusPresRoom extends GameRoom {
  * dealt into teams by the letters of `teamsOf` ("A", "B", or "-" for no team), a team per letter used.
  */
 export async function lePlusPresRoom(names: string[], teamsOf = ''): Promise<LePlusPresRoom> {
-  const room = await gameRoom(...names);
+  const room = await roomWith([], ...names);
   const { context, home } = room;
   context.applicationGame.games.push(LePlusPres.fromJson(LE_PLUS_PRES_JSON));
   const teams: Team[] = [];

@@ -3,16 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { LOTO_GREY, LOTO_TEAL, LotoPartyChoice } from './loto';
 import type { FakeAudioPlayer } from '../../platform/fake/fake-platform';
 import { makePlayer } from '../../test-support/records';
-import type { GameRoom } from '../../test-support/qcm-quiestce-room';
-import { partyRoom, playerOf, sentByPhones } from '../../test-support/shifoumi-loto-room';
 import type { ConfirmDialog } from '../../shell/dialog/dialogs';
 import { BUZZER_GREEN, BUZZER_RED } from '../../kit/buzzer';
 import { NUMBER_SIZE_MIN, NUMBER_SIZE_STEP, type LotoPlayerGamePageState } from './loto-player-game-page';
 import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
 import { CLEAR_GRID, PARTY_BROWN, PARTY_GREEN, type LotoAdminGamePageState } from './loto-admin-game-page';
+import { playerOf, roomWith, sentByPhones, type GameRoom } from '../../kit/game-room';
+import { lotoRecord } from './loto-room';
+import { shifoumiRecord } from '../shifoumi/shifoumi-room';
 
 async function loto(...names: string[]): Promise<{ room: GameRoom; state: LotoAdminGamePageState }> {
-  const room = await partyRoom(...names);
+  const room = await roomWith([lotoRecord(), shifoumiRecord()], ...names);
   room.home.onChangePage('loto_admin_page');
   return { room, state: room.home.currentState as LotoAdminGamePageState };
 }

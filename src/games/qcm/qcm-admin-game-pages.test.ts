@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { FakeAudioPlayer, FakePlatform } from '../../platform/fake/fake-platform';
 import { TICK_SOUND } from '../../kit/count-down';
 import type { QCMQuestion } from './qcm';
-import { gameRoom, type GameRoom } from '../../test-support/qcm-quiestce-room';
 import {
   WSockMessage,
   WSockMessageDirectionType,
@@ -15,6 +14,8 @@ import type { QCMQuestionPlayerGamePageState } from './qcm-question-player-game-
 import type { QCMAdminGamePageState } from './qcm-admin-game-page';
 import { NO_MORE_QUESTIONS } from '../../kit/theme-page';
 import { RIGHT_GREEN, TRANSPARENT, type QCMQuestionAdminGamePageState } from './qcm-question-admin-game-page';
+import type { GameRoom } from '../../kit/game-room';
+import { qcmRoom } from './qcm-room';
 
 const themePage = (room: GameRoom): QCMAdminGamePageState => {
   room.home.onChangePage('qcm_admin_page');
@@ -42,7 +43,7 @@ const errors = (room: GameRoom): string[] =>
 
 describe('QCM theme page', () => {
   it('counts the questions drawn in each genre', async () => {
-    const room = await gameRoom();
+    const room = await qcmRoom();
     expect(themePage(room).themes.map((t) => t.label)).toEqual(['G1 (0/3)', 'G2 (0/2)']);
     themePage(room).showNewQuestion('G1');
     expect(room.home.currentPage).toBe('qcm_question_admin_page');
@@ -50,7 +51,7 @@ describe('QCM theme page', () => {
   });
 
   it('"Au hasard" with every question used says so and opens an empty question page', async () => {
-    const room = await gameRoom();
+    const room = await qcmRoom();
     for (let i = 0; i < 5; i++) themePage(room).showNewQuestion(null);
     expect(errors(room)).toEqual([]);
     themePage(room).showNewQuestion(null);
@@ -65,7 +66,7 @@ describe('QCM theme page', () => {
 
 describe('QCM question page', () => {
   it('sends only on the send button, counts answers, and a new question restarts the counter', async () => {
-    const room = await gameRoom('Anna', 'Bruno', 'Chloé');
+    const room = await qcmRoom('Anna', 'Bruno', 'Chloé');
     themePage(room).showNewQuestion('G1');
     const state = room.home.currentState as QCMQuestionAdminGamePageState;
     expect(room.sent('QCM')).toEqual([]);
@@ -85,7 +86,7 @@ describe('QCM question page', () => {
   });
 
   it('scores the right answers once, colours C green, and a second press sends the solution again', async () => {
-    const room = await gameRoom('Anna', 'Bruno', 'Chloé');
+    const room = await qcmRoom('Anna', 'Bruno', 'Chloé');
     const state = await questionSent(room);
     const [p1, p2, p3] = room.context.playerProvider.players;
     room.context.scoreProvider.changeAccumulator(p2!, 2);
@@ -120,7 +121,7 @@ describe('QCM question page', () => {
   });
 
   it('the answers dialog: waiting, then won, lost with the eye on the letter, and no answer', async () => {
-    const room = await gameRoom('Anna', 'Bruno', 'Chloé');
+    const room = await qcmRoom('Anna', 'Bruno', 'Chloé');
     const state = await questionSent(room);
     answer(room, 0, 'A');
     answer(room, 1, 'C');
@@ -151,7 +152,7 @@ describe('QCM question page', () => {
     ['an identifier it never sent', (id: string) => `${id}-other`, 'qcm_question_admin_page'],
     ['another page on show', (id: string) => id, 'scoresPage'],
   ])('drops an answer with %s', async (_case, idOf, pageOnShow) => {
-    const room = await gameRoom('Anna');
+    const room = await qcmRoom('Anna');
     const state = await questionSent(room);
     const question = state.question as QCMQuestion;
     const sent = JSON.parse(room.network.sentByServer.at(-1)!) as { messageId: string };
@@ -170,7 +171,7 @@ describe('QCM question page', () => {
   });
 
   it('without a question offers nothing but the new draw and the way back', async () => {
-    const room = await gameRoom();
+    const room = await qcmRoom();
     room.home.onChangePage('qcm_question_admin_page', { question: null, theme: 'G2' });
     const state = room.home.currentState as QCMQuestionAdminGamePageState;
     state.showNewQuestion();
@@ -186,7 +187,7 @@ describe('the QCM question timer', () => {
   const timersOf = (platform: unknown) => (platform as FakePlatform).timers;
 
   async function timedQuestion(seconds: number | null) {
-    const room = await gameRoom('Paul', 'Quentin');
+    const room = await qcmRoom('Paul', 'Quentin');
     room.context.settings.questionTimerOn = seconds !== null;
     if (seconds !== null) room.context.settings.questionTimerSeconds = seconds;
     const state = await questionSent(room);

@@ -1,13 +1,10 @@
 import { Box, Stack, Typography } from '@mui/material';
 import type { Home } from '../../shell/home';
 import { argbToCss } from '../../settings';
-import { pictureUrl } from '../../shell/views/asset-url';
-import { useFrameNotifier } from '../../shell/views/use-notifier';
-import { QuestionBar, RevealButton } from '../../kit/admin-kit-view';
-import { LETTER_COLORS, Stage } from '../../kit/game-kit-view';
+import { QuestionStage } from '../../kit/admin-kit-view';
+import { LETTER_COLORS } from '../../kit/game-kit-view';
 import { QCMQuestionAdminGamePageState, type AdminProposition } from './qcm-question-admin-game-page';
 import { tv, TV_TYPE } from '../../shell/views/tv-type';
-import { revealQcmSolution } from './qcm-solution-moment';
 
 /** A proposition tile: the letter in its colour, the text, green once it is the solution. */
 function Tile({ proposition, revealed }: { proposition: AdminProposition; revealed: boolean }) {
@@ -80,78 +77,23 @@ function Tile({ proposition, revealed }: { proposition: AdminProposition; reveal
 }
 
 function Question({ state }: { state: QCMQuestionAdminGamePageState }) {
-  useFrameNotifier(state, state.page.context.redraws);
-  const { question } = state;
-  const props = state.propositions;
   const column = (items: (AdminProposition | undefined)[]) => (
     <Stack spacing={3} sx={{ flex: 1, minWidth: 0 }}>
       {items.map((p) => (p ? <Tile key={p.id} proposition={p} revealed={state.responseShown} /> : null))}
     </Stack>
   );
   return (
-    <Stage>
-      {question ? (
-        <>
-          <Stack direction="row" spacing={4} sx={{ alignItems: 'center', mb: 3 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                sx={{
-                  fontSize: tv(TV_TYPE.small),
-                  fontWeight: 800,
-                  color: '#ffd54f',
-                  textTransform: 'uppercase',
-                  letterSpacing: 3,
-                }}
-              >
-                {`${question.genre}: `}
-              </Typography>
-              <Typography
-                component="h1"
-                sx={{
-                  fontSize: tv(TV_TYPE.name),
-                  fontWeight: 800,
-                  lineHeight: 1.15,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 4,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {question.question}
-              </Typography>
-            </Box>
-            <Box
-              component="img"
-              src={pictureUrl(question.icon)}
-              alt=""
-              sx={{
-                width: tv(260),
-                height: tv(260),
-                objectFit: 'cover',
-                borderRadius: 4,
-                border: '4px solid rgba(255, 255, 255, 0.85)',
-                boxShadow: '0 10px 30px rgba(0, 0, 0, 0.5)',
-                flex: '0 0 auto',
-              }}
-            />
-          </Stack>
+    <QuestionStage state={state} backTitle="Retourner au choix du thème du QCM" lines={4} iconSize={260}>
+      {() => {
+        const props = state.propositions;
+        return (
           <Stack direction="row" spacing={3}>
             {column([props[0], props[2]])}
             {column([props[1], props[3]])}
           </Stack>
-          <RevealButton onClick={() => revealQcmSolution(state)} />
-        </>
-      ) : null}
-      <QuestionBar
-        counterLabel={question ? state.counterLabel : null}
-        onSend={() => state.sendQuestion()}
-        onResponses={() => void state.openResponses()}
-        onNewQuestion={() => state.showNewQuestion()}
-        countDown={state.countDown}
-        backTitle="Retourner au choix du thème du QCM"
-        onBack={() => state.backToThemes()}
-      />
-    </Stage>
+        );
+      }}
+    </QuestionStage>
   );
 }
 

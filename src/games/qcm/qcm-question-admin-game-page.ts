@@ -1,18 +1,13 @@
-import { QuestionAdminGamePage, sendQuestionMessage } from '../../kit/question-page';
+import { AnsweredQuestionAdminGamePageState, QuestionAdminGamePage } from '../../kit/question-page';
 import { QCMPageName } from './qcm-pages';
-import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
-import { qcmAnswer } from './qcm-events';
-import { keepAnswer } from '../../game-master/open-messages';
-import { answeredMessage } from '../../game-master/refuse-answer';
+import type { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
+import { qcmAnswer, qcmQuestion } from './qcm-events';
 import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
-import { qcmQuestion } from './qcm-events';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
-import { GamePageState } from '../../kit/game-page';
-import { drawQuestion, findGameRecord } from '../../kit/theme-page';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
-import { questionCountDown, questionTimerOf } from '../../kit/count-down';
+import { showQcmSolution } from './qcm-solution-moment';
 
 export const TRANSPARENT = 0x00000000;
 export const RIGHT_GREEN = 0xff43a047;
@@ -46,33 +41,16 @@ export class QCMQuestionAdminGamePage extends QuestionAdminGamePage<QCMQuestion,
   }
 }
 
-export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdminGamePage> {
-  /**
-   * A player's answer, when it answers the question this game master sent and whose solution is not out
-   * yet (a late one is refused and its phone told): the first of each player stands.
-   */
-  readonly receives: Receives = {
-    [WSockMethod.qcm]: (message, { socket }) => {
-      const { context } = this.page;
-      if (answeredMessage(context, socket, message) === null) return;
-      const { response } = readEvent(message, qcmAnswer);
-      if (message.playerId === null) return;
-      if (this.recordAnswer(message.playerId, response)) keepAnswer(context.openMessages, message);
-    },
-  };
-
-  readonly game: QCM = findGameRecord(this.page.context, QCM_GAME_NAME, QCM);
+export class QCMQuestionAdminGamePageState extends AnsweredQuestionAdminGamePageState<
+  QCMQuestion,
+  QCM,
+  QCMQuestionAdminGamePage
+> {
   /** Background of A, B, C, D, in that order. */
   colors: number[] = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];
-  /** Whether the solution has been revealed. */
-  responseShown = false;
-  /** The question's timer ran out: no answer is taken any more. */
-  answersClosed = false;
-  /** The timer of the question sent, when the game master's timer is on (the same count as the phones'). */
-  readonly countDown = questionCountDown(this.page.context, () => this.closeAnswers());
 
-  get question(): QCMQuestion | null {
-    return this.page.question;
+  constructor(page: QCMQuestionAdminGamePage) {
+    super(page, WSockMethod.qcm, QCMPageName.qcmAdmin);
   }
 
   /** The four propositions; the first and third go in the left column, the second and fourth in the right. */
@@ -101,88 +79,41 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
     return counts;
   }
 
-  /** "(answers/players)" */
-  get counterLabel(): string {
-    const answers = this.question?.responses.length ?? 0;
-    return `(${answers}/${this.page.context.playerProvider.players.length})`;
+  protected takeAnswer(message: WSockMessage): boolean {
+    const { response } = readEvent(message, qcmAnswer);
+    return message.playerId !== null && this.recordAnswer(message.playerId, response);
   }
 
-  /** The send button: the question goes to every phone; nothing else ever sends it. */
-  sendQuestion(): boolean {
-    const { question } = this;
-    if (question === null) return false;
-    const timer = questionTimerOf(this.page.context);
-    const sent = sendQuestionMessage(
-      this.page.context,
-      // The solution travels with the reveal only: before it, the question's "soluce" is empty.
-      qcmQuestion.payload({
-        question: question.withoutSolution(),
-        showResponse: false,
-        ...(timer === undefined ? {} : { timer }),
-      }),
-      false,
-    );
-    if (sent && timer !== undefined && !this.responseShown) {
-      this.setState(() => (this.answersClosed = false));
-      this.countDown.start(timer);
-    }
-    return sent;
+  // The solution travels with the reveal only: before it, the question's "soluce" is empty.
+  protected questionPayload(question: QCMQuestion, timer: number | undefined): WSockPayload {
+    return qcmQuestion.payload({
+      question: question.withoutSolution(),
+      showResponse: false,
+      ...(timer === undefined ? {} : { timer }),
+    });
   }
 
-  /** The timer ran out: the answers close, and a phone that rejoins is not asked any more. */
-  private closeAnswers(): void {
-    this.setState(() => (this.answersClosed = true));
-    this.page.context.openMessages.close(WSockMethod.qcm);
+  protected override resetScreen(): void {
+    super.resetScreen();
+    this.colors = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];
   }
 
-  override dispose(): void {
-    this.countDown.stop();
-    super.dispose();
-  }
-
-  /** The solution on show again, as it was before a reload of the page (no point given, nothing sent). */
-  restoreResponseShown(): void {
-    const question = this.question;
-    if (question === null) return;
-    this.responseShown = true;
+  /** The right proposition turns green. */
+  protected override showSolution(question: QCMQuestion): void {
     const index = ['A', 'B', 'C', 'D'].indexOf(question.soluce);
     if (index >= 0) this.colors[index] = RIGHT_GREEN;
   }
 
-  /** "Nouvelle question": a new draw in the page's theme; with none left the page keeps its question. */
-  showNewQuestion(): void {
-    const question = drawQuestion(this.page.context, this.game, this.page.theme);
-    if (question === null) return;
-    this.countDown.stop();
-    this.setState(() => {
-      this.colors = [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT];
-      this.responseShown = false;
-      this.answersClosed = false;
-      this.page.question = question;
-    });
-  }
-
-  /**
-   * "Réponse": the right proposition turns green, 1 point per right answer, the solution to every phone. A
-   * question gives its points once: pressing again only sends the solution again.
-   */
-  showResponse(): void {
-    const question = this.question;
-    if (question === null) return;
-    this.countDown.stop();
-    const first = !this.responseShown;
-    this.setState(() => {
-      this.responseShown = true;
-      const index = ['A', 'B', 'C', 'D'].indexOf(question.soluce);
-      if (index >= 0) this.colors[index] = RIGHT_GREEN;
-    });
+  /** 1 point per right answer; the solution, with who got it, across the stage. */
+  protected reveal(question: QCMQuestion, first: boolean): WSockPayload {
     const { playerProvider, scoreProvider } = this.page.context;
     for (const response of first ? question.responses : []) {
       const player = playerProvider.getById(response.playerId);
       if (player === null) continue;
       if (response.proposition.id === question.soluce) scoreProvider.add(player, 1);
     }
-    sendQuestionMessage(this.page.context, qcmQuestion.payload({ question, showResponse: true }), true);
+    showQcmSolution(this.page.context, question);
+    return qcmQuestion.payload({ question, showResponse: true });
   }
 
   /**
@@ -202,10 +133,5 @@ export class QCMQuestionAdminGamePageState extends GamePageState<QCMQuestionAdmi
     if (question === null) return Promise.resolve();
     const { context } = this.page;
     return new QCMPlayersResponseDialog(context, question, this.responseShown).show(context);
-  }
-
-  /** "Retourner au choix du thème du QCM" */
-  backToThemes(): void {
-    this.page.onChangePage(QCMPageName.qcmAdmin, null);
   }
 }

@@ -1,15 +1,12 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import type { Home } from '../../shell/home';
 import { argbToCss } from '../../settings';
-import { pictureUrl } from '../../shell/views/asset-url';
 import { useNotifier } from '../../shell/views/use-notifier';
-import { AnswerSent } from '../../kit/answer-sent-view';
+import { AnswerFoot, VERDICT_TEXT_COLORS, VerdictRow } from '../../kit/answer-sent-view';
 import {
   clampLines,
-  CountDownView,
   LANDSCAPE_PHONE,
   LETTER_COLORS,
-  PhoneActions,
   PhoneQuestionHeader,
   SHORT_PHONE,
   Stage,
@@ -83,50 +80,18 @@ function Quiz({ state }: { state: QCMQuestionPlayerGamePageState }) {
           </Button>
         ))}
       </Box>
-      <PhoneActions>
-        <Stack sx={{ alignItems: 'center' }}>
-          {verdict ? (
-            <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }} data-testid="verdict">
-              <Typography
-                sx={{
-                  fontSize: 40,
-                  [SHORT_PHONE]: { fontSize: 30 },
-                  fontWeight: 900,
-                  color: verdict.won ? '#69f0ae' : '#ff5252',
-                }}
-              >
-                {verdict.text}
-              </Typography>
-              <Box component="img" src={pictureUrl(verdict.picture)} alt="" sx={{ width: 48, height: 48 }} />
-            </Stack>
-          ) : state.answerSent ? (
-            <AnswerSent status={state.answerStatus} />
-          ) : (
-            <Stack direction="row" spacing={1.5} sx={{ width: '100%', alignItems: 'center' }}>
-              <CountDownView countDown={state.page.countDown} size="56px" />
-              <Button
-                variant="contained"
-                onClick={() => state.validate()}
-                disabled={!state.canAnswer}
-                sx={{
-                  minHeight: 60,
-                  [SHORT_PHONE]: { minHeight: 52 },
-                  [LANDSCAPE_PHONE]: { minHeight: 44, fontSize: 22 },
-                  flex: 1,
-                  fontSize: 26,
-                  fontWeight: 900,
-                  borderRadius: 40,
-                  background: state.canAnswer
-                    ? 'linear-gradient(180deg, #64b5f6 0%, #1565c0 100%)'
-                    : undefined,
-                }}
-              >
-                Valide
-              </Button>
-            </Stack>
-          )}
-        </Stack>
-      </PhoneActions>
+      <AnswerFoot
+        state={state}
+        verdict={
+          verdict ? (
+            <VerdictRow
+              verdict={verdict}
+              color={verdict.won ? VERDICT_TEXT_COLORS.won : VERDICT_TEXT_COLORS.lost}
+              testId="verdict"
+            />
+          ) : null
+        }
+      />
     </Stage>
   );
 }

@@ -1,16 +1,18 @@
-import type { AnswerStatus } from '../../phone/pending-answers';
 import { QCMPageName } from './qcm-pages';
-import { answerTo, sendAnswer, verdictOf, type Verdict } from '../../kit/answer';
+import { verdictOf, type Verdict } from '../../kit/answer';
 import type { QCMProposition, QCMQuestion } from './qcm';
 import { readEvent, readYourAnswer } from '../../protocol/events';
 import { qcmAnswer, qcmQuestion } from './qcm-events';
-import type { WSockMessage } from '../../protocol/wsock-message';
+import type { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
 import { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
-import { showsAnswerSent } from '../../kit/answer-sent';
-import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
+import {
+  QuestionPlayerGamePage,
+  QuestionPlayerGamePageState,
+  receiveQuestion,
+  type QuestionPlayerParameters,
+} from '../../kit/question-player-page';
 import { type HandlerCall } from '../../protocol/wsock-function';
 import type { GameDeps } from '../../ports';
-import { CountDown } from '../../kit/count-down';
 
 export const LIGHT_GREY = 0xffe0e0e0;
 export const PICKED_AMBER = 0xffffc107;
@@ -30,46 +32,27 @@ export interface PlayerProposition {
 }
 
 /** What a question or its solution hands the phone's QCM page (a null colour keeps the one on show). */
-export type QCMPlayerParameters = {
-  question: QCMQuestion;
-  showResponse: boolean;
+export type QCMPlayerParameters = QuestionPlayerParameters<QCMQuestion> & {
   selectedProposition: QCMProposition | null;
-  messageIn: WSockMessage;
   colorA: number | null;
   colorB: number | null;
   colorC: number | null;
   colorD: number | null;
-  isValidated: boolean;
-  /** The seconds of the question's timer, when the game master's timer is on. */
-  timer?: number;
 };
 
 /** The phone's QCM page ("qcm_question_player_page"): the last question received and the player's pick. */
-export class QCMQuestionPlayerGamePage extends GamePage<QCMPlayerParameters> {
-  question: QCMQuestion | null = null;
-  messageIn: WSockMessage | null = null;
-  showResponse = false;
+export class QCMQuestionPlayerGamePage extends QuestionPlayerGamePage<QCMQuestion, QCMPlayerParameters> {
   selectedProposition: QCMProposition | null = null;
   /** Background of A, B, C, D. */
   colors: number[] = [LIGHT_GREY, LIGHT_GREY, LIGHT_GREY, LIGHT_GREY];
-  isValidated = false;
-  /** The question's timer, counted on the phone from the question's arrival. */
-  readonly countDown = new CountDown(this.context.platform.timers, () => undefined);
 
-  protected readParameters(parameters: QCMPlayerParameters): void {
-    const { question, messageIn, showResponse, selectedProposition, isValidated, timer } = parameters;
-    if (showResponse || timer === undefined) this.countDown.stop();
-    else if (!isValidated) this.countDown.start(timer);
-    this.question = question;
-    this.messageIn = messageIn;
-    this.showResponse = showResponse;
+  protected readAnswer(parameters: QCMPlayerParameters): void {
     COLOR_KEYS.forEach((key, i) => {
       const color = parameters[key];
       if (color !== null) this.colors[i] = color;
     });
-    this.isValidated = isValidated;
     // Also when none: a new question drops the previous pick, a solution puts the recorded answer in its place.
-    this.selectedProposition = selectedProposition;
+    this.selectedProposition = parameters.selectedProposition;
   }
 
   createState(): QCMQuestionPlayerGamePageState {
@@ -77,10 +60,12 @@ export class QCMQuestionPlayerGamePage extends GamePage<QCMPlayerParameters> {
   }
 }
 
-export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPlayerGamePage> {
-  get question(): QCMQuestion | null {
-    return this.page.question;
-  }
+export class QCMQuestionPlayerGamePageState extends QuestionPlayerGamePageState<
+  QCMQuestion,
+  QCMQuestionPlayerGamePage
+> {
+  protected readonly nothingChosen = NOTHING_PICKED;
+  protected readonly what = 'QCM answer';
 
   /** The four buttons, A to D; once the solution is out, the right one green and a wrong pick red. */
   get propositions(): PlayerProposition[] {
@@ -105,28 +90,6 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
     return verdictOf(won);
   }
 
-  /** "Réponse envoyée" in place of "Valide", from the validation until the solution arrives. */
-  get answerSent(): boolean {
-    return showsAnswerSent(this.page.isValidated, this.page.showResponse);
-  }
-
-  /** Where the answer stands with the game master. */
-  get answerStatus(): AnswerStatus | null {
-    return this.page.context.pendingAnswers.statusOf(this.page.messageIn?.messageId ?? null);
-  }
-
-  /** The page says itself where its answer stands. */
-  readonly showsAnswerStatus = true;
-
-  get canAnswer(): boolean {
-    return !this.page.isValidated && this.page.question !== null && !this.timeUp;
-  }
-
-  /** The question's timer ran out before this phone's answer: the answers are closed. */
-  get timeUp(): boolean {
-    return this.page.countDown.ended && !this.page.isValidated && !this.page.showResponse;
-  }
-
   /** A press on a proposition: it turns amber, the others light grey. */
   pick(index: number): void {
     const { page } = this;
@@ -138,32 +101,35 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
     });
   }
 
-  /** "Valide": the pick turns blue and goes to the game master, quoting the question's message id. */
-  validate(): void {
-    const { page } = this;
-    const { context } = page;
-    if (page.isValidated || this.timeUp) return;
-    const selected = page.selectedProposition;
-    const question = page.question;
-    if (selected === null || question === null) {
-      void context.showError(NOTHING_PICKED);
-      return;
-    }
-    const index = question.propositions.indexOf(selected);
-    this.setState(() => {
-      page.isValidated = true;
-      if (index >= 0) page.colors[index] = VALIDATED_BLUE;
-    });
-    const answer = answerTo(context, qcmAnswer.payload({ question, response: selected }), page.messageIn);
-    // An answer that never left keeps the pick, so it can be validated again once the phone reconnects.
-    sendAnswer(context, answer, 'QCM answer', () =>
-      this.setState(() => {
-        page.isValidated = false;
-        if (index >= 0) page.colors[index] = PICKED_AMBER;
-      }),
-    );
+  protected answerPayload(question: QCMQuestion): WSockPayload | null {
+    const selected = this.page.selectedProposition;
+    return selected === null ? null : qcmAnswer.payload({ question, response: selected });
+  }
+
+  private get pickIndex(): number {
+    const { question, selectedProposition } = this.page;
+    return selectedProposition === null ? -1 : (question?.propositions.indexOf(selectedProposition) ?? -1);
+  }
+
+  /** The pick turns blue. */
+  protected override lockAnswer(): void {
+    const index = this.pickIndex;
+    if (index >= 0) this.page.colors[index] = VALIDATED_BLUE;
+  }
+
+  /** An answer that never left keeps the pick, so it can be validated again once the phone reconnects. */
+  protected override unlockAnswer(): void {
+    const index = this.pickIndex;
+    if (index >= 0) this.page.colors[index] = PICKED_AMBER;
   }
 }
+
+const colorsOf = (index: number): Pick<QCMPlayerParameters, 'colorA' | 'colorB' | 'colorC' | 'colorD'> => {
+  const [colorA, colorB, colorC, colorD] = [0, 1, 2, 3].map((i) =>
+    i === index ? VALIDATED_BLUE : LIGHT_GREY,
+  ) as [number, number, number, number];
+  return { colorA, colorB, colorC, colorD };
+};
 
 /**
  * A QCM question (the phone vibrates) or its solution (the phone shows the verdict of its recorded answer).
@@ -173,54 +139,34 @@ export class QCMQuestionPlayerGamePageState extends GamePageState<QCMQuestionPla
 export function receiveQCMQuestion(context: GameDeps, message: WSockMessage, { state }: HandlerCall): void {
   const { question, showResponse, timer } = readEvent(message, qcmQuestion);
   const mine = showResponse ? null : readYourAnswer(message, qcmAnswer);
-  let parameters: QCMPlayerParameters;
-  if (mine !== null) {
-    const index = question.propositions.findIndex((p) => p.id === mine.response.id);
-    const [colorA, colorB, colorC, colorD] = [0, 1, 2, 3].map((i) =>
-      i === index ? VALIDATED_BLUE : LIGHT_GREY,
-    ) as [number, number, number, number];
-    parameters = {
-      question,
-      showResponse: false,
-      selectedProposition: question.propositions[index] ?? null,
-      messageIn: message,
-      colorA,
-      colorB,
-      colorC,
-      colorD,
-      isValidated: true,
-    };
-  } else if (!showResponse && showsMessage(state, message)) {
-    return;
-  } else if (showResponse) {
-    const player = context.user?.player ?? null;
-    const recorded =
-      player === null ? null : QCMPlayersResponseDialog.findResponseOfUser(player, question.responses);
-    parameters = {
-      question,
-      showResponse: true,
-      selectedProposition: recorded?.proposition ?? null,
-      messageIn: message,
-      colorA: null,
-      colorB: null,
-      colorC: null,
-      colorD: null,
-      isValidated: true,
-    };
-  } else {
-    void context.runVibration([1500]);
-    parameters = {
-      question,
-      showResponse: false,
-      selectedProposition: null,
-      messageIn: message,
-      colorA: LIGHT_GREY,
-      colorB: LIGHT_GREY,
-      colorC: LIGHT_GREY,
-      colorD: LIGHT_GREY,
-      isValidated: false,
-      ...(timer === undefined ? {} : { timer }),
-    };
-  }
-  showPlayerGamePage(state, QCMPageName.qcmQuestionPlayer, QCMQuestionPlayerGamePage, parameters);
+  const page = { name: QCMPageName.qcmQuestionPlayer, kind: QCMQuestionPlayerGamePage };
+  const base = { question, messageIn: message };
+  receiveQuestion(
+    context,
+    message,
+    state,
+    page,
+    { showResponse, timer, mine: mine !== null },
+    {
+      rejoined: (): QCMPlayerParameters => {
+        const index = question.propositions.findIndex((p) => p.id === mine?.response.id);
+        const selectedProposition = question.propositions[index] ?? null;
+        return { ...base, showResponse: false, selectedProposition, ...colorsOf(index), isValidated: true };
+      },
+      solution: (player): QCMPlayerParameters => {
+        const recorded =
+          player === null ? null : QCMPlayersResponseDialog.findResponseOfUser(player, question.responses);
+        const selectedProposition = recorded?.proposition ?? null;
+        const keep = { colorA: null, colorB: null, colorC: null, colorD: null };
+        return { ...base, showResponse: true, selectedProposition, ...keep, isValidated: true };
+      },
+      asked: (): QCMPlayerParameters => ({
+        ...base,
+        showResponse: false,
+        selectedProposition: null,
+        ...colorsOf(-1),
+        isValidated: false,
+      }),
+    },
+  );
 }

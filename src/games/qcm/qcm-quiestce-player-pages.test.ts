@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeAudioPlayer } from '../../platform/fake/fake-platform';
-import { gameRoom, type GameRoom } from '../../test-support/qcm-quiestce-room';
 import type { QCMAdminGamePageState } from './qcm-admin-game-page';
 import type { QCMQuestionAdminGamePageState } from './qcm-question-admin-game-page';
 import type { QuiEstCeQuestionAdminGamePageState } from '../qui-est-ce/quiestce-question-admin-game-page';
@@ -19,6 +18,9 @@ import { SENDING } from '../../phone/pending-answers';
 import { ANSWER_SENT, answerLine } from '../../kit/answer-sent';
 import { BUZZ_NOT_SENT, BUZZER_GREEN, BUZZER_GREY, BUZZER_RED } from '../../kit/buzzer';
 import type { QuiEstCePlayerGamePageState } from '../qui-est-ce/quiestce-player-game-page';
+import { roomWith, type GameRoom } from '../../kit/game-room';
+import { qcmRecord } from './qcm-room';
+import { quiEstCeRecord } from '../qui-est-ce/quiestce-room';
 
 const LETTERS = ['A', 'B', 'C', 'D'];
 
@@ -28,7 +30,7 @@ async function quiz(): Promise<{
   admin: QCMQuestionAdminGamePageState;
   next(): Promise<void>;
 }> {
-  const room = await gameRoom('Anna');
+  const room = await roomWith([qcmRecord(), quiEstCeRecord()], 'Anna');
   room.home.onChangePage('qcm_admin_page');
   (room.home.currentState as QCMAdminGamePageState).showNewQuestion('G1');
   const admin = room.home.currentState as QCMQuestionAdminGamePageState;
@@ -140,7 +142,7 @@ describe('a phone whose connection is gone', () => {
 
 /** A riddle on show, its first clue revealed, and two phones on their buzzers. */
 async function buzzers(): Promise<{ room: GameRoom; admin: QuiEstCeQuestionAdminGamePageState }> {
-  const room = await gameRoom('Paul', 'Quentin');
+  const room = await roomWith([qcmRecord(), quiEstCeRecord()], 'Paul', 'Quentin');
   room.home.onChangePage('quiestce_question_admin_page', { question: null, theme: null });
   const admin = room.home.currentState as QuiEstCeQuestionAdminGamePageState;
   admin.showNewQuestion();

@@ -2,7 +2,6 @@ import { StageMoment } from '../../shell/dialog/dialogs';
 import type { QCMQuestion } from './qcm';
 import type { Player } from '../../records/player';
 import type { AppDeps } from '../../ports';
-import type { QCMQuestionAdminGamePageState } from './qcm-question-admin-game-page';
 
 /** Beyond this many winners the stage names the first ones and counts the others. */
 const NAMED_WINNERS = 6;
@@ -31,11 +30,4 @@ export function qcmSolutionText(question: QCMQuestion, playerOf: (id: string) =>
 /** The solution of the question across the stage, with who got it among the players of the evening. */
 export function showQcmSolution(context: AppDeps, question: QCMQuestion): void {
   void new StageMoment(qcmSolutionText(question, (id) => context.playerProvider.getById(id))).show(context);
-}
-
-/** "Réponse", from the page or the remote: the solution revealed, then shown across the stage. */
-export function revealQcmSolution(state: QCMQuestionAdminGamePageState): void {
-  const { question } = state;
-  state.showResponse();
-  if (question !== null) showQcmSolution(state.page.context, question);
 }

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { StageMoment } from '../../shell/dialog/dialogs';
 import type { FakePlatform } from '../../platform/fake/fake-platform';
-import { gameRoom, type GameRoom } from '../../test-support/qcm-quiestce-room';
 import type { QuiEstCePlayerGamePageState } from './quiestce-player-game-page';
 import type { QuiEstCeAdminGamePageState } from './quiestce-admin-game-page';
 import type { QuiEstCeQuestionAdminGamePageState } from './quiestce-question-admin-game-page';
+import type { GameRoom } from '../../kit/game-room';
+import { quiEstCeRoom } from './quiestce-room';
 
 /** The riddle page on the test riddle, no clue yet. */
 async function riddle(
   ...names: string[]
 ): Promise<{ room: GameRoom; state: QuiEstCeQuestionAdminGamePageState }> {
-  const room = await gameRoom(...names);
+  const room = await quiEstCeRoom(...names);
   room.home.onChangePage('quiestce_admin_page');
   const themes = room.home.currentState as QuiEstCeAdminGamePageState;
   expect(themes.themes.map((t) => t.label)).toEqual(['Animaux (0/1)']);

@@ -2,11 +2,10 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { PlayerContainer } from '../../records/player-container';
 import type { Home } from '../../shell/home';
 import { pictureUrl } from '../../shell/views/asset-url';
 import { useFrameNotifier } from '../../shell/views/use-notifier';
-import { BarButton, DiscreetAnswerButton, FollowingBuzzes, WinnerBox } from '../../kit/admin-kit-view';
+import { BarButton, RevealRow, RoundWinner } from '../../kit/admin-kit-view';
 import { Stage } from '../../kit/game-kit-view';
 import { QuiEstCeQuestionAdminGamePageState, RIDDLE_PICTURE } from './quiestce-question-admin-game-page';
 import { tv, TV_TYPE } from '../../shell/views/tv-type';
@@ -24,7 +23,7 @@ const bigButton = (background: string) =>
 
 function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
   useFrameNotifier(state, state.page.context.redraws);
-  const { question, buzzerWinner } = state;
+  const { question } = state;
   const { context } = state.page;
   const icons = (
     <Stack direction="row" spacing={2} sx={{ alignItems: 'center', justifyContent: 'flex-end' }}>
@@ -119,58 +118,31 @@ function Riddle({ state }: { state: QuiEstCeQuestionAdminGamePageState }) {
             </Box>
           ) : null}
         </Stack>
-        {buzzerWinner ? (
-          <WinnerBox>
-            <PlayerContainer player={buzzerWinner} context={context} stage />
-            <Typography
-              data-testid="points-at-stake"
-              sx={{ fontSize: tv(TV_TYPE.small), fontWeight: 800, color: '#ffd54f' }}
-            >
-              {state.pointsAtStake > 1
-                ? `${state.pointsAtStake} points en jeu`
-                : `${state.pointsAtStake} point en jeu`}
-            </Typography>
-            <FollowingBuzzes following={state.followingBuzzes} />
-            <Stack direction="row" spacing={2}>
-              <Button
-                variant="contained"
-                color="success"
-                onClick={() => state.won()}
-                sx={{ ...bigButton('#2e7d32'), minWidth: tv(150) }}
-              >
-                Gagné
-              </Button>
-              <Button
-                variant="contained"
-                color="error"
-                onClick={() => state.lost()}
-                sx={{ ...bigButton('#c62828'), minWidth: tv(150) }}
-              >
-                Perdu
-              </Button>
-            </Stack>
-          </WinnerBox>
-        ) : null}
-      </Stack>
-      <Stack direction="row" spacing={2} sx={{ alignItems: 'center', pt: 2 }}>
-        <Button
-          variant="contained"
-          onClick={() => state.showResponse()}
-          sx={{ ...bigButton('linear-gradient(180deg, #b9f6ca 0%, #43a047 100%)'), color: '#1a1a1a' }}
+        <RoundWinner
+          round={state.page.round}
+          context={context}
+          onWon={() => state.won()}
+          onLost={() => state.lost()}
         >
-          Réponse
-        </Button>
-        <DiscreetAnswerButton on={state.discreetResponse} onClick={() => state.toggleDiscreetResponse()}>
-          Réponse Discrète
-        </DiscreetAnswerButton>
-        {state.discreetResponse ? (
-          <Typography data-gm-control sx={{ fontSize: 14, opacity: 0.8 }}>
-            {question.soluce}
+          <Typography
+            data-testid="points-at-stake"
+            sx={{ fontSize: tv(TV_TYPE.small), fontWeight: 800, color: '#ffd54f' }}
+          >
+            {state.pointsAtStake > 1
+              ? `${state.pointsAtStake} points en jeu`
+              : `${state.pointsAtStake} point en jeu`}
           </Typography>
-        ) : null}
-        <Box sx={{ flex: 1 }} />
-        {icons}
+        </RoundWinner>
       </Stack>
+      <RevealRow
+        onReveal={() => state.showResponse()}
+        discreet={state.discreetResponse}
+        onDiscreet={() => state.toggleDiscreetResponse()}
+        discreetLabel="Réponse Discrète"
+        secret={state.discreetResponse ? question.soluce : null}
+      >
+        {icons}
+      </RevealRow>
     </Stage>
   );
 }

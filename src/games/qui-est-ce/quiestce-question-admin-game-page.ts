@@ -1,18 +1,13 @@
-import { buzzInRound, loseInRound, restoreRound, roundData } from '../../kit/buzzer-round';
+import { BuzzerRound } from '../../kit/buzzer-round';
 import { QuiEstCePageName } from './qui-est-ce-pages';
-import type { Receives } from '../../protocol/wsock-function';
-import { keepAnswer } from '../../game-master/open-messages';
 import type { Player } from '../../records/player';
 import { QuiEstCe, QuiEstCeQuestion, type QuiEstCeProposition } from './qui-est-ce';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import type { ChildPageState, PageParameters } from '../../shell/pages/child-page';
 import type { JsonObject } from '../../utils/json-read';
-import { BuzzOrder, followingBuzzes } from '../../kit/buzz-order';
-import { sendBuzzerActivation } from '../../kit/buzzer';
-import { GamePage, GamePageState, keptIndex, keptText, type ResumablePage } from '../../kit/game-page';
-import { drawQuestion, findGameRecord } from '../../kit/theme-page';
+import { keptIndex } from '../../kit/game-page';
+import { QuestionAdminGamePage, QuestionAdminGamePageState } from '../../kit/question-page';
 import { QUIESTCE_GAME_NAME } from './quiestce-admin-game-page';
-import { tellVerdict } from '../../game-master/round-news';
 import { StageMoment } from '../../shell/dialog/dialogs';
 
 export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme.jpg';
@@ -21,102 +16,62 @@ export const RIDDLE_PICTURE = 'assets/app_games/frostgala/images/quiestce/Enigme
  * The riddle page ("quiestce_question_admin_page"): the riddle, its clues and its buzzers survive page
  * switches, and a reload of the game master's page.
  */
-export class QuiEstCeQuestionAdminGamePage extends GamePage implements ResumablePage {
-  question: QuiEstCeQuestion | null = null;
-  theme: string | null = null;
+export class QuiEstCeQuestionAdminGamePage extends QuestionAdminGamePage<QuiEstCeQuestion, QuiEstCe> {
+  protected readonly gameName = QUIESTCE_GAME_NAME;
+  protected readonly recordKind = QuiEstCe;
+  protected readonly questionKind = QuiEstCeQuestion;
   revealedCount = 0;
-  /** Who buzzed first and awaits the verdict. */
-  buzzerWinner: Player | null = null;
-  /** Players whose buzzer is off for this riddle, after a wrong answer. */
-  playersToDesactivate: Player[] = [];
-  /** The buzzes since the last activation; closed once the answer is out and until a new riddle's first clue. */
-  readonly buzzes = new BuzzOrder();
+  /** The riddle's buzzers: closed once the answer is out and until a new riddle's first clue. */
+  readonly round = new BuzzerRound(this.context, WSockMethod.quiEstCe);
 
-  protected readParameters(parameters: NonNullable<PageParameters>): void {
-    const { question, theme } = parameters;
-    this.question = question instanceof QuiEstCeQuestion ? question : null;
-    this.theme = typeof theme === 'string' ? theme : null;
-    this.buzzerWinner = null;
+  protected override readParameters(parameters: NonNullable<PageParameters>): void {
+    super.readParameters(parameters);
     this.revealedCount = 0;
-    this.playersToDesactivate = [];
-    this.buzzes.close();
+    this.round.reset();
   }
 
   createState(): QuiEstCeQuestionAdminGamePageState {
     return new QuiEstCeQuestionAdminGamePageState(this);
   }
 
-  resumeData(state: ChildPageState | null): JsonObject {
-    const game = findGameRecord(this.context, QUIESTCE_GAME_NAME, QuiEstCe);
-    return {
-      question: this.question === null ? -1 : game.questions.indexOf(this.question),
-      theme: this.theme,
-      revealedCount: this.revealedCount,
-      ...roundData(this),
-      responseShown: state instanceof QuiEstCeQuestionAdminGamePageState && state.responseShown,
-    };
+  override resumeData(state: ChildPageState | null): JsonObject {
+    return { ...super.resumeData(state), revealedCount: this.revealedCount, ...this.round.data() };
   }
 
-  resumeFrom(data: JsonObject): (state: ChildPageState) => void {
-    const game = findGameRecord(this.context, QUIESTCE_GAME_NAME, QuiEstCe);
-    const index = keptIndex(data, 'question');
-    const players = this.context.playerProvider;
-    this.question = index === null ? null : (game.questions[index] ?? null);
-    this.theme = keptText(data, 'theme');
+  override resumeFrom(data: JsonObject): (state: ChildPageState) => void {
     this.revealedCount = keptIndex(data, 'revealedCount') ?? 0;
-    restoreRound(this, data, (id) => players.getById(id));
-    return (state) => {
-      if (data['responseShown'] === true && state instanceof QuiEstCeQuestionAdminGamePageState)
-        state.responseShown = true;
-    };
+    this.round.restore(data);
+    return super.resumeFrom(data);
   }
 }
 
-export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQuestionAdminGamePage> {
-  /** A buzz; kept for a phone that rejoins: its buzzer shows pressed. */
-  readonly receives: Receives = {
-    [WSockMethod.quiEstCe]: (message, { arrivedAt }) => {
-      const { context } = this.page;
-      const player = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
-      if (player !== null) keepAnswer(context.openMessages, message);
-      this.onBuzz(player, arrivedAt ?? null);
-    },
-  };
-
-  readonly game: QuiEstCe = findGameRecord(this.page.context, QUIESTCE_GAME_NAME, QuiEstCe);
-
-  constructor(page: QuiEstCeQuestionAdminGamePage) {
-    super(page);
-    // Back on the page with the buzzers still on: the phones are kept awake again.
-    this.tellHost();
-  }
-  /** The answer is on the big screen. */
-  responseShown = false;
+export class QuiEstCeQuestionAdminGamePageState extends QuestionAdminGamePageState<
+  QuiEstCeQuestion,
+  QuiEstCe,
+  QuiEstCeQuestionAdminGamePage
+> {
+  readonly receives = this.page.round.receives((player, at) => this.onBuzz(player, at));
   /** The answer in small type, for the game master's eyes. */
   discreetResponse = false;
 
-  get question(): QuiEstCeQuestion | null {
-    return this.page.question;
+  constructor(page: QuiEstCeQuestionAdminGamePage) {
+    super(page, WSockMethod.quiEstCe, QuiEstCePageName.quiEstCeAdmin);
+    page.round.shown();
   }
 
   get buzzerWinner(): Player | null {
-    return this.page.buzzerWinner;
+    return this.page.round.winner;
   }
 
   /** The buzzes behind the winner's, in arrival order, with their gap after the first ("+120 ms"). */
   get followingBuzzes(): { player: Player; gap: string }[] {
-    const { page } = this;
-    return followingBuzzes(page.buzzes, page.buzzerWinner?.id ?? null, page.context.playerProvider);
+    return this.page.round.following;
   }
 
   /** Leaving the page lets the phones rest: no buzz is taken on another page. */
   override dispose(): void {
     super.dispose();
-    this.page.context.keepPhonesAwake(false);
-  }
-
-  private tellHost(): void {
-    this.page.context.keepPhonesAwake(this.page.buzzes.isOpen);
+    this.page.round.hidden();
   }
 
   /** The clues, richest first (equal scores keep their file order). */
@@ -137,25 +92,20 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
   next(): void {
     const { page } = this;
     if (!this.hasNextClue) return;
-    if (page.revealedCount === 0) page.playersToDesactivate = [];
+    if (page.revealedCount === 0) page.round.switchedOff = [];
     this.setState(() => page.revealedCount++);
-    this.activate();
+    page.round.activate();
   }
 
-  /** "Gagné" */
+  /** "Gagné": the winner's phone is told, and the answer is out. */
   won(): void {
-    const winner = this.page.buzzerWinner;
+    this.page.round.won();
     this.showResponse();
-    if (winner !== null) tellVerdict(this.page.context, winner, true);
   }
 
   /** "Perdu": the winner's buzzer goes off, the others may buzz again. */
   lost(): void {
-    const loser = loseInRound(this.page);
-    if (loser === null) return;
-    this.setState();
-    this.activate();
-    tellVerdict(this.page.context, loser, false);
+    if (this.page.round.lost() !== null) this.setState();
   }
 
   /** "Réponse Discrète" */
@@ -165,51 +115,25 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
 
   /** "Réactive tous les buzzers" */
   reactivateAllBuzzers(): void {
-    this.page.playersToDesactivate = [];
-    this.activate();
-  }
-
-  /**
-   * The buzzers on (but those switched off), and a new race. While a winner still awaits the verdict it
-   * keeps the floor, and the buzzes that follow are listed behind it.
-   */
-  private activate(): void {
-    const { page } = this;
-    if (page.buzzerWinner === null || !page.buzzes.isOpen) page.buzzes.open();
-    this.tellHost();
+    this.page.round.activateAll();
     this.setState();
-    this.activeBuzzersForAllPlayers(page.playersToDesactivate);
   }
 
   /**
-   * "Nouvelle question": a new riddle of the page's theme; none left keeps the riddle. Its buzzers come on
-   * with its first clue: until then every phone shows its buzzer off and no buzz is taken.
+   * A new riddle's buzzers come on with its first clue: until then every phone shows its buzzer off and no
+   * buzz is taken.
    */
-  showNewQuestion(): void {
-    const { page } = this;
-    const question = drawQuestion(page.context, this.game, page.theme);
-    if (question === null) return;
-    this.setState(() => {
-      this.responseShown = false;
-      this.discreetResponse = false;
-      page.buzzerWinner = null;
-      page.revealedCount = 0;
-      page.playersToDesactivate = [];
-      page.question = question;
-      page.buzzes.close();
-    });
-    this.tellHost();
-    this.activeBuzzersForAllPlayers(page.context.playerProvider.players);
+  protected override resetScreen(): void {
+    this.discreetResponse = false;
+    this.page.revealedCount = 0;
+    this.page.round.reset();
   }
 
-  /** "Retourner au choix du thème du Qui est-ce" */
-  backToThemes(): void {
-    this.page.onChangePage(QuiEstCePageName.quiEstCeAdmin, null);
-  }
-
-  /** Switches every buzzer on, except those of the players listed. */
-  activeBuzzersForAllPlayers(list: readonly Player[]): boolean {
-    return sendBuzzerActivation(this.page.context, WSockMethod.quiEstCe, list);
+  /** "Nouvelle question": a new riddle of the page's theme; none left keeps the riddle. */
+  override showNewQuestion(): boolean {
+    if (!super.showNewQuestion()) return false;
+    this.page.round.switchOffAll();
+    return true;
   }
 
   /**
@@ -224,7 +148,7 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
   /** "Réponse" (and "Gagné"): the winner, if any, scores; the answer and every clue show. */
   showResponse(): void {
     const { page } = this;
-    const winner = page.buzzerWinner;
+    const winner = page.round.winner;
     const clues = this.sortedClues;
     const points = this.pointsAtStake;
     if (winner !== null && clues.length > 0) page.context.scoreProvider.add(winner, points);
@@ -237,12 +161,10 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
     }
     this.setState(() => {
       this.responseShown = true;
-      page.buzzerWinner = null;
+      page.round.winner = null;
       page.revealedCount = clues.length;
-      page.buzzes.close();
     });
-    this.tellHost();
-    page.context.openMessages.close(WSockMethod.quiEstCe);
+    page.round.close();
   }
 
   /**
@@ -253,8 +175,8 @@ export class QuiEstCeQuestionAdminGamePageState extends GamePageState<QuiEstCeQu
    * gets nothing.
    */
   onBuzz(player: Player | null, arrivedAt: number | null = null): void {
-    const { page } = this;
-    if (buzzInRound(page, player, arrivedAt ?? page.context.platform.timers.now()) === 'ignored') return;
+    const { round } = this.page;
+    if (round.buzz(player, round.arrival(arrivedAt)) === 'ignored') return;
     this.setState();
   }
 }

@@ -27,13 +27,7 @@ export const remotes: readonly PageRemote[] = [
           ...(winner === null ? [] : [{ label: 'En jeu', text: `${s.pointsAtStake} point(s)` }]),
         ],
         picture: { asset: question.soluceIcon },
-        buzzes:
-          winner === null
-            ? []
-            : [
-                { name: winner.nickName, gap: null },
-                ...s.followingBuzzes.map((b) => ({ name: b.player.nickName, gap: b.gap })),
-              ],
+        buzzes: s.page.round.remoteBuzzes,
       };
     },
     /** The page's buttons, as the remote runs them. */

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ShifoumiChoice } from './shifoumi';
 import { PageName } from '../../shell/pages/page-names';
 import type { CalmPlayerPageState } from '../../shell/pages/calm-player-page';
-import type { GameRoom } from '../../test-support/qcm-quiestce-room';
-import { formTeams, partyRoom, playerOf, sentByPhones } from '../../test-support/shifoumi-loto-room';
 import {
   CONFIRMED_GREEN,
   NEUTRAL_GREY,
@@ -20,6 +18,9 @@ import {
   QUESTION_PICTURE,
   type ShifoumiMancheAdminGamePageState,
 } from './shifoumi-manche-admin-game-page';
+import { formTeams, playerOf, roomWith, sentByPhones, type GameRoom } from '../../kit/game-room';
+import { lotoRecord } from '../loto/loto-room';
+import { shifoumiRecord } from './shifoumi-room';
 
 const { pierre, feuille, ciseaux } = ShifoumiChoice;
 const ROBOT_ID = `player_${btoa('I_Robot')}`;
@@ -29,7 +30,7 @@ async function duels(
   teams: number[][],
   count: number,
 ): Promise<{ room: GameRoom; state: ShifoumiMancheAdminGamePageState }> {
-  const room = await partyRoom('Anna', 'Bob', 'Chloé');
+  const room = await roomWith([lotoRecord(), shifoumiRecord()], 'Anna', 'Bob', 'Chloé');
   formTeams(room, ...teams);
   room.home.onChangePage('shifoumi_admin_page');
   (room.home.currentState as ShifoumiAdminGamePageState).showShifoumiManches(count);
@@ -60,7 +61,7 @@ describe('Shifoumi on the big screen and the phones', () => {
   it.each([[[[0, 1, 2]]], [[[0], [1], [2]]]])(
     'with teams %j, "2 Manches" stays and says so',
     async (teams) => {
-      const room = await partyRoom('Anna', 'Bob', 'Chloé');
+      const room = await roomWith([lotoRecord(), shifoumiRecord()], 'Anna', 'Bob', 'Chloé');
       formTeams(room, ...teams);
       room.home.onChangePage('shifoumi_admin_page');
       (room.home.currentState as ShifoumiAdminGamePageState).showShifoumiManches(2);

@@ -1,14 +1,11 @@
-import type { AnswerStatus } from '../../phone/pending-answers';
 import { ShifoumiPageName } from './shifoumi-pages';
-import { answerTo, sendAnswer } from '../../kit/answer';
+import { AnsweringPageState, verdictLine } from '../../kit/answer';
 import { ShifoumiChoice } from './shifoumi';
 import { readEvent, readYourAnswer } from '../../protocol/events';
 import { shifoumiAnswer, shifoumiNews } from './shifoumi-events';
 import type { WSockMessage } from '../../protocol/wsock-message';
-import { LOST_PICTURE, LOST_TEXT, WON_PICTURE, WON_TEXT } from '../../kit/answer';
 import { CHOICE_PICTURES, DRAW_PICTURE } from './shifoumi-manche-admin-game-page';
-import { GamePage, GamePageState, showPlayerGamePage, showsMessage } from '../../kit/game-page';
-import { showsAnswerSent } from '../../kit/answer-sent';
+import { GamePage, showPlayerGamePage, showsMessage } from '../../kit/game-page';
 import type { GameDeps } from '../../ports';
 import { consoleLine, cut } from '../../protocol/console-line';
 import { type HandlerCall } from '../../protocol/wsock-function';
@@ -69,18 +66,14 @@ export interface ShifoumiVerdict {
   tone: 'draw' | 'won' | 'lost';
 }
 
-export class ShifoumiManchePlayerGamePageState extends GamePageState<ShifoumiManchePlayerGamePage> {
+export class ShifoumiManchePlayerGamePageState extends AnsweringPageState<ShifoumiManchePlayerGamePage> {
   /** "Réponse envoyée" under "Validé", from the confirmation until the result arrives. */
-  /** Where the answer stands with the game master. */
-  get answerStatus(): AnswerStatus | null {
-    return this.page.context.pendingAnswers.statusOf(this.page.messageIn?.messageId ?? null);
+  protected get answered(): boolean {
+    return this.page.confirmed;
   }
 
-  /** The page says itself where its answer stands. */
-  readonly showsAnswerStatus = true;
-
-  get answerSent(): boolean {
-    return showsAnswerSent(this.page.confirmed, this.page.hasResult);
+  protected get solutionOut(): boolean {
+    return this.page.hasResult;
   }
 
   colorOf(choice: ShifoumiChoice): number {
@@ -92,9 +85,8 @@ export class ShifoumiManchePlayerGamePageState extends GamePageState<ShifoumiMan
     const { page } = this;
     if (!page.hasResult) return null;
     if (page.winnerId === null) return { text: DRAW_TEXT, picture: DRAW_PICTURE, tone: 'draw' };
-    return page.winnerId === page.context.user?.player.id
-      ? { text: WON_TEXT, picture: WON_PICTURE, tone: 'won' }
-      : { text: LOST_TEXT, picture: LOST_PICTURE, tone: 'lost' };
+    const won = page.winnerId === page.context.user?.player.id;
+    return { ...verdictLine(won), tone: won ? 'won' : 'lost' };
   }
 
   /** A choice button: yellow, the two others neutral; nothing once the choice is confirmed. */
@@ -120,9 +112,8 @@ export class ShifoumiManchePlayerGamePageState extends GamePageState<ShifoumiMan
       page.confirmed = true;
       page.colors = new Map([[choice, CONFIRMED_GREEN]]);
     });
-    const answer = answerTo(context, shifoumiAnswer.payload({ response: choice }), page.messageIn);
     // A choice that never left stays open, so it can be confirmed again once the phone reconnects.
-    sendAnswer(context, answer, 'Shifoumi choice', () =>
+    this.answer(shifoumiAnswer.payload({ response: choice }), 'Shifoumi choice', () =>
       this.setState(() => {
         page.confirmed = false;
         page.colors = new Map([[choice, PICKED_YELLOW]]);

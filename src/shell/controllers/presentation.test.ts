@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { gameRoom } from '../../test-support/qcm-quiestce-room';
 import { PageName } from '../pages/page-names';
 import { QCMPageName } from '../../games/qcm/qcm-pages';
 import { Presentation } from './presentation';
+import { qcmRoom } from '../../games/qcm/qcm-room';
 
 describe('the presentation mode', () => {
   it('is off until the first game of the evening comes on the big screen', async () => {
-    const room = await gameRoom();
+    const room = await qcmRoom();
     expect(room.home.presentation.on).toBe(false);
     room.home.onChangePage(PageName.teamsHome);
     expect(room.home.presentation.on).toBe(false);

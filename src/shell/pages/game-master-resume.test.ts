@@ -8,17 +8,17 @@ import { CONTENT_ASSET_PATH } from '../../records/application-game';
 import { createApplication } from '../../create-application';
 import { Home } from '../home';
 import { TEST_CATALOGUE } from '../../test-support/app';
-import { gameRoom, QCM_JSON } from '../../test-support/qcm-quiestce-room';
 import type { QCMQuestionAdminGamePageState } from '../../games/qcm/qcm-question-admin-game-page';
 import type { QCMQuestionPlayerGamePageState } from '../../games/qcm/qcm-question-player-game-page';
 import { GameMasterResume, RESUME_KEY } from './game-master-resume';
 import { SESSION_TOKEN_KEY } from './login-page';
 import { PageName } from './page-names';
 import type { SettingPageState } from './setting-page';
+import { QCM_JSON, qcmRoom } from '../../games/qcm/qcm-room';
 
 describe("a reload of the game master's page", () => {
   it('resumes the question on show with its answers, and the answers after the reload count', async () => {
-    const room = await gameRoom('Anna', 'Ben', 'Chloé');
+    const room = await qcmRoom('Anna', 'Ben', 'Chloé');
     const { context, home, network } = room;
     context.progress = new GameMasterResume(home);
     await User.storeUser(context.user!, context.preferences);
@@ -72,7 +72,7 @@ describe("a reload of the game master's page", () => {
   });
 
   it('is forgotten by the reset of the players', async () => {
-    const room = await gameRoom('Anna');
+    const room = await qcmRoom('Anna');
     const { context, home } = room;
     context.progress = new GameMasterResume(home);
     const question = context.applicationGame
