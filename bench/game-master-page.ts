@@ -40,11 +40,17 @@ const RECORDER = `(() => {
         if (window.benchBuzzes.length >= 5000 || typeof data !== 'string' || !data.includes('quiestce')) return;
         try {
           const bridge = JSON.parse(data);
-          if (bridge.type !== 'frame' || typeof bridge.text !== 'string') return;
-          const message = JSON.parse(bridge.text);
-          if (!message.content || message.content.method !== 'quiestce') return;
-          window.benchBuzzes.push({ player: message.playerId, at: bridge.at, t: clock() });
-          setTimeout(() => (window.benchHandled = clock()), 0);
+          // The frames the host read together come in one message.
+          const frames = bridge.type === 'frames' ? bridge.frames : bridge.type === 'frame' ? [bridge] : [];
+          let heard = false;
+          for (const frame of frames) {
+            if (typeof frame.text !== 'string') continue;
+            const message = JSON.parse(frame.text);
+            if (!message.content || message.content.method !== 'quiestce') continue;
+            window.benchBuzzes.push({ player: message.playerId, at: frame.at, t: clock() });
+            heard = true;
+          }
+          if (heard) setTimeout(() => (window.benchHandled = clock()), 0);
         } catch (e) {}
       });
     }
@@ -121,7 +127,10 @@ export async function openGameMasterPage(
   await page.getByLabel('Identifiant', { exact: true }).fill(credentials.login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(credentials.password);
   await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.locator('main[data-page="adminHome"]').waitFor({ timeout: 30_000 });
+  // The host keeps the evening between sign-ins: a page may open where the last one was (a question).
+  await page.locator('main[data-page]:not([data-page="disconnect"])').waitFor({ timeout: 30_000 });
+  if ((await page.locator('main[data-page="adminHome"]').count()) === 0)
+    await openMenu(page, 'Accueil', 'adminHome');
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp, errors, close: () => context.close() };
 }

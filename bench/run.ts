@@ -5,7 +5,7 @@
 // sent to all). One table: each figure beside the peers', the target and ok/MISSED. `--full` adds 1000
 // phones and five storms of 1000 buzzes; `--load` runs the bounded buzzer load instead.
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -44,6 +44,13 @@ import {
 
 const FULL = process.argv.includes('--full');
 const LOAD = process.argv.includes('--load');
+/** `--flood` runs the wall flood alone, on the home of a room of the first size; `--trace FILE` also writes
+ * the page's performance trace of the flood (for Chromium's performance panel) and its CPU profile
+ * (FILE.cpuprofile). */
+const FLOOD_ONLY = process.argv.includes('--flood');
+const TRACE_FILE = process.argv.includes('--trace')
+  ? process.argv[process.argv.indexOf('--trace') + 1]
+  : undefined;
 /** `--sizes 20,50` measures other rooms (a quick look while working on it). */
 const sizesArg = process.argv[process.argv.indexOf('--sizes') + 1];
 const SIZES = process.argv.includes('--sizes')
@@ -266,13 +273,17 @@ async function firstLoads(browser: Browser, port: number, encoding: 'br' | 'gzip
  * its area; the posts it holds are counted on it), and the page keeps drawing meanwhile.
  */
 async function wallFlood(gm: GameMasterPage, clients: Clients, players: ReturnType<typeof playersOf>) {
-  const frames = players
-    .slice(0, FLOOD_PHONES)
-    .map((p, i) =>
-      Array.from({ length: FLOOD_POSTS }, (_, j) =>
-        envelope(p.player.id, 'player_message', { message: `mot${i}x${j}`, color: null, pictureBytes: null }),
+  const frames = players.slice(0, FLOOD_PHONES).map((p, i) =>
+    Array.from({ length: FLOOD_POSTS }, (_, j) =>
+      // Each post its own message id: copies of one id are one post (a phone's retries).
+      envelope(
+        p.player.id,
+        'player_message',
+        { message: `mot${i}x${j}`, color: null, pictureBytes: null },
+        `wsmsg_wall_${i}_${j}`,
       ),
-    );
+    ),
+  );
   const cloud = gm.page.getByTestId('words-cloud');
   const onWall = async (): Promise<number> => Number((await cloud.getAttribute('data-posts')) ?? NaN);
   const before = await onWall();
@@ -282,14 +293,20 @@ async function wallFlood(gm: GameMasterPage, clients: Clients, players: ReturnTy
     { cmd: 'flood', from: 0, frames, ack: '"received":true', waitMs: 5000 },
     (r) => 'flooded' in r,
   );
-  // The cloud takes a flood in a few posts a frame: the frames are counted until it has settled.
-  const words = gm.page.locator('[data-testid="words-cloud"] [data-word]');
-  let drawn = await words.count();
+  // The cloud takes a flood in a few posts a frame: the frames are counted until it has laid every post out
+  // and settled. The page is looked at with one plain query at a time, to disturb its frames the least.
+  const look = () =>
+    gm.page.evaluate(() => {
+      const area = document.querySelector('[data-testid="words-cloud"]');
+      const laid = area?.getAttribute('data-laid') === area?.getAttribute('data-posts');
+      return { drawn: area?.querySelectorAll('[data-word]').length ?? 0, laid };
+    });
+  let { drawn } = await look();
   for (let still = 0, waited = 0; still < 500 && waited < 10_000; waited += 100) {
     await new Promise((r) => setTimeout(r, 100));
-    const count = await words.count();
-    still = count === drawn ? still + 100 : 0;
-    drawn = count;
+    const seen = await look();
+    still = seen.drawn === drawn && seen.laid ? still + 100 : 0;
+    drawn = seen.drawn;
   }
   const gaps = await stopFrames(gm.page);
   const posted = (await onWall()) - before;
@@ -302,6 +319,60 @@ async function wallFlood(gm: GameMasterPage, clients: Clients, players: ReturnTy
     settled: now() - start,
     gaps,
   };
+}
+
+/** `--flood`: the wall flood alone, on the home of a room of the first size, its figures on two lines. */
+async function floodAlone(browser: Browser, clients: Clients, url: string): Promise<void> {
+  const n = SIZES[0]!;
+  const gm = await openGameMasterPage(browser, url, CREDENTIALS);
+  await clients.open(`${url.replace('http', 'ws')}/festra/socket`, n);
+  const players = playersOf(`Mur${n}`, n);
+  await clients.loginAll(
+    0,
+    players.map((p, i) => p.login(`wsmsg_login_${i}`)),
+  );
+  const trace: unknown[] = [];
+  if (TRACE_FILE) {
+    gm.cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => trace.push(...e.value));
+    await gm.cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: {
+        includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      },
+    });
+  }
+  if (TRACE_FILE) {
+    await gm.cdp.send('Profiler.enable');
+    await gm.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await gm.cdp.send('Profiler.start');
+  }
+  const f = await wallFlood(gm, clients, players);
+  if (TRACE_FILE) {
+    const { profile } = (await gm.cdp.send('Profiler.stop')) as { profile: unknown };
+    writeFileSync(`${TRACE_FILE}.cpuprofile`, JSON.stringify(profile));
+  }
+  if (TRACE_FILE) {
+    const done = new Promise((r) => gm.cdp.once('Tracing.tracingComplete', r));
+    await gm.cdp.send('Tracing.end');
+    await done;
+    writeFileSync(TRACE_FILE, JSON.stringify({ traceEvents: trace }));
+  }
+  if (gm.errors.length > 0) console.error(`game-master page errors: ${gm.errors.join('; ')}`);
+  await clients.closeAll();
+  await gm.close();
+  const ms = (v: number): string => `${v.toFixed(2)} ms`;
+  console.log(
+    `(f) game-master frame gaps, wall flood of ${f.sent} on a room of ${n}: ${ms(quantile(f.gaps, 0.5))}, ` +
+      `p99 ${ms(quantile(f.gaps, 0.99))}, max ${ms(Math.max(0, ...f.gaps))} (target p99 < ${FRAME_GAP_P99_MS} ms)`,
+  );
+  const over = (ms: number): number => f.gaps.filter((g) => g > ms).length;
+  console.log(
+    `(f) ${f.gaps.length} frames: ${over(25)} gaps of two frames or more, ${over(42)} of three or more`,
+  );
+  console.log(
+    `(f) ${f.acknowledged}/${f.sent} acknowledged, ${f.posted} on the wall (${f.drawn} drawn), the last ` +
+      `acknowledgement after ${(f.took / 1000).toFixed(2)} s, settled after ${(f.settled / 1000).toFixed(2)} s`,
+  );
 }
 
 /** One storm's figures: the winner's frame and the last handling after the first buzz, who won, who was first. */
@@ -393,6 +464,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     if (LOAD) await runLoad({ browser, clients, url, hostPid: host.child.pid!, credentials: CREDENTIALS });
+    else if (FLOOD_ONLY) await floodAlone(browser, clients, url);
     else await table(browser, clients, peers, url, host);
   } finally {
     await browser.close();

@@ -20,6 +20,9 @@ import { currentWifiName } from './wifi-name';
 /** The code the replaced bridge is closed with. */
 export const REPLACED_CLOSE_CODE = 4000;
 
+/** The frames of a turn go to the page together up to this many characters (a photo goes alone). */
+export const FRAMES_BATCH_LENGTH = 64 * 1024;
+
 /**
  * The game master's bridge on /festra/host. The host tells the attached app when a player socket opens,
  * every text frame that arrives on it (in order) and when it closes; the app asks it to send a text on one
@@ -38,6 +41,7 @@ export const REPLACED_CLOSE_CODE = 4000;
  *     "newProfiles":{"perMinute":3,"perEvening":6}}}  (new profiles one address registers before the TV asks)
  *   {"type":"open","socket":17,"address":"192.168.1.23","player":null}  (player: the one the game master last bound)
  *   {"type":"frame","socket":17,"text":"...","at":1234.5}  (at: its arrival, host monotonic ms; may be absent)
+ *   {"type":"frames","frames":[{"socket":17,"text":"...","at":1234.5},...]}  (the frames read in one turn)
  *   {"type":"close","socket":17,"code":1000,"reason":""}
  *   {"type":"replaced"}  (then the bridge is closed with 4000)
  * App to host:
@@ -68,7 +72,7 @@ export class Bridge {
     this.players = new PlayerSockets(
       {
         opened: (entry) => this.tell(openOf(entry)),
-        frame: (entry, text, at) => this.tell({ type: 'frame', socket: entry.id, text, at }),
+        frame: (entry, text, at) => this.tellFrame({ socket: entry.id, text, at }),
         closed: (entry, code, reason) => this.tell({ type: 'close', socket: entry.id, code, reason }),
       },
       options,
@@ -118,6 +122,8 @@ export class Bridge {
   }
 
   private attach(ws: WebSocket, session: string): void {
+    // The frames read while the previous page was attached are its own.
+    this.sendFrames();
     const previous = this.current;
     if (previous) {
       send(previous, { type: 'replaced' });
@@ -184,8 +190,38 @@ export class Bridge {
     };
   }
 
-  /** Sends to the attached page; stops reading the phones while too much waits for it. */
+  /** The phones' frames read in this turn, sent to the page together at its end (see `tellFrame`). */
+  private frames: { socket: number; text: string; at: number }[] = [];
+  private framesLength = 0;
+
+  /**
+   * A phone's frame for the page. The frames read in one turn (a flood of phones) go in one message
+   * ({"type":"frames","frames":[...]}), a lone one as {"type":"frame"}: the page takes in one message
+   * instead of hundreds, and still handles them one by one between its frames. A message holds at most
+   * `FRAMES_BATCH_LENGTH` characters of frames, so that a few photos never make one long task of the page.
+   */
+  private tellFrame(frame: { socket: number; text: string; at: number }): void {
+    if (this.framesLength + frame.text.length > FRAMES_BATCH_LENGTH) this.sendFrames();
+    this.framesLength += frame.text.length;
+    if (this.frames.push(frame) === 1) setImmediate(this.sendFrames);
+  }
+
+  private readonly sendFrames = (): void => {
+    const frames = this.frames;
+    if (frames.length === 0) return;
+    this.frames = [];
+    this.framesLength = 0;
+    this.send(frames.length === 1 ? { type: 'frame', ...frames[0] } : { type: 'frames', frames });
+  };
+
+  /** Sends to the attached page (after the frames waiting, to keep the order); stops reading the phones
+   * while too much waits for it. */
   private tell(message: object): void {
+    this.sendFrames();
+    this.send(message);
+  }
+
+  private send(message: object): void {
     const ws = this.current;
     if (!ws || ws.readyState !== ws.OPEN) return;
     ws.send(JSON.stringify(message), this.sent);

@@ -33,7 +33,7 @@ export const laterParts = {
   createPageTable,
   GameMasterResume,
   createGameMasterBooks: ({ platform }: ApplicationContext): GameMasterBooks => ({
-    openMessages: new OpenMessages(),
+    openMessages: new OpenMessages(() => platform.timers.now()),
     answerLedger: new AnswerLedger(),
     seatRequests: new SeatRequests(),
     pictureQueue: new PictureQueue(),

@@ -118,6 +118,16 @@ describe('the game network through the real host', () => {
     expect(gm.context.playerProvider.getById(bruno.user.player.id)!.status).toBe(Status.ON_LINE);
   });
 
+  it("takes a phone's burst of wall posts whole and in their order", async () => {
+    const [anna] = phones as [Phone];
+    const posts = gm.wall.posts.length;
+    const texts = Array.from({ length: 12 }, (_, i) => `Rafale ${i}`);
+    // Sent in one go: the host reads them together and hands them on in one bridge message.
+    for (const text of texts) sendPlayerMessage(anna.context, text, 0xff2196f3, null);
+    for (let i = 0; i < texts.length; i++) await gm.probe.next('player_message');
+    expect(gm.wall.posts.slice(posts).map((p) => p.message)).toEqual(texts);
+  });
+
   it('asks everybody whether they are ready and hears the answers', async () => {
     const [anna] = phones as [Phone];
     sendReadyQuestion(gm.context);

@@ -11,7 +11,7 @@ import { LePlusPres } from '../games/le-plus-pres/le-plus-pres';
 import { QCM } from '../games/qcm/qcm';
 import { QuiEstCe } from '../games/qui-est-ce/qui-est-ce';
 import { ShifoumiChoice } from '../games/shifoumi/shifoumi';
-import { createFakePlatform } from '../platform/fake/fake-platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { createTestApp } from '../test-support/app';
 import { DEFIS_PHOTO_JSON } from '../games/defis-photo/defis-photo-room';
 import { LE_PLUS_PRES_JSON } from '../games/le-plus-pres/lepluspres-room';
@@ -229,6 +229,59 @@ describe('the open message of each game, sent again to a player who rejoins', ()
     await r.network.flush();
     const anna = await reloaded(r, 0);
     expect(anna.context.currentPage).not.toBe(QCMPageName.qcmQuestionPlayer);
+  });
+});
+
+describe('a timed question, sent again to a phone that rejoins mid-count', () => {
+  const clock = (platform: unknown) => (platform as FakePlatform).timers;
+  /** The big screen's count and a phone's, in whole seconds left. */
+  const counts: [string, (r: GameRoom, phone: Phone) => (number | null)[]][] = [
+    [
+      'QCM',
+      (r, phone) => [
+        gmState(r, QCMQuestionAdminGamePageState).countDown.remaining,
+        phoneState(phone, QCMQuestionPlayerGamePageState).page.countDown.remaining,
+      ],
+    ],
+    [
+      'Le plus près',
+      (r, phone) => [
+        gmState(r, LePlusPresQuestionAdminGamePageState).countDown.remaining,
+        phoneState(phone, LePlusPresQuestionPlayerGamePageState).page.countDown.remaining,
+      ],
+    ],
+  ];
+
+  it.each(counts)(
+    '%s: the phone counts on from what is left, on the same seconds as the big screen',
+    async (game, count) => {
+      const r = await room();
+      r.context.settings.questionTimerOn = true;
+      r.context.settings.questionTimerSeconds = 10;
+      await ROWS.find(([name]) => name === game)![1].open(r);
+      await r.network.flush();
+      clock(r.context.platform).advance(4300);
+      const ben = await reloaded(r, 1);
+      expect(count(r, ben)).toEqual([6, 6]);
+      // Each following second falls on both at the same moment, down to zero.
+      for (const left of [5, 4, 3, 2, 1, 0]) {
+        for (const platform of [r.context.platform, ben.platform]) clock(platform).advance(699);
+        expect(count(r, ben)).toEqual([left + 1, left + 1]);
+        for (const platform of [r.context.platform, ben.platform]) clock(platform).advance(301);
+        expect(count(r, ben)).toEqual([left, left]);
+      }
+    },
+  );
+
+  it('a phone that rejoins once the count ran out is not asked any more', async () => {
+    const r = await room();
+    r.context.settings.questionTimerOn = true;
+    r.context.settings.questionTimerSeconds = 10;
+    await ROWS[0]![1].open(r);
+    await r.network.flush();
+    clock(r.context.platform).advance(10_000);
+    const ben = await reloaded(r, 1);
+    expect(ben.context.currentPage).not.toBe(QCMPageName.qcmQuestionPlayer);
   });
 });
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../utils/change-notifier';
 import { asObject, JsonReadError, type JsonObject } from '../utils/json-read';
-import { YOUR_ANSWER_KEY } from '../protocol/event-keys';
+import { TIMER_LEFT_KEY, YOUR_ANSWER_KEY } from '../protocol/event-keys';
+import { TIMER_KEY } from '../protocol/events';
 import type { MessageIdCache } from '../protocol/wsock-function';
 import type { WSockMessage } from '../protocol/wsock-message';
 
@@ -14,6 +15,8 @@ interface OpenSlot {
   readonly answers: Map<string, JsonObject>;
   /** Players for whom the message is over already (their duel decided). */
   readonly closedFor: Set<string>;
+  /** When it went out, on this device's clock (null for a message taken back after a reload). */
+  readonly openedAt: number | null;
 }
 
 /** A game message this game master sent, as an answer to it is checked against. */
@@ -50,6 +53,11 @@ function keyOf(method: string, addressee: string | null): string {
  * than a fresh question. Each game says when its message is closed (its solution or result sent).
  */
 export class OpenMessages extends ChangeNotifier {
+  /** `now`: this device's clock, in milliseconds (a timed question's count is read from it). */
+  constructor(private readonly now: () => number = () => Date.now()) {
+    super();
+  }
+
   private readonly slots = new Map<string, OpenSlot>();
   /** Every game message sent (the last `SENT_GAME_MESSAGES_KEPT`), by identifier, oldest first. */
   private readonly sent = new Map<string, SentGameMessage>();
@@ -66,6 +74,7 @@ export class OpenMessages extends ChangeNotifier {
       envelope: message.toJson(),
       answers: new Map(),
       closedFor: new Set(),
+      openedAt: this.now(),
     });
     this.notify();
   }
@@ -162,27 +171,45 @@ export class OpenMessages extends ChangeNotifier {
     if (sent !== undefined) sent.closed = true;
   }
 
-  /** The frames a rejoining player is sent again, in the order the messages were opened. */
+  /**
+   * The frames a rejoining player is sent again, in the order the messages were opened. A timed question
+   * carries what is left of its count, so the phone counts on with the big screen.
+   */
   framesFor(playerId: string): string[] {
     const frames: string[] = [];
     for (const slot of this.slots.values()) {
       if (slot.addressee !== null && slot.addressee !== playerId) continue;
       if (slot.closedFor.has(playerId)) continue;
       const answer = slot.answers.get(playerId);
-      if (answer === undefined) {
+      const leftMs = this.timerLeftMs(slot);
+      if (answer === undefined && leftMs === null) {
         frames.push(JSON.stringify(slot.envelope));
         continue;
       }
       const content = asObject(slot.envelope['content'], 'content');
       const event = asObject(content['event'], 'content.event');
+      const added = {
+        ...(answer === undefined ? {} : { [YOUR_ANSWER_KEY]: answer }),
+        ...(leftMs === null ? {} : { [TIMER_LEFT_KEY]: leftMs }),
+      };
       frames.push(
-        JSON.stringify({
-          ...slot.envelope,
-          content: { ...content, event: { ...event, [YOUR_ANSWER_KEY]: answer } },
-        }),
+        JSON.stringify({ ...slot.envelope, content: { ...content, event: { ...event, ...added } } }),
       );
     }
     return frames;
+  }
+
+  /** What is left of a timed question's count, in milliseconds; null for a message with no timer. */
+  private timerLeftMs(slot: OpenSlot): number | null {
+    if (slot.openedAt === null) return null;
+    let seconds: unknown;
+    try {
+      seconds = asObject(asObject(slot.envelope['content'], 'content')['event'], 'content.event')[TIMER_KEY];
+    } catch {
+      return null;
+    }
+    if (typeof seconds !== 'number' || !(seconds > 0)) return null;
+    return Math.max(0, Math.round(seconds * 1000 - (this.now() - slot.openedAt)));
   }
 
   toJson(): JsonObject[] {
@@ -214,7 +241,15 @@ export class OpenMessages extends ChangeNotifier {
           answers.set(id, asObject(answer, 'open[].answers'));
         const closed = Array.isArray(obj['closedFor']) ? obj['closedFor'] : [];
         const closedFor = new Set(closed.filter((id): id is string => typeof id === 'string'));
-        this.slots.set(keyOf(method, addressee), { method, addressee, envelope, answers, closedFor });
+        // Its count, if any, was not kept: a phone that rejoins is sent the question as it went out.
+        this.slots.set(keyOf(method, addressee), {
+          method,
+          addressee,
+          envelope,
+          answers,
+          closedFor,
+          openedAt: null,
+        });
         this.remember(envelope, method, addressee);
         for (const player of closedFor)
           this.sentOf(this.slots.get(keyOf(method, addressee)))?.closedFor.add(player);

@@ -33,6 +33,41 @@ describe('the count-down', () => {
     expect([countDown.remaining, ended]).toEqual([2, 0]);
   });
 
+  it('started from a fraction, steps after that fraction, then each second', () => {
+    const timers = new FakeTimers();
+    const seconds: number[] = [];
+    const countDown = new CountDown(
+      timers,
+      () => undefined,
+      (left) => seconds.push(left),
+    );
+    countDown.start(2.3);
+    expect(countDown.remaining).toBe(3);
+    timers.advance(299);
+    expect(countDown.remaining).toBe(3);
+    timers.advance(1);
+    expect(countDown.remaining).toBe(2);
+    timers.advance(2000);
+    expect([countDown.ended, seconds]).toEqual([true, [2, 1, 0]]);
+  });
+
+  it("whose timers slept while the clock ran (a phone's screen off) shows the right count when they wake", () => {
+    const timers = new FakeTimers();
+    let slept = 0;
+    // The same timers, on a clock that is `slept` ms ahead of them.
+    const sleepy = Object.assign(Object.create(timers) as FakeTimers, { now: () => timers.now() + slept });
+    let ended = 0;
+    const countDown = new CountDown(sleepy, () => ended++);
+    countDown.start(10);
+    timers.advance(1000);
+    slept = 6000;
+    timers.advance(1000);
+    expect([countDown.remaining, ended]).toEqual([2, 0]);
+    slept = 9000;
+    timers.advance(1000);
+    expect([countDown.remaining, ended]).toEqual([0, 1]);
+  });
+
   it.each([
     [10, 15],
     [20, 30],

@@ -10,10 +10,15 @@ export const TICK_SOUND = 'assets/audio/timer/Tic.mp3';
 
 /**
  * A count-down of whole seconds on the platform's timers: `remaining` falls by one each second and, at
- * zero, `onEnd` runs once. The big screen and the phones each run one from the same start.
+ * zero, `onEnd` runs once. The big screen and the phones each run one from the same start. The count is
+ * read from the clock at each step, so a device whose timers slept (a phone's screen off) shows the right
+ * count as soon as they wake, and counts started from a fraction of a second (a phone that rejoins mid-count)
+ * step on the same seconds as the big screen's.
  */
 export class CountDown extends ChangeNotifier {
   private left: number | null = null;
+  /** When the count reaches zero, on the device's clock. */
+  private endsAt = 0;
   private handle: TimerHandle | null = null;
 
   constructor(
@@ -25,7 +30,7 @@ export class CountDown extends ChangeNotifier {
     super();
   }
 
-  /** The seconds left (0 once it ran out); null when it is not counting (never started, or stopped). */
+  /** The seconds left, rounded up (0 once it ran out); null when it is not counting (never started, or stopped). */
   get remaining(): number | null {
     return this.left;
   }
@@ -34,20 +39,23 @@ export class CountDown extends ChangeNotifier {
     return this.left === 0;
   }
 
+  /** Counts `seconds` (a fraction too: the first step then comes after that fraction). */
   start(seconds: number): void {
     this.stop();
-    this.left = Math.max(0, Math.round(seconds));
+    const ms = Math.max(0, Number.isFinite(seconds) ? seconds * 1000 : 0);
+    this.endsAt = this.timers.now() + ms;
+    this.left = Math.ceil(ms / 1000);
     this.notify();
     if (this.left === 0) {
       this.onEnd();
       return;
     }
-    this.handle = this.timers.setInterval(() => this.second(), 1000);
+    this.next(ms);
   }
 
   /** Stops and hides the count (the answer came out, the page went); `onEnd` does not run. */
   stop(): void {
-    if (this.handle !== null) this.timers.clearInterval(this.handle);
+    if (this.handle !== null) this.timers.clearTimeout(this.handle);
     this.handle = null;
     if (this.left !== null) {
       this.left = null;
@@ -55,16 +63,24 @@ export class CountDown extends ChangeNotifier {
     }
   }
 
-  private second(): void {
+  /** The next step, when the count `leftMs` from its end passes its next whole second. */
+  private next(leftMs: number): void {
+    const delay = Math.max(1, leftMs - ((this.left ?? 1) - 1) * 1000);
+    this.handle = this.timers.setTimeout(() => this.step(), delay);
+  }
+
+  private step(): void {
+    this.handle = null;
     if (this.left === null || this.left === 0) return;
-    this.left -= 1;
-    this.onSecond(this.left);
-    if (this.left === 0) {
-      if (this.handle !== null) this.timers.clearInterval(this.handle);
-      this.handle = null;
-      this.onEnd();
+    const leftMs = Math.max(0, this.endsAt - this.timers.now());
+    const left = Math.ceil(leftMs / 1000);
+    if (left !== this.left) {
+      this.left = left;
+      this.onSecond(left);
+      if (left === 0) this.onEnd();
+      this.notify();
     }
-    this.notify();
+    if (left > 0) this.next(leftMs);
   }
 }
 

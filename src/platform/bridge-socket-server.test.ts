@@ -89,22 +89,36 @@ describe('the bridge in the page', () => {
     ]);
   });
 
-  it('handles a flood in slices that leave the page its frames, in arrival order', () => {
-    const { tell, handled, timers, posted, runPosted } = paced();
-    const flood = Array.from({ length: 20 }, (_, i) => `f${i}`);
-    for (const text of flood) tell({ type: 'frame', socket: 1, text });
-    // Handled as they came until the slice was spent; the rest wait for a task of their own.
-    const inline = Math.ceil(HOST_SLICE_MS / 2);
-    expect(handled.map((h) => h.text)).toEqual(flood.slice(0, inline));
-    expect(posted).toHaveLength(1);
-    posted.shift()!();
-    expect(handled).toHaveLength(inline * 2);
-    runPosted();
-    expect(handled.map((h) => h.text)).toEqual(flood);
-    // A frame drawn, the next message is handled at once again.
-    timers.frame();
-    tell({ type: 'frame', socket: 1, text: 'after' });
-    expect(handled.at(-1)?.text).toBe('after');
-    expect(posted).toHaveLength(0);
-  });
+  it.each([
+    [
+      'one message each',
+      (tell: (m: object) => void, texts: string[]) =>
+        texts.forEach((text) => tell({ type: 'frame', socket: 1, text })),
+    ],
+    [
+      'the host read together in one message',
+      (tell: (m: object) => void, texts: string[]) =>
+        tell({ type: 'frames', frames: texts.map((text) => ({ socket: 1, text })) }),
+    ],
+  ])(
+    'handles a flood of frames (%s) in slices that leave the page its frames, in arrival order',
+    (_how, send) => {
+      const { tell, handled, timers, posted, runPosted } = paced();
+      const flood = Array.from({ length: 20 }, (_, i) => `f${i}`);
+      send(tell, flood);
+      // Handled as they came until the slice was spent; the rest wait for a task of their own.
+      const inline = Math.ceil(HOST_SLICE_MS / 2);
+      expect(handled.map((h) => h.text)).toEqual(flood.slice(0, inline));
+      expect(posted).toHaveLength(1);
+      posted.shift()!();
+      expect(handled).toHaveLength(inline * 2);
+      runPosted();
+      expect(handled.map((h) => h.text)).toEqual(flood);
+      // A frame drawn, the next message is handled at once again.
+      timers.frame();
+      tell({ type: 'frame', socket: 1, text: 'after' });
+      expect(handled.at(-1)?.text).toBe('after');
+      expect(posted).toHaveLength(0);
+    },
+  );
 });

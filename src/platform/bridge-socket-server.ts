@@ -14,6 +14,8 @@ type HostMessage =
   | { type: 'hello'; network: HostNetworkInfo }
   | { type: 'open'; socket: number; address: string; player?: string | null }
   | { type: 'frame'; socket: number; text: string; at?: unknown }
+  /** The phones' frames the host read together, in order: each is handled as one 'frame'. */
+  | { type: 'frames'; frames: unknown }
   | { type: 'close'; socket: number; code: number; reason: string }
   | { type: 'replaced' };
 
@@ -64,7 +66,7 @@ export class BridgeSocketServer implements SocketServer {
   private events: SocketServerEvents | null = null;
   private readonly reconnector: Reconnector | null;
   /** The host's messages waiting for their turn (see `HOST_SLICE_MS`), in arrival order. */
-  private readonly inbox: string[] = [];
+  private readonly inbox: HostMessage[] = [];
   private draining = false;
   /** Milliseconds spent on host messages since the page last drew (without `tasks`, not counted). */
   private spent = 0;
@@ -153,12 +155,27 @@ export class BridgeSocketServer implements SocketServer {
 
   private onDetached: (() => void) | null = null;
 
-  /** A message of the host: handled now, or after the ones waiting when the page's frame needs its turn. */
+  /** A text of the host: its message, or each frame of a batch, taken in turn (see `take`). */
   private receive(text: string): void {
+    let message: HostMessage;
+    try {
+      message = JSON.parse(text) as HostMessage;
+    } catch {
+      return;
+    }
+    if (message.type !== 'frames') return this.take(message);
+    if (!Array.isArray(message.frames)) return;
+    for (const frame of message.frames as unknown[]) {
+      if (typeof frame === 'object' && frame !== null) this.take({ ...frame, type: 'frame' } as HostMessage);
+    }
+  }
+
+  /** A message of the host: handled now, or after the ones waiting when the page's frame needs its turn. */
+  private take(message: HostMessage): void {
     const tasks = this.tasks;
-    if (tasks === null) return this.onHostText(text);
+    if (tasks === null) return this.onHostText(message);
     if (this.draining || this.spent >= HOST_SLICE_MS) {
-      this.inbox.push(text);
+      this.inbox.push(message);
       if (!this.draining) {
         this.draining = true;
         tasks.post(this.drain);
@@ -166,7 +183,7 @@ export class BridgeSocketServer implements SocketServer {
       return;
     }
     const start = tasks.now();
-    this.onHostText(text);
+    this.onHostText(message);
     this.spent += tasks.now() - start;
     if (!this.frameAsked && this.timers !== null) {
       this.frameAsked = true;
@@ -189,16 +206,10 @@ export class BridgeSocketServer implements SocketServer {
     else this.draining = false;
   };
 
-  private onHostText(text: string): void {
+  private onHostText(message: HostMessage): void {
     const events = this.events;
     const bridge = this.bridge;
     if (!events || !bridge) return;
-    let message: HostMessage;
-    try {
-      message = JSON.parse(text) as HostMessage;
-    } catch {
-      return;
-    }
     switch (message.type) {
       default:
         this.onOtherMessage?.(message);

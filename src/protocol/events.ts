@@ -1,4 +1,4 @@
-import { YOUR_ANSWER_KEY } from './event-keys';
+import { TIMER_LEFT_KEY, YOUR_ANSWER_KEY } from './event-keys';
 /**
  * The event body of every message, for every method and direction: one writer and one reader each. The
  * sender writes with it and the receiving handler reads with it, so a body is written down once. Keys and
@@ -347,10 +347,17 @@ export function writeTimer(timer: number | undefined): JsonObject {
   return timer === undefined ? {} : { [TIMER_KEY]: timer };
 }
 
-/** The timer's seconds of a question event; undefined without one. */
+/**
+ * The seconds a question event's count has from its arrival, undefined without a timer: the timer's length,
+ * or, for a question sent again to a phone that rejoins, what is left of it (a fraction, possibly 0). A left
+ * time that does not read is passed over: the phone then counts the whole length.
+ */
 export function readTimer(e: JsonObject): { timer?: number } {
   const timer = optInt(e, TIMER_KEY, 'event');
-  return timer === undefined || timer <= 0 ? {} : { timer };
+  if (timer === undefined || timer <= 0) return {};
+  const leftMs = e[TIMER_LEFT_KEY];
+  if (typeof leftMs !== 'number' || !Number.isFinite(leftMs)) return { timer };
+  return { timer: Math.min(timer, Math.max(0, leftMs) / 1000) };
 }
 
 // ---- what is happening ---------------------------------------------------------------------------------

@@ -27,11 +27,17 @@ const MARGIN = 12;
 const NEW_POSTS_PER_FRAME = 8;
 /** The smallest text of the cloud on a 800-pixel-high screen: 32 px on a 1080p TV, read from the back of the room. */
 const MIN_FONT_AT_800 = 24;
+/**
+ * Every text is laid out at this one size and scaled to the size it is drawn at: a text's box grows with
+ * its size (its wrapping width is in em), and the browser sets up a font once per size, which costs more
+ * than laying the text out (a flood of posts of a hundred sizes would set up a hundred fonts).
+ */
+const TEXT_SIZE = 48;
 
 /**
- * The cloud's looks, made once: a word's place, size, colour and turn are its own (inline), the rest is
+ * The cloud's looks, made once: a word's place, scale, colour and turn are its own (inline), the rest is
  * shared. A text is sized by its own letters only, never by where it stands, so a measure holds once placed:
- * at most 6 lines of at most 14 em.
+ * at most 6 lines of at most 14 em, at `TEXT_SIZE` (its shadow in em, so that it scales with the text).
  */
 const CLOUD_CSS = `
 @keyframes festra-word-pop{from{opacity:0;transform:scale(.2)}to{opacity:1;transform:scale(1)}}
@@ -41,7 +47,7 @@ const CLOUD_CSS = `
 .festra-cloud .word{position:absolute;left:0;top:0;contain:strict;display:flex;align-items:center;justify-content:center;border-radius:8px;animation:festra-word-pop .5s cubic-bezier(.2,1.6,.4,1) both}
 .festra-cloud .word[role=button]{cursor:pointer}
 .festra-cloud .word:focus-visible{outline:3px solid #fff}
-.festra-cloud .text{flex:none;display:-webkit-box;-webkit-line-clamp:6;-webkit-box-orient:vertical;overflow:hidden;width:max-content;max-width:14em;font-weight:800;line-height:1.1;text-align:center;overflow-wrap:anywhere;text-shadow:0 2px 10px rgba(0,0,0,.45)}
+.festra-cloud .text{flex:none;display:-webkit-box;-webkit-line-clamp:6;-webkit-box-orient:vertical;overflow:hidden;width:max-content;max-width:14em;font-size:${TEXT_SIZE}px;font-weight:800;line-height:1.1;text-align:center;overflow-wrap:anywhere;text-shadow:0 .04em .2em rgba(0,0,0,.45)}
 .festra-cloud .measures .text{position:absolute}
 `;
 
@@ -57,8 +63,14 @@ function keyOf(message: PlayerMessage): number {
   return key;
 }
 
-/** Each item's text box at its own size, measured once (a post never changes). */
+/** Each item's text box at `TEXT_SIZE` (already turned for a rotated item), measured once (a post never changes). */
 let measured = new WeakMap<PlayerMessage, CloudBox>();
+
+/** A box measured at `TEXT_SIZE`, at a text's own size. */
+function atOwnSize(box: CloudBox, size: number): CloudBox {
+  const grow = size / TEXT_SIZE;
+  return { width: box.width * grow, height: box.height * grow };
+}
 
 /**
  * Whether a placed item lies wholly in an area of that size around the cloud's middle: a post that would be
@@ -71,8 +83,8 @@ function shows(p: CloudPlacement, width: number, height: number): boolean {
 }
 
 /**
- * One word of the cloud, drawn again only when its place or size changes. The text is laid out once, at its
- * own size, in a box of its measured size; the cloud's growing and shrinking moves and scales that box
+ * One word of the cloud, drawn again only when its place or size changes. The text is laid out once, at
+ * `TEXT_SIZE`, in a box of its measured size; the cloud's growing and shrinking moves and scales that box
  * (`translate` and `scale`, about its middle, centred in its place) and never lays anything out again: a
  * cloud refitted at every new post costs the new post's layout only.
  */
@@ -90,11 +102,10 @@ const Word = memo(function Word({
   onHide: ((message: PlayerMessage) => void) | null;
 }) {
   const text: CSSProperties = {
-    fontSize: message.size,
     color: argbToCss(message.color),
     transform: message.rotated ? 'rotate(90deg)' : undefined,
   };
-  const scale = fontSize / (message.size || fontSize || 1);
+  const scale = fontSize / TEXT_SIZE;
   return (
     <div
       className="word"
@@ -159,9 +170,10 @@ export function WordsCloudView({
   useLayoutEffect(() => {
     if (unmeasured.length === 0) return;
     for (const m of unmeasured) {
-      const word = measures.current.get(m);
-      const width = word?.offsetWidth ?? 0;
-      const height = word?.offsetHeight ?? 0;
+      // The exact box (unrounded): it is scaled up to a text's own size.
+      const box = measures.current.get(m)?.getBoundingClientRect();
+      const width = box?.width ?? 0;
+      const height = box?.height ?? 0;
       measured.set(m, m.rotated ? { width: height, height: width } : { width, height });
     }
     markMeasured(frame);
@@ -211,7 +223,7 @@ export function WordsCloudView({
     () =>
       laid.length > 0
         ? fitCloud(
-            laid.map((m) => measured.get(m)!),
+            laid.map((m) => atOwnSize(measured.get(m)!, m.size)),
             laid.map((m) => m.size),
             // The spiral takes the shape of the cloud's own area, so a tall column fills from top to bottom.
             spiralRatio(size.width, size.height),
@@ -228,7 +240,13 @@ export function WordsCloudView({
   );
 
   return (
-    <div ref={area} data-testid="words-cloud" data-posts={messages.length} className="festra-cloud">
+    <div
+      ref={area}
+      data-testid="words-cloud"
+      data-posts={messages.length}
+      data-laid={laid.length}
+      className="festra-cloud"
+    >
       <style href="festra-words-cloud" precedence="festra">
         {CLOUD_CSS}
       </style>
@@ -242,7 +260,6 @@ export function WordsCloudView({
                 if (element) measures.current.set(m, element);
                 else measures.current.delete(m);
               }}
-              style={{ fontSize: m.size }}
             >
               {m.message}
             </span>

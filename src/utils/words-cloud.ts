@@ -78,6 +78,12 @@ export interface CloudArea {
   readonly height: number;
 }
 
+/** Whether the placed box lies wholly in the area around the cloud's middle. */
+function inside(p: CloudPlacement, area: CloudArea): boolean {
+  const [w, h] = [area.width / 2, area.height / 2];
+  return p.x >= -w && p.y >= -h && p.x + p.width <= w && p.y + p.height <= h;
+}
+
 /** Boxes placed so far: their places, whether each is filed in the grid (not clipped), and the grid. */
 interface Placing {
   readonly placed: CloudPlacement[];
@@ -91,8 +97,9 @@ function newPlacing(): Placing {
 
 /**
  * Places the boxes from `placing.placed.length` on, each at the first free point of the spiral walked from
- * its start. With an area, the walk of a box stops where every further point of the spiral would leave it
- * wholly outside: such a box is set there, clipped, and is not tested against the boxes after it.
+ * its start; with an area, a free point where the box lies wholly inside it. The walk of a box stops where
+ * every further point of the spiral would leave it wholly outside: such a box is set there, clipped, and is
+ * not tested against the boxes after it.
  */
 function placeFrom(
   boxes: readonly CloudBox[],
@@ -110,7 +117,11 @@ function placeFrom(
       : Infinity;
     let spot = centredAt(0, 0, box);
     let lastHit: CloudPlacement | null = null;
+    // A box the area can hold is set only where it lies wholly inside: one cut at an edge would not be drawn,
+    // and further along the spiral there may be room in a corner.
+    const holds = area !== undefined && box.width <= area.width && box.height <= area.height;
     const free = (candidate: CloudPlacement): boolean => {
+      if (holds && !inside(candidate, area)) return false;
       // The item hit last time is the likeliest to be hit again.
       if (lastHit && overlaps(candidate, lastHit)) return false;
       lastHit = grid.hit(candidate);

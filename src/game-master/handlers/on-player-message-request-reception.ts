@@ -35,7 +35,8 @@ export class OnPlayerMessageRequestReception extends WSockFunction<GameDeps> {
     const { context } = this;
     Log.instance.info("Connection received: 'player_message'");
     const stored = message.playerId === null ? null : context.playerProvider.getById(message.playerId);
-    if (stored !== null) {
+    // Only a change of status draws the page again: a flood of posts from players on line draws nothing.
+    if (stored !== null && stored.status !== Status.ON_LINE) {
       context.playerProvider.setStatus(stored, Status.ON_LINE);
       redraw(state);
     }

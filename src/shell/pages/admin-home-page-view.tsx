@@ -273,7 +273,21 @@ const PlayersColumn = memo(function PlayersColumn({ context }: { context: AppDep
 /** The last photo and the wall's buttons, drawn again only when one of them changes. */
 const PictureColumn = memo(function PictureColumn({
   state,
+  hasTeams,
+}: {
+  state: AdminHomePageState;
+  hasTeams: boolean;
+}) {
+  const { context } = state.page;
+  useFrameNotifier(context.wallPosts, context.redraws);
+  return <Picture state={state} picture={state.picture} hasTeams={hasTeams} />;
+});
+
+/** The photo and the buttons, drawn again only when one of them changes (not at every text posted). */
+const Picture = memo(function Picture({
+  state,
   picture,
+  hasTeams,
 }: {
   state: AdminHomePageState;
   picture: TempFile | null;
@@ -332,7 +346,7 @@ const PictureColumn = memo(function PictureColumn({
           Vider le nuages de mots
         </Button>
       </Stack>
-      {state.hasTeams ? (
+      {hasTeams ? (
         <Button
           variant="contained"
           color="secondary"
@@ -343,7 +357,7 @@ const PictureColumn = memo(function PictureColumn({
           Fin de la soirée
         </Button>
       ) : null}
-      {state.hasTeams ? (
+      {hasTeams ? (
         <Button
           variant="contained"
           color="warning"
@@ -358,8 +372,10 @@ const PictureColumn = memo(function PictureColumn({
   );
 });
 
-/** The word cloud, drawn again only when the wall's posts change. */
-const Cloud = memo(function Cloud({ state }: { state: AdminHomePageState; posts: number }) {
+/** The word cloud, drawn again (at most once a frame) when the wall's posts change, and only the cloud. */
+const Cloud = memo(function Cloud({ state }: { state: AdminHomePageState }) {
+  const { context } = state.page;
+  useFrameNotifier(context.wallPosts, context.redraws);
   const hide = useCallback((m: PlayerMessage) => state.hideMessage(m), [state]);
   return <WordsCloudView messages={state.messages} onHide={hide} />;
 });
@@ -367,7 +383,6 @@ const Cloud = memo(function Cloud({ state }: { state: AdminHomePageState; posts:
 function AdminHome({ state, aside }: { state: AdminHomePageState; aside?: ReactNode }) {
   const { context } = state.page;
   useFrameNotifier(state, context.redraws, LOBBY_REDRAW_SPACING);
-  const posts = useFrameNotifier(context.wallPosts, context.redraws);
   useEffect(() => state.watch(), [state]);
   if (!state.started) return <BusyView />;
   const { applicationGame } = state.page.context;
@@ -398,7 +413,7 @@ function AdminHome({ state, aside }: { state: AdminHomePageState; aside?: ReactN
           </Box>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 3, px: 3, pb: 2 }}>
             <PlayersColumn context={state.page.context} />
-            <PictureColumn state={state} picture={state.picture} hasTeams={state.hasTeams} />
+            <PictureColumn state={state} hasTeams={state.hasTeams} />
             <Box
               sx={{
                 flex: 'none',
@@ -411,7 +426,7 @@ function AdminHome({ state, aside }: { state: AdminHomePageState; aside?: ReactN
                 borderColor: 'divider',
               }}
             >
-              <Cloud state={state} posts={posts} />
+              <Cloud state={state} />
             </Box>
           </Box>
         </>

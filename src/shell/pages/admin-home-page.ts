@@ -184,27 +184,28 @@ export class AdminHomePageState extends ChildPageState implements MessageWall {
     return this.page.context.wallPosts.picture;
   }
 
-  /** A post of the wall: a non-empty text joins the cloud; a picture replaces the one shown. */
+  /**
+   * A post of the wall: a non-empty text joins the cloud; a picture replaces the one shown. The wall tells
+   * its own views (the cloud, the picture): the rest of the home is not drawn again for a post.
+   */
   addNewMessage(message: string | null, color: number | null, pictureFile: TempFile | null): void {
     const { context } = this.page;
-    this.setState(() =>
-      context.wallPosts.add(message, color, pictureFile, () => context.platform.random.random()),
-    );
+    context.wallPosts.add(message, color, pictureFile, () => context.platform.random.random());
   }
 
   /** "Supprimer la photo" */
   supprimerLaPhoto(): void {
-    this.setState(() => this.page.context.wallPosts.removePicture());
+    this.page.context.wallPosts.removePicture();
   }
 
   /** A tap on an item of the cloud: it goes for good from the wall; the welcome message stays. */
   hideMessage(message: PlayerMessage): void {
-    this.setState(() => this.page.context.wallPosts.hide(message));
+    this.page.context.wallPosts.hide(message);
   }
 
   /** "Vider le nuages de mots": only the welcome message stays. */
   viderLeNuageDeMots(): void {
-    this.setState(() => this.page.context.wallPosts.clearMessages());
+    this.page.context.wallPosts.clearMessages();
   }
 
   /** "Fin de la soirée" (offered while teams exist): the podium, before the reward. */
