@@ -134,6 +134,25 @@ function openSio(url: string, localAddress: string): Promise<Phone> {
   });
 }
 
+/**
+ * Opens a phone, again while the host answers 503 (no game master attached yet: the page signing in attaches
+ * its bridge a moment after its home shows), as a phone's app tries again.
+ */
+async function openRetrying(
+  open: (url: string, localAddress: string) => Promise<Phone>,
+  url: string,
+  localAddress: string,
+): Promise<Phone> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await open(url, localAddress);
+    } catch (e) {
+      if (attempt >= 100 || !/\b503\b/.test(String((e as Error).message))) throw e;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}
+
 function phoneAt(index: number): Phone {
   const phone = phones[index];
   if (!phone) throw new Error(`no socket ${index} (${phones.length} open)`);
@@ -148,7 +167,7 @@ process.on('message', (command: Command) => {
         for (let i = 0; i < command.n; i += 100) {
           const batch = await Promise.all(
             Array.from({ length: Math.min(100, command.n - i) }, (_, j) =>
-              open(command.url, phoneAddress(phones.length + j)),
+              openRetrying(open, command.url, phoneAddress(phones.length + j)),
             ),
           );
           phones.push(...batch);

@@ -1,6 +1,7 @@
 // The game master's page in headless Chromium, as the bench drives it: signed in on the big screen, with a
 // recorder of its animation frames and, when asked, of the buzzes it received in order.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { signIn } from '../test/support/game-network';
 
 export const GM_SCREEN = { width: 1280, height: 800 } as const;
 
@@ -112,12 +113,26 @@ export interface GameMasterPage {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile (empty stores), signed in as the game master and on its home. */
+/**
+ * Forgets the evening the host keeps for the game master (a page signing in resumes it otherwise: its
+ * players, the page it was on), as a bench writer of its own; the next page to load the evening writes it.
+ */
+async function forgetHostEvening(url: string, credentials: { login: string; password: string }) {
+  const { json } = await signIn(url, credentials);
+  const headers = { 'x-access-token': json.token ?? '' };
+  const evening = `${url}/festra/evening?writer=bench_${Date.now().toString(36)}`;
+  const loaded = await fetch(evening, { headers });
+  const forgotten = await fetch(evening, { method: 'DELETE', headers });
+  if (!loaded.ok || !forgotten.ok) throw new Error(`the host's evening not forgotten (${forgotten.status})`);
+}
+
+/** A fresh browser profile (empty stores) on a fresh evening, signed in as the game master, on its home. */
 export async function openGameMasterPage(
   browser: Browser,
   url: string,
   credentials: { login: string; password: string },
 ): Promise<GameMasterPage> {
+  await forgetHostEvening(url, credentials);
   const context = await browser.newContext({ viewport: GM_SCREEN });
   const page = await context.newPage();
   const errors: string[] = [];

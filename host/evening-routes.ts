@@ -105,7 +105,7 @@ export function installEveningRoutes(
       }
       if (req.method === 'DELETE') {
         if (!mayWrite(url, res)) return;
-        store.reset();
+        await store.reset();
         return json(res, 200, { seq: store.copy().seq });
       }
       if (req.method !== 'POST') return method(res, 'GET, POST, DELETE');
@@ -127,7 +127,7 @@ export function installEveningRoutes(
           return json(res, 400, { error: `change of "${key.slice(0, 40)}" is not a text` });
         checked[key] = value as string | null;
       }
-      return json(res, 200, { seq: store.apply(checked, updatedAt) });
+      return json(res, 200, { seq: await store.apply(checked, updatedAt) });
     }),
   );
 
@@ -142,14 +142,14 @@ export function installEveningRoutes(
       }
       if (req.method === 'DELETE') {
         if (!mayWrite(url, res)) return;
-        store.removePicture(name);
+        await store.removePicture(name);
         return json(res, 200, { ok: true });
       }
       if (req.method !== 'PUT') return method(res, 'GET, PUT, DELETE');
       if (!mayWrite(url, res)) return;
       const body = await readBytes(req, EVENING_MAX_PICTURE_BYTES);
       if (body === null) return json(res, 413, { error: 'picture too big' });
-      store.putPicture(name, body);
+      await store.putPicture(name, body);
       return json(res, 200, { ok: true });
     }),
   );
@@ -165,7 +165,7 @@ export function installEveningRoutes(
       if (!mayWrite(url, res)) return;
       const body = await readBytes(req, EVENING_MAX_FILE_BODY);
       if (body === null) return json(res, 413, { error: 'Ce fichier est trop grand pour une soirée.' });
-      store.importFile(body.toString('utf8'), now());
+      await store.importFile(body.toString('utf8'), now());
       return json(res, 200, store.copy());
     }),
   );

@@ -1,19 +1,6 @@
 import { createHash } from 'node:crypto';
-import {
-  closeSync,
-  existsSync,
-  fdatasyncSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  truncateSync,
-  writeSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, truncateSync } from 'node:fs';
+import { open, rename, truncate, type FileHandle } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import {
   EVENING_JOURNAL_COMPACT_BYTES,
@@ -72,29 +59,29 @@ export function isDiskRefusal(e: unknown): boolean {
 
 const sum = (text: string): string => createHash('sha256').update(text).digest('hex').slice(0, 16);
 
-/** Writes a file whole or not at all: a temporary file flushed, renamed over the old one, the folder flushed. */
-export function writeFileAtomic(file: string, data: string | Uint8Array): void {
+/**
+ * Writes a file whole or not at all: a temporary file flushed, renamed over the old one, the folder flushed.
+ * Off the event loop: the host keeps relaying the phones' frames while the disk flushes (a room logging in
+ * sends a picture a login, and the evening changes at every answer).
+ */
+export async function writeFileAtomic(file: string, data: string | Uint8Array): Promise<void> {
   const tmp = `${file}.tmp`;
-  const fd = openSync(tmp, 'w', 0o600);
+  const handle = await open(tmp, 'w', 0o600);
   try {
-    writeSync(fd, typeof data === 'string' ? Buffer.from(data) : data);
-    fsyncSync(fd);
+    await handle.writeFile(typeof data === 'string' ? Buffer.from(data) : data);
+    await handle.sync();
   } finally {
-    closeSync(fd);
+    await handle.close();
   }
-  renameSync(tmp, file);
-  syncFolder(dirname(file));
-}
-
-function syncFolder(dir: string): void {
-  let fd: number | null = null;
+  await rename(tmp, file);
+  let folder: Awaited<ReturnType<typeof open>> | null = null;
   try {
-    fd = openSync(dir, 'r');
-    fsyncSync(fd);
+    folder = await open(dirname(file), 'r');
+    await folder.sync();
   } catch {
     // Some file systems cannot flush a folder; the rename itself is still atomic.
   } finally {
-    if (fd !== null) closeSync(fd);
+    await folder?.close();
   }
 }
 
@@ -130,10 +117,46 @@ export class EveningStore {
   private values = new Map<string, string>();
   private valuesBytes = 0;
   private journalBytes = 0;
+  /**
+   * The pictures kept, by name, with their sizes: read from the folder once, then kept with every write, so
+   * that a picture stored costs no listing of the others (a room of phones logging in sends one each).
+   */
+  private readonly pictureSizes = new Map<string, number>();
+  private picturesTotal = 0;
 
   constructor(readonly dir: string) {
     mkdirSync(join(dir, PICTURES_DIR), { recursive: true, mode: 0o700 });
     this.load();
+    this.readPictureSizes();
+  }
+
+  private readPictureSizes(): void {
+    this.pictureSizes.clear();
+    this.picturesTotal = 0;
+    let names: string[] = [];
+    try {
+      names = readdirSync(join(this.dir, PICTURES_DIR));
+    } catch {
+      // no folder: no pictures
+    }
+    for (const name of names) {
+      if (!isPictureName(name) || name.endsWith('.tmp')) continue;
+      try {
+        this.notePicture(name, statSync(join(this.dir, PICTURES_DIR, name)).size);
+      } catch {
+        // gone meanwhile
+      }
+    }
+  }
+
+  /** Notes a picture kept with that size (null: no longer kept). */
+  private notePicture(name: string, size: number | null): void {
+    this.picturesTotal -= this.pictureSizes.get(name) ?? 0;
+    if (size === null) this.pictureSizes.delete(name);
+    else {
+      this.pictureSizes.set(name, size);
+      this.picturesTotal += size;
+    }
   }
 
   private get snapshotFile(): string {
@@ -219,38 +242,58 @@ export class EveningStore {
     return this.values.size === 0 && this.pictureNames().length === 0;
   }
 
+  /** The store's writes, one at a time in the order asked: each sees what the ones before it left. */
+  private queue: Promise<unknown> = Promise.resolve();
+  /** The journal, kept open for appending (emptied by path when folded: appends go to its end). */
+  private journal: FileHandle | null = null;
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(task);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
   /**
-   * Applies the changes (a null value removes the key) and returns the new sequence number once the journal
-   * line is on the disk. Refused, with nothing changed, past the size bound.
+   * Applies the changes (a null value removes the key) and resolves with the new sequence number once the
+   * journal line is on the disk. Refused, with nothing changed, past the size bound.
    */
-  apply(changes: Record<string, string | null>, updatedAt: number): number {
-    let bytes = this.valuesBytes;
-    for (const [key, value] of Object.entries(changes)) {
-      bytes -= this.values.get(key)?.length ?? 0;
-      bytes += value?.length ?? 0;
-    }
-    if (bytes > EVENING_MAX_VALUES_BYTES) throw new EveningRefused(VALUES_TOO_BIG, 413);
-    const seq = this.seq + 1;
-    const body = JSON.stringify({ seq, at: updatedAt, changes });
-    const line = `${JSON.stringify({ seq, at: updatedAt, changes, sum: sum(body) })}\n`;
-    const fd = openSync(this.journalFile, 'a', 0o600);
-    try {
-      writeSync(fd, line);
-      fdatasyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    this.journalBytes += Buffer.byteLength(line);
-    this.applyInMemory(changes);
-    this.valuesBytes = bytes;
-    this.seq = seq;
-    this.updatedAt = updatedAt;
-    if (this.journalBytes > EVENING_JOURNAL_COMPACT_BYTES) this.compact();
-    return seq;
+  apply(changes: Record<string, string | null>, updatedAt: number): Promise<number> {
+    return this.serial(async () => {
+      let bytes = this.valuesBytes;
+      for (const [key, value] of Object.entries(changes)) {
+        bytes -= this.values.get(key)?.length ?? 0;
+        bytes += value?.length ?? 0;
+      }
+      if (bytes > EVENING_MAX_VALUES_BYTES) throw new EveningRefused(VALUES_TOO_BIG, 413);
+      const seq = this.seq + 1;
+      const body = JSON.stringify({ seq, at: updatedAt, changes });
+      const line = `${JSON.stringify({ seq, at: updatedAt, changes, sum: sum(body) })}\n`;
+      try {
+        this.journal ??= await open(this.journalFile, 'a', 0o600);
+        await this.journal.write(line);
+        await this.journal.datasync();
+      } catch (e) {
+        // The next change opens the journal again.
+        await this.journal?.close().catch(() => undefined);
+        this.journal = null;
+        throw e;
+      }
+      this.journalBytes += Buffer.byteLength(line);
+      this.applyInMemory(changes);
+      this.valuesBytes = bytes;
+      this.seq = seq;
+      this.updatedAt = updatedAt;
+      if (this.journalBytes > EVENING_JOURNAL_COMPACT_BYTES) await this.compactNow();
+      return seq;
+    });
   }
 
   /** Folds the journal into a new snapshot: the snapshot first (atomically), then the journal emptied. */
-  compact(): void {
+  compact(): Promise<void> {
+    return this.serial(() => this.compactNow());
+  }
+
+  private async compactNow(): Promise<void> {
     const snap: Snapshot = {
       format: EVENING_FORMAT,
       version: EVENING_VERSION,
@@ -258,46 +301,37 @@ export class EveningStore {
       updatedAt: this.updatedAt,
       values: Object.fromEntries(this.values),
     };
-    writeFileAtomic(this.snapshotFile, JSON.stringify(snap));
+    await writeFileAtomic(this.snapshotFile, JSON.stringify(snap));
     // A crash here leaves lines the snapshot already holds: their numbers are skipped when read back.
-    if (existsSync(this.journalFile)) truncateSync(this.journalFile, 0);
+    await truncate(this.journalFile, 0).catch((e: unknown) => {
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+    });
     this.journalBytes = 0;
   }
 
   pictureNames(): string[] {
-    try {
-      return readdirSync(join(this.dir, PICTURES_DIR)).filter((n) => isPictureName(n) && !n.endsWith('.tmp'));
-    } catch {
-      return [];
-    }
+    return [...this.pictureSizes.keys()];
   }
 
-  private picturesBytes(except: string): number {
-    let total = 0;
-    for (const name of this.pictureNames()) {
-      if (name === except) continue;
-      try {
-        total += statSync(join(this.dir, PICTURES_DIR, name)).size;
-      } catch {
-        // gone meanwhile
-      }
-    }
-    return total;
+  putPicture(name: string, bytes: Uint8Array): Promise<void> {
+    return this.serial(async () => {
+      const file = this.picturePath(name);
+      if (bytes.length > EVENING_MAX_PICTURE_BYTES) throw new EveningRefused(PICTURE_TOO_BIG, 413);
+      const known = this.pictureSizes.get(name);
+      if (known === undefined && this.pictureSizes.size >= EVENING_MAX_PICTURES)
+        throw new EveningRefused(TOO_MANY_PICTURES, 413);
+      if (this.picturesTotal - (known ?? 0) + bytes.length > EVENING_MAX_PICTURES_BYTES)
+        throw new EveningRefused(TOO_MANY_PICTURES, 413);
+      await writeFileAtomic(file, bytes);
+      this.notePicture(name, bytes.length);
+    });
   }
 
-  putPicture(name: string, bytes: Uint8Array): void {
-    const file = this.picturePath(name);
-    if (bytes.length > EVENING_MAX_PICTURE_BYTES) throw new EveningRefused(PICTURE_TOO_BIG, 413);
-    const names = this.pictureNames();
-    if (!names.includes(name) && names.length >= EVENING_MAX_PICTURES)
-      throw new EveningRefused(TOO_MANY_PICTURES, 413);
-    if (this.picturesBytes(name) + bytes.length > EVENING_MAX_PICTURES_BYTES)
-      throw new EveningRefused(TOO_MANY_PICTURES, 413);
-    writeFileAtomic(file, bytes);
-  }
-
-  removePicture(name: string): void {
-    rmSync(this.picturePath(name), { force: true });
+  removePicture(name: string): Promise<void> {
+    return this.serial(async () => {
+      rmSync(this.picturePath(name), { force: true });
+      this.notePicture(name, null);
+    });
   }
 
   getPicture(name: string): Buffer | null {
@@ -306,14 +340,17 @@ export class EveningStore {
   }
 
   /** Forgets the whole evening, pictures included. */
-  reset(): void {
-    this.values.clear();
-    this.valuesBytes = 0;
-    this.seq += 1;
-    this.updatedAt = 0;
-    this.compact();
-    rmSync(join(this.dir, PICTURES_DIR), { recursive: true, force: true });
-    mkdirSync(join(this.dir, PICTURES_DIR), { recursive: true, mode: 0o700 });
+  reset(): Promise<void> {
+    return this.serial(async () => {
+      this.values.clear();
+      this.valuesBytes = 0;
+      this.seq += 1;
+      this.updatedAt = 0;
+      await this.compactNow();
+      rmSync(join(this.dir, PICTURES_DIR), { recursive: true, force: true });
+      mkdirSync(join(this.dir, PICTURES_DIR), { recursive: true, mode: 0o700 });
+      this.readPictureSizes();
+    });
   }
 
   /** The evening as one file: the values and every picture inside (Base64). */
@@ -341,7 +378,11 @@ export class EveningStore {
    * Replaces the evening with the one of a saved file. The whole file is read and checked before anything is
    * touched: a file of another kind, of another version or damaged is refused and nothing changes.
    */
-  importFile(text: string, now: number): void {
+  importFile(text: string, now: number): Promise<void> {
+    return this.serial(() => this.importNow(text, now));
+  }
+
+  private async importNow(text: string, now: number): Promise<void> {
     let file: Record<string, unknown>;
     try {
       // A file saved as text may begin with a byte-order mark.
@@ -377,13 +418,14 @@ export class EveningStore {
       throw new EveningRefused(TOO_MANY_PICTURES, 413);
     // The pictures first, then the values in one atomic snapshot, then the pictures no longer named: a
     // crash on the way leaves either the old evening or the new one, never a mix of their values.
-    for (const [name, bytes] of decoded) writeFileAtomic(this.picturePath(name), bytes);
+    for (const [name, bytes] of decoded) await writeFileAtomic(this.picturePath(name), bytes);
     this.values = new Map(Object.entries(values));
     this.valuesBytes = valuesBytes;
     this.seq += 1;
     this.updatedAt = now;
-    this.compact();
+    await this.compactNow();
     for (const name of this.pictureNames())
       if (!decoded.has(name)) rmSync(this.picturePath(name), { force: true });
+    this.readPictureSizes();
   }
 }

@@ -89,7 +89,7 @@ export interface AnsweringPage extends GamePage<never> {
 }
 
 /**
- * The screen of an answering phone page (QCM, Le plus près, Shifoumi, Défis photo): its answer sent in
+ * The screen of an answering phone page (a pick, a number, a move, a photo): its answer sent in
  * reply to the message on show and rolled back when it cannot leave, and where it stands until the
  * solution: "Envoi...", "Réponse envoyée" or the game master's refusal. Each page says when its answer is
  * given (`answered`) and when the solution is out (`solutionOut`).

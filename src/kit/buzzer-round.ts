@@ -16,7 +16,7 @@ export interface RemoteBuzz {
 }
 
 /**
- * The round of a buzzer game on the game master's side (Qui est-ce, the blind test), kept by the game's
+ * The round of a buzzer game on the game master's side (a riddle, a song), kept by the game's
  * page across page switches: who holds the floor (`winner`), whose buzzer is off after a wrong answer
  * (`switchedOff`), and the race since the buzzers were last switched on (`BuzzOrder`, on the host's arrival
  * stamps). While the buzzers are on and the round's screen is up, the host keeps the phones awake. A

@@ -156,7 +156,7 @@ export interface AnsweredQuestion extends Drawable {
 }
 
 /**
- * The question page of a game the phones answer (QCM, Le plus près): the question sent to every phone and
+ * The question page of a game the phones answer (a pick, a number): the question sent to every phone and
  * open until its solution goes out (or the game master's timer runs out), the answers taken while it is
  * open (a late one refused and its phone told), "(answers/players)", the solution with its points given
  * once, sent again on a second press. Each game reads its answers (`takeAnswer`), writes its question and

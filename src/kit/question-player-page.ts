@@ -1,6 +1,7 @@
 import type { GameDeps } from '../ports';
 import type { Player } from '../records/player';
 import type { WSockMessage, WSockPayload } from '../protocol/wsock-message';
+import { readEvent, readYourAnswer, type EventCodec } from '../protocol/events';
 import type { PageNameText } from '../shell/pages/page-names';
 import { AnsweringPageState, type AnsweringPage } from './answer';
 import { CountDown } from './count-down';
@@ -17,7 +18,7 @@ export type QuestionPlayerParameters<Q> = {
 };
 
 /**
- * A phone's page of a question game (QCM, Le plus près): the last question received, whether its solution
+ * A phone's page of a question game the phones answer: the last question received, whether its solution
  * is out, whether this phone's answer is validated, and the question's timer, counted on the phone from
  * the question's arrival. Each game reads the answer it shows (`readAnswer`).
  */
@@ -110,41 +111,62 @@ export abstract class QuestionPlayerGamePageState<
   }
 }
 
-/** How a game turns a question message into its page's parameters, in each of the three cases. */
+/** What a game adds to its page's parameters, beyond those every question page takes. */
+export type OwnParameters<T> = Omit<T, keyof QuestionPlayerParameters<unknown>>;
+
+/** How a game turns a question message into what its page shows of the answer, in each of the three cases. */
 export interface QuestionArrival<T> {
   /** The question sent again to a phone that rejoins: its own answer, validated. */
-  rejoined(): T;
+  rejoined(): OwnParameters<T>;
   /** The solution: this player's recorded answer and its outcome. */
-  solution(player: Player | null): T;
-  /** A new question: nothing answered yet (the timer is added). */
-  asked(): T;
+  solution(player: Player | null): OwnParameters<T>;
+  /** A new question: nothing answered yet. */
+  asked(): OwnParameters<T>;
+}
+
+/** A question game's phone page and its messages: the question (and its solution), and the phone's answer. */
+export interface QuestionPhone<P, E, A> {
+  name: PageNameText;
+  kind: abstract new (...args: never[]) => P;
+  question: EventCodec<E>;
+  answer: EventCodec<A>;
 }
 
 /**
  * A question (the phone vibrates) or its solution brings the game's question page forward. The question
- * sent again to a phone that rejoins shows the phone's own answer validated (`mine`); the question already
- * on show is left as it is.
+ * sent again to a phone that rejoins shows the phone's own answer validated (`mine`, read from the
+ * message); the question already on show is left as it is. The game says what its page shows of the
+ * answer (`arrival`, given the event and this phone's answer).
  */
-export function receiveQuestion<P extends GamePage<never>, T extends QuestionPlayerParameters<unknown>>(
+export function receiveQuestion<
+  P extends GamePage<never>,
+  E extends { question: unknown; showResponse: boolean; timer?: number },
+  A,
+>(
   context: GameDeps,
   message: WSockMessage,
   state: unknown,
-  page: { name: PageNameText; kind: abstract new (...args: never[]) => P },
-  sent: { showResponse: boolean; timer?: number; mine: boolean },
-  arrival: QuestionArrival<T>,
+  phone: QuestionPhone<P, E, A>,
+  arrival: (event: E, mine: A | null) => QuestionArrival<ParametersOf<P>>,
 ): void {
-  const { showResponse, timer, mine } = sent;
-  let parameters: T;
-  if (mine) {
-    parameters = arrival.rejoined();
+  const event = readEvent(message, phone.question);
+  const { question, showResponse, timer } = event;
+  const mine = showResponse ? null : readYourAnswer(message, phone.answer);
+  const own = arrival(event, mine);
+  const base = { question, messageIn: message };
+  let parameters: object;
+  if (mine !== null) {
+    parameters = { ...base, ...own.rejoined(), showResponse: false, isValidated: true };
   } else if (!showResponse && showsMessage(state, message)) {
     return;
   } else if (showResponse) {
-    parameters = arrival.solution(context.user?.player ?? null);
+    const player = context.user?.player ?? null;
+    parameters = { ...base, ...own.solution(player), showResponse: true, isValidated: true };
   } else {
     void context.runVibration([1500]);
-    parameters = { ...arrival.asked(), ...(timer === undefined ? {} : { timer }) };
+    const counted = timer === undefined ? {} : { timer };
+    parameters = { ...base, ...own.asked(), showResponse: false, isValidated: false, ...counted };
   }
-  // The game's page is the one whose parameters the game's arrival writes.
-  showPlayerGamePage(state, page.name, page.kind, parameters as ParametersOf<P>);
+  // The game's own part and the question's common one make the page's parameters.
+  showPlayerGamePage(state, phone.name, phone.kind, parameters as ParametersOf<P>);
 }

@@ -20,7 +20,11 @@ describe('Base64', () => {
     expect(Base64.decodeBytes(Base64.encodeBytes(bytes))).toEqual(bytes);
   });
 
-  it.each(['abc', 'ab$d', 'a==='])('rejects %j', (text) => {
+  it('ignores white space', () => {
+    expect(new TextDecoder().decode(Base64.decodeBytes(' Zm9v\r\nYmFy\n'))).toBe('foobar');
+  });
+
+  it.each(['abc', 'ab$d', 'a===', 'Zm9é', 'Zm=v'])('rejects %j', (text) => {
     expect(() => Base64.decodeBytes(text)).toThrow(/not Base64/);
   });
 });

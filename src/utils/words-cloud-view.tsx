@@ -13,6 +13,7 @@ import { argbToCss } from '../settings';
 import {
   CloudCache,
   fitCloud,
+  CloudScreenfuls,
   spiralRatio,
   type CloudBox,
   type CloudPlacement,
@@ -25,6 +26,13 @@ const GAP = 6;
 const MARGIN = 12;
 /** The posts that join the cloud at each frame while more wait (a flood of posts keeps the TV smooth). */
 const NEW_POSTS_PER_FRAME = 8;
+/** How long a screenful of a wall too large for the area stays before the posts it left out come on. */
+const SCREENFUL_MS = 12_000;
+/**
+ * The most posts laid out at once: many times what the area holds at its smallest text, so that a layout
+ * costs the same on a wall of a thousand posts; the others wait for their screenful.
+ */
+const MAX_LAID = 160;
 /** The smallest text of the cloud on a 800-pixel-high screen: 32 px on a 1080p TV, read from the back of the room. */
 const MIN_FONT_AT_800 = 24;
 /**
@@ -213,11 +221,23 @@ export function WordsCloudView({
     return () => fonts.removeEventListener('loadingdone', again);
   }, []);
 
+  // A wall too large for the area goes by a screenful at a time: each turn lays out first what the last
+  // ones left out. Until the first turn the posts keep their order, and a new one joins at the end.
+  const [turn, nextTurn] = useReducer((n: number) => n + 1, 0);
+  const [screenfuls] = useState(() => new CloudScreenfuls<PlayerMessage>());
+  const measuredPosts = messages.filter((m) => measured.has(m));
+  const measuredKey = measuredPosts.map(keyOf).join();
+  const ordered = useMemo(
+    () => screenfuls.order(measuredPosts, turn),
+    // The list is changed in place: its items' keys say when it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [measuredKey, turn, screenfuls],
+  );
+
   const width = size.width - 2 * MARGIN;
   const height = size.height - 2 * MARGIN;
   const minFont = MIN_FONT_AT_800 * Math.max(1, screen.height / 800);
-  // The items measured so far: the wall's posts are only ever added at its end.
-  const laid = messages.filter((m) => measured.has(m));
+  const laid = ordered.slice(0, MAX_LAID);
   const itemsKey = laid.map(keyOf).join();
   const layout = useMemo(
     () =>
@@ -239,12 +259,27 @@ export function WordsCloudView({
     [itemsKey, measuredCount, screen, width, height, minFont, cache],
   );
 
+  const drawn = layout
+    ? laid.filter((_, i) => {
+        const place = layout.placements[i];
+        return place !== undefined && shows(place, size.width, size.height);
+      })
+    : [];
+  const someLeftOut = layout !== null && drawn.length < ordered.length;
+  useEffect(() => screenfuls.drew(drawn, turn));
+  useEffect(() => {
+    if (!someLeftOut) return;
+    const id = setTimeout(nextTurn, SCREENFUL_MS);
+    return () => clearTimeout(id);
+  }, [someLeftOut, turn]);
+
   return (
     <div
       ref={area}
       data-testid="words-cloud"
       data-posts={messages.length}
-      data-laid={laid.length}
+      data-laid={measuredPosts.length}
+      data-drawn={drawn.length}
       className="festra-cloud"
     >
       <style href="festra-words-cloud" precedence="festra">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CloudScreenfuls,
   cloudScale,
   fitCloud,
   placeWords,
@@ -96,5 +97,21 @@ describe('the word cloud fitted to its area', () => {
     const { fontSizes, placements } = fitCloud(texts, sizes, 1.6, 120, 100, 18, 6);
     expect(new Set(fontSizes)).toEqual(new Set([18]));
     expect(placements.some((p) => !inside(p, 120, 100))).toBe(true);
+  });
+});
+
+describe('a wall too large for the cloud, a screenful at a time', () => {
+  it('brings on first what the last screenfuls left out, keeping the welcome first', () => {
+    const [welcome, a, b, c, d, e] = ['welcome', 'a', 'b', 'c', 'd', 'e'].map((text) => ({ text }));
+    const turns = new CloudScreenfuls<{ text: string }>();
+    const texts = (items: { text: string }[]): string[] => items.map((m) => m.text);
+
+    expect(texts(turns.order([welcome!, a!, b!, c!, d!], 0))).toEqual(['welcome', 'a', 'b', 'c', 'd']);
+    turns.drew([welcome!, a!, b!], 0);
+    expect(texts(turns.order([welcome!, a!, b!, c!, d!], 1))).toEqual(['welcome', 'c', 'd', 'a', 'b']);
+    // within a turn the order holds: a new post joins at its end, one removed leaves it
+    expect(texts(turns.order([welcome!, a!, c!, d!, e!], 1))).toEqual(['welcome', 'c', 'd', 'a', 'e']);
+    turns.drew([welcome!, c!, d!], 1);
+    expect(texts(turns.order([welcome!, a!, c!, d!, e!], 2))).toEqual(['welcome', 'e', 'a', 'c', 'd']);
   });
 });

@@ -277,3 +277,36 @@ export function fitCloud(
   }
   return best;
 }
+
+/**
+ * A wall too large for the area goes by a screenful at a time. At each turn the first item (the welcome
+ * message) stays first, then come the items never drawn, oldest first, then the others, the longest
+ * undrawn first; within a turn the order holds, a new item joins at its end and one removed leaves it.
+ * Until the first turn the items keep their own order. Every post of a large wall is thus seen in time.
+ */
+export class CloudScreenfuls<T extends object> {
+  private readonly drawnAt = new WeakMap<T, number>();
+  private turn = 0;
+  private items: T[] = [];
+
+  /** The items in the order the cloud lays them out in at `turn`. */
+  order(items: readonly T[], turn: number): T[] {
+    if (turn === 0) return [...items];
+    if (turn !== this.turn) {
+      this.turn = turn;
+      const rest = items.slice(1).map((item, index) => ({ item, index, at: this.drawnAt.get(item) ?? -1 }));
+      rest.sort((a, b) => a.at - b.at || a.index - b.index);
+      this.items = items.length > 0 ? [items[0]!, ...rest.map((r) => r.item)] : [];
+    } else {
+      const present = new Set(items);
+      const known = new Set(this.items);
+      this.items = [...this.items.filter((m) => present.has(m)), ...items.filter((m) => !known.has(m))];
+    }
+    return this.items.slice();
+  }
+
+  /** Notes which items were drawn at `turn`. */
+  drew(items: readonly T[], turn: number): void {
+    for (const item of items) this.drawnAt.set(item, turn);
+  }
+}

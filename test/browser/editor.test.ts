@@ -162,6 +162,7 @@ describe.runIf(run)('the editor in Chromium', () => {
     await tv.getByRole('button', { name: /\(1\/2\)/ }).waitFor();
     await tv.getByRole('button', { name: 'Réponse', exact: true }).click();
     await expect(anna.getByTestId('verdict').innerText()).resolves.toBe('Gagné !!!');
+    await tv.getByTestId('stage-moment').getByRole('button', { name: 'Close' }).click();
     await openGame(tv, 'Le plus près...', 'lepluspres_admin_page');
     await pickFirstTheme(tv, 'lepluspres_question_admin_page');
     await expect(questionOnShow(tv)).resolves.toBe(NUMBER_QUESTION);

@@ -243,6 +243,10 @@ async function quizQuestion(room: Room): Promise<void> {
   await answersCounted(tv, 3);
   await tv.getByRole('button', { name: 'Réponse', exact: true }).click();
   await tv.locator(`[data-proposition="${soluce}"][data-solution="true"]`).waitFor();
+  // The solution across the stage, with the two who got it; a touch closes it.
+  const moment = tv.getByTestId('stage-moment');
+  await expect(moment.locator('p').innerText()).resolves.toMatch(/\nGagné !!! (anna, bob|bob, anna)$/);
+  await moment.getByRole('button', { name: 'Close' }).click();
   room.score.blue += 2;
   await scoresAreOnTheStrip(room);
   await expect(verdictOn(anna)).resolves.toBe('Gagné !!!');
@@ -411,6 +415,8 @@ async function loto(room: Room): Promise<void> {
   await shoot(tv, 'evening-tv-loto-claim.png');
   await claim.getByRole('button', { name: 'Validé' }).click();
   await tv.locator(`[data-number="${drawn}"][data-drawn="true"]`).waitFor();
+  // The win across the stage; a touch closes it.
+  await tv.getByTestId('stage-moment').getByRole('button', { name: 'Close' }).click();
   room.score.blue += 1;
   await scoresAreOnTheStrip(room);
 }
@@ -463,6 +469,8 @@ async function chancesCast(room: Room): Promise<void> {
   const target = await tv.getByTestId('sort-row').getByRole('img').first().getAttribute('aria-label');
   await shoot(tv, 'evening-tv-chances.png');
   await tv.getByRole('button', { name: 'Appliquer le sort' }).click();
+  // The spell and its player across the stage; a touch closes it.
+  await tv.getByTestId('stage-moment').getByRole('button', { name: 'Close' }).click();
   if (target === 'anna' || target === 'bob') room.score.blue += spell.score;
   else room.score.red += spell.score;
   await scoresAreOnTheStrip(room);

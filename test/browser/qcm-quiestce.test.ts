@@ -72,6 +72,11 @@ describe.runIf(run)('QCM and Qui est-ce in Chromium', () => {
       }),
     );
     expect(verdicts).toEqual(['Gagné !!!', 'Perdu !!!', 'Perdu !!!']);
+    // The solution across the stage with the one who got it, then the page under it.
+    const moment = tv.getByTestId('stage-moment');
+    await expect(moment.locator('p').innerText()).resolves.toMatch(/\nGagné !!! anna$/);
+    await moment.getByRole('button', { name: 'Close' }).click();
+    await moment.waitFor({ state: 'detached' });
     await tv.screenshot({ path: join(shots, 'tv-qcm-solution.png') });
     await anna.screenshot({ path: join(shots, 'phone-qcm-won.png') });
     await bob.screenshot({ path: join(shots, 'phone-qcm-lost.png') });

@@ -122,6 +122,8 @@ describe.runIf(run)('the game master’s remote in Chromium', () => {
     await expect(tv.locator('[data-solution="true"]').count()).resolves.toBe(0);
     await tap(remote, 'Réponse');
     await tv.locator(`[data-proposition="${soluce}"][data-solution="true"]`).waitFor();
+    // The remote's reveal puts the solution across the stage as the page's button does.
+    await tv.getByTestId('stage-moment').getByRole('button', { name: 'Close' }).click();
     await expect(verdictOn(anna)).resolves.toBe('Gagné !!!');
     await expect(verdictOn(bob)).resolves.toBe('Perdu !!!');
 

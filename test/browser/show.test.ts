@@ -5,12 +5,13 @@
  * phone, the question timer closing a quiz question at zero, and the podium of the evening with a tie.
  * Each game's screen is kept under screenshots/show/ (the README's gallery is taken from there).
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { makeUser } from '../support/devices';
+import { projectRoot } from '../support/start-test-host';
 import { RawPlayer } from '../support/raw-phone';
 import { accessibilityViolations } from './axe';
 import { browserAvailable, settled } from './chromium';
@@ -54,7 +55,10 @@ async function fontSizes(page: Page, selector: string): Promise<number[]> {
   await page.locator(selector).first().waitFor();
   const sizes = await page
     .locator(selector)
-    .evaluateAll((all) => all.map((el) => parseFloat(getComputedStyle(el).fontSize)));
+    // A row the lobby stops drawing as it scrolls may be gone by the time it is measured.
+    .evaluateAll((all) =>
+      all.filter((el) => el.isConnected).map((el) => parseFloat(getComputedStyle(el).fontSize)),
+    );
   expect(sizes.length, `nothing matches ${selector}`).toBeGreaterThan(0);
   return sizes;
 }
@@ -92,6 +96,33 @@ async function momentIsRead(tv: Page, name: string): Promise<string> {
 }
 
 const calmText = (phone: Page) => phone.getByTestId('calm-text');
+
+const normalSpaces = (text: string): string => text.replace(/\s+/g, ' ').trim();
+
+/** The packaged spells that do more than score (move their player, change its multiplier). */
+const SPELLS_WITH_ACTIONS: string[] = (
+  JSON.parse(readFileSync(join(projectRoot, 'assets/app_games/frostgala/frostgala_2022.json'), 'utf8')) as {
+    games: { gameName: string; content: { sorts?: { sort: string; action: string | null }[] } }[];
+  }
+).games
+  .flatMap((game) => (game.gameName === 'Chances' ? (game.content.sorts ?? []) : []))
+  .filter((spell) => spell.action !== null)
+  .map((spell) => normalSpaces(spell.sort));
+
+/** The nicknames of the lobby, however its players are drawn. */
+const LOBBY_NAMES = '[data-testid="players-column"] .nick';
+
+/** The lobby on a 1280x720 TV: its names at two thirds of their 1080p size, kept for the gallery. */
+async function lobbyAt720p(tv: Page, name: string): Promise<void> {
+  await tv.setViewportSize(SMALL_TV);
+  await settled(tv.locator('main'));
+  const smallest = Math.min(...(await fontSizes(tv, LOBBY_NAMES)));
+  measured.push([`${name} nicknames at 720p`, smallest]);
+  expect(smallest).toBeGreaterThanOrEqual((SCALE.small * 2) / 3 - 0.5);
+  await tv.screenshot({ path: join(gallery, `${name}-720p.jpg`), type: 'jpeg', quality: 80 });
+  await tv.setViewportSize(TV);
+  await settled(tv.locator('main'));
+}
 
 describe.runIf(run)('the show on a 1920x1080 TV', () => {
   const room = hostAndBrowser(GM);
@@ -135,7 +166,20 @@ describe.runIf(run)('the show on a 1920x1080 TV', () => {
     await openMenu(tv, 'Accueil', 'adminHome');
     await tv.getByRole('button', { name: 'Supprimer la photo' }).waitFor();
     await tv.getByText(/^Admin \(wifi name/).waitFor();
+    await readsAt(tv, 'lobby nicknames', LOBBY_NAMES, SCALE.small);
+    await readsAt(tv, 'lobby first names', '[data-testid="players-column"] .first', SCALE.small);
     await keep(tv, 'lobby');
+    await lobbyAt720p(tv, 'lobby');
+    // The sampler, opened by the game master, leaves the game in view.
+    await tv.getByRole('button', { name: 'Sampler' }).click();
+    const drawer = tv.locator('.MuiDrawer-paper');
+    await settled(drawer);
+    const sampler = (await drawer.boundingBox())?.width ?? TV.width;
+    measured.push(['sampler width', sampler]);
+    expect(sampler).toBeLessThanOrEqual(TV.width / 3);
+    await tv.screenshot({ path: join(gallery, 'sampler.jpg'), type: 'jpeg', quality: 80 });
+    await tv.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
 
     // ---- Qui est-ce: the winner's phone says so, its buzzer off --------------------------------------------
     await openGame(tv, 'Qui est-ce?', 'quiestce_admin_page');
@@ -203,6 +247,8 @@ describe.runIf(run)('the show on a 1920x1080 TV', () => {
     await anna.screenshot({ path: join(gallery, 'phone-qcm-time-up.png') });
     await tv.getByRole('button', { name: /\(0\/3\)/ }).waitFor();
     await tv.getByRole('button', { name: 'Réponse', exact: true }).click();
+    // Nobody answered in time: the right proposition alone, as its tile reads.
+    expect(await momentIsRead(tv, 'qcm')).toMatch(/^Réponse: \n[A-D] - [^\n]+$/);
     await readsAt(tv, 'QCM answers count', '[data-testid="answers-count"]', SCALE.small);
     await keep(tv, 'qcm-solution');
 
@@ -294,6 +340,7 @@ describe.runIf(run)('the show on a 1920x1080 TV', () => {
     await readsAt(tv, 'Loto winner name', '[data-testid="potential-winner"] .nick', SCALE.name);
     await keep(tv, 'loto');
     await tv.getByTestId('potential-winner').getByRole('button', { name: 'Validé' }).click();
+    expect(await momentIsRead(tv, 'loto')).toBe('Quine Simple\n\nbob');
 
     // ---- Chances -----------------------------------------------------------------------------------------
     await openGame(tv, 'Chances', 'chances_admin_page');
@@ -302,6 +349,12 @@ describe.runIf(run)('the show on a 1920x1080 TV', () => {
     await tv.getByRole('button', { name: 'Afficher tout' }).click();
     await readsAt(tv, 'Chances spell', '[data-testid="sort-text"]', SCALE.small);
     await keep(tv, 'chances');
+    // A spell that only scores: the teams and the players' multipliers stay as the podium below counts them.
+    const sortText = async (): Promise<string> => normalSpaces(await tv.getByTestId('sort-text').innerText());
+    while (SPELLS_WITH_ACTIONS.includes(await sortText()))
+      await tv.getByRole('button', { name: 'Tirer un autre sort' }).click();
+    await tv.getByRole('button', { name: 'Valider tous les sorts' }).click();
+    expect(await momentIsRead(tv, 'chances')).toMatch(/^(anna|bob|chloé)\n.+/);
 
     // ---- The podium: scores set afresh, Anna and Chloé tied first ------------------------------------------
     await openMenu(tv, 'Configuration', 'settings');
@@ -369,6 +422,14 @@ describe.runIf(run)('the teams page on a 1920x1080 TV', () => {
     for (let i = 0; i < 40; i++)
       raw.push(await RawPlayer.join(host.port, makeUser(`Invité${i + 1}`, { last: `Famille${i}` }).player));
     await expect.poll(() => tv.getByTestId('players-count').innerText()).toMatch(/^40/);
+    // Every one of the 40 in view on the lobby, at the room's size.
+    const home = tv.getByTestId('players-column');
+    await expect.poll(() => home.locator('[data-player]').count()).toBe(40);
+    await readsAt(tv, 'lobby nicknames (40 players)', LOBBY_NAMES, SCALE.small);
+    const column = await home.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
+    expect(column.scroll).toBeLessThanOrEqual(column.client);
+    await keep(tv, 'lobby-40');
+    await lobbyAt720p(tv, 'lobby-40');
     await createTeams(tv);
     await expect.poll(() => tv.locator('[data-team] [data-player]').count()).toBe(40);
     await readsAt(tv, 'team names (40 players)', '[data-testid="member-name"]', SCALE.small);
@@ -377,5 +438,23 @@ describe.runIf(run)('the teams page on a 1920x1080 TV', () => {
       .evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
     expect(main.scroll).toBeLessThanOrEqual(main.client);
     await keep(tv, 'teams-40');
+    // The same on a 1280x720 TV.
+    await tv.setViewportSize(SMALL_TV);
+    await settled(tv.locator('main'));
+    const small = await tv
+      .locator('main')
+      .evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
+    expect(small.scroll).toBeLessThanOrEqual(small.client);
+    await tv.screenshot({ path: join(gallery, 'teams-40-720p.jpg'), type: 'jpeg', quality: 80 });
+
+    // Sixty on a 1280x720 TV are more than a screenful: the lobby goes on to the next one by itself.
+    for (let i = 40; i < 60; i++)
+      raw.push(await RawPlayer.join(host.port, makeUser(`Invité${i + 1}`, { last: `Famille${i}` }).player));
+    await openMenu(tv, 'Accueil', 'adminHome');
+    const lobby = tv.getByTestId('players-column');
+    await expect.poll(() => tv.getByTestId('players-count').innerText()).toMatch(/^60/);
+    await expect.poll(() => lobby.getAttribute('data-lobby')).toBe('chips');
+    await readsAt(tv, 'lobby nicknames (60 players at 720p)', LOBBY_NAMES, (SCALE.small * 2) / 3 - 0.5);
+    await expect.poll(() => lobby.evaluate((el) => el.scrollTop), { timeout: 15_000 }).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The word cloud of the lobby on a 1920x1080 TV, measured with a real evening's wall: posts of every length
  * from a few phones. Every post drawn is drawn whole inside the cloud's area (none cut at an edge; one that
- * would not fit is left out), and the posts spread over the whole area rather than one part of it.
+ * would not fit is left out), the posts spread over the whole area rather than one part of it, and a wall
+ * larger than the area goes by a screenful at a time.
  */
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -129,6 +130,16 @@ describe.runIf(run)('the word cloud on a 1920x1080 TV', () => {
       expect(reach.across).toBeGreaterThan(2 / 3);
       expect(reach.down).toBeGreaterThan(2 / 3);
       await tv.screenshot({ path: join(shots, `tv-words-cloud-${count}.png`) });
+
+      // A wall larger than the area goes by a screenful at a time: what this one left out comes on next.
+      if (posts.length - 1 < count) {
+        const first = new Set(posts.map((p) => p.text));
+        await expect
+          .poll(async () => (await measure(tv)).posts.filter((p) => !first.has(p.text)).length, {
+            timeout: 30_000,
+          })
+          .toBeGreaterThan(0);
+      }
     },
   );
 });

@@ -99,7 +99,7 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     }
   }
 
-  /** The login is taken: the socket bound, the picture written, the player stored and answered. */
+  /** The login is taken: the player stored and answered, the socket bound, the picture written. */
   private async accept(
     message: WSockMessage,
     call: HandlerCall,
@@ -112,7 +112,6 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     trace(context, 'get picture in request');
     const bytes = Base64.decodeBytes(playerPictureBytes);
     if (deviceKey !== null) context.playerProvider.setDeviceKey(player.id, deviceKey);
-    bindSender?.(message.playerId);
     // One file per player: phones that kept the default picture all send the same name.
     const owner = player.id.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 60);
     const name = `${owner}_${safePictureName(player.picturePath)}`;
@@ -159,6 +158,9 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
       type: WSockMessageType.IN_OUT,
     });
     context.sendToAllPlayers(answer);
+    // Bound once answered (the answer goes out first), and before anything is awaited: the phone's next
+    // frame is read with its sender known.
+    bindSender?.(message.playerId);
     // A player who rejoins mid-round is back on what the room is playing, its own answers kept.
     for (const frame of context.openMessages.framesFor(stored.id)) socket?.send(frame);
     trace(context, 'copy picture in local file');

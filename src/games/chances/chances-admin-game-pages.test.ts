@@ -6,6 +6,7 @@ import { Team } from '../../records/team';
 import { MenuAppBar } from '../../shell/controllers/menu-app-bar';
 import type { ChancesAdminGamePageState } from './chances-admin-game-page';
 import { NO_PLAYERS_REGISTERED } from './chances-admin-game-page';
+import type { StageMoment } from '../../shell/dialog/dialogs';
 import { NO_SORTS, type ChancesShowSortAdminGamePageState } from './chances-show-sort-admin-game-page';
 import { roomWith, type GameRoom } from '../../kit/game-room';
 
@@ -44,6 +45,9 @@ async function chancesRoom(names: string[], sorts = CHANCES_JSON.content.sorts) 
 }
 
 const playersOf = (room: GameRoom) => room.context.playerProvider.players;
+/** The texts of the stage moments on show. */
+const moments = (room: GameRoom): string[] =>
+  room.context.dialogs.dialogs.filter((d) => d.kind === 'moment').map((d) => (d as StageMoment).message);
 const errorsOf = (room: GameRoom) =>
   room.context.dialogs.dialogs
     .filter((d) => d.kind === 'error')
@@ -155,9 +159,12 @@ describe('applying a spell', () => {
     const state = cast(2);
     const anna = playersOf(room)[0]!;
     state.validateSort(state.sorts[0]!);
+    expect(moments(room)).toEqual([`${anna.nickName}\nTrois points`]);
     state.validateSort(state.sorts[0]!);
     state.validateAll();
     expect(room.context.scoreProvider.getScore(anna)).toBe(12);
+    // One moment at a time: the whole cast, each player over its spell.
+    expect(moments(room)).toEqual([`${anna.nickName}\nTrois points\n\n${anna.nickName}\nTrois points`]);
   });
 
   it('"switch_team" moves a player of the first team into the second and tells every phone', async () => {

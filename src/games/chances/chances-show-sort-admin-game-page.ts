@@ -5,11 +5,17 @@ import { sendTeamsComposition } from '../../game-master/admin-senders';
 import { GamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 import { CHANCES_GAME_NAME } from './chances-admin-game-page';
+import { StageMoment } from '../../shell/dialog/dialogs';
 
 /** The face-down side of every card. */
 export const CARD_BACK_PICTURE = QUESTION_MARK_PICTURE;
 /** What the spell screen says when the catalogue holds no spell to draw. */
 export const NO_SORTS = 'Aucun sort disponible dans le jeu Chances !!!';
+
+/** The result of applied spells as the stage shows it: each player's nickname, then the spell's text. */
+export function chancesResultText(applied: readonly Sort[]): string {
+  return applied.map((sort) => `${sort.targetPlayer?.nickName ?? ''}\n${sort.sort}`).join('\n\n');
+}
 
 /** What the first screen (and "Relancer de nouveaux sorts") hands the spell screen: how many spells to cast. */
 export type ChancesSortParameters = { nbSorts: number };
@@ -102,9 +108,11 @@ export class ChancesShowSortAdminGamePageState extends GamePageState<ChancesShow
     });
   }
 
-  /** "Valider tous les sorts": every spell applied, in drawing order. */
+  /** "Valider tous les sorts": every spell applied, in drawing order; the whole cast across the stage. */
   validateAll(): void {
-    this.setState(() => [...this.sorts].forEach((sort) => this.validateSort(sort)));
+    const applied: Sort[] = [];
+    this.setState(() => [...this.sorts].forEach((sort) => this.applySort(sort) && applied.push(sort)));
+    this.showResult(applied);
   }
 
   /** "Relancer de nouveaux sorts": a new cast of as many spells as the last one. */
@@ -112,14 +120,26 @@ export class ChancesShowSortAdminGamePageState extends GamePageState<ChancesShow
     this.setState(() => (this.page.parameters = { nbSorts: this.page.nbSorts }));
   }
 
+  /** The check button of a row: the spell applied, and its player and text across the stage. */
+  validateSort(sort: Sort): void {
+    if (this.applySort(sort)) this.showResult([sort]);
+  }
+
+  /** The spells applied, each as its player's nickname over its text, for the room to read. */
+  private showResult(applied: readonly Sort[]): void {
+    if (applied.length === 0) return;
+    void new StageMoment(chancesResultText(applied)).show(this.page.context);
+  }
+
   /**
    * Applies the spell (nothing marks it applied: applying it again applies it again): its points first,
-   * the accumulator in force and then back to 1, then its action. The menu bar's scores follow.
+   * the accumulator in force and then back to 1, then its action. The menu bar's scores follow. False for
+   * a spell without a player.
    */
-  validateSort(sort: Sort): void {
+  private applySort(sort: Sort): boolean {
     const { context } = this.page;
     const target = sort.targetPlayer;
-    if (target === null) return;
+    if (target === null) return false;
     if (sort.score !== 0) context.scoreProvider.add(target, sort.score);
     switch (sort.action) {
       case SortAction.switchTeam:
@@ -135,6 +155,7 @@ export class ChancesShowSortAdminGamePageState extends GamePageState<ChancesShow
         break;
     }
     context.menuBar?.forceToRefresh();
+    return true;
   }
 
   /**

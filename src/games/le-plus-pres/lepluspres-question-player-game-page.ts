@@ -1,6 +1,5 @@
 import { LePlusPresPageName } from './le-plus-pres-pages';
 import type { LePlusPresQuestion } from './le-plus-pres';
-import { readEvent, readYourAnswer } from '../../protocol/events';
 import { lePlusPresAnswer, lePlusPresQuestion, type LePlusPresResult } from './lepluspres-events';
 import type { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
 import { DRAW_PICTURE, LePlusPresPlayersResponseDialog } from './lepluspres-players-response-dialog';
@@ -124,6 +123,14 @@ function outcomeOf(result: LePlusPresResult | null, playerId: string | null): Le
   return outcome;
 }
 
+/** Le plus près's phone page and its messages. */
+const LE_PLUS_PRES_PHONE = {
+  name: LePlusPresPageName.lePlusPresQuestionPlayer,
+  kind: LePlusPresQuestionPlayerGamePage,
+  question: lePlusPresQuestion,
+  answer: lePlusPresAnswer,
+};
+
 /**
  * A Le plus près question (the phone vibrates) or its result (the phone shows its team's outcome). The
  * question sent again to a phone that rejoins shows the phone's own number validated; the question already
@@ -134,44 +141,18 @@ export function receiveLePlusPresQuestion(
   message: WSockMessage,
   { state }: HandlerCall,
 ): void {
-  const { question, showResponse, result, timer } = readEvent(message, lePlusPresQuestion);
-  const mine = showResponse ? null : readYourAnswer(message, lePlusPresAnswer);
-  const page = { name: LePlusPresPageName.lePlusPresQuestionPlayer, kind: LePlusPresQuestionPlayerGamePage };
-  const base = { question, messageIn: message };
-  receiveQuestion(
-    context,
-    message,
-    state,
-    page,
-    { showResponse, timer, mine: mine !== null },
-    {
-      rejoined: (): LePlusPresPlayerParameters => ({
-        ...base,
-        showResponse: false,
-        selectedProposition: mine?.response ?? null,
-        result: null,
-        isValidated: true,
-      }),
-      solution: (player): LePlusPresPlayerParameters => {
-        const recorded =
-          player === null
-            ? null
-            : LePlusPresPlayersResponseDialog.findResponseOfUser(player, question.responses);
-        return {
-          ...base,
-          showResponse: true,
-          selectedProposition: recorded?.proposition ?? null,
-          result: outcomeOf(result, player?.id ?? null),
-          isValidated: true,
-        };
-      },
-      asked: (): LePlusPresPlayerParameters => ({
-        ...base,
-        showResponse: false,
-        selectedProposition: null,
-        result: null,
-        isValidated: false,
-      }),
+  receiveQuestion(context, message, state, LE_PLUS_PRES_PHONE, ({ question, result }, mine) => ({
+    rejoined: () => ({ selectedProposition: mine?.response ?? null, result: null }),
+    solution: (player) => {
+      const recorded =
+        player === null
+          ? null
+          : LePlusPresPlayersResponseDialog.findResponseOfUser(player, question.responses);
+      return {
+        selectedProposition: recorded?.proposition ?? null,
+        result: outcomeOf(result, player?.id ?? null),
+      };
     },
-  );
+    asked: () => ({ selectedProposition: null, result: null }),
+  }));
 }

@@ -2,13 +2,13 @@ import type { Receives } from '../../protocol/wsock-function';
 import { readEvent } from '../../protocol/events';
 import { lotoClaim } from './loto-events';
 import { keepAnswer } from '../../game-master/open-messages';
-import { Loto, LOTO_POINTS, LotoPartyChoice } from './loto';
+import { Loto, LOTO_PARTY_TEXTS, LOTO_POINTS, LotoPartyChoice } from './loto';
 import type { Player } from '../../records/player';
 import { lotoNumber } from './loto-events';
 import { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { broadcastOpen } from '../../game-master/open-messages';
-import { ConfirmDialog } from '../../shell/dialog/dialogs';
+import { ConfirmDialog, StageMoment } from '../../shell/dialog/dialogs';
 import { AdminGamePage, GamePageState } from '../../kit/game-page';
 import { findGameRecord } from '../../kit/theme-page';
 
@@ -24,6 +24,11 @@ export const LOTO_PARTIES = [
   LotoPartyChoice.carton_plein,
   LotoPartyChoice.perdant,
 ] as const;
+
+/** The win as the stage shows it: the kind of win (as the phones' button reads it), then the winner. */
+export function lotoWinText(party: LotoPartyChoice, winner: Player): string {
+  return `${LOTO_PARTY_TEXTS[party].replace('\n', ' ')}\n\n${winner.nickName}`;
+}
 
 /** The Loto page ("loto_admin_page"); the draw lives in the game record and survives leaving the page. */
 export class LotoAdminGamePage extends AdminGamePage {
@@ -90,13 +95,15 @@ export class LotoAdminGamePageState extends GamePageState<LotoAdminGamePage> {
     this.setState(() => (this.game.potentialWinner = player));
   }
 
-  /** "Validé": the points of the kind of win played, to the claimant. */
+  /** "Validé": the points of the kind of win played, to the claimant; the win across the stage. */
   validate(): void {
     const { game } = this;
     const winner = game.potentialWinner;
     if (winner === null) return;
-    this.affectScore(winner, game.party ?? LotoPartyChoice.quine_1);
+    const party = game.party ?? LotoPartyChoice.quine_1;
+    this.affectScore(winner, party);
     this.setState(() => (game.potentialWinner = null));
+    void new StageMoment(lotoWinText(party, winner)).show(this.page.context);
   }
 
   affectScore(player: Player, party: LotoPartyChoice): void {

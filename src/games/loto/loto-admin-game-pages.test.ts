@@ -26,6 +26,12 @@ async function claim(room: GameRoom, phone: number): Promise<void> {
   await room.network.flush();
 }
 
+/** The texts of the stage moments on show. */
+const moments = (room: GameRoom): (string | undefined)[] =>
+  room.context.dialogs.dialogs
+    .filter((d) => d.kind === 'moment')
+    .map((d) => (d as { message?: string }).message);
+
 const drawn = (state: LotoAdminGamePageState): number[] =>
   state.grid.filter(([, color]) => color === LOTO_TEAL).map(([n]) => n);
 
@@ -79,6 +85,8 @@ describe('Loto on the big screen and the phones', () => {
     state.validate();
     expect(room.context.scoreProvider.getScore(playerOf(room, 0))).toBe(points);
     expect([state.game.potentialWinner, room.sent('loto').length]).toEqual([null, 1]);
+    // The win across the stage: the kind of win on one line, then the winner.
+    expect(moments(room)).toEqual([`${text.replace('\n', ' ')}\n\n${playerOf(room, 0).nickName}`]);
   });
 
   it.each([

@@ -109,6 +109,11 @@ describe('QCM question page', () => {
     ]);
     const score = room.context.scoreProvider;
     expect([p1, p2, p3].map((p) => score.getScore(p!))).toEqual([0, 2, 0]);
+    // The solution across the stage, with the one who got it.
+    const moments = room.context.dialogs.dialogs.filter((d) => d.kind === 'moment');
+    expect(moments.map((d) => (d as { message?: string }).message)).toEqual([
+      `Réponse: \nC - ${state.question!.propositions[2]!.value}\n\nGagné !!! ${p2!.nickName}`,
+    ]);
     state.showResponse();
     expect([p1, p2, p3].map((p) => score.getScore(p!))).toEqual([0, 2, 0]);
     const solutions = room.sent('QCM').filter((e) => e['showResponse'] === true);

@@ -7,6 +7,7 @@ import { QCM, QCMQuestion, QCMResponse, type QCMProposition } from './qcm';
 import { WSockMethod } from '../../protocol/wsock-methods';
 import { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
 import { QCM_GAME_NAME } from './qcm-admin-game-page';
+import { showQcmSolution } from './qcm-solution-moment';
 
 export const TRANSPARENT = 0x00000000;
 export const RIGHT_GREEN = 0xff43a047;
@@ -103,7 +104,7 @@ export class QCMQuestionAdminGamePageState extends AnsweredQuestionAdminGamePage
     if (index >= 0) this.colors[index] = RIGHT_GREEN;
   }
 
-  /** 1 point per right answer. */
+  /** 1 point per right answer; the solution, with who got it, across the stage. */
   protected reveal(question: QCMQuestion, first: boolean): WSockPayload {
     const { playerProvider, scoreProvider } = this.page.context;
     for (const response of first ? question.responses : []) {
@@ -111,6 +112,7 @@ export class QCMQuestionAdminGamePageState extends AnsweredQuestionAdminGamePage
       if (player === null) continue;
       if (response.proposition.id === question.soluce) scoreProvider.add(player, 1);
     }
+    showQcmSolution(this.page.context, question);
     return qcmQuestion.payload({ question, showResponse: true });
   }
 

@@ -1,7 +1,6 @@
 import { QCMPageName } from './qcm-pages';
 import { verdictOf, type Verdict } from '../../kit/answer';
 import type { QCMProposition, QCMQuestion } from './qcm';
-import { readEvent, readYourAnswer } from '../../protocol/events';
 import { qcmAnswer, qcmQuestion } from './qcm-events';
 import type { WSockMessage, WSockPayload } from '../../protocol/wsock-message';
 import { QCMPlayersResponseDialog } from './qcm-players-response-dialog';
@@ -131,42 +130,31 @@ const colorsOf = (index: number): Pick<QCMPlayerParameters, 'colorA' | 'colorB' 
   return { colorA, colorB, colorC, colorD };
 };
 
+/** The QCM's phone page and its messages. */
+const QCM_PHONE = {
+  name: QCMPageName.qcmQuestionPlayer,
+  kind: QCMQuestionPlayerGamePage,
+  question: qcmQuestion,
+  answer: qcmAnswer,
+};
+
 /**
  * A QCM question (the phone vibrates) or its solution (the phone shows the verdict of its recorded answer).
  * The question sent again to a phone that rejoins shows the phone's own answer validated; the question
  * already on show is left as it is.
  */
 export function receiveQCMQuestion(context: GameDeps, message: WSockMessage, { state }: HandlerCall): void {
-  const { question, showResponse, timer } = readEvent(message, qcmQuestion);
-  const mine = showResponse ? null : readYourAnswer(message, qcmAnswer);
-  const page = { name: QCMPageName.qcmQuestionPlayer, kind: QCMQuestionPlayerGamePage };
-  const base = { question, messageIn: message };
-  receiveQuestion(
-    context,
-    message,
-    state,
-    page,
-    { showResponse, timer, mine: mine !== null },
-    {
-      rejoined: (): QCMPlayerParameters => {
-        const index = question.propositions.findIndex((p) => p.id === mine?.response.id);
-        const selectedProposition = question.propositions[index] ?? null;
-        return { ...base, showResponse: false, selectedProposition, ...colorsOf(index), isValidated: true };
-      },
-      solution: (player): QCMPlayerParameters => {
-        const recorded =
-          player === null ? null : QCMPlayersResponseDialog.findResponseOfUser(player, question.responses);
-        const selectedProposition = recorded?.proposition ?? null;
-        const keep = { colorA: null, colorB: null, colorC: null, colorD: null };
-        return { ...base, showResponse: true, selectedProposition, ...keep, isValidated: true };
-      },
-      asked: (): QCMPlayerParameters => ({
-        ...base,
-        showResponse: false,
-        selectedProposition: null,
-        ...colorsOf(-1),
-        isValidated: false,
-      }),
+  receiveQuestion(context, message, state, QCM_PHONE, ({ question }, mine) => ({
+    rejoined: () => {
+      const index = question.propositions.findIndex((p) => p.id === mine?.response.id);
+      return { selectedProposition: question.propositions[index] ?? null, ...colorsOf(index) };
     },
-  );
+    solution: (player) => {
+      const recorded =
+        player === null ? null : QCMPlayersResponseDialog.findResponseOfUser(player, question.responses);
+      const keep = { colorA: null, colorB: null, colorC: null, colorD: null };
+      return { selectedProposition: recorded?.proposition ?? null, ...keep };
+    },
+    asked: () => ({ selectedProposition: null, ...colorsOf(-1) }),
+  }));
 }

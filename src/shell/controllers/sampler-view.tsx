@@ -37,7 +37,10 @@ function GroupButton({
   );
 }
 
-/** The game master's sampler: the side drawer, two thirds of the screen wide. */
+/**
+ * The game master's sampler: a side drawer a quarter of the screen wide (never narrower than a row of
+ * buttons), over a clear backdrop, so that the room keeps the game in view while a sound is picked.
+ */
 export function SamplerDrawer({
   context,
   shell,
@@ -57,10 +60,14 @@ export function SamplerDrawer({
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: '66.67vw' }, 'aria-label': 'Sampler' } }}
+      slotProps={{
+        paper: { sx: { width: 'clamp(360px, 25vw, 560px)', maxWidth: '100vw' }, 'aria-label': 'Sampler' },
+        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.15)' } },
+      }}
     >
       <Stack
         direction="row"
+        useFlexGap
         spacing={1.5}
         sx={{ p: 2, alignItems: 'center', flexWrap: 'wrap', borderBottom: 1, borderColor: 'divider' }}
       >

@@ -3,6 +3,9 @@ import { useEffect } from 'react';
 import { STAGE_MOMENT_MS, type StageMoment } from './dialogs';
 import { tv, TV_TYPE } from '../views/tv-type';
 
+/** Past this many characters a moment's text no longer holds on the screen at its full size. */
+const LONG_MOMENT = 160;
+
 /**
  * A stage moment: the whole screen under the spotlight, the text at the room's size. A touch anywhere
  * closes it; so does the time running out.
@@ -12,7 +15,10 @@ export function StageMomentView({ dialog }: { dialog: StageMoment }) {
     const timer = setTimeout(() => dialog.pressClose(), STAGE_MOMENT_MS);
     return () => clearTimeout(timer);
   }, [dialog]);
-  const lines = dialog.displayedMessage.split('\n').filter((line) => line.trim() !== '').length;
+  const text = dialog.displayedMessage;
+  const lines = text.split('\n').filter((line) => line.trim() !== '').length;
+  // A long message gives way so that it stays whole on the screen.
+  const long = lines > 4 || text.length > LONG_MOMENT;
   return (
     <Box
       role="dialog"
@@ -42,8 +48,7 @@ export function StageMomentView({ dialog }: { dialog: StageMoment }) {
       <Typography
         component="p"
         sx={{
-          // A long message gives way so that it stays whole on the screen.
-          fontSize: tv(lines > 4 ? TV_TYPE.title : TV_TYPE.moment),
+          fontSize: tv(long ? TV_TYPE.title : TV_TYPE.moment),
           fontWeight: 900,
           lineHeight: 1.15,
           whiteSpace: 'pre-line',

@@ -20,7 +20,6 @@ import {
   NO_TEAM_COLOR,
   OFFLINE_COLOR,
   ONLINE_COLOR,
-  PlayerContainer,
   pictureSource,
   teamColorOf,
   usePlayerChanges,
@@ -28,7 +27,14 @@ import {
 import { Status } from '../../records/status';
 import type { AppDeps } from '../../ports';
 import type { TempFile } from '../../platform/platform';
-import { CARD_HEIGHT, CARD_WIDTH, gridWindow, LOBBY_REDRAW_SPACING, scrollingLobbyGrid } from './lobby-grid';
+import {
+  gridWindow,
+  LOBBY,
+  LOBBY_REDRAW_SPACING,
+  lobbyLayout,
+  nextLobbyPage,
+  type LobbyMode,
+} from './lobby-grid';
 import { WordsCloudView } from '../../utils/words-cloud-view';
 import type { PlayerMessage } from '../../utils/words-cloud';
 import { BusyView } from '../views/busy-view';
@@ -110,73 +116,92 @@ function Header({ state, aside }: { state: AdminHomePageState; aside?: ReactNode
   );
 }
 
-/** Below this fraction of its size a card's small print no longer reads: a simpler tile takes its place. */
-const COMPACT_BELOW = 0.55;
-const CARD_GAP = 12;
-const COMPACT_GAP = 6;
-
-/**
- * The lobby's looks, made once: every size of a tile follows the grid's scale (`--s`, set once on the grid),
- * so that no card works out a style of its own at its drawing.
- */
+/** The lobby's looks, in pixels of a 1080p TV (`--u` follows the screen), made once for every player. */
+const U = 'var(--u)';
 const LOBBY_CSS = `
-.festra-lobby{display:grid;justify-content:start}
-.festra-scaled{width:calc(${CARD_WIDTH}px * var(--s));height:calc(${CARD_HEIGHT}px * var(--s));flex:none}
-.festra-scaled>div{transform:scale(var(--s));transform-origin:0 0;width:${CARD_WIDTH}px}
-.festra-tile{width:calc(${CARD_WIDTH}px * var(--s));height:calc(${CARD_HEIGHT}px * var(--s));box-sizing:border-box;border-radius:calc(24px * var(--s) + 6px);background:${NO_TEAM_COLOR};color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:calc(4px * var(--s) + 1px);overflow:hidden;padding:calc(4px * var(--s))}
-.festra-tile img{width:calc(${CARD_WIDTH / 2}px * var(--s));height:calc(${CARD_WIDTH / 2}px * var(--s));object-fit:cover;border-radius:50%;border:max(2px, calc(${CARD_WIDTH / 24}px * var(--s))) solid #CE93D8;box-sizing:border-box;background:#fff;display:block}
-.festra-tile.on img{border-color:#69F0AE}
-.festra-tile .nick{max-width:100%;font-size:max(11px, calc(${CARD_WIDTH * 0.18}px * var(--s)));font-weight:800;line-height:1.1;text-align:center;overflow-wrap:anywhere;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
-.festra-tile .status{font-size:max(10px, calc(${CARD_WIDTH * 0.12}px * var(--s)));font-weight:700;line-height:1.1;padding:0 4px;border-radius:6px;background:rgba(255,255,255,.92);color:${OFFLINE_COLOR}}
+.festra-lobby{--u:min(100vw / 1920, 100vh / 1080);display:grid;justify-content:start}
+.festra-lobby .festra-sr{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
+.festra-tile{width:calc(${LOBBY.tile.width} * ${U} * var(--s));height:calc(${LOBBY.tile.height} * ${U} * var(--s));box-sizing:border-box;border-radius:calc(32 * ${U} * var(--s));background:${NO_TEAM_COLOR};color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:calc(6 * ${U});overflow:hidden;padding:calc(6 * ${U})}
+.festra-tile img{width:calc(120 * ${U} * var(--s));height:calc(120 * ${U} * var(--s));object-fit:cover;border-radius:50%;border:calc(8 * ${U} * var(--s)) solid #CE93D8;box-sizing:border-box;background:#fff;display:block;flex:none}
+.festra-tile .first{max-width:100%;font-size:max(calc(32 * ${U}), calc(36 * ${U} * var(--s)));font-weight:600;line-height:1.15;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.festra-tile .nick{max-width:100%;font-size:max(calc(32 * ${U}), calc(48 * ${U} * var(--s)));font-weight:800;line-height:1.15;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.festra-tile .status{font-size:calc(32 * ${U});font-weight:700;line-height:1.2;padding:0 calc(10 * ${U});border-radius:calc(10 * ${U});background:rgba(255,255,255,.92);color:${OFFLINE_COLOR}}
 .festra-tile.on .status{color:${ONLINE_COLOR}}
+.festra-line{position:relative;height:calc(${LOBBY.chip.height} * ${U});box-sizing:border-box;border-radius:calc(21 * ${U});background:${NO_TEAM_COLOR};color:#fff;display:flex;align-items:center;gap:calc(8 * ${U});padding:0 calc(12 * ${U}) 0 calc(3 * ${U});min-width:0;overflow:hidden}
+.festra-line.bare{padding-left:calc(14 * ${U})}
+.festra-line img{width:calc(36 * ${U});height:calc(36 * ${U});border-radius:50%;object-fit:cover;border:calc(3 * ${U}) solid #CE93D8;box-sizing:border-box;background:#fff;flex:none}
+.festra-line .nick{flex:1 1 auto;min-width:0;font-size:calc(32 * ${U});font-weight:800;line-height:1.15;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.festra-line .dot{width:calc(14 * ${U});height:calc(14 * ${U});border-radius:50%;flex:none;background:#CE93D8}
+.festra-tile.on img,.festra-line.on img{border-color:#69F0AE}
+.festra-line.on .dot{background:#69F0AE}
 `;
 
-/** A crowded lobby's tile: the picture ringed with the online colour, and the nickname as large as fits. */
-const CompactCard = memo(function CompactCard({ player, context }: { player: Player; context: AppDeps }) {
+/** How long a lobby too large for the screen shows one screenful of names before the next. */
+const LOBBY_PAGE_MS = 8000;
+
+/**
+ * A player of the lobby, drawn as its layout says: a tile (the first name, the picture ringed with the
+ * online colour, the nickname, the status), a line (a small picture, the nickname, a dot of the online colour) or the
+ * nickname alone with its dot.
+ */
+const LobbyPlayer = memo(function LobbyPlayer({
+  player,
+  context,
+  mode,
+}: {
+  player: Player;
+  context: AppDeps;
+  mode: LobbyMode;
+}) {
   usePlayerChanges(player, context, LOBBY_REDRAW_SPACING);
   const color = teamColorOf(player, context);
   const online = player.status === Status.ON_LINE;
-  const picture = player.getPicture();
+  const status = online ? '(Online)' : '(Offline)';
+  const picture = mode === 'names' ? null : player.getPicture();
+  const look = mode === 'tiles' ? 'festra-tile' : mode === 'chips' ? 'festra-line' : 'festra-line bare';
   return (
     <div
       data-player={player.id}
-      className={online ? 'festra-tile on' : 'festra-tile'}
+      className={online ? `${look} on` : look}
       style={color ? { background: color } : undefined}
+      title={mode === 'tiles' ? undefined : player.nickName}
     >
+      {mode === 'tiles' ? <span className="first">{player.firstName}</span> : null}
       {picture ? <img src={pictureSource(picture.url)} alt={player.nickName} /> : null}
       <span className="nick">{player.nickName}</span>
-      <span className="status">{online ? '(Online)' : '(Offline)'}</span>
-    </div>
-  );
-});
-
-/** A card drawn at the grid's fraction of its size, taking only the room it is drawn in. */
-const ScaledCard = memo(function ScaledCard({ player, context }: { player: Player; context: AppDeps }) {
-  return (
-    <div className="festra-scaled">
-      <div>
-        <PlayerContainer player={player} context={context} showStatus spacing={LOBBY_REDRAW_SPACING} />
-      </div>
+      {mode === 'tiles' ? (
+        <span className="status">{status}</span>
+      ) : (
+        <>
+          <span className="dot" />
+          <span className="festra-sr">{status}</span>
+        </>
+      )}
     </div>
   );
 });
 
 /**
- * The players, the last one added first: two per row while they are few, then as many per row as keeps
- * every card in view, the cards shrinking as the room fills. A room too large for the smallest tile
- * scrolls, and only the rows in view are drawn. Redrawn (at most once a frame) when the list of players
- * changes; each card redraws itself when its own player changes.
+ * The players, the last one added first: large tiles two per row while they are few, then one line each,
+ * as many per row as the width takes, every name at the room's size. A room too large for its area
+ * scrolls, a screenful at a time by itself, and only the rows in view are drawn. Redrawn (at most once
+ * a frame) when the list of players changes; each player redraws itself when its own player changes.
  */
 const PlayersColumn = memo(function PlayersColumn({ context }: { context: AppDeps }) {
   const store = context.playerProvider;
   const version = useFrameNotifier(store, context.redraws, LOBBY_REDRAW_SPACING);
   const area = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState({ width: 0, height: 0 });
+  const [box, setBox] = useState({ width: 0, height: 0, unit: 1 });
   const [scrollTop, setScrollTop] = useState(0);
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
-    const measure = (): void => setBox({ width: element.clientWidth, height: element.clientHeight });
+    const measure = (): void =>
+      setBox({
+        width: element.clientWidth,
+        height: element.clientHeight,
+        unit: Math.min(window.innerWidth / 1920, window.innerHeight / 1080),
+      });
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -184,18 +209,31 @@ const PlayersColumn = memo(function PlayersColumn({ context }: { context: AppDep
   }, []);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is changed in place: its version says when
   const players = useMemo(() => [...store.players].reverse(), [store, version]);
-  const roomy = scrollingLobbyGrid(players.length, box.width, box.height, CARD_GAP);
-  // A crowded lobby draws simpler tiles, closer together.
-  const compact = roomy.scale < COMPACT_BELOW;
-  const gap = compact ? COMPACT_GAP : CARD_GAP;
-  const { columns, scale } = compact ? scrollingLobbyGrid(players.length, box.width, box.height, gap) : roomy;
-  const rowHeight = CARD_HEIGHT * scale;
+  const layout = lobbyLayout(players.length, box.width, box.height, box.unit);
+  const { columns, rowHeight, gap } = layout;
   const shown = gridWindow(players.length, columns, rowHeight, gap, scrollTop, box.height);
-  const Card = compact ? CompactCard : ScaledCard;
+  // A room larger than the screen goes by a screenful at a time, so that every name is seen in turn.
+  useEffect(() => {
+    const element = area.current;
+    if (!element || layout.fits) return;
+    const timer = setInterval(() => {
+      const top = nextLobbyPage(
+        element.scrollTop,
+        element.clientHeight,
+        rowHeight,
+        gap,
+        element.scrollHeight,
+      );
+      element.scrollTo({ top, behavior: 'smooth' });
+    }, LOBBY_PAGE_MS);
+    return () => clearInterval(timer);
+  }, [layout.fits, rowHeight, gap]);
+  const tiles = layout.mode === 'tiles';
   return (
     <Box
       ref={area}
       data-testid="players-column"
+      data-lobby={layout.mode}
       onScroll={(e) => {
         // Only a new first row draws the grid again.
         const step = rowHeight + gap;
@@ -212,15 +250,18 @@ const PlayersColumn = memo(function PlayersColumn({ context }: { context: AppDep
             className="festra-lobby"
             style={
               {
-                '--s': scale,
-                gridTemplateColumns: `repeat(${columns}, ${CARD_WIDTH * scale}px)`,
+                '--s': layout.scale,
+                gridTemplateColumns: tiles
+                  ? `repeat(${columns}, ${LOBBY.tile.width * box.unit * layout.scale}px)`
+                  : `repeat(${columns}, minmax(0, 1fr))`,
+                gridAutoRows: `${rowHeight}px`,
                 gap: `${gap}px`,
                 transform: `translateY(${shown.offset}px)`,
               } as CSSProperties
             }
           >
             {players.slice(shown.from, shown.to).map((player) => (
-              <Card key={player.id} player={player} context={context} />
+              <LobbyPlayer key={player.id} player={player} context={context} mode={layout.mode} />
             ))}
           </div>
         </div>
@@ -253,7 +294,7 @@ const Picture = memo(function Picture({
   hasTeams: boolean;
 }) {
   return (
-    <Stack spacing={2} sx={{ width: 300, flex: 'none' }}>
+    <Stack spacing={2} sx={{ width: tv(300), flex: 'none' }}>
       {picture ? (
         <Box
           component="img"
@@ -261,8 +302,8 @@ const Picture = memo(function Picture({
           src={pictureUrl(picture.url)}
           alt="La dernière photo reçue"
           sx={{
-            width: 300,
-            height: 300,
+            width: tv(300),
+            height: tv(300),
             objectFit: 'cover',
             borderRadius: 3,
             boxShadow: 8,
@@ -272,8 +313,8 @@ const Picture = memo(function Picture({
       ) : (
         <Box
           sx={{
-            width: 300,
-            height: 300,
+            width: tv(300),
+            height: tv(300),
             borderRadius: 3,
             border: '2px dashed',
             borderColor: 'divider',

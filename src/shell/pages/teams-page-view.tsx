@@ -5,7 +5,7 @@ import GroupAddIcon from '@mui/icons-material/GroupAdd';
 import type { AppDeps } from '../../ports';
 import type { Home } from '../home';
 import type { Team } from '../../records/team';
-import { PlayerContainer, pictureSource, usePlayerChanges } from '../../records/player-container';
+import { pictureSource, usePlayerChanges } from '../../records/player-container';
 import type { Player } from '../../records/player';
 import { Status } from '../../records/status';
 import { argbToCss } from '../../settings';
@@ -35,14 +35,14 @@ function MemberLine({
       data-player={player.id}
       direction="row"
       spacing={1.5}
-      sx={{ alignItems: 'center', flex: 1, minWidth: 0, height: tv(64) }}
+      sx={{ alignItems: 'center', flex: 1, minWidth: 0, height: tv(60) }}
     >
       {picture ? (
         <Box
           component="img"
           src={pictureSource(picture.url)}
           alt=""
-          sx={{ width: tv(56), height: tv(56), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+          sx={{ width: tv(52), height: tv(52), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
         />
       ) : null}
       <Typography
@@ -139,13 +139,19 @@ function LateJoiners({ rows, context }: { rows: LateJoinerRow[]; context: AppDep
       data-testid="late-joiners"
       sx={{ mb: 3, p: 2, borderRadius: 3, border: '2px dashed', borderColor: 'warning.main' }}
     >
-      <Typography id="late-joiners-title" variant="h5" component="h2" sx={{ fontWeight: 800, mb: 2 }}>
+      <Typography
+        id="late-joiners-title"
+        component="h2"
+        sx={{ fontSize: tv(TV_TYPE.small), fontWeight: 800, mb: 2 }}
+      >
         {rows.length > 1 ? 'Joueurs sans équipe' : 'Joueur sans équipe'}
       </Typography>
       <Stack direction="row" useFlexGap spacing={3} sx={{ flexWrap: 'wrap' }}>
         {rows.map(({ player, choices }) => (
           <Stack key={player.id} direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-            <PlayerContainer player={player} context={context} showStatus />
+            <Box sx={{ width: tv(360) }}>
+              <MemberLine player={player} context={context} showStatus />
+            </Box>
             <Stack spacing={1}>
               {choices.map(({ team, putInTeam }, i) => (
                 <Button
@@ -189,7 +195,9 @@ function Teams({ state }: { state: TeamsPageState }) {
         >
           Créer les équipes
         </Button>
-        {state.emptyText && <Typography variant="h6">{state.emptyText}</Typography>}
+        {state.emptyText && (
+          <Typography sx={{ fontSize: tv(TV_TYPE.small), fontWeight: 700 }}>{state.emptyText}</Typography>
+        )}
       </Stack>
       <LateJoiners rows={state.lateJoiners} context={context} />
       <Stack direction="row" spacing={3}>
