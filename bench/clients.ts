@@ -255,7 +255,8 @@ process.on('message', (command: Command) => {
                 const phone = phoneAt(command.from + i);
                 const tick = (): void => {
                   if (now() >= end || !phone.open) return resolve();
-                  phone.send(frame);
+                  // Each press its own message: the game master takes a message id once.
+                  phone.send(frame.replace(/"messageId":"([^"]*)"/, `"messageId":"$1_${buzzed}"`));
                   buzzed++;
                   setTimeout(tick, period);
                 };

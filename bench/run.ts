@@ -494,14 +494,11 @@ async function table(
 
   const br = await firstLoads(browser, host.port, 'br');
   const gz = await firstLoads(browser, host.port, 'gzip');
+  // On loopback the later parts, fetched once the first screen is drawn, are in before the button is seen:
+  // this row is the whole load; the first screen's own code, with its budget, is the last row of (e).
   rows.push([
-    '(e) phone first load, app code on the wire',
+    '(e) phone first load, app code on the wire (later parts included)',
     `${kb(gz.code)} gzip, ${kb(br.code)} br`,
-    '',
-    '',
-    '',
-    `<= ${FIRST_SCREEN_GZIP_KB} KB gzip, ${FIRST_SCREEN_BROTLI_KB} br`,
-    verdict(gz.code <= FIRST_SCREEN_GZIP_KB * 1024 && br.code <= FIRST_SCREEN_BROTLI_KB * 1024),
   ]);
   rows.push(['(e) the same with content and pictures', `${kb(gz.bytes)} gzip, ${kb(br.bytes)} br`]);
   rows.push(['(e) until the network rests: code, all', `${kb(gz.codeIdle)}, ${kb(gz.bytesIdle)} gzip`]);

@@ -99,7 +99,7 @@ export class Settings {
   appBadgeSupported: boolean | null = null;
   activateNotification = true;
   buzzerSoundAssetPath: string | null = null;
-  /** The game master's optional timer of the QCM and Le plus près questions: off unless switched on. */
+  /** The game master's optional timer of the timed question games: off unless switched on. */
   questionTimerOn = false;
   /** Its length in seconds (10 to 60). */
   questionTimerSeconds = 20;

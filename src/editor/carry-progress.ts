@@ -8,7 +8,7 @@ import { sheetOfGame } from '../games/content-sheets';
  * as it was stays the very object of the evening, wherever it now stands, with its marks (drawn, answers):
  * a page that shows it, and the answers that come for it, still find it in the catalogue. A question added
  * or changed comes unmarked. A game whose content the editor does not write keeps its very record and its
- * running state (Loto, Shifoumi), and the spells cast for the round on show stay cast.
+ * running state (the numbers drawn, a duel under way), and the spells cast for the round on show stay cast.
  */
 export function carryProgress(from: ApplicationGame, to: ApplicationGame): ApplicationGame {
   to.games = to.games.map((game): Game => {

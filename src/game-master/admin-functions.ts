@@ -6,6 +6,15 @@ import { OnLoginRequestReception } from './handlers/on-login-request-reception';
 import { OnPingRequestReception } from './handlers/on-ping-request-reception';
 import { OnPlayerMessageRequestReception } from './handlers/on-player-message-request-reception';
 
+/**
+ * The phones' messages the game master acknowledges: every game's own (answers, buzzes, choices, photos)
+ * and the wall's posts.
+ */
+export const ACKNOWLEDGED_METHODS: ReadonlySet<string> = new Set([
+  ...GAMES.flatMap((game) => (game.method === undefined ? [] : [game.method])),
+  WSockMethod.playerMessage,
+]);
+
 /** The handlers that belong to no game. */
 const COMMON_ADMIN_HANDLERS: Partial<Record<WSockMethodName, WSockFunctionClass<GameDeps>>> = {
   [WSockMethod.ping]: OnPingRequestReception,

@@ -8,18 +8,6 @@ import {
 } from '../protocol/wsock-message';
 import { WSockMethod } from '../protocol/wsock-methods';
 
-/** The phones' messages the game master acknowledges: every answer, buzz, choice, photo and wall post. */
-export const ACKNOWLEDGED_METHODS: ReadonlySet<string> = new Set([
-  WSockMethod.qcm,
-  WSockMethod.quiEstCe,
-  WSockMethod.blindTest,
-  WSockMethod.lePlusPres,
-  WSockMethod.defisPhoto,
-  WSockMethod.loto,
-  WSockMethod.shifoumi,
-  WSockMethod.playerMessage,
-]);
-
 export { AnswerLedger, LEDGER_KEPT, LEDGER_SIZE } from './answer-ledger';
 
 const refusals = new WeakMap<WSockMessage, string>();

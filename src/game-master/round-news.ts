@@ -19,7 +19,7 @@ function tell(context: Sender, news: RoundNews): boolean {
 
 /**
  * A round starts on the big screen: every phone but those of `players` shows a calm screen naming the game
- * and `text` ("Shifoumi : Léo contre Ana"), and drops whatever live page an earlier game left on it.
+ * and `text` (a duel's "<game> : Léo contre Ana"), and drops whatever live page an earlier game left on it.
  */
 export function tellRound(
   context: Sender,

@@ -5,7 +5,8 @@ import { runHandler, type WSockFunction } from '../protocol/wsock-function';
 import { WSockMessage } from '../protocol/wsock-message';
 import { WSockMethod } from '../protocol/wsock-methods';
 import type { PageState } from '../ports';
-import { acknowledge, ACKNOWLEDGED_METHODS, AnswerLedger, refusalOf } from './answer-ack';
+import { ACKNOWLEDGED_METHODS } from './admin-functions';
+import { acknowledge, AnswerLedger, refusalOf } from './answer-ack';
 import type { EnvelopeSender } from '../protocol/wsock-message';
 
 /** The server as one socket's endpoint sees it: who reads envelopes, the registry, the page on show. */
