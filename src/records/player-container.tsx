@@ -36,6 +36,11 @@ const CARD_CSS = `
 .festra-card.stage .alias{font-size:calc(32 * var(--u))}
 .festra-card.stage .nick{font-size:calc(56 * var(--u));font-weight:900}
 .festra-card.stage .picture{width:calc(210 * var(--u));height:calc(210 * var(--u))}
+.festra-card.list{--u:min(100vw / 1920, 100vh / 1080);width:calc(300 * var(--u));height:calc(300 * var(--u));border-radius:calc(32 * var(--u))}
+.festra-card.list>span{max-width:calc(280 * var(--u))}
+.festra-card.list .first,.festra-card.list .alias{font-size:calc(32 * var(--u))}
+.festra-card.list .nick{font-size:calc(40 * var(--u));font-weight:800}
+.festra-card.list .picture{width:calc(130 * var(--u));height:calc(130 * var(--u))}
 `;
 
 /** The card's style sheet, drawn by every card and kept once in the page's head. */
@@ -56,6 +61,8 @@ export interface PlayerContainerProps {
   spacing?: RedrawSpacing;
   /** Drawn at the big screen's size, read from the back of the room (a winner's box). */
   stage?: boolean;
+  /** Drawn for a list the room reads on the big screen (the players' scores): its names at 32 px and up. */
+  list?: boolean;
 }
 
 /** A packaged picture that could not be copied is shown straight from the assets the host serves. */
@@ -89,6 +96,7 @@ export const PlayerContainer = memo(function PlayerContainer({
   showStatus = false,
   spacing,
   stage = false,
+  list = false,
 }: PlayerContainerProps) {
   usePlayerChanges(player, context, spacing);
   const color = teamColorOf(player, context);
@@ -97,7 +105,7 @@ export const PlayerContainer = memo(function PlayerContainer({
   return (
     <div
       data-player={player.id}
-      className={`festra-card${showStatus ? ' with-status' : ''}${stage ? ' stage' : ''}`}
+      className={`festra-card${showStatus ? ' with-status' : ''}${stage ? ' stage' : list ? ' list' : ''}`}
       style={color ? { background: color } : undefined}
     >
       <PlayerCardStyles />

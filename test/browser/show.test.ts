@@ -370,6 +370,13 @@ describe.runIf(run)('the show on a 1920x1080 TV', () => {
     ] as const)
       for (let i = 0; i < points; i++)
         await tv.getByRole('button', { name: `Un point de plus pour ${who}`, exact: true }).click();
+    await readsAt(
+      tv,
+      'players on the scores page',
+      'main .festra-card :is(.first, .alias, .nick)',
+      SCALE.small,
+    );
+    await keep(tv, 'scores');
     await openMenu(tv, 'Accueil', 'adminHome');
     await tv.getByRole('button', { name: 'Supprimer la photo' }).waitFor({ state: 'hidden' });
     await tv.getByText(/^Admin \(wifi name/).waitFor({ state: 'hidden' });

@@ -129,7 +129,7 @@ function TeamColumn({ state, team }: { state: ScoresPageState; team: Team }) {
               spacing={3}
               sx={{ alignItems: 'center', bgcolor: 'action.hover', borderRadius: 4, p: 1.5, pr: 3 }}
             >
-              <PlayerContainer player={player} context={context} />
+              <PlayerContainer player={player} context={context} list />
               <Typography
                 data-testid="player-score"
                 sx={{ minWidth: 120, textAlign: 'center', fontSize: 80, fontWeight: 800, lineHeight: 1 }}
