@@ -112,10 +112,12 @@ describe.runIf(run)("the lobby's QR code through a phone's camera", () => {
     // From each distance, whether the camera decodes the join address.
     const reads = (screen: Grey) => new Map(DISTANCES.map((d) => [d, decodedFrom(screen, d) === address]));
     const [drawnReads, oldReads] = [reads(drawn), reads(old)];
-    const from = (r: Map<number, boolean>) =>
-      [...r].flatMap(([d, ok]) => (ok ? [d] : [])).join(', ') || 'nowhere';
+    const from = (r: Map<number, boolean>) => {
+      const distances = [...r].flatMap(([d, ok]) => (ok ? [d] : []));
+      return distances.length > 0 ? `from ${distances.join(', ')} m` : 'from no distance tried';
+    };
     console.log(
-      `QR code through the camera: ${width} px decodes from ${from(drawnReads)} m; 165 px from ${from(oldReads)} m ` +
+      `QR code through the camera: ${width} px decodes ${from(drawnReads)}; 165 px ${from(oldReads)} ` +
         `(TV ${tvWidthInFrame(3).toFixed(0)} px wide in the frame at 3 m)`,
     );
     expect([drawnReads.get(3), oldReads.get(3)]).toEqual([true, false]);
