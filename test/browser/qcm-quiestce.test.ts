@@ -96,8 +96,9 @@ describe.runIf(run)('QCM and Qui est-ce in Chromium', () => {
     for (const phone of [anna, bob, chloe])
       await phone.locator('main[data-page="quiestce_player_page"]').waitFor();
     await tv.getByRole('button', { name: 'Suivant' }).click();
+    // the second clue is drawn at the page's next frame
+    await expect.poll(() => tv.getByTestId('clue').count()).toBe(2);
     const clues = await tv.getByTestId('clue').allTextContents();
-    expect(clues).toHaveLength(2);
     const scores = clues.map((c) => Number(c.split(' - ')[0]));
     expect(scores[0]).toBeGreaterThanOrEqual(scores[1]!);
     await anna.screenshot({ path: join(shots, 'phone-buzzer.png') });
