@@ -8,7 +8,7 @@ import { CONTENT_ASSET_PATH } from '../src/records/application-game';
 import type { HostConfig } from './config';
 import { CONCURRENT_PASSWORD_CHECKS, SIGN_IN_ATTEMPTS, SIGN_IN_MAX_BODY, SIGN_IN_WINDOW_MS } from './limits';
 import { hashPassword } from './password';
-import { send } from './server';
+import { readBytes, sendJson as json } from './server';
 import type { SessionTokens } from './session-tokens';
 
 export const LOGIN_FAILED = 'Login et/ou password incorrect !!!';
@@ -71,24 +71,9 @@ export class Semaphore {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<string | null> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > SIGN_IN_MAX_BODY) {
-        resolve(null);
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => resolve(null));
-  });
+async function readBody(req: IncomingMessage): Promise<string | null> {
+  return (await readBytes(req, SIGN_IN_MAX_BODY))?.toString('utf8') ?? null;
 }
-
-const json = (res: ServerResponse, status: number, body: unknown): void =>
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body));
 
 const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
 

@@ -14,7 +14,7 @@ import type { HostConfig } from './config';
 import { MAX_EDITION_BYTES, MAX_EDITION_PICTURE_BYTES } from './limits';
 import type { FestraHttp } from './server';
 import { publicEdition } from './edition';
-import { send } from './server';
+import { readBytes, send, sendJson as json } from './server';
 import { loadOrCreateSecret, SessionTokens } from './session-tokens';
 
 /** The id of the edition packaged with the application: always there, never written. */
@@ -243,26 +243,6 @@ function emptyContent(content: unknown): Record<string, unknown> {
   for (const key of Object.keys(content as Record<string, unknown>)) emptied[key] = [];
   return emptied;
 }
-
-/** The body of a request, or null once it passes `max` bytes (the rest is not read). */
-function readBytes(req: IncomingMessage, max: number): Promise<Buffer | null> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > max) {
-        resolve(null);
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', () => resolve(null));
-  });
-}
-
-const json = (res: ServerResponse, status: number, body: unknown): void =>
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body));
 
 type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 

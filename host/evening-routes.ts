@@ -2,31 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ConfigError, type HostConfig } from './config';
 import { EveningRefused, EveningStore, isDiskRefusal } from './evening-store';
 import { EVENING_MAX_CHANGE_BODY, EVENING_MAX_FILE_BODY, EVENING_MAX_PICTURE_BYTES } from './limits';
-import { send, type FestraHttp } from './server';
+import { readBytes, send, sendJson as json, type FestraHttp } from './server';
 import type { SessionTokens } from './session-tokens';
 
 export const DISK_REFUSED = 'Le disque de l’hôte refuse d’enregistrer la soirée';
 export const NOT_THE_WRITER = 'Une autre fenêtre du maître du jeu a repris la soirée.';
-
-const json = (res: ServerResponse, status: number, body: unknown): void =>
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body));
-
-/** The body whole, or null past `max` bytes (the request is then cut). */
-function readBytes(req: IncomingMessage, max: number): Promise<Buffer | null> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > max) {
-        resolve(null);
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', () => resolve(null));
-  });
-}
 
 /** A writer's name as the page makes it: a few dozen letters and digits. */
 const WRITER = /^[A-Za-z0-9_-]{8,64}$/;
