@@ -46,11 +46,11 @@ describe.runIf(run)('Chances and the end of the evening in Chromium', () => {
     await expect(tv.getByTestId('sort-text').count()).resolves.toBe(0);
     await shoot(tv, 'tv-chances-sorts-hidden.png', { fullPage: true });
     await tv.getByRole('button', { name: 'Afficher tout' }).click();
-    await expect(tv.getByTestId('sort-text').count()).resolves.toBe(3);
-    await expect(tv.getByRole('button', { name: 'Cacher le joueur' }).count()).resolves.toBe(3);
+    await expect.poll(() => tv.getByTestId('sort-text').count()).toBe(3);
+    await expect.poll(() => tv.getByRole('button', { name: 'Cacher le joueur' }).count()).toBe(3);
     await shoot(tv, 'tv-chances-sorts-shown.png', { fullPage: true });
     await tv.getByRole('button', { name: 'Retourner toutes les cartes sort' }).click();
-    await expect(tv.getByTestId('sort-text').count()).resolves.toBe(0);
+    await expect.poll(() => tv.getByTestId('sort-text').count()).toBe(0);
 
     // Nobody has scored: the reward is a draw for both teams.
     await openMenu(tv, 'Accueil', 'adminHome');
