@@ -49,6 +49,8 @@ const LOAD = process.argv.includes('--load');
  * the page's performance trace of the flood (for Chromium's performance panel) and its CPU profile
  * (FILE.cpuprofile). */
 const FLOOD_ONLY = process.argv.includes('--flood');
+/** `--rounds` measures only the login and question rounds (with `--sizes`, a quick look while working on it). */
+const ROUNDS_ONLY = process.argv.includes('--rounds');
 const TRACE_FILE = process.argv.includes('--trace')
   ? process.argv[process.argv.indexOf('--trace') + 1]
   : undefined;
@@ -104,6 +106,34 @@ interface SizeFigures {
 }
 
 /**
+ * Starts recording the page's performance trace (for Chromium's performance panel) and its CPU profile;
+ * `end` writes them to FILE and FILE.cpuprofile.
+ */
+async function startTrace(gm: GameMasterPage): Promise<{ end(file: string): Promise<void> }> {
+  const events: unknown[] = [];
+  gm.cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value));
+  await gm.cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+    },
+  });
+  await gm.cdp.send('Profiler.enable');
+  await gm.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await gm.cdp.send('Profiler.start');
+  return {
+    async end(file: string) {
+      const { profile } = (await gm.cdp.send('Profiler.stop')) as { profile: unknown };
+      writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+      const done = new Promise((r) => gm.cdp.once('Tracing.tracingComplete', r));
+      await gm.cdp.send('Tracing.end');
+      await done;
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    },
+  };
+}
+
+/**
  * (a) and (b) through the host and the game master's page: the room filled up to `n` (the last ones one at a
  * time, each login timed to the last phone's copy of its answer), then the quiz question's send button
  * pressed in the page, timed from the press to the last phone.
@@ -126,6 +156,8 @@ async function festraRounds(
     players.slice(0, bulk).map((p, i) => p.login(`wsmsg_login_${i}`)),
   );
   await clients.watch('wsmsg_bench_r(\\d+)');
+  // With `--rounds --trace FILE`, the trace of the rounds at the first size.
+  const trace = ROUNDS_ONLY && TRACE_FILE && n === SIZES[0] ? await startTrace(gm) : null;
   const login: number[] = [];
   let answerLength = 300;
   for (let k = 0; k < Math.min(rounds, n); k++) {
@@ -157,6 +189,7 @@ async function festraRounds(
     questionLength = m['length'] as number;
     if (r >= WARM_UP) question.push((m['last'] as number) - (pressed - offset));
   }
+  if (trace && TRACE_FILE) await trace.end(TRACE_FILE);
   if (gm.errors.length > 0) console.error(`game-master page errors: ${gm.errors.join('; ')}`);
   await clients.closeAll();
   await gm.close();
@@ -332,32 +365,9 @@ async function floodAlone(browser: Browser, clients: Clients, url: string): Prom
     0,
     players.map((p, i) => p.login(`wsmsg_login_${i}`)),
   );
-  const trace: unknown[] = [];
-  if (TRACE_FILE) {
-    gm.cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => trace.push(...e.value));
-    await gm.cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: {
-        includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
-      },
-    });
-  }
-  if (TRACE_FILE) {
-    await gm.cdp.send('Profiler.enable');
-    await gm.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await gm.cdp.send('Profiler.start');
-  }
+  const trace = TRACE_FILE ? await startTrace(gm) : null;
   const f = await wallFlood(gm, clients, players);
-  if (TRACE_FILE) {
-    const { profile } = (await gm.cdp.send('Profiler.stop')) as { profile: unknown };
-    writeFileSync(`${TRACE_FILE}.cpuprofile`, JSON.stringify(profile));
-  }
-  if (TRACE_FILE) {
-    const done = new Promise((r) => gm.cdp.once('Tracing.tracingComplete', r));
-    await gm.cdp.send('Tracing.end');
-    await done;
-    writeFileSync(TRACE_FILE, JSON.stringify({ traceEvents: trace }));
-  }
+  if (trace && TRACE_FILE) await trace.end(TRACE_FILE);
   if (gm.errors.length > 0) console.error(`game-master page errors: ${gm.errors.join('; ')}`);
   await clients.closeAll();
   await gm.close();
@@ -477,6 +487,35 @@ async function main(): Promise<void> {
   process.exit(0);
 }
 
+/** (e): the phone's first load, cold, in brotli and in gzip, and the first screen's own code. */
+async function firstLoadRows(browser: Browser, port: number, rows: string[][]): Promise<void> {
+  const ms = (v: number): string => `${v.toFixed(2)} ms`;
+  const verdict = (ok: boolean): string => (ok ? 'ok' : 'MISSED');
+  const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+  const br = await firstLoads(browser, port, 'br');
+  const gz = await firstLoads(browser, port, 'gzip');
+  // On loopback the later parts, fetched once the first screen is drawn, are in before the button is seen:
+  // this row is the whole load; the first screen's own code, with its budget, is the last row of (e).
+  rows.push([
+    '(e) phone first load, app code on the wire (later parts included)',
+    `${kb(gz.code)} gzip, ${kb(br.code)} br`,
+  ]);
+  rows.push(['(e) the same with content and pictures', `${kb(gz.bytes)} gzip, ${kb(br.bytes)} br`]);
+  rows.push(['(e) until the network rests: code, all', `${kb(gz.codeIdle)}, ${kb(gz.bytesIdle)} gzip`]);
+  rows.push(['(e) phone time to interactive', ms(gz.tti), '', '', '', '< 1000 ms', verdict(gz.tti < 1000)]);
+  const screenGz = await firstScreenCode(browser, port, 'gzip');
+  const screenBr = await firstScreenCode(browser, port, 'br');
+  rows.push([
+    "(e) first screen's code (login + registration)",
+    `${kb(screenGz)} gzip, ${kb(screenBr)} br`,
+    '',
+    '',
+    '',
+    `<= ${FIRST_SCREEN_GZIP_KB} KB gzip, ${FIRST_SCREEN_BROTLI_KB} br`,
+    verdict(screenGz <= FIRST_SCREEN_GZIP_KB * 1024 && screenBr <= FIRST_SCREEN_BROTLI_KB * 1024),
+  ]);
+}
+
 async function table(
   browser: Browser,
   clients: Clients,
@@ -490,37 +529,14 @@ async function table(
   const median = (values: number[]): number => quantile(values, 0.5);
   const spread = (values: number[]): string => `${ms(median(values))} (p99 ${ms(quantile(values, 0.99))})`;
   const verdict = (ok: boolean): string => (ok ? 'ok' : 'MISSED');
-  const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
-  const br = await firstLoads(browser, host.port, 'br');
-  const gz = await firstLoads(browser, host.port, 'gzip');
-  // On loopback the later parts, fetched once the first screen is drawn, are in before the button is seen:
-  // this row is the whole load; the first screen's own code, with its budget, is the last row of (e).
-  rows.push([
-    '(e) phone first load, app code on the wire (later parts included)',
-    `${kb(gz.code)} gzip, ${kb(br.code)} br`,
-  ]);
-  rows.push(['(e) the same with content and pictures', `${kb(gz.bytes)} gzip, ${kb(br.bytes)} br`]);
-  rows.push(['(e) until the network rests: code, all', `${kb(gz.codeIdle)}, ${kb(gz.bytesIdle)} gzip`]);
-  rows.push(['(e) phone time to interactive', ms(gz.tti), '', '', '', '< 1000 ms', verdict(gz.tti < 1000)]);
-  const screenGz = await firstScreenCode(browser, host.port, 'gzip');
-  const screenBr = await firstScreenCode(browser, host.port, 'br');
-  rows.push([
-    "(e) first screen's code (login + registration)",
-    `${kb(screenGz)} gzip, ${kb(screenBr)} br`,
-    '',
-    '',
-    '',
-    `<= ${FIRST_SCREEN_GZIP_KB} KB gzip, ${FIRST_SCREEN_BROTLI_KB} br`,
-    verdict(screenGz <= FIRST_SCREEN_GZIP_KB * 1024 && screenBr <= FIRST_SCREEN_BROTLI_KB * 1024),
-  ]);
-
+  if (!ROUNDS_ONLY) await firstLoadRows(browser, host.port, rows);
   let flood: Awaited<ReturnType<typeof wallFlood>> | null = null;
   const sizes: SizeFigures[] = [];
   for (const n of SIZES) {
-    const joined = await logInAll(n, browser, clients, url);
+    const joined = ROUNDS_ONLY ? NaN : await logInAll(n, browser, clients, url);
     const festra = await festraRounds(n, browser, clients, url, async (gm, players) => {
-      if (n !== SIZES[0]) return;
+      if (n !== SIZES[0] || ROUNDS_ONLY) return;
       if (!(await gm.page.locator('main[data-page="adminHome"]').count()))
         await openMenu(gm.page, 'Accueil', 'adminHome');
       flood = await wallFlood(gm, clients, players);
@@ -558,6 +574,7 @@ async function table(
         verdict(ratio <= RATIO_TARGET && ahead),
       ]);
     }
+    if (ROUNDS_ONLY) continue;
     const target = LOGINS_AT_ONCE_TARGET_MS[f.n];
     rows.push([
       `(c) ${f.n} phones log in at once`,
@@ -597,107 +614,109 @@ async function table(
     ]);
   }
 
-  if (FULL) {
-    const storms = await buzzStorms(browser, clients, url);
-    const worst = (key: 'shownMs' | 'handledMs'): number => Math.max(...storms.map((s) => s[key]));
-    const list = (key: 'shownMs' | 'handledMs'): string => storms.map((s) => s[key].toFixed(0)).join(', ');
-    rows.push([
-      `(g) winner on the TV after the first buzz (${storms.length} storms)`,
-      `${list('shownMs')} ms`,
-      '',
-      '',
-      '',
-      `< ${WINNER_SHOWN_MS} ms`,
-      verdict(storms.length === STORMS && worst('shownMs') < WINNER_SHOWN_MS),
-    ]);
-    rows.push([
-      `(g) every buzz taken in after the first`,
-      `${list('handledMs')} ms`,
-      '',
-      '',
-      '',
-      `< ${STORM_HANDLED_MS} ms`,
-      verdict(storms.length === STORMS && worst('handledMs') < STORM_HANDLED_MS),
-    ]);
-    rows.push([
-      `(g) storms won by the earliest buzz`,
-      `${storms.filter((s) => s.earliestWon).length}/${storms.length}`,
-      '',
-      '',
-      '',
-      `${STORMS}/${STORMS}`,
-      verdict(storms.length === STORMS && storms.every((s) => s.earliestWon)),
-    ]);
-    notes.push(
-      `(g): ${STORM_PHONES} phones, each buzzing once within ${STORM_WINDOW_MS} ms per storm (the losers of the ` +
-        `storms before switched off); buzzes heard per storm ${storms.map((s) => s.heard).join(', ')}; the ` +
-        `earliest is the one the host stamped first; the winner's rank in the phones' own sending order: ` +
-        `${storms.map((s) => s.sentRank).join(', ')}`,
-    );
-  }
+  if (!ROUNDS_ONLY) {
+    if (FULL) {
+      const storms = await buzzStorms(browser, clients, url);
+      const worst = (key: 'shownMs' | 'handledMs'): number => Math.max(...storms.map((s) => s[key]));
+      const list = (key: 'shownMs' | 'handledMs'): string => storms.map((s) => s[key].toFixed(0)).join(', ');
+      rows.push([
+        `(g) winner on the TV after the first buzz (${storms.length} storms)`,
+        `${list('shownMs')} ms`,
+        '',
+        '',
+        '',
+        `< ${WINNER_SHOWN_MS} ms`,
+        verdict(storms.length === STORMS && worst('shownMs') < WINNER_SHOWN_MS),
+      ]);
+      rows.push([
+        `(g) every buzz taken in after the first`,
+        `${list('handledMs')} ms`,
+        '',
+        '',
+        '',
+        `< ${STORM_HANDLED_MS} ms`,
+        verdict(storms.length === STORMS && worst('handledMs') < STORM_HANDLED_MS),
+      ]);
+      rows.push([
+        `(g) storms won by the earliest buzz`,
+        `${storms.filter((s) => s.earliestWon).length}/${storms.length}`,
+        '',
+        '',
+        '',
+        `${STORMS}/${STORMS}`,
+        verdict(storms.length === STORMS && storms.every((s) => s.earliestWon)),
+      ]);
+      notes.push(
+        `(g): ${STORM_PHONES} phones, each buzzing once within ${STORM_WINDOW_MS} ms per storm (the losers of the ` +
+          `storms before switched off); buzzes heard per storm ${storms.map((s) => s.heard).join(', ')}; the ` +
+          `earliest is the one the host stamped first; the winner's rank in the phones' own sending order: ` +
+          `${storms.map((s) => s.sentRank).join(', ')}`,
+      );
+    }
 
-  // A buzz's way to the handler of a game master in Node, and the host's memory, through the same host.
-  const { json } = await signIn(url, CREDENTIALS);
-  const gm = await startGameMaster(url, json.token!, json.user!);
-  await clients.open(`${url.replace('http', 'ws')}/festra/socket`, 1);
-  await whenNotified(gm.server, () => gm.bridge.openSockets.length === 1);
-  const [bench] = playersOf('Buzz', 1);
-  const loggedIn = gm.probe.next('login');
-  await clients.loginAll(0, [bench!.login('wsmsg_login_buzz')]);
-  await loggedIn;
-  const buzzes: number[] = [];
-  for (let i = 0; i < WARM_UP + BUZZES; i++) {
-    // Each buzz its own message: the game master handles a message once, whatever its copies.
-    const buzz = envelope(bench!.player.id, 'quiestce', {}, `wsmsg_buzz_${i}`);
-    // A keen player's pace, within the host's frame budget for one phone.
-    await new Promise((r) => setTimeout(r, BUZZ_INTERVAL_MS));
-    const handled = gm.probe.next('quiestce').then(() => now());
-    const sent = await clients.send(0, buzz);
-    const at = await handled;
-    if (i >= WARM_UP) buzzes.push(at - sent);
-  }
-  await clients.closeAll();
-  rows.push(['buzz to a Node game master handler', spread(buzzes)]);
-
-  await whenNotified(gm.server, () => gm.bridge.openSockets.length === 0);
-  const idle = rssMiB(host.child.pid!);
-  await clients.open(`${url.replace('http', 'ws')}/festra/socket`, MEMORY_SOCKETS);
-  await whenNotified(gm.server, () => gm.bridge.openSockets.length === MEMORY_SOCKETS);
-  const loaded = rssMiB(host.child.pid!);
-  await clients.closeAll();
-  await gm.bridge.detach().catch(() => undefined);
-  const peerRss: Record<PeerKind, number> = { ws: NaN, sio: NaN };
-  for (const kind of PEERS) {
-    const peerUrl = await peers.start(kind, 300);
-    await clients.open(peerUrl, MEMORY_SOCKETS, kind);
-    peerRss[kind] = (await peers.stats()).rss;
+    // A buzz's way to the handler of a game master in Node, and the host's memory, through the same host.
+    const { json } = await signIn(url, CREDENTIALS);
+    const gm = await startGameMaster(url, json.token!, json.user!);
+    await clients.open(`${url.replace('http', 'ws')}/festra/socket`, 1);
+    await whenNotified(gm.server, () => gm.bridge.openSockets.length === 1);
+    const [bench] = playersOf('Buzz', 1);
+    const loggedIn = gm.probe.next('login');
+    await clients.loginAll(0, [bench!.login('wsmsg_login_buzz')]);
+    await loggedIn;
+    const buzzes: number[] = [];
+    for (let i = 0; i < WARM_UP + BUZZES; i++) {
+      // Each buzz its own message: the game master handles a message once, whatever its copies.
+      const buzz = envelope(bench!.player.id, 'quiestce', {}, `wsmsg_buzz_${i}`);
+      // A keen player's pace, within the host's frame budget for one phone.
+      await new Promise((r) => setTimeout(r, BUZZ_INTERVAL_MS));
+      const handled = gm.probe.next('quiestce').then(() => now());
+      const sent = await clients.send(0, buzz);
+      const at = await handled;
+      if (i >= WARM_UP) buzzes.push(at - sent);
+    }
     await clients.closeAll();
-    await peers.stop();
-  }
-  const mib = (v: number): string => `${v.toFixed(1)} MiB`;
-  rows.push([
-    `(d) host RSS with ${MEMORY_SOCKETS} sockets (idle ${mib(idle)})`,
-    mib(loaded),
-    mib(peerRss.ws),
-    mib(peerRss.sio),
-    `${(((loaded - idle) * 1024) / MEMORY_SOCKETS).toFixed(1)} KiB/socket`,
-    `< ${RSS_TARGET_MB} MB`,
-    verdict(loaded * 1.048576 < RSS_TARGET_MB),
-  ]);
-  // After the sockets' part: its own game master takes the bridge over, and lets it go at the end.
-  const flushes = await hostCopyFlush(url, host.port);
-  rows.push([
-    "(h) acknowledged change to the host's flushed copy",
-    spread(flushes),
-    '',
-    '',
-    '',
-    '< 100 ms',
-    verdict(quantile(flushes, 0.99) < 100),
-  ]);
+    rows.push(['buzz to a Node game master handler', spread(buzzes)]);
 
-  // (i): one device flooding a host of its own with a party's budgets.
-  rows.push(...(await floodRows(browser)));
+    await whenNotified(gm.server, () => gm.bridge.openSockets.length === 0);
+    const idle = rssMiB(host.child.pid!);
+    await clients.open(`${url.replace('http', 'ws')}/festra/socket`, MEMORY_SOCKETS);
+    await whenNotified(gm.server, () => gm.bridge.openSockets.length === MEMORY_SOCKETS);
+    const loaded = rssMiB(host.child.pid!);
+    await clients.closeAll();
+    await gm.bridge.detach().catch(() => undefined);
+    const peerRss: Record<PeerKind, number> = { ws: NaN, sio: NaN };
+    for (const kind of PEERS) {
+      const peerUrl = await peers.start(kind, 300);
+      await clients.open(peerUrl, MEMORY_SOCKETS, kind);
+      peerRss[kind] = (await peers.stats()).rss;
+      await clients.closeAll();
+      await peers.stop();
+    }
+    const mib = (v: number): string => `${v.toFixed(1)} MiB`;
+    rows.push([
+      `(d) host RSS with ${MEMORY_SOCKETS} sockets (idle ${mib(idle)})`,
+      mib(loaded),
+      mib(peerRss.ws),
+      mib(peerRss.sio),
+      `${(((loaded - idle) * 1024) / MEMORY_SOCKETS).toFixed(1)} KiB/socket`,
+      `< ${RSS_TARGET_MB} MB`,
+      verdict(loaded * 1.048576 < RSS_TARGET_MB),
+    ]);
+    // After the sockets' part: its own game master takes the bridge over, and lets it go at the end.
+    const flushes = await hostCopyFlush(url, host.port);
+    rows.push([
+      "(h) acknowledged change to the host's flushed copy",
+      spread(flushes),
+      '',
+      '',
+      '',
+      '< 100 ms',
+      verdict(quantile(flushes, 0.99) < 100),
+    ]);
+
+    // (i): one device flooding a host of its own with a party's budgets.
+    rows.push(...(await floodRows(browser)));
+  }
 
   const header = ['', 'Festra (host, bridge, page)', 'bare ws', 'socket.io', 'Festra/ws', 'target', ''];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));

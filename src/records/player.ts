@@ -1,5 +1,6 @@
 import { Base64 } from '../utils/base64';
 import { ImageUtils, type PictureFiles } from '../utils/image-utils';
+import type { TempFile } from '../platform/platform';
 import { formatLocalIso, parseIsoDateTime } from '../utils/iso-date';
 import { asObject, join, JsonReadError, optString, reqString, type JsonObject } from '../utils/json-read';
 import { Log } from '../utils/log';
@@ -127,14 +128,26 @@ export class Player {
    */
   async _loadPicture(height: number, width: number, files: PictureFiles): Promise<Picture> {
     const path = this.picturePath;
-    let url = path;
+    let file: TempFile | null = null;
     try {
-      if (path.startsWith('assets/')) url = (await ImageUtils.getImageFileFromAssetPath(path, files)).url;
-      else url = (await files.tempFiles.get(path))?.url ?? path;
+      if (path.startsWith('assets/')) file = await ImageUtils.getImageFileFromAssetPath(path, files);
+      else file = await files.tempFiles.get(path);
     } catch (e) {
       Log.instance.warning(`Picture "${path}" could not be read: ${(e as Error).message}`);
     }
-    const picture: Picture = { url, width, height, fit: 'cover' };
+    // The file's URL is asked for when the picture is drawn: a room too full for pictures makes none.
+    const shown = file;
+    const picture: Picture =
+      shown === null
+        ? { url: path, width, height, fit: 'cover' }
+        : {
+            get url() {
+              return shown.url;
+            },
+            width,
+            height,
+            fit: 'cover',
+          };
     this.picture = picture;
     this.pictures.set(Player.pictureKey(path, height, width), picture);
     return picture;

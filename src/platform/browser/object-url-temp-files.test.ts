@@ -40,6 +40,17 @@ describe('ObjectUrlTempFiles', () => {
     expect(await files.get('zoe.jpg')).toBe(second);
   });
 
+  it('makes a URL only for a file a view shows', async () => {
+    const { files, live } = setUp();
+    const hidden = await files.write('noa.jpg', picture(5));
+    const shown = await files.write('lea.jpg', picture(6));
+    expect(shown.url).toBe(shown.url);
+    expect([...live]).toEqual([shown.url]);
+    await files.remove('noa.jpg');
+    expect(hidden.url).toBe('');
+    expect(live.size).toBe(1);
+  });
+
   it('reads a file of an earlier page once, and frees its URL when it is removed', async () => {
     const { files, calls, live, bytes } = setUp();
     bytes.set('photo.jpg', picture(9, 9));
