@@ -228,6 +228,21 @@ const PlayersColumn = memo(function PlayersColumn({ context }: { context: AppDep
     }, LOBBY_PAGE_MS);
     return () => clearInterval(timer);
   }, [layout.fits, rowHeight, gap]);
+  // The pictures get their URLs while the page is idle, a few at a time: the rows a new screenful brings
+  // into view then draw at once, instead of making tens of them (about a millisecond each) in one frame.
+  useEffect(() => {
+    if (layout.mode === 'names' || typeof requestIdleCallback !== 'function') return;
+    let next = 0;
+    const warm = (deadline: IdleDeadline): void => {
+      // A few milliseconds at most: a phone's frame may come at any moment of an idle page.
+      const end = performance.now() + 3;
+      while (next < players.length && deadline.timeRemaining() > 2 && performance.now() < end)
+        void players[next++]!.getPicture()?.url;
+      if (next < players.length) handle = requestIdleCallback(warm);
+    };
+    let handle = requestIdleCallback(warm);
+    return () => cancelIdleCallback(handle);
+  }, [players, layout.mode]);
   const tiles = layout.mode === 'tiles';
   return (
     <Box
