@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { HostConfig } from './config';
+import type { EveningAnswer, EveningDesk } from './evening-routes';
 import {
   BRIDGE_PAUSE_BYTES,
   BRIDGE_RESUME_BYTES,
@@ -50,6 +51,10 @@ export const FRAMES_BATCH_LENGTH = 64 * 1024;
  *   {"type":"bind","socket":17,"player":"player_..."}  (a login the game master accepted on that socket)
  *   {"type":"close","socket":17}  (the game master ends that socket: its profile went to another phone)
  *   {"type":"buzzers","active":true}  (a buzzer is on: the phones are pinged often until it is off again)
+ *   {"type":"evening_write","id":7,"writer":"w...","updatedAt":ms,"changes":{...}}  (as POST /festra/evening)
+ *   {"type":"evening_picture","id":8,"writer":"w...","name":"...","bytes":"<base64>"}  (bytes null: forgotten)
+ *     each answered {"type":"evening_done","id":7,"status":200,"error":...} (the statuses of the routes) once
+ *     done: the page's copy of the evening goes this way while the bridge is up, without a request per change
  * and the "remote_..." messages of the game master's remote (host/remote.ts).
  */
 export class Bridge {
@@ -63,6 +68,8 @@ export class Bridge {
   });
   private current: WebSocket | null = null;
   private wifiName: string | null = null;
+  /** The evening's writes, the same as on its routes. */
+  evening: EveningDesk | null = null;
 
   constructor(
     private readonly config: HostConfig,
@@ -137,7 +144,7 @@ export class Bridge {
     for (const entry of this.players.sockets.values()) send(ws, openOf(entry));
     this.remote.attached(session);
     ws.on('message', (data: RawData, isBinary: boolean) => {
-      if (!isBinary && this.current === ws) this.onOrder(String(data));
+      if (!isBinary && this.current === ws) this.onOrder(String(data), ws, session);
     });
     ws.on('error', () => {
       /* the close event follows */
@@ -151,7 +158,7 @@ export class Bridge {
   }
 
   /** An order of the app: "send" on one socket, "broadcast" to all, or "buzzers" on or off. */
-  private onOrder(raw: string): void {
+  private onOrder(raw: string, ws: WebSocket, session: string): void {
     let order: { type?: unknown; socket?: unknown; text?: unknown; active?: unknown };
     try {
       order = JSON.parse(raw) as typeof order;
@@ -160,6 +167,8 @@ export class Bridge {
     }
     if (typeof order !== 'object' || order === null) return;
     if (this.remote.onOrder(order)) return;
+    if (order.type === 'evening_write' || order.type === 'evening_picture')
+      return void this.eveningOrder(order as Record<string, unknown>, ws, session);
     if (order.type === 'bind' && typeof order.socket === 'number') {
       const player = (order as { player?: unknown }).player;
       return this.players.bind(order.socket, typeof player === 'string' ? player : null);
@@ -172,6 +181,39 @@ export class Bridge {
     if (order.type === 'broadcast') this.players.broadcast(order.text);
     else if (order.type === 'send' && typeof order.socket === 'number')
       this.players.send(order.socket, order.text);
+  }
+
+  /**
+   * A write of the evening: made as its route makes it, while the page's session still holds, and answered
+   * on the bridge it came on. A write no longer taken (the session ended) is answered 401, as the route does.
+   */
+  private async eveningOrder(order: Record<string, unknown>, ws: WebSocket, session: string): Promise<void> {
+    const id = order['id'];
+    if (typeof id !== 'number') return;
+    const writer = typeof order['writer'] === 'string' ? order['writer'] : null;
+    let answer: EveningAnswer;
+    try {
+      const desk = this.evening;
+      if (desk === null) answer = { status: 503, body: { error: 'no evening kept' } };
+      else if (this.tokens.verify(session, this.config) === null)
+        answer = { status: 401, body: { error: 'game-master session required' } };
+      else if (order.type === 'evening_write') answer = await desk.write(writer, order);
+      else {
+        const { name, bytes } = order;
+        if (typeof name !== 'string' || (bytes !== null && typeof bytes !== 'string'))
+          answer = { status: 400, body: { error: 'expected {"name", "bytes"}' } };
+        else answer = await desk.picture(writer, name, bytes === null ? null : Buffer.from(bytes, 'base64'));
+      }
+    } catch (e) {
+      answer = { status: 500, body: { error: (e as Error).message } };
+    }
+    const error = answer.body['error'];
+    send(ws, {
+      type: 'evening_done',
+      id,
+      status: answer.status,
+      ...(typeof error === 'string' ? { error } : {}),
+    });
   }
 
   private hello(): object {

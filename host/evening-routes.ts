@@ -11,6 +11,76 @@ export const NOT_THE_WRITER = 'Une autre fenêtre du maître du jeu a repris la 
 /** A writer's name as the page makes it: a few dozen letters and digits. */
 const WRITER = /^[A-Za-z0-9_-]{8,64}$/;
 
+/** A write's answer, the same over HTTP and over the bridge: its status and JSON body. */
+export interface EveningAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/**
+ * The writes of the evening and who may make them: one page writes at a time, the last one that loaded the
+ * evening (the first to write after a restart of the host takes it). The routes and the bridge both write
+ * through it.
+ */
+export class EveningDesk {
+  private writer: string | null = null;
+
+  constructor(readonly store: EveningStore) {}
+
+  /** The page that loaded the evening becomes its writer. */
+  loadedBy(w: string | null): void {
+    if (w !== null && WRITER.test(w)) this.writer = w;
+  }
+
+  /** Null when this page may write; otherwise the answer that refuses it. */
+  refusal(w: string | null): EveningAnswer | null {
+    if (w === null || !WRITER.test(w)) return { status: 400, body: { error: 'writer required' } };
+    this.writer ??= w;
+    return this.writer === w ? null : { status: 409, body: { error: NOT_THE_WRITER } };
+  }
+
+  /** {"updatedAt": ms, "changes": {key: text or null}}, as parsed JSON. */
+  async write(w: string | null, parsed: unknown): Promise<EveningAnswer> {
+    const refused = this.refusal(w);
+    if (refused !== null) return refused;
+    const { updatedAt, changes } = (parsed ?? {}) as { updatedAt?: unknown; changes?: unknown };
+    if (typeof updatedAt !== 'number' || typeof changes !== 'object' || changes === null)
+      return { status: 400, body: { error: 'expected {"updatedAt", "changes"}' } };
+    const checked: Record<string, string | null> = {};
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== null && typeof value !== 'string')
+        return { status: 400, body: { error: `change of "${key.slice(0, 40)}" is not a text` } };
+      checked[key] = value as string | null;
+    }
+    return guarded(async () => ({ status: 200, body: { seq: await this.store.apply(checked, updatedAt) } }));
+  }
+
+  /** A picture kept (bytes) or forgotten (null). */
+  async picture(w: string | null, name: string, bytes: Buffer | null): Promise<EveningAnswer> {
+    const refused = this.refusal(w);
+    if (refused !== null) return refused;
+    if (bytes !== null && bytes.length > EVENING_MAX_PICTURE_BYTES)
+      return { status: 413, body: { error: 'picture too big' } };
+    return guarded(async () => {
+      if (bytes === null) await this.store.removePicture(name);
+      else await this.store.putPicture(name, bytes);
+      return { status: 200, body: { ok: true } };
+    });
+  }
+}
+
+/** A store's refusal as its answer (bounds, the disk); anything else is a fault and goes on up. */
+async function guarded(run: () => Promise<EveningAnswer>): Promise<EveningAnswer> {
+  try {
+    return await run();
+  } catch (e) {
+    if (e instanceof EveningRefused) return { status: e.status, body: { error: e.message } };
+    if (isDiskRefusal(e))
+      return { status: 507, body: { error: `${DISK_REFUSED} (${(e as Error).message}).` } };
+    throw e;
+  }
+}
+
 /**
  * The evening the game master's page keeps on the host, on /festra/evening..., every route behind the
  * game-master session token (header "x-access-token"): a phone can neither read nor write it.
@@ -29,7 +99,7 @@ const WRITER = /^[A-Za-z0-9_-]{8,64}$/;
 export function installEveningRoutes(
   http: FestraHttp,
   options: { config: HostConfig; tokens: SessionTokens; dataDir: string; now?: () => number },
-): EveningStore {
+): EveningDesk {
   const dir = `${options.dataDir}/evening`;
   let store: EveningStore;
   try {
@@ -38,7 +108,7 @@ export function installEveningRoutes(
     const code = (e as NodeJS.ErrnoException).code ?? (e as Error).message;
     throw new ConfigError(`cannot read the evening kept in ${dir} (${code}): move it away or choose --data`);
   }
-  let writer: string | null = null;
+  const desk = new EveningDesk(store);
   const now = options.now ?? Date.now;
 
   const gate =
@@ -57,17 +127,11 @@ export function installEveningRoutes(
       }
     };
 
-  /** Whether this request's page may write; the first page to write after a restart of the host takes it. */
+  /** Whether this request's page may write (otherwise it is answered why not). */
   const mayWrite = (url: URL, res: ServerResponse): boolean => {
-    const w = url.searchParams.get('writer');
-    if (w === null || !WRITER.test(w)) {
-      json(res, 400, { error: 'writer required' });
-      return false;
-    }
-    writer ??= w;
-    if (writer === w) return true;
-    json(res, 409, { error: NOT_THE_WRITER });
-    return false;
+    const refused = desk.refusal(url.searchParams.get('writer'));
+    if (refused !== null) json(res, refused.status, refused.body);
+    return refused === null;
   };
 
   const method = (res: ServerResponse, allowed: string): void => {
@@ -79,8 +143,7 @@ export function installEveningRoutes(
     '/festra/evening',
     gate(async (req, res, url) => {
       if (req.method === 'GET') {
-        const w = url.searchParams.get('writer');
-        if (w !== null && WRITER.test(w)) writer = w;
+        desk.loadedBy(url.searchParams.get('writer'));
         return json(res, 200, store.copy());
       }
       if (req.method === 'DELETE') {
@@ -89,25 +152,16 @@ export function installEveningRoutes(
         return json(res, 200, { seq: store.copy().seq });
       }
       if (req.method !== 'POST') return method(res, 'GET, POST, DELETE');
-      if (!mayWrite(url, res)) return;
       const body = await readBytes(req, EVENING_MAX_CHANGE_BODY);
       if (body === null) return json(res, 413, { error: 'change too big' });
-      let parsed: { updatedAt?: unknown; changes?: unknown };
+      let parsed: unknown;
       try {
-        parsed = JSON.parse(body.toString('utf8')) as typeof parsed;
+        parsed = JSON.parse(body.toString('utf8'));
       } catch {
-        return json(res, 400, { error: 'expected {"updatedAt", "changes"}' });
+        parsed = null;
       }
-      const { updatedAt, changes } = parsed ?? {};
-      if (typeof updatedAt !== 'number' || typeof changes !== 'object' || changes === null)
-        return json(res, 400, { error: 'expected {"updatedAt", "changes"}' });
-      const checked: Record<string, string | null> = {};
-      for (const [key, value] of Object.entries(changes)) {
-        if (value !== null && typeof value !== 'string')
-          return json(res, 400, { error: `change of "${key.slice(0, 40)}" is not a text` });
-        checked[key] = value as string | null;
-      }
-      return json(res, 200, { seq: await store.apply(checked, updatedAt) });
+      const answer = await desk.write(url.searchParams.get('writer'), parsed);
+      return json(res, answer.status, answer.body);
     }),
   );
 
@@ -120,17 +174,17 @@ export function installEveningRoutes(
         if (bytes === null) return json(res, 404, { error: 'no such picture' });
         return send(res, 200, 'application/octet-stream', bytes);
       }
+      const writer = url.searchParams.get('writer');
       if (req.method === 'DELETE') {
-        if (!mayWrite(url, res)) return;
-        await store.removePicture(name);
-        return json(res, 200, { ok: true });
+        const answer = await desk.picture(writer, name, null);
+        return json(res, answer.status, answer.body);
       }
       if (req.method !== 'PUT') return method(res, 'GET, PUT, DELETE');
       if (!mayWrite(url, res)) return;
       const body = await readBytes(req, EVENING_MAX_PICTURE_BYTES);
       if (body === null) return json(res, 413, { error: 'picture too big' });
-      await store.putPicture(name, body);
-      return json(res, 200, { ok: true });
+      const answer = await desk.picture(writer, name, body);
+      return json(res, answer.status, answer.body);
     }),
   );
 
@@ -149,5 +203,5 @@ export function installEveningRoutes(
       return json(res, 200, store.copy());
     }),
   );
-  return store;
+  return desk;
 }

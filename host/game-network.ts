@@ -25,7 +25,7 @@ export function installGameNetwork(http: FestraHttp, options: GameNetworkOptions
     createAdminLogin({ config: options.config, tokens, root: options.root }),
   );
   http.routes.set('/festra/admin/session', createSessionCheck({ config: options.config, tokens }));
-  installEveningRoutes(http, { config: options.config, tokens, dataDir: options.dataDir });
+  bridge.evening = installEveningRoutes(http, { config: options.config, tokens, dataDir: options.dataDir });
   http.upgrades.set('/festra/socket', bridge.upgradePlayer);
   http.upgrades.set('/festra/host', bridge.upgradeHost);
   http.upgrades.set('/festra/remote', bridge.remote.upgrade);

@@ -61,10 +61,10 @@ async function start(): Promise<void> {
     .then(() => Promise.all([import('./later-parts'), import('./platform/browser/browser-bridge')]))
     .then(([parts, bridge]) => {
       // The game master's server role reaches the phones through the host's bridge, with its session token.
-      app.platform.socketServer = bridge.createBrowserBridge(
-        () => context?.sessionToken ?? null,
-        platform.timers,
-      );
+      const server = bridge.createBrowserBridge(() => context?.sessionToken ?? null, platform.timers);
+      app.platform.socketServer = server;
+      // The copy of the evening on the host (written by the platform it was made with) goes on the bridge.
+      bridge.writeEveningThrough(platform, server);
       return parts.laterParts;
     });
   const home = new Home(app, later);

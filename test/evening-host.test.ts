@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import WebSocket from 'ws';
 import { afterAll, describe, expect, it } from 'vitest';
 import { GM_ENV, signIn } from './support/game-network';
 import { freePort, HostProcess } from './support/host-process';
@@ -104,5 +105,63 @@ describe('the evening on the host over HTTP', () => {
       true,
     );
     expect(JSON.parse(copy.values.players)).toHaveLength(n % 50);
+  });
+});
+
+describe('the evening on the host over the bridge', () => {
+  it('takes the page’s writes and pictures as its routes do, each answered by its id', async () => {
+    const host = await startTestHost(GM_ENV);
+    cleanups.push(() => host.close());
+    const token = await tokenOf(host.url);
+    const bridge = new WebSocket(
+      `ws://127.0.0.1:${host.port}/festra/host?token=${encodeURIComponent(token)}`,
+    );
+    cleanups.push(() => bridge.terminate());
+    const answers = new Map<number, Record<string, unknown>>();
+    const waiting = new Map<number, () => void>();
+    bridge.on('message', (data) => {
+      const message = JSON.parse(String(data)) as Record<string, unknown>;
+      if (message['type'] !== 'evening_done') return;
+      answers.set(message['id'] as number, message);
+      waiting.get(message['id'] as number)?.();
+    });
+    await new Promise((resolve) => bridge.once('open', resolve));
+    let id = 0;
+    const ask = async (order: Record<string, unknown>): Promise<Record<string, unknown>> => {
+      const mine = ++id;
+      const answered = new Promise<void>((resolve) => waiting.set(mine, resolve));
+      bridge.send(JSON.stringify({ ...order, id: mine }));
+      await answered;
+      return answers.get(mine)!;
+    };
+
+    await request(`${host.url}/festra/evening?writer=pageAAAAAAAA`, token);
+    // A broken order is dropped, and the bridge goes on.
+    bridge.send('{"type":"evening_write"');
+    bridge.send(JSON.stringify({ type: 'evening_write', writer: 'pageAAAAAAAA' }));
+    const cases: [Record<string, unknown>, number][] = [
+      [{ type: 'evening_write', writer: 'pageAAAAAAAA', updatedAt: 5, changes: { players: '["a"]' } }, 200],
+      [{ type: 'evening_picture', writer: 'pageAAAAAAAA', name: 'zoe.jpg', bytes: 'AQID' }, 200],
+      [{ type: 'evening_picture', writer: 'pageAAAAAAAA', name: '../x', bytes: 'AQID' }, 400],
+      [{ type: 'evening_picture', writer: 'pageAAAAAAAA', name: 'zoe.jpg', bytes: 7 }, 400],
+      [{ type: 'evening_write', writer: 'pageAAAAAAAA', updatedAt: 6, changes: { players: 1 } }, 400],
+      [{ type: 'evening_write', writer: 'pageBBBBBBBB', updatedAt: 7, changes: { players: '[]' } }, 409],
+      [{ type: 'evening_write', updatedAt: 7, changes: { players: '[]' } }, 400],
+    ];
+    for (const [order, status] of cases)
+      expect((await ask(order)).status, JSON.stringify(order)).toBe(status);
+
+    const copy = (await (await request(`${host.url}/festra/evening`, token)).json()) as {
+      values: Record<string, string>;
+      pictures: string[];
+    };
+    expect(copy.values).toEqual({ players: '["a"]' });
+    expect(copy.pictures).toEqual(['zoe.jpg']);
+    const bytes = await request(`${host.url}/festra/evening/picture?name=zoe.jpg`, token);
+    expect(new Uint8Array(await bytes.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(
+      (await ask({ type: 'evening_picture', writer: 'pageAAAAAAAA', name: 'zoe.jpg', bytes: null })).status,
+    ).toBe(200);
+    expect((await request(`${host.url}/festra/evening/picture?name=zoe.jpg`, token)).status).toBe(404);
   });
 });

@@ -17,7 +17,15 @@ type HostMessage =
   /** The phones' frames the host read together, in order: each is handled as one 'frame'. */
   | { type: 'frames'; frames: unknown }
   | { type: 'close'; socket: number; code: number; reason: string }
-  | { type: 'replaced' };
+  | { type: 'replaced' }
+  /** The host's answer to one of this page's requests (see `request`). */
+  | { type: 'evening_done'; id: unknown; status: unknown; error?: unknown };
+
+/** The host's answer to a request on the bridge: the status its HTTP route would give, and its error. */
+export interface BridgeAnswer {
+  status: number;
+  error: string | null;
+}
 
 /**
  * How the bridge leaves the page its drawing during a flood of host messages: a task poster whose tasks run
@@ -77,6 +85,35 @@ export class BridgeSocketServer implements SocketServer {
   /** Sends a control message of another kind to the host. */
   order(message: object): void {
     this.bridge?.send(JSON.stringify(message));
+  }
+
+  private nextRequest = 1;
+  private readonly requests = new Map<number, (answer: BridgeAnswer | null) => void>();
+
+  /** Whether a request can go now: the bridge is attached and open. */
+  get canRequest(): boolean {
+    return this.bridge?.isOpen === true && this.events !== null;
+  }
+
+  /**
+   * Sends a message that the host answers (the evening's writes) and resolves with the answer; null when the
+   * bridge is down or drops before the answer comes (the host may or may not have done it).
+   */
+  request(message: Record<string, unknown>): Promise<BridgeAnswer | null> {
+    const bridge = this.bridge;
+    if (bridge === null || !bridge.isOpen) return Promise.resolve(null);
+    const id = this.nextRequest++;
+    return new Promise((resolve) => {
+      this.requests.set(id, resolve);
+      bridge.send(JSON.stringify({ ...message, id }));
+    });
+  }
+
+  private answered(message: { id: unknown; status: unknown; error?: unknown }): void {
+    if (typeof message.id !== 'number' || typeof message.status !== 'number') return;
+    const resolve = this.requests.get(message.id);
+    this.requests.delete(message.id);
+    resolve?.({ status: message.status, error: typeof message.error === 'string' ? message.error : null });
   }
 
   /**
@@ -214,6 +251,9 @@ export class BridgeSocketServer implements SocketServer {
       default:
         this.onOtherMessage?.(message);
         break;
+      case 'evening_done':
+        this.answered(message);
+        break;
       case 'hello':
         events.onHostInfo?.(message.network);
         break;
@@ -266,8 +306,10 @@ export class BridgeSocketServer implements SocketServer {
   }
 
   private forgetSockets(): void {
-    // What the old bridge still had waiting is its own.
+    // What the old bridge still had waiting is its own, and so are the answers it owed.
     this.inbox.length = 0;
+    for (const resolve of this.requests.values()) resolve(null);
+    this.requests.clear();
     // The host goes back to its usual pings when the bridge it had closes.
     this.buzzersActive = false;
     for (const socket of this.sockets.values()) socket.isOpen = false;

@@ -15,9 +15,11 @@ describe('Base64', () => {
     expect(new TextDecoder().decode(Base64.decodeBytes(encoded))).toBe(text);
   });
 
-  it('round-trips every byte value', () => {
-    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
-    expect(Base64.decodeBytes(Base64.encodeBytes(bytes))).toEqual(bytes);
+  it.each([256, 25_001])('round-trips %i bytes of every value, as the platform encodes them', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 7) & 255);
+    const encoded = Base64.encodeBytes(bytes);
+    expect(encoded).toBe(btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join('')));
+    expect(Base64.decodeBytes(encoded)).toEqual(bytes);
   });
 
   it('ignores white space', () => {

@@ -1,5 +1,6 @@
 import { BridgeSocketServer, type TaskPoster } from '../bridge-socket-server';
-import type { Timers } from '../platform';
+import { bridgedHostEvening } from '../bridged-host-evening';
+import type { Platform, Timers } from '../platform';
 import { BrowserSocketClient } from './browser-sockets';
 
 /** The game master's bridge to the host this page was loaded from; it attaches again after a drop. */
@@ -12,6 +13,11 @@ export function createBrowserBridge(token: () => string | null, timers: Timers):
     timers,
     messageChannelTasks(),
   );
+}
+
+/** From now on the page's copy of the evening is written to the host on its bridge while it is up. */
+export function writeEveningThrough(platform: Platform, bridge: BridgeSocketServer): void {
+  if (platform.hostEvening) platform.hostEvening = bridgedHostEvening(platform.hostEvening, bridge);
 }
 
 /** Tasks posted through a message channel: each runs after the tasks already waiting, with no delay. */

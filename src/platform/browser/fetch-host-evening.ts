@@ -1,3 +1,4 @@
+import { writeResult } from '../bridged-host-evening';
 import type { HostEvening, HostEveningCopy, HostWriteResult } from '../platform';
 
 /**
@@ -25,11 +26,8 @@ export class FetchHostEvening implements HostEvening {
   private async result(res: Response | null): Promise<HostWriteResult> {
     if (res === null) return { kind: 'unreachable' };
     if (res.ok) return { kind: 'ok' };
-    if (res.status === 409) return { kind: 'notWriter' };
     const body = (await res.json().catch(() => ({}))) as { error?: unknown };
-    // A session the host no longer takes is the sign-in's business; the write waits for the next session.
-    if (res.status === 401 || (res.status >= 500 && res.status !== 507)) return { kind: 'unreachable' };
-    return { kind: 'refused', reason: typeof body.error === 'string' ? body.error : `HTTP ${res.status}` };
+    return writeResult(res.status, typeof body.error === 'string' ? body.error : null);
   }
 
   async load(token: string, writer: string): Promise<HostEveningCopy | null> {

@@ -20,38 +20,6 @@ export const BLOB_URLS: ObjectUrls = {
   revoke: (url) => URL.revokeObjectURL(url),
 };
 
-/** A file as this page knows it: its object URL made when a view first asks for it. */
-class ShownFile implements TempFile {
-  private made: string | null = null;
-  private bytes: Uint8Array | null;
-
-  constructor(
-    readonly name: string,
-    bytes: Uint8Array,
-    private readonly urls: ObjectUrls,
-  ) {
-    this.bytes = bytes;
-    this.size = bytes.length;
-  }
-
-  readonly size: number;
-
-  /** Made on first use: a Blob and its URL cost the page a few milliseconds each, and a full room's lobby
-   * shows only names. Empty once the file is replaced or removed. */
-  get url(): string {
-    if (this.made === null && this.bytes !== null) {
-      this.made = this.urls.create(this.bytes);
-      this.bytes = null;
-    }
-    return this.made ?? '';
-  }
-
-  free(): void {
-    if (this.made !== null) this.urls.revoke(this.made);
-    this.bytes = null;
-  }
-}
-
 /**
  * The temporary directory over a byte store, each file shown through one object URL. A file written in this
  * page is known from then on: reading it back for its URL costs nothing, writing the same bytes again writes
@@ -59,7 +27,7 @@ class ShownFile implements TempFile {
  * showed it is handed the new file).
  */
 export class ObjectUrlTempFiles implements TempFiles {
-  private readonly known = new Map<string, { file: ShownFile; digest: string }>();
+  private readonly known = new Map<string, { file: TempFile; digest: string; free(): void }>();
 
   constructor(
     private readonly store: ByteStore,
@@ -92,14 +60,34 @@ export class ObjectUrlTempFiles implements TempFiles {
   async remove(name: string): Promise<void> {
     const safe = safeBaseName(name);
     await this.store.delete(safe);
-    this.known.get(safe)?.file.free();
+    this.known.get(safe)?.free();
     this.known.delete(safe);
   }
 
+  /** Its object URL is made when a view first asks for it (a Blob and its URL cost the page milliseconds, and a
+   * full room's lobby shows only names); empty once the file is replaced or removed. */
   private remember(name: string, bytes: Uint8Array, digest: string): TempFile {
-    const file = new ShownFile(name, bytes, this.urls);
-    this.known.get(name)?.file.free();
-    this.known.set(name, { file, digest });
+    const urls = this.urls;
+    let kept: Uint8Array | null = bytes;
+    let url = '';
+    const file: TempFile = {
+      name,
+      size: bytes.length,
+      get url() {
+        if (kept !== null) url = urls.create(kept);
+        kept = null;
+        return url;
+      },
+    };
+    this.known.get(name)?.free();
+    this.known.set(name, {
+      file,
+      digest,
+      free: () => {
+        if (url !== '') urls.revoke(url);
+        kept = null;
+      },
+    });
     return file;
   }
 }
