@@ -30,7 +30,7 @@ import { firstScreenCode } from './first-screen';
 import { floodRows } from './flood';
 import { runLoad } from './load';
 import { hostCopyFlush } from './host-copy';
-import type { PeerKind } from './peers';
+import { RELAY_PATH, type PeerKind } from './peers';
 import {
   Clients,
   CREDENTIALS,
@@ -85,7 +85,7 @@ const FRAME_GAP_P99_MS = 50;
 const WINNER_SHOWN_MS = 50;
 const STORM_HANDLED_MS = 1000;
 const RSS_TARGET_MB = 300;
-const PEERS: PeerKind[] = ['ws', 'sio'];
+const PEERS = ['ws', 'sio'] as const;
 Log.sink = { write: () => undefined };
 Log.developmentBuild = false;
 
@@ -101,6 +101,7 @@ interface Rounds {
 /** The festra figures at one size, and the peers'. */
 interface SizeFigures {
   n: number;
+  /** `page`: the bare `ws` server deciding through a relay page in the bench's Chromium. */
   atOnce: Record<'festra' | PeerKind, number>;
   rounds: Record<'festra' | PeerKind, Rounds>;
 }
@@ -196,16 +197,47 @@ async function festraRounds(
   return { login, question, answerLength, questionLength };
 }
 
-/** The same rounds against a peer: a login frame in, its answer's length to all; a question's length to all. */
+/** A page that sends a question to the peer's phones: resolves with the time it sent it, on the bench's clock. */
+interface Sender {
+  send(text: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+/**
+ * The relay page of the `page` peer, in the bench's Chromium: it answers the frames the peer forwards to it
+ * and sends the questions.
+ */
+async function openRelayPage(browser: Browser, url: string): Promise<Sender> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${url.replace(/^ws/, 'http').replace(/\/$/, '')}${RELAY_PATH}`);
+  await page.evaluate(() => (window as unknown as { relayOpen: Promise<boolean> }).relayOpen);
+  const offset = await clockOffset(page, now);
+  return {
+    send: async (text) =>
+      (await page.evaluate(
+        (t) => (window as unknown as { relaySend: (text: string) => number }).relaySend(t),
+        text,
+      )) - offset,
+    close: () => context.close(),
+  };
+}
+
+/**
+ * The same rounds against a peer: a login frame in, its answer's length to all; a question's length to all,
+ * sent by the peer itself or, with `through`, by the page it opens.
+ */
 async function peerRounds(
   n: number,
   kind: PeerKind,
   peers: Peers,
   clients: Clients,
   festra: Rounds,
+  through?: (url: string) => Promise<Sender>,
 ): Promise<{ rounds: Rounds; atOnce: number }> {
   const url = await peers.start(kind, festra.answerLength);
-  const phoneKind: PhoneKind = kind;
+  const sender = await through?.(url);
+  const phoneKind: PhoneKind = kind === 'sio' ? 'sio' : 'ws';
   await clients.open(url, n, phoneKind);
   const players = playersOf(`Pair${n}`, n);
   const atOnce = await clients.loginAll(
@@ -226,11 +258,12 @@ async function peerRounds(
     const head = `{"r":${r},"content":{"method":"QCM","event":"`;
     const text = head + 'x'.repeat(Math.max(0, festra.questionLength - head.length - 3)) + '"}}';
     const arrived = clients.wait((m) => m['round'] === r);
-    const started = await peers.broadcast(text);
+    const started = sender ? await sender.send(text) : await peers.broadcast(text);
     const m = await arrived;
     if (r >= WARM_UP) question.push((m['last'] as number) - started);
   }
   await clients.closeAll();
+  await sender?.close();
   await peers.stop();
   return { rounds: { ...festra, login, question }, atOnce };
 }
@@ -543,11 +576,12 @@ async function table(
     });
     const figures: SizeFigures = {
       n,
-      atOnce: { festra: joined, ws: NaN, sio: NaN },
-      rounds: { festra, ws: festra, sio: festra },
+      atOnce: { festra: joined, ws: NaN, sio: NaN, page: NaN },
+      rounds: { festra, ws: festra, sio: festra, page: festra },
     };
-    for (const kind of PEERS) {
-      const peer = await peerRounds(n, kind, peers, clients, festra);
+    for (const kind of [...PEERS, 'page'] as const) {
+      const through = kind === 'page' ? (u: string) => openRelayPage(browser, u) : undefined;
+      const peer = await peerRounds(n, kind, peers, clients, festra, through);
       figures.rounds[kind] = peer.rounds;
       figures.atOnce[kind] = peer.atOnce;
     }
@@ -572,6 +606,7 @@ async function table(
         `${ratio.toFixed(2)}x`,
         `<= ${RATIO_TARGET}x ws${f.n >= 500 ? ', < socket.io' : ''}`,
         verdict(ratio <= RATIO_TARGET && ahead),
+        spread(f.rounds.page[key]),
       ]);
     }
     if (ROUNDS_ONLY) continue;
@@ -584,6 +619,7 @@ async function table(
       `${(f.atOnce.festra / f.atOnce.ws).toFixed(2)}x`,
       target === undefined ? '' : `< ${target / 1000} s`,
       target === undefined ? '' : verdict(f.atOnce.festra < target),
+      `${(f.atOnce.page / 1000).toFixed(2)} s`,
     ]);
   }
   if (flood) {
@@ -684,7 +720,7 @@ async function table(
     const loaded = rssMiB(host.child.pid!);
     await clients.closeAll();
     await gm.bridge.detach().catch(() => undefined);
-    const peerRss: Record<PeerKind, number> = { ws: NaN, sio: NaN };
+    const peerRss: Record<(typeof PEERS)[number], number> = { ws: NaN, sio: NaN };
     for (const kind of PEERS) {
       const peerUrl = await peers.start(kind, 300);
       await clients.open(peerUrl, MEMORY_SOCKETS, kind);
@@ -719,10 +755,13 @@ async function table(
   }
 
   const header = ['', 'Festra (host, bridge, page)', 'bare ws', 'socket.io', 'Festra/ws', 'target', ''];
+  // The floor, last in the rows that have it, is shown beside the peers.
+  header.push('bare ws via page');
+  const order = [0, 1, 2, 3, 7, 4, 5, 6];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
   const line = (cells: string[]): string =>
-    header
-      .map((_, i) => {
+    order
+      .map((i) => {
         const c = cells[i] ?? '';
         return i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!);
       })
@@ -735,6 +774,11 @@ async function table(
   );
   console.log(line(header));
   for (const row of rows) console.log(line(row));
+  console.log(
+    '\nbare ws via page: the same bare ws server, its decisions made by a relay page in the same headless ' +
+      "Chromium (each phone frame to the page, the page's answer to every phone; the question sent by the " +
+      'page): the least any design that decides in a browser page can do on this machine',
+  );
   for (const note of notes) console.log(`\n${note}`);
 }
 
