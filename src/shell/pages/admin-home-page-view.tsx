@@ -228,21 +228,23 @@ const PlayersColumn = memo(function PlayersColumn({ context }: { context: AppDep
     }, LOBBY_PAGE_MS);
     return () => clearInterval(timer);
   }, [layout.fits, rowHeight, gap]);
-  // The pictures get their URLs while the page is idle, a few at a time: the rows a new screenful brings
-  // into view then draw at once, instead of making tens of them (about a millisecond each) in one frame.
+  // The pictures get their URLs while the page is idle, a few at a time, from the rows in view on (with the
+  // nicknames alone too: a room that grows past them draws its pictures): the rows that come into view then
+  // draw at once, instead of making tens of them (about a millisecond each) in one frame.
+  const first = shown.from;
   useEffect(() => {
-    if (layout.mode === 'names' || typeof requestIdleCallback !== 'function') return;
-    let next = 0;
+    if (typeof requestIdleCallback !== 'function') return;
+    let done = 0;
     const warm = (deadline: IdleDeadline): void => {
-      // A few milliseconds at most: a phone's frame may come at any moment of an idle page.
-      const end = performance.now() + 3;
-      while (next < players.length && deadline.timeRemaining() > 2 && performance.now() < end)
-        void players[next++]!.getPicture()?.url;
-      if (next < players.length) handle = requestIdleCallback(warm);
+      // A millisecond or so at a time: a phone's frame may come at any moment of an idle page.
+      const end = performance.now() + 1;
+      while (done < players.length && deadline.timeRemaining() > 1 && performance.now() < end)
+        void players[(first + done++) % players.length]!.getPicture()?.url;
+      if (done < players.length) handle = requestIdleCallback(warm);
     };
     let handle = requestIdleCallback(warm);
     return () => cancelIdleCallback(handle);
-  }, [players, layout.mode]);
+  }, [players, first]);
   const tiles = layout.mode === 'tiles';
   return (
     <Box
