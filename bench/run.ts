@@ -168,7 +168,8 @@ async function festraRounds(
     answerLength = m['length'] as number;
     if (k >= WARM_UP) login.push((m['last'] as number) - sent);
   }
-  if (process.env['BENCH_DEBUG']) console.log(`login rounds at ${n}: ${login.map((v) => v.toFixed(1)).join(' ')}`);
+  if (process.env['BENCH_DEBUG'])
+    console.log(`login rounds at ${n}: ${login.map((v) => v.toFixed(1)).join(' ')}`);
   await onHome?.(gm, players);
 
   await openGameQuestion(gm.page, 'QCM', 'qcm_admin_page', 'qcm_question_admin_page');
