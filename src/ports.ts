@@ -42,6 +42,8 @@ export type FreeCodeCheck = 'none' | 'right' | 'wrong' | 'void';
 export interface PlayerStore extends Observable {
   readonly players: Player[];
   getById(id: string): Player | null;
+  /** A player other than the one of `id` whose names look like that key (`lookAlikeKey`), or null. */
+  lookAlike(key: string, id: string): Player | null;
   /** Notifies when that one player changes (its profile, pictures or status). */
   changesOf(id: string): Observable;
   setStatus(player: Player, status: Status): void;

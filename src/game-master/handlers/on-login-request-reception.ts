@@ -1,5 +1,5 @@
 import { nameIdentifier, type Player } from '../../records/player';
-import { lookAlikeKey, lookAlikeKeyOfNames } from '../../utils/look-alike';
+import { lookAlikeKey } from '../../utils/look-alike';
 import { FREE_CODE_NEEDED, FREE_CODE_WRONG } from '../../protocol/seat-handover';
 import type { ApplicationGame } from '../../records/application-game';
 import { Status } from '../../records/status';
@@ -188,8 +188,7 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     for (const field of ['lastName', 'firstName', 'nickName', 'email'] as const)
       player[field] = cleanText(player[field]);
     const looks = lookAlikeKey(`${player.lastName}_${player.firstName}`);
-    const twin = playerProvider.players.find((p) => p.id !== player.id && lookAlikeKeyOfNames(p) === looks);
-    if (twin !== undefined) return NAME_LOOKS_TAKEN;
+    if (playerProvider.lookAlike(looks, player.id) !== null) return NAME_LOOKS_TAKEN;
     const known = playerProvider.deviceKeyOf(player.id);
     if (known !== null && known !== deviceKey) return PROFILE_IN_USE;
     // A profile the game master freed goes to the phone that types its code, and to no phone in a loop.
