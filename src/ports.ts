@@ -38,12 +38,19 @@ export interface Observable {
 /** What a code typed for a freed profile gives: none asked, right (used up), wrong, or void (too many). */
 export type FreeCodeCheck = 'none' | 'right' | 'wrong' | 'void';
 
+/** Something kept beside the players (an index): told of each player in and out of the store. */
+export interface PlayerIndex {
+  add(player: Player): void;
+  remove(player: Player): void;
+  clear(): void;
+}
+
 /** The evening's players, in arrival order. */
 export interface PlayerStore extends Observable {
   readonly players: Player[];
   getById(id: string): Player | null;
-  /** A player other than the one of `id` whose names look like that key (`lookAlikeKey`), or null. */
-  lookAlike(key: string, id: string): Player | null;
+  /** From now on `index` is told of every player that comes in or goes (those already in first). */
+  indexWith(index: PlayerIndex): void;
   /** Notifies when that one player changes (its profile, pictures or status). */
   changesOf(id: string): Observable;
   setStatus(player: Player, status: Status): void;

@@ -1,11 +1,10 @@
 import type { Platform } from '../platform/platform';
-import type { FreeCodeCheck, Observable, PlayerStore } from '../ports';
+import type { FreeCodeCheck, Observable, PlayerIndex, PlayerStore } from '../ports';
 import { Player } from '../records/player';
 import type { Status } from '../records/status';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { asObject, readList } from '../utils/json-read';
 import { Log } from '../utils/log';
-import { lookAlikeKeyOfNames } from '../utils/look-alike';
 import { asArray, readStoredJson, StoredJsonWriter, StoredTextWriter } from '../utils/stored-json';
 
 export const PLAYERS_KEY = 'players';
@@ -32,9 +31,8 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   readonly players: Player[] = [];
   /** The first player of each id, as `getById` answers. */
   private readonly byId = new Map<string, Player>();
-  /** The players by the look of their names: a login finds a name already taken without going through all. */
-  private readonly byLooks = new Map<string, Set<Player>>();
-  private readonly looksOf = new Map<Player, string>();
+  /** Kept beside the list by whoever asks for it (the game master's names), told of each player in and out. */
+  private index: PlayerIndex | null = null;
   private readonly changes = new Map<string, ChangeNotifier>();
   /** Each player's JSON text as last saved: only a changed player is encoded again. */
   private savedTexts = new WeakMap<Player, string>();
@@ -96,7 +94,7 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     // What is read replaces what is in memory (an evening taken from the host after the start-up).
     this.players.length = 0;
     this.byId.clear();
-    this.forgetLooks();
+    this.index?.clear();
     for (const player of players) this.append(player);
     for (const player of players) this.reloadPictures(player);
     this.notify();
@@ -132,7 +130,7 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
     if (known === null) {
       this.append(player);
     } else {
-      this.unindexLooks(known);
+      this.index?.remove(known);
       known.email = player.email;
       known.nickName = player.nickName;
       known.firstName = player.firstName;
@@ -146,7 +144,7 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
       // A newcomer whose pictures are still to come leaves the known ones on show meanwhile.
       known.picture = player.picture ?? known.picture;
       this.savedTexts.delete(known);
-      this.indexLooks(known);
+      this.index?.add(known);
       this.changed(known);
     }
     this.notify();
@@ -155,8 +153,11 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
 
   /** Removes every player with that id, and forgets which phone held the profile. */
   removePlayer(id: string): void {
-    for (let i = this.players.length - 1; i >= 0; i--)
-      if (this.players[i]!.id === id) this.unindexLooks(this.players.splice(i, 1)[0]!);
+    for (let i = this.players.length - 1; i >= 0; i--) {
+      if (this.players[i]!.id !== id) continue;
+      const [gone] = this.players.splice(i, 1);
+      if (gone) this.index?.remove(gone);
+    }
     this.byId.delete(id);
     if (this.deviceKeys.delete(id)) this.keysWriter.save();
     if (this.freeCodes.delete(id)) this.codesWriter.save();
@@ -168,7 +169,7 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   clear(): void {
     this.players.length = 0;
     this.byId.clear();
-    this.forgetLooks();
+    this.index?.clear();
     this.deviceKeys.clear();
     this.freeCodes.clear();
     this.writer.save();
@@ -256,35 +257,12 @@ export class PlayerProvider extends ChangeNotifier implements PlayerStore {
   private append(player: Player): void {
     this.players.push(player);
     if (!this.byId.has(player.id)) this.byId.set(player.id, player);
-    this.indexLooks(player);
+    this.index?.add(player);
   }
 
-  /** A player other than the one of `id` whose names look like that key (`lookAlikeKey`), or null. */
-  lookAlike(key: string, id: string): Player | null {
-    for (const player of this.byLooks.get(key) ?? []) if (player.id !== id) return player;
-    return null;
-  }
-
-  private indexLooks(player: Player): void {
-    const key = lookAlikeKeyOfNames(player);
-    this.looksOf.set(player, key);
-    let same = this.byLooks.get(key);
-    if (same === undefined) this.byLooks.set(key, (same = new Set()));
-    same.add(player);
-  }
-
-  private unindexLooks(player: Player): void {
-    const key = this.looksOf.get(player);
-    if (key === undefined) return;
-    this.looksOf.delete(player);
-    const same = this.byLooks.get(key);
-    same?.delete(player);
-    if (same?.size === 0) this.byLooks.delete(key);
-  }
-
-  private forgetLooks(): void {
-    this.byLooks.clear();
-    this.looksOf.clear();
+  indexWith(index: PlayerIndex): void {
+    this.index = index;
+    for (const player of this.players) index.add(player);
   }
 
   private changed(player: Player): void {

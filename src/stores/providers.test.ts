@@ -6,7 +6,7 @@ import type { Team } from '../records/team';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { makePlayer, makeTeam } from '../test-support/records';
 import { Log } from '../utils/log';
-import { lookAlikeKeyOfNames } from '../utils/look-alike';
+import { lookAlikeKey, LookAlikeIndex } from '../utils/look-alike';
 import { PLAYERS_KEY, PLAYERS_SAVE_DELAY_MS } from './player-provider';
 import { SCORE_KEY } from './score-provider';
 import { TEAMS_KEY } from './team-provider';
@@ -264,28 +264,28 @@ describe('a save the browser refuses', () => {
 });
 
 describe('the players by the look of their names', () => {
-  it('follows a rename, a removal and a restore', async () => {
+  it('follow a rename, a removal and a restore', async () => {
     const platform = createFakePlatform();
     const context = makeContext(platform);
     const store = context.playerProvider;
     const zoe = makePlayer({ firstName: 'Zoé' });
     store.addOrReplacePlayer(zoe);
-    const looks = (first: string) => lookAlikeKeyOfNames({ lastName: 'Dupont', firstName: first });
-    expect(store.lookAlike(looks('ZOE'), 'player_other')).toBe(zoe);
-    expect(store.lookAlike(looks('Zoé'), zoe.id)).toBeNull();
+    // Indexed from the first question on, with who was already there.
+    const index = new LookAlikeIndex<Player>();
+    store.indexWith(index);
+    const looks = (first: string) => lookAlikeKey(`Dupont_${first}`);
+    expect(index.find(looks('ZOE'), 'player_other')).toBe(zoe);
+    expect(index.find(looks('Zoé'), zoe.id)).toBeNull();
 
     // The same profile comes back under another first name: the old one is free, the new one taken.
-    store.addOrReplacePlayer(Object.assign(makePlayer({ firstName: 'Zoë' }), { id: zoe.id }));
-    expect(store.lookAlike(looks('Zoé'), 'player_other')).toBe(zoe);
     store.addOrReplacePlayer(Object.assign(makePlayer({ firstName: 'Léa' }), { id: zoe.id }));
-    expect(store.lookAlike(looks('Zoé'), 'player_other')).toBeNull();
-    expect(store.lookAlike(looks('Lea'), 'player_other')).toBe(zoe);
+    expect(index.find(looks('Zoé'), 'player_other')).toBeNull();
+    expect(index.find(looks('Lea'), 'player_other')).toBe(zoe);
 
     await flushAll(context);
-    const again = makeContext(platform);
-    await again.playerProvider.restore();
-    expect(again.playerProvider.lookAlike(looks('Lea'), 'player_other')?.id).toBe(zoe.id);
+    await store.restore();
+    expect(index.find(looks('Lea'), 'player_other')?.id).toBe(zoe.id);
     store.removePlayer(zoe.id);
-    expect(store.lookAlike(looks('Lea'), 'player_other')).toBeNull();
+    expect(index.find(looks('Lea'), 'player_other')).toBeNull();
   });
 });

@@ -94,3 +94,47 @@ export function lookAlikeKeyOfNames(person: {
   keysOfNames.set(person, { name, key });
   return key;
 }
+
+/** Someone with names, as the index keeps them. */
+interface Named {
+  readonly id: string;
+  readonly lastName: string;
+  readonly firstName: string;
+}
+
+/**
+ * The people of a store by the look-alike key of their names, kept as they come and go: a login finds a
+ * name already taken without going through the whole room.
+ */
+export class LookAlikeIndex<P extends Named> {
+  private readonly byKey = new Map<string, Set<P>>();
+  private readonly keyOf = new Map<P, string>();
+
+  add(person: P): void {
+    const key = lookAlikeKeyOfNames(person);
+    this.keyOf.set(person, key);
+    let same = this.byKey.get(key);
+    if (same === undefined) this.byKey.set(key, (same = new Set()));
+    same.add(person);
+  }
+
+  remove(person: P): void {
+    const key = this.keyOf.get(person);
+    if (key === undefined) return;
+    this.keyOf.delete(person);
+    const same = this.byKey.get(key);
+    same?.delete(person);
+    if (same?.size === 0) this.byKey.delete(key);
+  }
+
+  clear(): void {
+    this.byKey.clear();
+    this.keyOf.clear();
+  }
+
+  /** Someone other than the one of `id` whose names give that key (`lookAlikeKey`), or null. */
+  find(key: string, id: string): P | null {
+    for (const person of this.byKey.get(key) ?? []) if (person.id !== id) return person;
+    return null;
+  }
+}

@@ -1,5 +1,5 @@
 import { nameIdentifier, type Player } from '../../records/player';
-import { lookAlikeKey } from '../../utils/look-alike';
+import { lookAlikeKey, LookAlikeIndex } from '../../utils/look-alike';
 import { FREE_CODE_NEEDED, FREE_CODE_WRONG } from '../../protocol/seat-handover';
 import type { ApplicationGame } from '../../records/application-game';
 import { Status } from '../../records/status';
@@ -11,7 +11,7 @@ import { Base64 } from '../../utils/base64';
 import { redraw, trace } from '../../phone/handler-support';
 import { loginRequest, loginResponse, readEvent, type LoginRequest } from '../../protocol/events';
 import { runHandler, WSockFunction, type HandlerCall } from '../../protocol/wsock-function';
-import type { GameDeps } from '../../ports';
+import type { GameDeps, PlayerStore } from '../../ports';
 import {
   WSockMessage,
   WSockMessageDirectionType,
@@ -43,6 +43,18 @@ export const EVENING_FULL = (max: number): string =>
 /** Said to a phone whose profile does not fit. */
 export const PROFILE_TOO_LONG = `Profil refusé : chaque champ du profil tient en ${PROFILE_FIELD_MAX} caractères au plus.`;
 export const DEFAULT_MAX_PLAYERS = 200;
+/** Each store's players by the look of their names, kept from the first login on. */
+const looksIndexes = new WeakMap<PlayerStore, LookAlikeIndex<Player>>();
+function looksOf(store: PlayerStore): LookAlikeIndex<Player> {
+  let index = looksIndexes.get(store);
+  if (index === undefined) {
+    index = new LookAlikeIndex();
+    looksIndexes.set(store, index);
+    store.indexWith(index);
+  }
+  return index;
+}
+
 /** Said to a phone whose login speaks for another profile than the one it carries. */
 export const NOT_YOUR_PROFILE =
   'Connexion refusée : ce profil ne correspond pas à son identifiant. Déconnecte-toi et inscris-toi à nouveau.';
@@ -188,7 +200,7 @@ export class OnLoginRequestReception extends WSockFunction<GameDeps> {
     for (const field of ['lastName', 'firstName', 'nickName', 'email'] as const)
       player[field] = cleanText(player[field]);
     const looks = lookAlikeKey(`${player.lastName}_${player.firstName}`);
-    if (playerProvider.lookAlike(looks, player.id) !== null) return NAME_LOOKS_TAKEN;
+    if (looksOf(playerProvider).find(looks, player.id) !== null) return NAME_LOOKS_TAKEN;
     const known = playerProvider.deviceKeyOf(player.id);
     if (known !== null && known !== deviceKey) return PROFILE_IN_USE;
     // A profile the game master freed goes to the phone that types its code, and to no phone in a loop.
