@@ -15,7 +15,7 @@ import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import PhotoIcon from '@mui/icons-material/Photo';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import type { Home } from '../home';
-import type { Player } from '../../records/player';
+import type { Picture as PlayerPicture, Player } from '../../records/player';
 import {
   NO_TEAM_COLOR,
   OFFLINE_COLOR,
@@ -122,14 +122,14 @@ const LOBBY_CSS = `
 .festra-lobby{--u:min(100vw / 1920, 100vh / 1080);display:grid;justify-content:start}
 .festra-lobby .festra-sr{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
 .festra-tile{width:calc(${LOBBY.tile.width} * ${U} * var(--s));height:calc(${LOBBY.tile.height} * ${U} * var(--s));box-sizing:border-box;border-radius:calc(32 * ${U} * var(--s));background:${NO_TEAM_COLOR};color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:calc(6 * ${U});overflow:hidden;padding:calc(6 * ${U})}
-.festra-tile img{width:calc(120 * ${U} * var(--s));height:calc(120 * ${U} * var(--s));object-fit:cover;border-radius:50%;border:calc(8 * ${U} * var(--s)) solid #CE93D8;box-sizing:border-box;background:#fff;display:block;flex:none}
+.festra-tile img,.festra-tile .pic{width:calc(120 * ${U} * var(--s));height:calc(120 * ${U} * var(--s));object-fit:cover;border-radius:50%;border:calc(8 * ${U} * var(--s)) solid #CE93D8;box-sizing:border-box;background:#fff;display:block;flex:none}
 .festra-tile .first{max-width:100%;font-size:max(calc(32 * ${U}), calc(36 * ${U} * var(--s)));font-weight:600;line-height:1.15;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .festra-tile .nick{max-width:100%;font-size:max(calc(32 * ${U}), calc(48 * ${U} * var(--s)));font-weight:800;line-height:1.15;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .festra-tile .status{font-size:calc(32 * ${U});font-weight:700;line-height:1.2;padding:0 calc(10 * ${U});border-radius:calc(10 * ${U});background:rgba(255,255,255,.92);color:${OFFLINE_COLOR}}
 .festra-tile.on .status{color:${ONLINE_COLOR}}
 .festra-line{position:relative;height:calc(${LOBBY.chip.height} * ${U});box-sizing:border-box;border-radius:calc(21 * ${U});background:${NO_TEAM_COLOR};color:#fff;display:flex;align-items:center;gap:calc(8 * ${U});padding:0 calc(12 * ${U}) 0 calc(3 * ${U});min-width:0;overflow:hidden}
 .festra-line.bare{padding-left:calc(14 * ${U})}
-.festra-line img{width:calc(36 * ${U});height:calc(36 * ${U});border-radius:50%;object-fit:cover;border:calc(3 * ${U}) solid #CE93D8;box-sizing:border-box;background:#fff;flex:none}
+.festra-line img,.festra-line .pic{width:calc(36 * ${U});height:calc(36 * ${U});border-radius:50%;object-fit:cover;border:calc(3 * ${U}) solid #CE93D8;box-sizing:border-box;background:#fff;flex:none}
 .festra-line .nick{flex:1 1 auto;min-width:0;font-size:calc(32 * ${U});font-weight:800;line-height:1.15;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .festra-line .dot{width:calc(14 * ${U});height:calc(14 * ${U});border-radius:50%;flex:none;background:#CE93D8}
 .festra-tile.on img,.festra-line.on img{border-color:#69F0AE}
@@ -138,6 +138,43 @@ const LOBBY_CSS = `
 
 /** How long a lobby too large for the screen shows one screenful of names before the next. */
 const LOBBY_PAGE_MS = 8000;
+
+/** The lobby's pictures whose URL is made (by a picture drawn or the warming of the idle page). */
+const madeUrls = new WeakSet<PlayerPicture>();
+
+function urlOf(picture: PlayerPicture): string {
+  madeUrls.add(picture);
+  return picture.url;
+}
+
+/** Runs `callback` once the page has a moment (within `timeout` ms); the returned function cancels it. */
+function whenIdle(callback: () => void, timeout: number): () => void {
+  // Browsers without idle callbacks (Safari) take it as the next task.
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(callback, 1);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(callback, { timeout });
+  return () => cancelIdleCallback(handle);
+}
+
+/**
+ * A lobby picture: drawn at once when its URL is made, otherwise once the page has a moment (200 ms at
+ * most), each in a task of its own: a layout that brings tens of pictures into view never makes all their
+ * URLs (about a millisecond each) in one frame, while phones wait.
+ */
+function LobbyPicture({ picture, alt }: { picture: PlayerPicture; alt: string }) {
+  const [, setMade] = useState(0);
+  const made = madeUrls.has(picture);
+  useEffect(() => {
+    if (made) return;
+    return whenIdle(() => {
+      urlOf(picture);
+      setMade((n) => n + 1);
+    }, 200);
+  }, [picture, made]);
+  return made ? <img src={pictureSource(picture.url)} alt={alt} /> : <span className="pic" />;
+}
 
 /**
  * A player of the lobby, drawn as its layout says: a tile (the first name, the picture ringed with the
@@ -167,7 +204,7 @@ const LobbyPlayer = memo(function LobbyPlayer({
       title={mode === 'tiles' ? undefined : player.nickName}
     >
       {mode === 'tiles' ? <span className="first">{player.firstName}</span> : null}
-      {picture ? <img src={pictureSource(picture.url)} alt={player.nickName} /> : null}
+      {picture ? <LobbyPicture picture={picture} alt={player.nickName} /> : null}
       <span className="nick">{player.nickName}</span>
       {mode === 'tiles' ? (
         <span className="status">{status}</span>
@@ -228,22 +265,23 @@ const PlayersColumn = memo(function PlayersColumn({ context }: { context: AppDep
     }, LOBBY_PAGE_MS);
     return () => clearInterval(timer);
   }, [layout.fits, rowHeight, gap]);
-  // The pictures get their URLs while the page is idle, a few at a time, from the rows in view on (with the
-  // nicknames alone too: a room that grows past them draws its pictures): the rows that come into view then
-  // draw at once, instead of making tens of them (about a millisecond each) in one frame.
+  // The pictures get their URLs while the page is idle, a millisecond or so at a time (a phone's frame may
+  // come at any moment), from the rows in view on, with the nicknames alone too (a room that grows past them
+  // draws its pictures): the rows that come into view then draw their pictures at once.
   const first = shown.from;
   useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return;
     let done = 0;
-    const warm = (deadline: IdleDeadline): void => {
-      // A millisecond or so at a time: a phone's frame may come at any moment of an idle page.
+    let cancel = (): void => undefined;
+    const warm = (): void => {
       const end = performance.now() + 1;
-      while (done < players.length && deadline.timeRemaining() > 1 && performance.now() < end)
-        void players[(first + done++) % players.length]!.getPicture()?.url;
-      if (done < players.length) handle = requestIdleCallback(warm);
+      while (done < players.length && performance.now() < end) {
+        const picture = players[(first + done++) % players.length]!.getPicture();
+        if (picture) urlOf(picture);
+      }
+      if (done < players.length) cancel = whenIdle(warm, 1000);
     };
-    let handle = requestIdleCallback(warm);
-    return () => cancelIdleCallback(handle);
+    cancel = whenIdle(warm, 1000);
+    return () => cancel();
   }, [players, first]);
   const tiles = layout.mode === 'tiles';
   return (
