@@ -167,8 +167,9 @@ export class Bridge {
     }
     if (typeof order !== 'object' || order === null) return;
     if (this.remote.onOrder(order)) return;
+    // After what the phones are sent in this turn: a copy of the evening never holds a fan-out back.
     if (order.type === 'evening_write' || order.type === 'evening_picture')
-      return void this.eveningOrder(order as Record<string, unknown>, ws, session);
+      return void setImmediate(() => void this.eveningOrder(order as Record<string, unknown>, ws, session));
     if (order.type === 'bind' && typeof order.socket === 'number') {
       const player = (order as { player?: unknown }).player;
       return this.players.bind(order.socket, typeof player === 'string' ? player : null);
