@@ -14,7 +14,7 @@ import { makeUser } from '../test/support/devices';
 import { envelope, RawPhone } from '../test/support/raw-phone';
 import { launchChromium } from '../test/browser/chromium';
 import { openGameMasterPage } from './game-master-page';
-import { CREDENTIALS, quantile, startHostProcess } from './support';
+import { CREDENTIALS, ownRow, quantile, startHostProcess } from './support';
 
 /** What one device tries: this many sockets, each posting this many texts a second. */
 const FLOOD_SOCKETS = 60;
@@ -226,20 +226,12 @@ export async function floodFigures(browser: Browser): Promise<FloodFigures> {
   }
 }
 
-/** The rows of the bench's table: label, Festra's figure, (the peers' columns left empty), target, verdict. */
+/** The rows of the bench's table (`ownRow`). */
 export async function floodRows(browser: Browser): Promise<string[][]> {
   const f = await floodFigures(browser);
   const ms = (v: number): string => `${v.toFixed(1)} ms`;
-  const verdict = (v: number): string => (v < FLOOD_TARGET_MS && f.lost === 0 ? 'ok' : 'MISSED');
-  const row = (label: string, figure: string, v: number): string[] => [
-    label,
-    figure,
-    '',
-    '',
-    '',
-    `< ${FLOOD_TARGET_MS} ms`,
-    verdict(v),
-  ];
+  const row = (label: string, figure: string, v: number): string[] =>
+    ownRow(label, figure, `< ${FLOOD_TARGET_MS} ms`, v < FLOOD_TARGET_MS && f.lost === 0);
   return [
     row(
       `(i) honest ping via the TV, 1 device on ${f.spreadOpen}/${FLOOD_SOCKETS} sockets`,

@@ -40,6 +40,7 @@ import {
   playersOf,
   quantile,
   rssMiB,
+  ownRow,
   startHostProcess,
 } from './support';
 
@@ -86,6 +87,11 @@ const WINNER_SHOWN_MS = 50;
 const STORM_HANDLED_MS = 1000;
 const RSS_TARGET_MB = 300;
 const PEERS = ['ws', 'sio'] as const;
+const ms = (v: number): string => `${v.toFixed(2)} ms`;
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values: number[]): number => quantile(values, 0.5);
+const spread = (values: number[]): string => `${ms(median(values))} (p99 ${ms(quantile(values, 0.99))})`;
+const verdict = (ok: boolean): string => (ok ? 'ok' : 'MISSED');
 Log.sink = { write: () => undefined };
 Log.developmentBuild = false;
 
@@ -275,13 +281,13 @@ async function logInAll(n: number, browser: Browser, clients: Clients, url: stri
   const gm = await openGameMasterPage(browser, url, CREDENTIALS);
   await clients.open(`${url.replace('http', 'ws')}/festra/socket`, n);
   const players = playersOf(`Salle${n}`, n);
-  const ms = await clients.loginAll(
+  const took = await clients.loginAll(
     0,
     players.map((p, i) => p.login(`wsmsg_login_${i}`)),
   );
   await clients.closeAll();
   await gm.close();
-  return ms;
+  return took;
 }
 
 /** Whether a response is the app's code (its page, scripts and styles) rather than content or pictures. */
@@ -322,17 +328,13 @@ async function firstLoads(browser: Browser, port: number, encoding: 'br' | 'gzip
     samples.push({ code: atTti.code, bytes: atTti.bytes, codeIdle: sums.code, bytesIdle: sums.bytes, tti });
     await context.close();
   }
-  const median = (key: keyof (typeof samples)[number]): number =>
-    quantile(
-      samples.map((s) => s[key]),
-      0.5,
-    );
+  const middle = (key: keyof (typeof samples)[number]): number => median(samples.map((s) => s[key]));
   return {
-    code: median('code'),
-    bytes: median('bytes'),
-    codeIdle: median('codeIdle'),
-    bytesIdle: median('bytesIdle'),
-    tti: median('tti'),
+    code: middle('code'),
+    bytes: middle('bytes'),
+    codeIdle: middle('codeIdle'),
+    bytesIdle: middle('bytesIdle'),
+    tti: middle('tti'),
   };
 }
 
@@ -406,7 +408,6 @@ async function floodAlone(browser: Browser, clients: Clients, url: string): Prom
   if (gm.errors.length > 0) console.error(`game-master page errors: ${gm.errors.join('; ')}`);
   await clients.closeAll();
   await gm.close();
-  const ms = (v: number): string => `${v.toFixed(2)} ms`;
   console.log(
     `(f) game-master frame gaps, wall flood of ${f.sent} on a room of ${n}: ${ms(quantile(f.gaps, 0.5))}, ` +
       `p99 ${ms(quantile(f.gaps, 0.99))}, max ${ms(Math.max(0, ...f.gaps))} (target p99 < ${FRAME_GAP_P99_MS} ms)`,
@@ -524,9 +525,6 @@ async function main(): Promise<void> {
 
 /** (e): the phone's first load, cold, in brotli and in gzip, and the first screen's own code. */
 async function firstLoadRows(browser: Browser, port: number, rows: string[][]): Promise<void> {
-  const ms = (v: number): string => `${v.toFixed(2)} ms`;
-  const verdict = (ok: boolean): string => (ok ? 'ok' : 'MISSED');
-  const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
   const br = await firstLoads(browser, port, 'br');
   const gz = await firstLoads(browser, port, 'gzip');
   // On loopback the later parts, fetched once the first screen is drawn, are in before the button is seen:
@@ -537,18 +535,17 @@ async function firstLoadRows(browser: Browser, port: number, rows: string[][]): 
   ]);
   rows.push(['(e) the same with content and pictures', `${kb(gz.bytes)} gzip, ${kb(br.bytes)} br`]);
   rows.push(['(e) until the network rests: code, all', `${kb(gz.codeIdle)}, ${kb(gz.bytesIdle)} gzip`]);
-  rows.push(['(e) phone time to interactive', ms(gz.tti), '', '', '', '< 1000 ms', verdict(gz.tti < 1000)]);
+  rows.push(ownRow('(e) phone time to interactive', ms(gz.tti), '< 1000 ms', gz.tti < 1000));
   const screenGz = await firstScreenCode(browser, port, 'gzip');
   const screenBr = await firstScreenCode(browser, port, 'br');
-  rows.push([
-    "(e) first screen's code (login + registration)",
-    `${kb(screenGz)} gzip, ${kb(screenBr)} br`,
-    '',
-    '',
-    '',
-    `<= ${FIRST_SCREEN_GZIP_KB} KB gzip, ${FIRST_SCREEN_BROTLI_KB} br`,
-    verdict(screenGz <= FIRST_SCREEN_GZIP_KB * 1024 && screenBr <= FIRST_SCREEN_BROTLI_KB * 1024),
-  ]);
+  rows.push(
+    ownRow(
+      "(e) first screen's code (login + registration)",
+      `${kb(screenGz)} gzip, ${kb(screenBr)} br`,
+      `<= ${FIRST_SCREEN_GZIP_KB} KB gzip, ${FIRST_SCREEN_BROTLI_KB} br`,
+      screenGz <= FIRST_SCREEN_GZIP_KB * 1024 && screenBr <= FIRST_SCREEN_BROTLI_KB * 1024,
+    ),
+  );
 }
 
 async function table(
@@ -560,10 +557,6 @@ async function table(
 ): Promise<void> {
   const rows: string[][] = [];
   const notes: string[] = [];
-  const ms = (v: number): string => `${v.toFixed(2)} ms`;
-  const median = (values: number[]): number => quantile(values, 0.5);
-  const spread = (values: number[]): string => `${ms(median(values))} (p99 ${ms(quantile(values, 0.99))})`;
-  const verdict = (ok: boolean): string => (ok ? 'ok' : 'MISSED');
 
   if (!ROUNDS_ONLY) await firstLoadRows(browser, host.port, rows);
   let flood: Awaited<ReturnType<typeof wallFlood>> | null = null;
@@ -605,10 +598,10 @@ async function table(
         spread(f.rounds.festra[key]),
         spread(f.rounds.ws[key]),
         spread(f.rounds.sio[key]),
+        spread(f.rounds.page[key]),
         `${ratio.toFixed(2)}x`,
         `<= ${RATIO_TARGET}x ws${f.n >= 500 ? ', < socket.io' : ''}`,
         verdict(ratio <= RATIO_TARGET && ahead),
-        spread(f.rounds.page[key]),
       ]);
     }
     if (ROUNDS_ONLY) continue;
@@ -618,10 +611,10 @@ async function table(
       `${(f.atOnce.festra / 1000).toFixed(2)} s`,
       `${(f.atOnce.ws / 1000).toFixed(2)} s`,
       `${(f.atOnce.sio / 1000).toFixed(2)} s`,
+      `${(f.atOnce.page / 1000).toFixed(2)} s`,
       `${(f.atOnce.festra / f.atOnce.ws).toFixed(2)}x`,
       target === undefined ? '' : `< ${target / 1000} s`,
       target === undefined ? '' : verdict(f.atOnce.festra < target),
-      `${(f.atOnce.page / 1000).toFixed(2)} s`,
     ]);
   }
   if (flood) {
@@ -632,24 +625,22 @@ async function table(
         `acknowledgement ${(f.took / 1000).toFixed(2)} s after the first post, the cloud settled after ` +
         `${(f.settled / 1000).toFixed(2)} s; the page's frame gaps until then`,
     );
-    rows.push([
-      `(f) game-master frame gaps, wall flood of ${f.sent}`,
-      `${ms(median(f.gaps))}, p99 ${ms(quantile(f.gaps, 0.99))}, max ${ms(Math.max(0, ...f.gaps))}`,
-      '',
-      '',
-      '',
-      `p99 < ${FRAME_GAP_P99_MS} ms`,
-      verdict(quantile(f.gaps, 0.99) < FRAME_GAP_P99_MS),
-    ]);
-    rows.push([
-      '(f) accepted posts on the wall',
-      `${f.posted}/${f.acknowledged}`,
-      '',
-      '',
-      '',
-      'all',
-      verdict(f.acknowledged > 0 && f.posted === f.acknowledged),
-    ]);
+    rows.push(
+      ownRow(
+        `(f) game-master frame gaps, wall flood of ${f.sent}`,
+        `${ms(median(f.gaps))}, p99 ${ms(quantile(f.gaps, 0.99))}, max ${ms(Math.max(0, ...f.gaps))}`,
+        `p99 < ${FRAME_GAP_P99_MS} ms`,
+        quantile(f.gaps, 0.99) < FRAME_GAP_P99_MS,
+      ),
+    );
+    rows.push(
+      ownRow(
+        '(f) accepted posts on the wall',
+        `${f.posted}/${f.acknowledged}`,
+        'all',
+        f.acknowledged > 0 && f.posted === f.acknowledged,
+      ),
+    );
   }
 
   if (!ROUNDS_ONLY) {
@@ -657,33 +648,30 @@ async function table(
       const storms = await buzzStorms(browser, clients, url);
       const worst = (key: 'shownMs' | 'handledMs'): number => Math.max(...storms.map((s) => s[key]));
       const list = (key: 'shownMs' | 'handledMs'): string => storms.map((s) => s[key].toFixed(0)).join(', ');
-      rows.push([
-        `(g) winner on the TV after the first buzz (${storms.length} storms)`,
-        `${list('shownMs')} ms`,
-        '',
-        '',
-        '',
-        `< ${WINNER_SHOWN_MS} ms`,
-        verdict(storms.length === STORMS && worst('shownMs') < WINNER_SHOWN_MS),
-      ]);
-      rows.push([
-        `(g) every buzz taken in after the first`,
-        `${list('handledMs')} ms`,
-        '',
-        '',
-        '',
-        `< ${STORM_HANDLED_MS} ms`,
-        verdict(storms.length === STORMS && worst('handledMs') < STORM_HANDLED_MS),
-      ]);
-      rows.push([
-        `(g) storms won by the earliest buzz`,
-        `${storms.filter((s) => s.earliestWon).length}/${storms.length}`,
-        '',
-        '',
-        '',
-        `${STORMS}/${STORMS}`,
-        verdict(storms.length === STORMS && storms.every((s) => s.earliestWon)),
-      ]);
+      rows.push(
+        ownRow(
+          `(g) winner on the TV after the first buzz (${storms.length} storms)`,
+          `${list('shownMs')} ms`,
+          `< ${WINNER_SHOWN_MS} ms`,
+          storms.length === STORMS && worst('shownMs') < WINNER_SHOWN_MS,
+        ),
+      );
+      rows.push(
+        ownRow(
+          `(g) every buzz taken in after the first`,
+          `${list('handledMs')} ms`,
+          `< ${STORM_HANDLED_MS} ms`,
+          storms.length === STORMS && worst('handledMs') < STORM_HANDLED_MS,
+        ),
+      );
+      rows.push(
+        ownRow(
+          `(g) storms won by the earliest buzz`,
+          `${storms.filter((s) => s.earliestWon).length}/${storms.length}`,
+          `${STORMS}/${STORMS}`,
+          storms.length === STORMS && storms.every((s) => s.earliestWon),
+        ),
+      );
       notes.push(
         `(g): ${STORM_PHONES} phones, each buzzing once within ${STORM_WINDOW_MS} ms per storm (the losers of the ` +
           `storms before switched off); buzzes heard per storm ${storms.map((s) => s.heard).join(', ')}; the ` +
@@ -736,34 +724,40 @@ async function table(
       mib(loaded),
       mib(peerRss.ws),
       mib(peerRss.sio),
+      '',
       `${(((loaded - idle) * 1024) / MEMORY_SOCKETS).toFixed(1)} KiB/socket`,
       `< ${RSS_TARGET_MB} MB`,
       verdict(loaded * 1.048576 < RSS_TARGET_MB),
     ]);
     // After the sockets' part: its own game master takes the bridge over, and lets it go at the end.
     const flushes = await hostCopyFlush(url, host.port);
-    rows.push([
-      "(h) acknowledged change to the host's flushed copy",
-      spread(flushes),
-      '',
-      '',
-      '',
-      '< 100 ms',
-      verdict(quantile(flushes, 0.99) < 100),
-    ]);
+    rows.push(
+      ownRow(
+        "(h) acknowledged change to the host's flushed copy",
+        spread(flushes),
+        '< 100 ms',
+        quantile(flushes, 0.99) < 100,
+      ),
+    );
 
     // (i): one device flooding a host of its own with a party's budgets.
     rows.push(...(await floodRows(browser)));
   }
 
-  const header = ['', 'Festra (host, bridge, page)', 'bare ws', 'socket.io', 'Festra/ws', 'target', ''];
-  // The floor, last in the rows that have it, is shown beside the peers.
-  header.push('bare ws via page');
-  const order = [0, 1, 2, 3, 7, 4, 5, 6];
+  const header = [
+    '',
+    'Festra (host, bridge, page)',
+    'bare ws',
+    'socket.io',
+    'bare ws via page',
+    'Festra/ws',
+    'target',
+    '',
+  ];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
   const line = (cells: string[]): string =>
-    order
-      .map((i) => {
+    header
+      .map((_, i) => {
         const c = cells[i] ?? '';
         return i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!);
       })

@@ -16,6 +16,14 @@ export const PICTURE = readFileSync(
 export const CREDENTIALS = { login: GM_ENV.FESTRA_ADMIN_LOGIN, password: GM_ENV.FESTRA_ADMIN_PASSWORD };
 
 export const now = (): number => performance.timeOrigin + performance.now();
+/**
+ * A row of the bench's table for a figure of Festra's alone (the peers' columns and the ratio left empty):
+ * label, figure, target and ok/MISSED.
+ */
+export function ownRow(label: string, figure: string, target: string, ok: boolean): string[] {
+  return [label, figure, '', '', '', '', target, ok ? 'ok' : 'MISSED'];
+}
+
 export function quantile(values: number[], q: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);

@@ -7,11 +7,10 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApplicationGame } from '../src/records/application-game';
+import { ApplicationGame, CONTENT_ASSET_PATH } from '../src/records/application-game';
 import { projectRoot, startTestHost } from '../test/support/start-test-host';
 import { Semaphore } from './admin-login';
 import { ConfigError, loadConfig } from './config';
-import { CONTENT_ASSET_PATH } from '../src/records/application-game';
 import { startHost } from './main';
 import { defaultPossiblesAddresses, rankInterfaces } from './network';
 import { verifyPassword, hashPassword } from './password';
@@ -362,6 +361,16 @@ describe('the festra command refuses to start with one readable line', () => {
     expect(stderr).not.toMatch(/\n\s+at /);
   });
 
+  /** The command started on that data folder: its exit code and its error lines but the account warning. */
+  const startOn = async (data: string): Promise<{ code: number | null; lines: string[] }> => {
+    const { code, stderr } = await runFestra(['--port', '0', '--host', '127.0.0.1', '--data', data], dir);
+    const lines = stderr
+      .trim()
+      .split('\n')
+      .filter((line) => !line.includes('no game-master account'));
+    return { code, lines };
+  };
+
   it('an address that cannot be bound: exit 1', async () => {
     const { code, stderr } = await runFestra(['--port', '0', '--host', '203.0.113.77', '--data', dir], dir);
     expect(code).toBe(1);
@@ -375,12 +384,8 @@ describe('the festra command refuses to start with one readable line', () => {
     const base = mkdtempSync(join(tmpdir(), 'festra-data-'));
     writeFileSync(join(base, 'a-file'), '');
     const data = folder(base);
-    const { code, stderr } = await runFestra(['--port', '0', '--host', '127.0.0.1', '--data', data], dir);
+    const { code, lines } = await startOn(data);
     expect(code).toBe(1);
-    const lines = stderr
-      .trim()
-      .split('\n')
-      .filter((line) => !line.includes('no game-master account'));
     expect(lines).toEqual([expect.stringContaining(`cannot write the data folder ${data}`)]);
   });
 
@@ -402,12 +407,8 @@ describe('the festra command refuses to start with one readable line', () => {
     const data = mkdtempSync(join(tmpdir(), 'festra-data-'));
     if (kind === 'file') writeFileSync(join(data, entry), 'zz\n');
     else mkdirSync(join(data, entry));
-    const { code, stderr } = await runFestra(['--port', '0', '--host', '127.0.0.1', '--data', data], dir);
+    const { code, lines } = await startOn(data);
     expect(code).toBe(1);
-    const lines = stderr
-      .trim()
-      .split('\n')
-      .filter((line) => !line.includes('no game-master account'));
     expect(lines).toEqual([expect.stringMatching(message)]);
   });
 
